@@ -1,0 +1,45 @@
+// Three projects: pure code and data layers in plain Node (real HTTP against local servers),
+// React components and screens under jest-expo, and the sandbox backend.
+const expoTransformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|zustand|date-fns))';
+
+module.exports = {
+  testTimeout: 60000,
+  projects: [
+    {
+      displayName: 'unit',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/lib', '<rootDir>/services', '<rootDir>/stores', '<rootDir>/platform'],
+      testMatch: ['**/*.test.ts', '**/__tests__/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [expoTransformIgnore],
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/$1',
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
+      setupFiles: ['<rootDir>/jest/setupUnit.js'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/components', '<rootDir>/__tests__'],
+      testMatch: ['**/*.test.tsx', '**/__tests__/**/*.test.tsx'],
+      transformIgnorePatterns: [expoTransformIgnore],
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/$1',
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^react-native-worklets$': 'react-native-worklets/src/mock',
+      },
+      setupFilesAfterEnv: ['<rootDir>/jest/setupUi.js'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

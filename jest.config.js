@@ -1,3 +1,6 @@
+// Date texts and period rules are checked in India's time zone, whatever the machine's.
+process.env.TZ = 'Asia/Kolkata';
+
 // Three projects: pure code and data layers in plain Node (real HTTP against local servers),
 // React components and screens under jest-expo, and the sandbox backend.
 const expoTransformIgnore =
@@ -18,7 +21,6 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
-      setupFiles: ['<rootDir>/jest/setupUnit.js'],
     },
     {
       displayName: 'ui',

@@ -1,2 +1,3 @@
 export * from './api';
 export * from './partner';
+export * from './lead';

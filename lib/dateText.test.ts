@@ -1,0 +1,33 @@
+import { formatDateTime, formatRupees } from './dateText';
+
+describe('formatDateTime', () => {
+  it.each([
+    [new Date(2026, 11, 23, 9, 5).toISOString(), '23 Dec', '9:05 AM'],
+    [new Date(2026, 8, 1, 0, 0).toISOString(), '1 Sep', '12:00 AM'],
+    [new Date(2026, 11, 31, 23, 59).toISOString(), '31 Dec', '11:59 PM'],
+    // 03:30 in Kolkata is still the previous day in UTC.
+    ['2026-12-22T22:00:00.000Z', '23 Dec', '3:30 AM'],
+  ])('%s reads %s at %s', (pickup, dayMonth, time) => {
+    expect(formatDateTime(pickup)).toMatchObject({ dayMonth, time });
+    expect(formatDateTime(pickup).day + ' ' + formatDateTime(pickup).month).toBe(dayMonth);
+  });
+
+  it.each([undefined, null, '', 'tomorrow'])('shows N/A for %p', (pickup) => {
+    expect(formatDateTime(pickup)).toEqual({ dayMonth: 'N/A', time: 'N/A', day: 'N/A', month: '' });
+  });
+});
+
+describe('formatRupees', () => {
+  it.each([
+    [0, '₹0'],
+    [999, '₹999'],
+    [1000, '₹1,000'],
+    [125000, '₹1,25,000'],
+    [12500000, '₹1,25,00,000'],
+    [333.333, '₹333.33'],
+    [undefined, '₹0'],
+    [Number.NaN, '₹0'],
+  ])('%p is written %s', (amount, text) => {
+    expect(formatRupees(amount)).toBe(text);
+  });
+});

@@ -1,0 +1,51 @@
+/** A timestamp as it may arrive: ISO-8601 text from the backend, or a clock value. */
+export type TimeInput = string | number | Date | null | undefined;
+
+/** Milliseconds since the epoch, or NaN when the value is absent or not a timestamp. */
+export function parseTime(value: TimeInput): number {
+  if (value === null || value === undefined || value === '') return Number.NaN;
+  return new Date(value).getTime();
+}
+
+const monthShort = new Intl.DateTimeFormat('en-US', { month: 'short' });
+const clockTime = new Intl.DateTimeFormat('en-US', {
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
+});
+
+export interface PickupText {
+  /** "23 Dec" */
+  dayMonth: string;
+  /** "9:05 AM" */
+  time: string;
+  /** The two halves of `dayMonth`, for the stacked date badge; `month` is empty when unknown. */
+  day: string;
+  month: string;
+}
+
+/**
+ * Some ICU versions put a narrow no-break space before AM/PM; it is
+ * replaced so the text is the same on every engine.
+ */
+export function formatDateTime(pickup: TimeInput): PickupText {
+  const ms = parseTime(pickup);
+  if (Number.isNaN(ms)) return { dayMonth: 'N/A', time: 'N/A', day: 'N/A', month: '' };
+  const date = new Date(ms);
+  const day = String(date.getDate());
+  const month = monthShort.format(date);
+  return {
+    dayMonth: `${day} ${month}`,
+    time: clockTime.format(date).replace(/[\u202f\u00a0]/g, ' '),
+    day,
+    month,
+  };
+}
+
+const rupeeGrouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
+
+/** "₹1,25,000". A missing or unreadable amount shows as 0 rather than "NaN". */
+export function formatRupees(amount: number | null | undefined): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  return `₹${rupeeGrouping.format(value)}`;
+}

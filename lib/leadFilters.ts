@@ -1,0 +1,151 @@
+import type { Booking, Lead, TripType } from '../types/lead';
+
+import { getTimeLeft, getUrgencyColor } from './leadTime';
+
+export type LeadFilterKey = 'all' | 'pending' | 'quoted' | 'expired';
+
+export const LEAD_FILTERS: readonly { key: LeadFilterKey; label: string }[] = [
+  { key: 'all', label: 'All' },
+  { key: 'pending', label: 'Unquoted' },
+  { key: 'quoted', label: 'Quoted' },
+  { key: 'expired', label: 'Missed' },
+];
+
+function findFilter(key: string): { key: LeadFilterKey; label: string } | undefined {
+  return LEAD_FILTERS.find((f) => f.key === key);
+}
+
+/** An unknown key behaves as "All", for the label and for the list alike. */
+export function filterLabel(key: string): string {
+  return findFilter(key)?.label ?? 'All';
+}
+
+const MISSED_STATUSES: readonly string[] = ['expired', 'rejected', 'not_interested'];
+
+/** A withdrawn lead belongs to no status filter, so it is listed only under "All". */
+export function matchesFilter(status: string, filter: string): boolean {
+  switch (findFilter(filter)?.key ?? 'all') {
+    case 'all':
+      return true;
+    case 'pending':
+      return status === 'pending';
+    case 'quoted':
+      return status === 'quoted';
+    case 'expired':
+      return MISSED_STATUSES.includes(status);
+  }
+}
+
+/** Keeps the list's order: the device never sorts leads. */
+export function filterLeads<T extends Pick<Lead, 'status'>>(
+  leads: readonly T[],
+  filter: string,
+): T[] {
+  return leads.filter((lead) => matchesFilter(lead.status, filter));
+}
+
+export function countPending(leads: readonly Pick<Lead, 'status'>[]): number {
+  return leads.reduce((n, lead) => (lead.status === 'pending' ? n + 1 : n), 0);
+}
+
+export function emptyLeadsText(filter: string): string {
+  const found = findFilter(filter);
+  if (!found || found.key === 'all') return 'No leads yet';
+  return `No ${found.label.toLowerCase()} leads`;
+}
+
+export type CardStatusGroup = 'new' | 'open' | 'rejected' | 'withdrawn' | 'expired';
+
+export function cardStatusGroup(status: string): CardStatusGroup {
+  switch (status) {
+    case 'pending':
+      return 'new';
+    case 'not_interested':
+    case 'rejected':
+      return 'rejected';
+    case 'withdrawn':
+      return 'withdrawn';
+    case 'expired':
+      return 'expired';
+    default:
+      return 'open';
+  }
+}
+
+/** `kmhr` is the one out-and-back trip type; every other value, or none, is one way. */
+function isRoundTrip(tripType: TripType | undefined): boolean {
+  return tripType === 'kmhr';
+}
+
+/** Closed leads show their outcome where live ones show the trip's direction. */
+export function tripBadge(status: string, tripType: TripType | undefined): string {
+  switch (cardStatusGroup(status)) {
+    case 'rejected':
+      return 'REJECTED';
+    case 'withdrawn':
+      return 'WITHDRAWN';
+    case 'expired':
+      return 'EXPIRED';
+    default:
+      return isRoundTrip(tripType) ? 'ROUND-TRIP' : 'ONE-WAY';
+  }
+}
+
+export const CLOSED_LEAD_GREY = '#94A3B8';
+
+const CLOSED_BADGE: Record<'rejected' | 'withdrawn' | 'expired', string> = {
+  rejected: 'Lead Rejected',
+  withdrawn: 'Quote Withdrawn',
+  expired: 'Lead Expired',
+};
+
+/** Live leads count down their answer window; closed ones name their outcome in grey. */
+export function urgencyBadge(
+  lead: Pick<Lead, 'status' | 'createdAt'>,
+  now: Date | number,
+): { text: string; color: string } {
+  const group = cardStatusGroup(lead.status);
+  if (group === 'new' || group === 'open') {
+    const left = getTimeLeft(lead.createdAt, now);
+    return { text: left.text, color: getUrgencyColor(left.minutes) };
+  }
+  return { text: CLOSED_BADGE[group], color: CLOSED_LEAD_GREY };
+}
+
+const CLOSED_NOTE: Record<'rejected' | 'withdrawn' | 'expired', string> = {
+  rejected: 'You rejected this lead',
+  withdrawn: 'You withdrew your quote',
+  expired: 'Lead expired',
+};
+
+/** The note that replaces the action buttons of a closed lead; absent while it can be answered. */
+export function closedLeadNote(status: string): string | undefined {
+  const group = cardStatusGroup(status);
+  return group === 'new' || group === 'open' ? undefined : CLOSED_NOTE[group];
+}
+
+function stopLocation(booking: Booking | undefined, type: 'pickup' | 'drop'): string | undefined {
+  const location = booking?.routeStops?.find((stop) => stop.type === type)?.location;
+  return location?.trim() ? location : undefined;
+}
+
+export function pickupLocation(booking: Booking | undefined): string {
+  return stopLocation(booking, 'pickup') ?? 'Unknown pickup';
+}
+
+export function dropLocation(booking: Booking | undefined): string {
+  return stopLocation(booking, 'drop') ?? 'Unknown drop';
+}
+
+export function vehicleText(booking: Booking | undefined): string {
+  const type = booking?.vehicleType?.trim() ? booking.vehicleType : 'Vehicle';
+  return `${booking?.vehicleCount ?? 1} x ${type}`;
+}
+
+export function directionText(tripType: TripType | undefined): string {
+  return isRoundTrip(tripType) ? 'Two Way' : 'One Way';
+}
+
+export function travelerText(booking: Booking | undefined): string {
+  return `${booking?.travelerCount ?? 1} Traveler(s)`;
+}

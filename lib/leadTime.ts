@@ -1,0 +1,39 @@
+import { parseTime, type TimeInput } from './dateText';
+
+/** A lead may be answered for 24 hours after it was offered. */
+export const ANSWER_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+const HOUR_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+
+export const URGENCY_RED = '#EF4444';
+export const URGENCY_ORANGE = '#F97316';
+export const URGENCY_GREEN = '#10B981';
+
+export interface TimeLeft {
+  text: string;
+  /** Whole minutes left, 0 once expired. */
+  minutes: number;
+}
+
+/**
+ * Countdown of the answer window. An unreadable `createdAt` reads as expired: inventing a full
+ * window would promise the partner time the backend may not give.
+ */
+export function getTimeLeft(createdAt: TimeInput, now: Date | number): TimeLeft {
+  const created = parseTime(createdAt);
+  const remainingRaw = ANSWER_WINDOW_MS - (parseTime(now) - created);
+  if (!Number.isFinite(remainingRaw) || remainingRaw <= 0) return { text: 'Expired', minutes: 0 };
+  // A device clock behind the backend's would otherwise show more than the whole window.
+  const remaining = Math.min(remainingRaw, ANSWER_WINDOW_MS);
+  const hours = Math.floor(remaining / HOUR_MS);
+  const minutes = Math.floor((remaining % HOUR_MS) / MINUTE_MS);
+  if (hours === 0) return { text: `${minutes}m`, minutes };
+  return { text: `${hours}h ${minutes}m Left`, minutes: hours * 60 + minutes };
+}
+
+export function getUrgencyColor(minutes: number): string {
+  if (minutes <= 60) return URGENCY_RED;
+  if (minutes <= 180) return URGENCY_ORANGE;
+  return URGENCY_GREEN;
+}

@@ -1,0 +1,134 @@
+import {
+  addDays,
+  addMonths,
+  isBefore,
+  isSameDay,
+  isSameMonth,
+  startOfWeek,
+  subDays,
+  subMonths,
+} from 'date-fns';
+
+/** Period lengths that have a strip of items to choose from. */
+export type PeriodKind = 'day' | 'week' | 'month';
+
+/** The Leads tab can also show every lead at once, which has no strip. */
+export type Timeframe = PeriodKind | 'all';
+
+export const TIMEFRAME_LABELS: Record<Timeframe, string> = {
+  day: 'Day',
+  week: 'Week',
+  month: 'Month',
+  all: 'All Time',
+};
+
+export function isPeriodKind(value: string): value is PeriodKind {
+  return value === 'day' || value === 'week' || value === 'month';
+}
+
+/** How far back each strip reaches; the extra item is the present period. */
+export const STRIP_LENGTH: Record<PeriodKind, number> = { day: 181, week: 53, month: 25 };
+
+// Fixed pitch lets the strip compute positions instead of measuring items.
+export const STRIP_ITEM_WIDTH = 64;
+export const STRIP_GAP = 12;
+export const STRIP_PITCH = STRIP_ITEM_WIDTH + STRIP_GAP;
+const STRIP_LEADING_INSET = 8;
+
+export function stripOffset(index: number): number {
+  return STRIP_PITCH * index + STRIP_LEADING_INSET;
+}
+
+/** Monday 00:00 local time of the week holding `date`; a Sunday closes the week, it does not open one. */
+export function weekStart(date: Date | number): Date {
+  return startOfWeek(date, { weekStartsOn: 1 });
+}
+
+/**
+ * One period forward (1) or back (-1). Month steps clamp to the target month's last day
+ * (31 March back is 28/29 February), so a step never skips a month.
+ */
+export function stepDate(kind: PeriodKind, date: Date | number, direction: 1 | -1): Date {
+  switch (kind) {
+    case 'day':
+      return addDays(date, direction);
+    case 'week':
+      return addDays(date, 7 * direction);
+    case 'month':
+      return addMonths(date, direction);
+  }
+}
+
+/** Oldest first; the last item is `now`. */
+export function buildStripItems(kind: PeriodKind, now: Date | number): Date[] {
+  const count = STRIP_LENGTH[kind];
+  const items: Date[] = [];
+  for (let k = count - 1; k >= 0; k--) {
+    // Each item is measured from `now` itself, so a clamped month (31st to 30th) does not
+    // pull the older months' day down with it.
+    items.push(kind === 'month' ? subMonths(now, k) : subDays(now, kind === 'week' ? 7 * k : k));
+  }
+  return items;
+}
+
+/** Whether `item` lies in the same period as `current`. */
+export function isMatch(kind: PeriodKind, item: Date | number, current: Date | number): boolean {
+  switch (kind) {
+    case 'day':
+      return isSameDay(item, current);
+    case 'week':
+      return weekStart(item).getTime() === weekStart(current).getTime();
+    case 'month':
+      return isSameMonth(item, current);
+  }
+}
+
+/** Whether `current` is the present period, where stepping forward stops. */
+export function isAtPresent(kind: PeriodKind, current: Date | number, now: Date | number): boolean {
+  switch (kind) {
+    case 'day':
+      return isSameDay(current, now);
+    case 'week':
+      return !isBefore(weekStart(current), weekStart(now));
+    case 'month':
+      return isSameMonth(current, now);
+  }
+}
+
+const weekdayShort = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
+const monthShort = new Intl.DateTimeFormat('en-US', { month: 'short' });
+const monthLong = new Intl.DateTimeFormat('en-US', { month: 'long' });
+const longDate = new Intl.DateTimeFormat('en-US', {
+  month: 'long',
+  day: 'numeric',
+  year: 'numeric',
+});
+
+function dayAndMonth(date: Date): string {
+  return `${date.getDate()} ${monthShort.format(date)}`;
+}
+
+/** The two lines of a strip item. */
+export function formatItem(kind: PeriodKind, date: Date | number): { top: string; bottom: string } {
+  const d = new Date(date);
+  switch (kind) {
+    case 'day':
+      return { top: String(d.getDate()), bottom: weekdayShort.format(d) };
+    case 'week': {
+      const monday = weekStart(d);
+      return { top: dayAndMonth(monday), bottom: dayAndMonth(addDays(monday, 6)) };
+    }
+    case 'month':
+      return { top: monthLong.format(d), bottom: String(d.getFullYear()) };
+  }
+}
+
+/** "December 23, 2026": the heading over a period's list. */
+export function periodHeading(current: Date | number): string {
+  return longDate.format(current);
+}
+
+/** The Leads tab's list heading, which also covers the strip-less "All Time" view. */
+export function leadsListHeading(timeframe: Timeframe, current: Date | number): string {
+  return timeframe === 'all' ? 'Displaying all recorded leads' : periodHeading(current);
+}

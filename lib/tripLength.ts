@@ -1,0 +1,42 @@
+import { differenceInCalendarDays } from 'date-fns';
+
+import { parseTime, type TimeInput } from './dateText';
+
+export interface TripLength {
+  days: number;
+  nights: number;
+}
+
+const SAME_DAY_TRIP_HOURS = 12;
+const HOUR_MS = 60 * 60 * 1000;
+
+function timeOfDay(date: Date): number {
+  return date.getHours() + date.getMinutes() / 60;
+}
+
+/**
+ * Days and nights a trip takes, counted on local calendar dates. A return earlier in the day than
+ * the pickup means the last calendar day is not a full day of the trip.
+ */
+export function calculateNightAndDays(pickup?: TimeInput, ret?: TimeInput): TripLength {
+  const start = parseTime(pickup);
+  const end = parseTime(ret);
+  if (Number.isNaN(start) || Number.isNaN(end)) return { days: 1, nights: 0 };
+
+  const hours = (end - start) / HOUR_MS;
+  if (hours <= SAME_DAY_TRIP_HOURS) return { days: 1, nights: 0 };
+
+  const startDate = new Date(start);
+  const endDate = new Date(end);
+  const calendarDays = differenceInCalendarDays(endDate, startDate) + 1;
+  if (timeOfDay(endDate) < timeOfDay(startDate)) {
+    const days = Math.max(1, calendarDays - 1);
+    return { days, nights: Math.max(0, days - 1) };
+  }
+  return { days: calendarDays, nights: Math.max(0, calendarDays - 1) };
+}
+
+/** Always the plural words, as on the card. */
+export function tripLengthText({ days, nights }: TripLength): string {
+  return `${days} Days / ${nights} Nights`;
+}

@@ -1,0 +1,103 @@
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { REPO_ROOT } from '../settings';
+
+const TSX = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
+const MAIN = path.join(REPO_ROOT, 'server', 'src', 'main.ts');
+const SIM = path.join(REPO_ROOT, 'server', 'src', 'sim.ts');
+
+let server: ChildProcess | undefined;
+let output = '';
+
+/** Starts the real entry point on a free port and resolves with its address. */
+function start(env: Record<string, string>): Promise<string> {
+  server = spawn(TSX, [MAIN], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SANDBOX_DB: ':memory:', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`No start within 5 s:\n${output}`)), 5000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Sandbox backend on (http:\/\/[^\s]+:\d+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    server?.stdout?.on('data', onData);
+    server?.stderr?.on('data', onData);
+    server?.once('exit', (code) => reject(new Error(`Exited with ${code}:\n${output}`)));
+  });
+}
+
+function sim(
+  url: string,
+  ...args: string[]
+): Promise<{ code: number; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    execFile(
+      TSX,
+      [SIM, ...args],
+      { env: { ...process.env, SANDBOX_URL: url } },
+      (error, stdout, stderr) => {
+        const code = error && typeof error.code === 'number' ? error.code : 0;
+        resolve({ code, stdout, stderr });
+      },
+    );
+  });
+}
+
+afterEach(async () => {
+  const running = server;
+  server = undefined;
+  if (!running || running.exitCode !== null) return;
+  // SIGTERM, not SIGKILL: tsx passes it on to the node process it started.
+  const exited = new Promise((resolve) => running.once('exit', resolve));
+  running.kill('SIGTERM');
+  await exited;
+});
+
+describe('the sandbox process and its CLI', () => {
+  it('starts, is driven by the CLI, and exits cleanly on SIGTERM', async () => {
+    const url = await start({ SANDBOX_DEV: '1' });
+
+    const sent = await fetch(`${url}/api/partner/auth/check-profile`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '9876543210', appHash: null }),
+    });
+    expect(sent.status).toBe(200);
+
+    const sms = await sim(url, 'sms', '9876543210');
+    expect(sms.code).toBe(0);
+    expect(sms.stdout).toMatch(/<#> \d{4} is your Tuvoro Partner verification code/);
+
+    const faults = await sim(url, 'faults', 'status', '503');
+    expect(faults.code).toBe(0);
+    expect((await fetch(`${url}/api/app/version`)).status).toBe(503);
+    await sim(url, 'reset');
+    expect((await fetch(`${url}/api/app/version`)).status).toBe(200);
+
+    const approve = await sim(url, 'approve', '9123456780');
+    expect(approve.stdout).toContain('Partner approved');
+
+    const usage = await sim(url, 'sms', '123');
+    expect(usage.code).toBe(2);
+    expect(usage.stderr).toContain('Usage: npm run sim');
+
+    const exited = new Promise<number | null>((resolve) => server?.once('exit', resolve));
+    server?.kill('SIGTERM');
+    await expect(exited).resolves.toBe(0);
+    expect(output).toContain('SIGTERM received, shutting down');
+  });
+
+  it('tells the CLI user when the developer API is off', async () => {
+    const url = await start({ SANDBOX_DEV: '0' });
+    const result = await sim(url, 'reset');
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('The developer API is off');
+  });
+});

@@ -1,0 +1,149 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../app';
+import { loadMigrations, migrate, openDatabase } from '../db';
+import { VEHICLE_MAKERS } from '../db/seed';
+import { loadSettings, REPO_ROOT } from '../settings';
+import { request, signIn, uploadTargetOf } from './helpers';
+
+let dir: string;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-db-'));
+});
+
+afterEach(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('a database file', () => {
+  it('keeps partners, sessions and uploads across a restart, and seeds only once', async () => {
+    const dbPath = path.join(dir, 'nested', 'sandbox.db');
+    const options = { dbPath, uploadSecret: 'restart-secret-0123456789', webDir: dir };
+
+    const first = buildServer(options);
+    const { token, data } = await signIn(first, '9000011111');
+    const target = uploadTargetOf(data, 'profilePhoto');
+    const put = await request(first, 'PUT', target.url, {
+      headers: { 'content-type': 'image/jpeg' },
+      payload: Buffer.from([0xff, 0xd8, 0xff, 0x01]),
+    });
+    expect(put.status).toBe(200);
+    await first.close();
+
+    const second = buildServer(options);
+    try {
+      const check = await request(second, 'POST', '/api/partner/auth/check-auth', { token });
+      expect(check.status).toBe(200);
+      expect(check.body.data?.partner).toMatchObject({ phone: '9000011111' });
+      const got = await request(second, 'GET', `/storage/${target.key}`);
+      expect(got.bytes).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0x01]));
+      const { db } = second.sandbox.ctx;
+      expect(db.prepare('SELECT COUNT(*) AS n FROM partners').get()).toEqual({ n: 3 });
+      expect(db.prepare('SELECT COUNT(*) AS n FROM vehicle_makers').get()).toEqual({
+        n: VEHICLE_MAKERS.length,
+      });
+      expect(db.prepare('SELECT version FROM schema_migrations').all()).toEqual([{ version: 1 }]);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('migrations', () => {
+  function write(name: string, sql: string) {
+    fs.writeFileSync(path.join(dir, name), sql);
+  }
+
+  it('apply in number order, once each, and pick up new ones later', () => {
+    write('002_add_colour.sql', 'ALTER TABLE cars ADD COLUMN colour TEXT;');
+    write('001_cars.sql', 'CREATE TABLE cars (id INTEGER PRIMARY KEY);');
+    write('notes.txt', 'not a migration');
+    const db = openDatabase(':memory:');
+    try {
+      expect(migrate(db, loadMigrations(dir))).toEqual([1, 2]);
+      expect(migrate(db, loadMigrations(dir))).toEqual([]);
+      write('003_add_seats.sql', 'ALTER TABLE cars ADD COLUMN seats INTEGER;');
+      expect(migrate(db, loadMigrations(dir))).toEqual([3]);
+      const columns = (db.prepare('PRAGMA table_info(cars)').all() as { name: string }[]).map(
+        (c) => c.name,
+      );
+      expect(columns).toEqual(['id', 'colour', 'seats']);
+      expect(
+        db.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all(),
+      ).toEqual([
+        { version: 1, name: '001_cars.sql' },
+        { version: 2, name: '002_add_colour.sql' },
+        { version: 3, name: '003_add_seats.sql' },
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('leave nothing behind from a migration that fails', () => {
+    write('001_cars.sql', 'CREATE TABLE cars (id INTEGER PRIMARY KEY);');
+    write('002_broken.sql', 'CREATE TABLE wheels (id INTEGER); ALTER TABLE nowhere ADD x INT;');
+    const db = openDatabase(':memory:');
+    try {
+      expect(() => migrate(db, loadMigrations(dir))).toThrow();
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+        .all();
+      expect(tables).toEqual([{ name: 'cars' }, { name: 'schema_migrations' }]);
+      expect(db.prepare('SELECT version FROM schema_migrations').all()).toEqual([{ version: 1 }]);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('settings', () => {
+  it('default to port 8080 on all interfaces, the repository .data and dist folders', () => {
+    expect(loadSettings({}, '/somewhere')).toEqual({
+      port: 8080,
+      host: '0.0.0.0',
+      dbPath: path.join(REPO_ROOT, '.data', 'sandbox.db'),
+      dev: false,
+      webDir: path.join(REPO_ROOT, 'dist'),
+      uploadSecret: undefined,
+      publicUrl: undefined,
+    });
+  });
+
+  it('read the environment', () => {
+    const settings = loadSettings(
+      {
+        PORT: '8099',
+        HOST: '127.0.0.1',
+        SANDBOX_DB: 'tmp/x.db',
+        SANDBOX_DEV: '1',
+        SANDBOX_WEB_DIR: 'web',
+        SANDBOX_UPLOAD_SECRET: 's'.repeat(32),
+        SANDBOX_PUBLIC_URL: 'https://sandbox.example.test/ignored/path',
+      },
+      '/work/here',
+    );
+    expect(settings).toEqual({
+      port: 8099,
+      host: '127.0.0.1',
+      dbPath: '/work/here/tmp/x.db',
+      dev: true,
+      webDir: '/work/here/web',
+      uploadSecret: 's'.repeat(32),
+      publicUrl: 'https://sandbox.example.test',
+    });
+    expect(loadSettings({ SANDBOX_DB: ':memory:' }).dbPath).toBe(':memory:');
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ SANDBOX_UPLOAD_SECRET: 'short' }, /SANDBOX_UPLOAD_SECRET/],
+    [{ SANDBOX_PUBLIC_URL: 'ftp://x' }, /SANDBOX_PUBLIC_URL/],
+    [{ SANDBOX_PUBLIC_URL: 'not a url' }, /SANDBOX_PUBLIC_URL/],
+  ])('refuse %j', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+});

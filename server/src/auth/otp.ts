@@ -1,0 +1,92 @@
+import crypto from 'node:crypto';
+import type { SandboxContext } from '../context';
+import { HttpError } from '../http/errors';
+
+export const OTP_MESSAGES = {
+  invalid: 'Invalid OTP',
+  expired: 'OTP expired. Please request a new one.',
+  spent: 'Too many attempts. Please request a new OTP.',
+  missing: 'No OTP was requested for this number. Please request a new one.',
+} as const;
+
+export type CodeCheck = 'ok' | keyof typeof OTP_MESSAGES;
+
+const HOUR_MS = 60 * 60_000;
+
+function hashCode(salt: string, phone: string, code: string): string {
+  return crypto.createHmac('sha256', salt).update(`${phone}:${code}`).digest('hex');
+}
+
+export function otpText(code: string, appHash: string | null): string {
+  const text = `<#> ${code} is your Tuvoro Partner verification code. It is valid for 5 minutes.`;
+  // The SMS Retriever only hands over texts that end with the app's hash on its own line.
+  return appHash ? `${text}\n${appHash}` : text;
+}
+
+/** Refuses a send when the number had one too recently or too many this hour. */
+function checkRate(ctx: SandboxContext, phone: string, now: number): void {
+  const { otpMinIntervalMs, otpMaxPerHour } = ctx.limits;
+  const recent = ctx.db
+    .prepare(
+      "SELECT sent_at FROM sms_outbox WHERE phone = ? AND kind = 'otp' AND sent_at > ? ORDER BY sent_at DESC",
+    )
+    .all(phone, now - HOUR_MS) as { sent_at: number }[];
+  const last = recent[0];
+  if (last && now - last.sent_at < otpMinIntervalMs) {
+    const wait = Math.ceil((otpMinIntervalMs - (now - last.sent_at)) / 1000);
+    throw new HttpError(429, `Please wait ${wait} seconds before requesting another OTP.`, {
+      'retry-after': String(wait),
+    });
+  }
+  if (recent.length >= otpMaxPerHour) {
+    const oldest = recent[recent.length - 1];
+    const wait = oldest ? Math.ceil((oldest.sent_at + HOUR_MS - now) / 1000) : 3600;
+    throw new HttpError(429, 'Too many OTP requests for this number. Please try again later.', {
+      'retry-after': String(wait),
+    });
+  }
+}
+
+/** Makes a fresh code for the number (replacing any earlier one) and sends it by SMS. */
+export function sendCode(ctx: SandboxContext, phone: string, appHash: string | null): void {
+  const now = ctx.now();
+  checkRate(ctx, phone, now);
+  const code = crypto.randomInt(0, 10_000).toString().padStart(4, '0');
+  const salt = crypto.randomBytes(16).toString('hex');
+  ctx.db
+    .prepare(
+      `INSERT INTO otp_codes (phone, code_hash, salt, attempts, expires_at, created_at)
+       VALUES (?, ?, ?, 0, ?, ?)
+       ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
+         attempts = 0, expires_at = excluded.expires_at, created_at = excluded.created_at`,
+    )
+    .run(phone, hashCode(salt, phone, code), salt, now + ctx.limits.otpTtlMs, now);
+  ctx.sms.send(phone, 'otp', otpText(code, appHash));
+}
+
+/**
+ * Checks a code. A right code is used up; a wrong one costs one of the allowed tries, and once
+ * they are gone not even the right code is taken.
+ */
+export function checkCode(ctx: SandboxContext, phone: string, otp: string): CodeCheck {
+  const now = ctx.now();
+  const check = ctx.db.transaction((): CodeCheck => {
+    const row = ctx.db
+      .prepare('SELECT code_hash, salt, attempts, expires_at FROM otp_codes WHERE phone = ?')
+      .get(phone) as
+      | { code_hash: string; salt: string; attempts: number; expires_at: number }
+      | undefined;
+    if (!row) return 'missing';
+    if (row.attempts >= ctx.limits.otpMaxAttempts) return 'spent';
+    if (now >= row.expires_at) return 'expired';
+    const given = Buffer.from(hashCode(row.salt, phone, otp), 'hex');
+    const expected = Buffer.from(row.code_hash, 'hex');
+    if (given.length === expected.length && crypto.timingSafeEqual(given, expected)) {
+      ctx.db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(phone);
+      return 'ok';
+    }
+    ctx.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+    return 'invalid';
+  });
+  return check();
+}

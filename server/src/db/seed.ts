@@ -1,0 +1,269 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { GarageLocation, PartnerDocumentType } from '../../../types';
+import type { PhotoKey, VehicleAmenities, VehicleStatus } from '../domain/vehicles';
+import { requiredPhotoKeys } from '../domain/vehicles';
+import { newStorageKey, putObject } from '../storage/objects';
+import type { Db } from './index';
+
+/** The world a fresh sandbox starts with. Each part has its own function so more can be added. */
+
+export const SEED_PHONES = {
+  /** Approved, profile and fleet complete. */
+  approved: '9876543210',
+  /** Profile and vehicle submitted, waiting for the marketplace's approval. */
+  underReview: '9123456780',
+} as const;
+
+export const DEFAULT_APP_VERSIONS = {
+  requiredAppVersion: '1.0.0',
+  stableAppVersion: '1.0.0',
+} as const;
+
+export const VEHICLE_MAKERS = [
+  'Maruti Suzuki',
+  'Tata',
+  'Mahindra',
+  'Toyota',
+  'Hyundai',
+  'Force Motors',
+  'Ashok Leyland',
+  'Eicher',
+  'BharatBenz',
+  'Volvo',
+  'Kia',
+  'Honda',
+  'Renault',
+  'Nissan',
+  'Skoda',
+  'Volkswagen',
+  'MG',
+  'Isuzu',
+  'SML Isuzu',
+  'Scania',
+  'Mercedes-Benz',
+] as const;
+
+interface SeedVehicle {
+  id: string;
+  companyName: string;
+  modelName: string;
+  registrationNumber: string;
+  manufactureYear: number;
+  noOfSeats: number;
+  amenities: VehicleAmenities;
+  status: VehicleStatus;
+  isActive: boolean;
+  createdAt: string;
+}
+
+interface SeedPartner {
+  id: string;
+  phone: string;
+  name: string;
+  businessName: string;
+  garageLocation: GarageLocation;
+  isApproved: boolean;
+  isOnline: boolean;
+  tripsCompleted: number;
+  rating: number | null;
+  createdAt: string;
+  vehicles: SeedVehicle[];
+}
+
+export const SEED_PARTNERS: readonly SeedPartner[] = [
+  {
+    id: '65a1f0c2e4b0a1b2c3d4e501',
+    phone: SEED_PHONES.approved,
+    name: 'Rajesh Kumar',
+    businessName: 'Kumar Travels',
+    garageLocation: {
+      latitude: 26.915458,
+      longitude: 75.809303,
+      address: 'MI Road, near Jaipur GPO, Jaipur, Rajasthan 302001, India',
+      city: 'Jaipur',
+      state: 'Rajasthan',
+      pincode: '302001',
+    },
+    isApproved: true,
+    isOnline: true,
+    tripsCompleted: 148,
+    rating: 4.7,
+    createdAt: '2024-08-14T09:30:00.000Z',
+    vehicles: [
+      {
+        id: '65a1f0c2e4b0a1b2c3d4e601',
+        companyName: 'Toyota',
+        modelName: 'Innova Crysta',
+        registrationNumber: 'RJ14CD4821',
+        manufactureYear: 2021,
+        noOfSeats: 7,
+        amenities: {
+          ac: true,
+          carrier: true,
+          diggi: true,
+          chargingPoint: true,
+          musicSystem: true,
+          pushbackSeats: true,
+          windowCurtain: false,
+          glassType: 'fixed',
+          airSuspension: 'none',
+        },
+        status: 'approved',
+        isActive: true,
+        createdAt: '2024-08-14T10:05:00.000Z',
+      },
+    ],
+  },
+  {
+    id: '65a1f0c2e4b0a1b2c3d4e502',
+    phone: SEED_PHONES.underReview,
+    name: 'Anita Sharma',
+    businessName: 'Sharma Tours & Travels',
+    garageLocation: {
+      latitude: 24.579648,
+      longitude: 73.694189,
+      address: 'Udaipole, Udaipur, Rajasthan 313001, India',
+      city: 'Udaipur',
+      state: 'Rajasthan',
+      pincode: '313001',
+    },
+    isApproved: false,
+    isOnline: false,
+    tripsCompleted: 0,
+    rating: null,
+    createdAt: '2025-01-20T06:45:00.000Z',
+    vehicles: [
+      {
+        id: '65a1f0c2e4b0a1b2c3d4e602',
+        companyName: 'Force Motors',
+        modelName: 'Traveller 3350',
+        registrationNumber: 'RJ27PA1193',
+        manufactureYear: 2022,
+        noOfSeats: 12,
+        amenities: {
+          ac: true,
+          carrier: true,
+          diggi: false,
+          chargingPoint: true,
+          musicSystem: true,
+          pushbackSeats: true,
+          windowCurtain: true,
+          glassType: 'fixed',
+          airSuspension: 'none',
+        },
+        status: 'submitted',
+        isActive: true,
+        createdAt: '2025-01-20T07:10:00.000Z',
+      },
+    ],
+  },
+];
+
+const ASSETS_DIR = path.join(__dirname, 'seed-assets');
+
+const DOCUMENT_ASSETS: Record<PartnerDocumentType, string> = {
+  profilePhoto: 'profile-photo.jpg',
+  aadharFront: 'aadhar-front.jpg',
+  aadharBack: 'aadhar-back.jpg',
+};
+
+function photoAsset(key: PhotoKey): string {
+  return key === 'rcFront' || key === 'rcBack' ? 'registration-certificate.jpg' : 'vehicle.jpg';
+}
+
+export function seedSettings(db: Db): void {
+  const put = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
+  for (const [key, value] of Object.entries(DEFAULT_APP_VERSIONS)) put.run(key, value);
+}
+
+export function seedVehicleMakers(db: Db): void {
+  const put = db.prepare('INSERT INTO vehicle_makers (id, name, sort_order) VALUES (?, ?, ?)');
+  VEHICLE_MAKERS.forEach((name, index) => {
+    const id = name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+    put.run(id, name, index);
+  });
+}
+
+export function seedPartners(db: Db, now: number): void {
+  const bytes = new Map<string, Buffer>();
+  const asset = (file: string) => {
+    let data = bytes.get(file);
+    if (!data) {
+      data = fs.readFileSync(path.join(ASSETS_DIR, file));
+      bytes.set(file, data);
+    }
+    return data;
+  };
+  const insertPartner = db.prepare(
+    `INSERT INTO partners (id, phone, name, business_name, garage_location, is_approved,
+       is_online, trips_completed, rating, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertDocument = db.prepare(
+    'INSERT INTO partner_documents (partner_id, doc_type, storage_key, updated_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertVehicle = db.prepare(
+    `INSERT INTO vehicles (id, partner_id, company_name, model_name, registration_number,
+       manufacture_year, no_of_seats, amenities, status, is_active, submitted_at, created_at,
+       updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertPhoto = db.prepare(
+    'INSERT INTO vehicle_photos (vehicle_id, photo_key, storage_key, updated_at) VALUES (?, ?, ?, ?)',
+  );
+
+  for (const p of SEED_PARTNERS) {
+    const createdAt = Date.parse(p.createdAt);
+    insertPartner.run(
+      p.id,
+      p.phone,
+      p.name,
+      p.businessName,
+      JSON.stringify(p.garageLocation),
+      p.isApproved ? 1 : 0,
+      p.isOnline ? 1 : 0,
+      p.tripsCompleted,
+      p.rating,
+      createdAt,
+      now,
+    );
+    for (const [type, file] of Object.entries(DOCUMENT_ASSETS)) {
+      const key = newStorageKey({ partnerId: p.id, slot: type });
+      putObject(db, key, 'image/jpeg', asset(file), now);
+      insertDocument.run(p.id, type, key, createdAt);
+    }
+    for (const v of p.vehicles) {
+      const vehicleCreated = Date.parse(v.createdAt);
+      insertVehicle.run(
+        v.id,
+        p.id,
+        v.companyName,
+        v.modelName,
+        v.registrationNumber,
+        v.manufactureYear,
+        v.noOfSeats,
+        JSON.stringify(v.amenities),
+        v.status,
+        v.isActive ? 1 : 0,
+        v.status === 'draft' ? null : vehicleCreated,
+        vehicleCreated,
+        now,
+      );
+      for (const key of requiredPhotoKeys(v.amenities)) {
+        const storageKey = newStorageKey({ partnerId: p.id, vehicleId: v.id, slot: key });
+        putObject(db, storageKey, 'image/jpeg', asset(photoAsset(key)), now);
+        insertPhoto.run(v.id, key, storageKey, vehicleCreated);
+      }
+    }
+  }
+}
+
+/** Fills an empty, migrated database. */
+export function seedDatabase(db: Db, now: number): void {
+  db.transaction(() => {
+    seedSettings(db);
+    seedVehicleMakers(db);
+    seedPartners(db, now);
+  })();
+}

@@ -1,0 +1,176 @@
+import type {
+  DocumentSlot,
+  GarageLocation,
+  OnboardingStep,
+  Partner,
+  PartnerDocs,
+  PartnerDocumentType,
+} from '../../../types';
+import { PARTNER_DOCUMENT_TYPES } from '../../../types';
+import type { SandboxContext } from '../context';
+import type { Db } from '../db';
+import { newId, toIso } from '../lib/ids';
+import { downloadUrl, issueUpload, pruneExpiredGrants } from '../storage/objects';
+import { computeStep } from './onboarding';
+import { PHOTO_KEYS, isPhotoKey, parseAmenities, vehicleForm, type VehicleRow } from './vehicles';
+
+export interface PartnerRow {
+  id: string;
+  phone: string;
+  name: string | null;
+  business_name: string | null;
+  garage_location: string | null;
+  is_approved: number;
+  is_online: number;
+  trips_completed: number;
+  rating: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export function findPartnerById(db: Db, id: string): PartnerRow | undefined {
+  return db.prepare('SELECT * FROM partners WHERE id = ?').get(id) as PartnerRow | undefined;
+}
+
+export function findPartnerByPhone(db: Db, phone: string): PartnerRow | undefined {
+  return db.prepare('SELECT * FROM partners WHERE phone = ?').get(phone) as PartnerRow | undefined;
+}
+
+/** The partner with this number, signed up on first sight. */
+export function ensurePartner(db: Db, phone: string, now: number): PartnerRow {
+  db.prepare(
+    `INSERT INTO partners (id, phone, created_at, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (phone) DO NOTHING`,
+  ).run(newId(), phone, now, now);
+  const row = findPartnerByPhone(db, phone);
+  if (!row) throw new Error('Partner row missing right after insert');
+  return row;
+}
+
+export function setOnline(db: Db, partnerId: string, isOnline: boolean, now: number): void {
+  db.prepare('UPDATE partners SET is_online = ?, updated_at = ? WHERE id = ?').run(
+    isOnline ? 1 : 0,
+    now,
+    partnerId,
+  );
+}
+
+export function setApproved(db: Db, partnerId: string, isApproved: boolean, now: number): void {
+  db.prepare('UPDATE partners SET is_approved = ?, updated_at = ? WHERE id = ?').run(
+    isApproved ? 1 : 0,
+    now,
+    partnerId,
+  );
+}
+
+function parseGarage(json: string | null): GarageLocation | undefined {
+  if (!json) return undefined;
+  try {
+    const value: unknown = JSON.parse(json);
+    return typeof value === 'object' && value !== null ? (value as GarageLocation) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function documentKeys(db: Db, partnerId: string): Map<PartnerDocumentType, string> {
+  const rows = db
+    .prepare('SELECT doc_type, storage_key FROM partner_documents WHERE partner_id = ?')
+    .all(partnerId) as { doc_type: PartnerDocumentType; storage_key: string }[];
+  return new Map(rows.map((r) => [r.doc_type, r.storage_key]));
+}
+
+function firstVehicle(db: Db, partnerId: string): VehicleRow | undefined {
+  return db
+    .prepare('SELECT * FROM vehicles WHERE partner_id = ? ORDER BY created_at, rowid LIMIT 1')
+    .get(partnerId) as VehicleRow | undefined;
+}
+
+function vehiclePhotoKeys(db: Db, vehicleId: string): Map<string, string> {
+  const rows = db
+    .prepare('SELECT photo_key, storage_key FROM vehicle_photos WHERE vehicle_id = ?')
+    .all(vehicleId) as { photo_key: string; storage_key: string }[];
+  return new Map(rows.map((r) => [r.photo_key, r.storage_key]));
+}
+
+export function partnerStep(db: Db, row: PartnerRow): OnboardingStep {
+  const vehicle = firstVehicle(db, row.id);
+  return computeStep({
+    name: row.name,
+    businessName: row.business_name,
+    hasGarageLocation: parseGarage(row.garage_location) !== undefined,
+    documents: new Set(documentKeys(db, row.id).keys()),
+    firstVehicle: vehicle && {
+      status: vehicle.status,
+      amenities: parseAmenities(vehicle.amenities),
+      photos: new Set([...vehiclePhotoKeys(db, vehicle.id).keys()].filter(isPhotoKey)),
+    },
+  });
+}
+
+export interface PartnerView {
+  partner: Partner;
+  docs: PartnerDocs;
+  step: OnboardingStep;
+}
+
+/**
+ * The signed-in state the app keeps: the partner record, the three document slots (a download
+ * address where a picture is on file, a fresh upload address where not) and the onboarding step.
+ */
+export function partnerView(ctx: SandboxContext, row: PartnerRow, origin: string): PartnerView {
+  const { db } = ctx;
+  pruneExpiredGrants(db, ctx.now());
+  const docKeys = documentKeys(db, row.id);
+  const slot = (type: PartnerDocumentType): DocumentSlot => {
+    const key = docKeys.get(type);
+    return key
+      ? { downloadUrl: downloadUrl(origin, key) }
+      : { uploadUrl: issueUpload(ctx, origin, { partnerId: row.id, slot: type }) };
+  };
+  const docs = Object.fromEntries(
+    PARTNER_DOCUMENT_TYPES.map((type) => [type, slot(type)]),
+  ) as PartnerDocs;
+
+  const partner: Partner = {
+    _id: row.id,
+    phone: row.phone,
+    isApproved: row.is_approved === 1,
+    isOnline: row.is_online === 1,
+    tripsCompleted: row.trips_completed,
+    createdAt: toIso(row.created_at),
+  };
+  if (row.name) partner.name = row.name;
+  if (row.business_name) partner.businessName = row.business_name;
+  const garage = parseGarage(row.garage_location);
+  if (garage) partner.garageLocation = garage;
+  if (row.rating !== null) partner.rating = row.rating;
+  const photo = docs.profilePhoto.downloadUrl;
+  if (photo) partner.profilePhoto = photo;
+
+  // A first vehicle still in registration travels with the partner so the app can resume it.
+  const vehicle = firstVehicle(db, row.id);
+  if (vehicle && vehicle.status === 'draft') {
+    const photos = vehiclePhotoKeys(db, vehicle.id);
+    partner.vehicleDetails = vehicleForm(vehicle);
+    partner.vehicleDocs = Object.fromEntries(
+      PHOTO_KEYS.map((key): [string, DocumentSlot] => {
+        const stored = photos.get(key);
+        return [
+          key,
+          stored
+            ? { downloadUrl: downloadUrl(origin, stored) }
+            : {
+                uploadUrl: issueUpload(ctx, origin, {
+                  partnerId: row.id,
+                  vehicleId: vehicle.id,
+                  slot: key,
+                }),
+              },
+        ];
+      }),
+    );
+  }
+
+  return { partner, docs, step: partnerStep(db, row) };
+}

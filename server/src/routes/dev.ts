@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { SandboxContext } from '../context';
+import { findPartnerByPhone, partnerView, setApproved } from '../domain/partners';
+import { HttpError } from '../http/errors';
+import { faultSchema, setFaults } from '../http/faults';
+import { requestOrigin } from '../http/origin';
+import { parse, phoneSchema } from '../http/validate';
+import { VERSION_FORMAT, writeAppVersions } from './appVersion';
+
+const phoneQuery = z.object({ phone: phoneSchema });
+const phoneParams = z.object({ phone: phoneSchema });
+
+const version = z.string().regex(VERSION_FORMAT, { error: 'must be dotted numbers like 1.2.0' });
+const appVersionBody = z.object({
+  requiredAppVersion: version.optional(),
+  stableAppVersion: version.optional(),
+});
+
+/** The customer's and the operator's side of the sandbox; only mounted in developer mode. */
+export function devRoutes(ctx: SandboxContext, reset: () => void) {
+  return async function (app: FastifyInstance) {
+    app.get('/sms', async (request) => {
+      const { phone } = parse(phoneQuery, request.query);
+      return { success: true, data: { messages: ctx.sms.outbox(phone) } };
+    });
+
+    app.post('/partners/:phone/approve', async (request) => {
+      const { phone } = parse(phoneParams, request.params);
+      const partner = findPartnerByPhone(ctx.db, phone);
+      if (!partner) throw new HttpError(404, 'No partner with this phone number');
+      setApproved(ctx.db, partner.id, true, ctx.now());
+      const updated = findPartnerByPhone(ctx.db, phone) ?? partner;
+      const view = partnerView(ctx, updated, requestOrigin(request, ctx.publicUrl));
+      return { success: true, message: 'Partner approved', data: { partner: view.partner } };
+    });
+
+    app.post('/reset', async () => {
+      reset();
+      return { success: true, message: 'Sandbox reset to its seed data' };
+    });
+
+    app.post('/faults', async (request) => {
+      const input = parse(faultSchema, request.body);
+      const state = setFaults(ctx.faults, input);
+      return { success: true, message: `Faults: ${state.mode}`, data: { ...state } };
+    });
+
+    app.post('/app-version', async (request) => {
+      const body = parse(appVersionBody, request.body);
+      return { success: true, data: writeAppVersions(ctx.db, body) };
+    });
+  };
+}

@@ -1,0 +1,143 @@
+/**
+ * Plays the other side of the sandbox from a terminal, over the developer API:
+ *   npm run sim -- sms <phone>                  the SMS texts sent to a number
+ *   npm run sim -- approve <phone>              approve a partner
+ *   npm run sim -- reset                        back to the seed data
+ *   npm run sim -- faults <mode> [ms|status] [path prefix ...]
+ *   npm run sim -- app-version <required> [stable]
+ * The server is http://localhost:$PORT (8080), or SANDBOX_URL.
+ */
+
+const USAGE = `Usage: npm run sim -- <command>
+  sms <phone>                          print the SMS texts sent to a number
+  approve <phone>                      approve a partner
+  reset                                reset the sandbox to its seed data
+  faults none|refuse                   stop or start refusing /api requests
+  faults delay <ms> [prefix ...]       delay /api requests
+  faults status <code> [prefix ...]    answer /api requests with an error status
+  app-version <required> [stable]      set the app versions the backend reports`;
+
+class UsageError extends Error {}
+
+function baseUrl(): string {
+  const fromEnv = process.env.SANDBOX_URL;
+  if (fromEnv) return fromEnv.replace(/\/+$/, '');
+  return `http://localhost:${process.env.PORT || '8080'}`;
+}
+
+interface Envelope {
+  success?: boolean;
+  message?: string;
+  data?: unknown;
+}
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Envelope> {
+  const url = `${baseUrl()}${path}`;
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    throw new Error(`No sandbox answering at ${baseUrl()}. Is it running (npm start)?`);
+  }
+  let parsed: unknown;
+  try {
+    parsed = await response.json();
+  } catch {
+    parsed = undefined;
+  }
+  const envelope: Envelope = typeof parsed === 'object' && parsed !== null ? parsed : {};
+  if (response.status === 404 && path.startsWith('/dev')) {
+    throw new Error('The developer API is off. Start the sandbox with SANDBOX_DEV=1.');
+  }
+  if (!response.ok || envelope.success !== true) {
+    throw new Error(envelope.message ?? `Request failed with status ${response.status}`);
+  }
+  return envelope;
+}
+
+function needPhone(value: string | undefined): string {
+  if (!value || !/^[6-9]\d{9}$/.test(value)) {
+    throw new UsageError('Give a 10-digit phone number, e.g. 9876543210');
+  }
+  return value;
+}
+
+function needInteger(value: string | undefined, what: string): number {
+  if (!value || !/^\d+$/.test(value)) throw new UsageError(`Give ${what} as a whole number`);
+  return Number(value);
+}
+
+function messagesOf(data: unknown): { text: string; sentAt: string }[] {
+  const messages = typeof data === 'object' && data !== null ? Reflect.get(data, 'messages') : [];
+  if (!Array.isArray(messages)) return [];
+  return messages.flatMap((m: unknown) => {
+    if (typeof m !== 'object' || m === null) return [];
+    const text: unknown = Reflect.get(m, 'text');
+    const sentAt: unknown = Reflect.get(m, 'sentAt');
+    return typeof text === 'string'
+      ? [{ text, sentAt: typeof sentAt === 'string' ? sentAt : '' }]
+      : [];
+  });
+}
+
+async function run(args: string[]): Promise<void> {
+  const [command, ...rest] = args;
+  switch (command) {
+    case 'sms': {
+      const phone = needPhone(rest[0]);
+      const { data } = await call('GET', `/dev/sms?phone=${phone}`);
+      const messages = messagesOf(data);
+      if (messages.length === 0) console.log(`No SMS sent to ${phone} yet.`);
+      for (const m of messages) console.log(`[${m.sentAt}]\n${m.text}\n`);
+      return;
+    }
+    case 'approve': {
+      const phone = needPhone(rest[0]);
+      const { message } = await call('POST', `/dev/partners/${phone}/approve`, {});
+      console.log(message ?? 'Approved');
+      return;
+    }
+    case 'reset': {
+      const { message } = await call('POST', '/dev/reset', {});
+      console.log(message ?? 'Reset');
+      return;
+    }
+    case 'faults': {
+      const [mode, value, ...paths] = rest;
+      let body: Record<string, unknown>;
+      if (mode === 'none' || mode === 'refuse')
+        body = { mode, paths: value ? [value, ...paths] : undefined };
+      else if (mode === 'delay') body = { mode, ms: needInteger(value, 'the delay in ms'), paths };
+      else if (mode === 'status') body = { mode, status: needInteger(value, 'the status'), paths };
+      else throw new UsageError('Fault mode must be none, refuse, delay or status');
+      const { message } = await call('POST', '/dev/faults', body);
+      console.log(message ?? 'Faults set');
+      return;
+    }
+    case 'app-version': {
+      const [required, stable] = rest;
+      if (!required) throw new UsageError('Give the required version, e.g. 1.0.0');
+      const { data } = await call('POST', '/dev/app-version', {
+        requiredAppVersion: required,
+        ...(stable ? { stableAppVersion: stable } : {}),
+      });
+      console.log(JSON.stringify(data));
+      return;
+    }
+    default:
+      throw new UsageError(command ? `Unknown command "${command}"` : 'No command given');
+  }
+}
+
+run(process.argv.slice(2)).catch((error: unknown) => {
+  if (error instanceof UsageError) {
+    console.error(`${error.message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

@@ -4,7 +4,7 @@ process.env.TZ = 'Asia/Kolkata';
 // Three projects: pure code and data layers in plain Node (real HTTP against local servers),
 // React components and screens under jest-expo, and the sandbox backend.
 const expoTransformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|zustand|date-fns))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|standard-navigation|zustand|date-fns))';
 
 module.exports = {
   testTimeout: 60000,
@@ -20,6 +20,9 @@ module.exports = {
         '^@/(.*)$': '<rootDir>/$1',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        // Native modules that cannot load in plain Node.
+        '^expo-constants$': '<rootDir>/jest/expoConstantsFake.ts',
+        '^expo-secure-store$': '<rootDir>/jest/secureStoreFake.ts',
       },
     },
     {

@@ -1,3 +1,4 @@
 export * from './api';
 export * from './partner';
 export * from './lead';
+export * from './vehicle';

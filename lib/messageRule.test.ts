@@ -1,0 +1,46 @@
+import { errorMessage, resultMessage } from './messageRule';
+
+const texts = { refused: 'Failed to send OTP', failed: 'Failed to send OTP. Please try again.' };
+const httpError = (status: number, data: unknown) =>
+  Object.assign(new Error(`Request failed with status code ${status}`), {
+    isAxiosError: true,
+    response: { status, data },
+  });
+
+describe('resultMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['accepted: the backend message', { success: true, message: 'OTP sent' }, 'OTP sent'],
+    ['accepted without message', { success: true }, ''],
+    ['refused with message', { success: false, message: 'Too many tries' }, 'Too many tries'],
+    ['refused with empty message', { success: false, message: '' }, texts.refused],
+    ['refused without message', { success: false }, texts.refused],
+    ['error answer with message', httpError(429, { message: 'Slow down' }), 'Slow down'],
+    ['error answer, empty message', httpError(500, { success: false, message: '' }), texts.failed],
+    ['error answer without body', httpError(502, ''), texts.failed],
+    ['error answer, message not text', httpError(400, { message: { code: 1 } }), texts.failed],
+    [
+      'no answer (network)',
+      Object.assign(new Error('Network Error'), { isAxiosError: true }),
+      texts.failed,
+    ],
+    ['not an error at all', undefined, texts.failed],
+  ])('%s', (_name, outcome, message) => {
+    expect(resultMessage(outcome, texts)).toBe(message);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['success with payload', { success: true, message: 'Done', data: { x: 1 } }, 'Done'],
+    ['success without payload counts as refused', { success: true, message: '' }, texts.refused],
+    ['success, payload null, own message', { success: true, message: 'Hm', data: null }, 'Hm'],
+  ])('where a payload is needed: %s', (_name, outcome, message) => {
+    expect(resultMessage(outcome, texts, { needsData: true })).toBe(message);
+  });
+});
+
+describe('errorMessage', () => {
+  it('takes a non-empty reason from the error answer, else the fallback', () => {
+    expect(errorMessage(httpError(403, { message: 'Blocked' }), 'x')).toBe('Blocked');
+    expect(errorMessage(new Error('timeout of 30000ms exceeded'), 'x')).toBe('x');
+    expect(errorMessage('boom', 'x')).toBe('x');
+  });
+});

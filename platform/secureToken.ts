@@ -1,0 +1,12 @@
+/** Where the session token lives on this platform. */
+export interface SecureToken {
+  /** The stored token, or null when there is none. */
+  read(): Promise<string | null>;
+  write(token: string): Promise<void>;
+  /** Deletes every copy of the token this platform may hold. */
+  erase(): Promise<void>;
+}
+
+// Implemented by secureToken.native.ts and secureToken.web.ts; the bundler picks one. Those files
+// may only import types from here, since at run time './secureToken' resolves to themselves.
+export declare const secureToken: SecureToken;

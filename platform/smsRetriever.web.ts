@@ -1,0 +1,3 @@
+import type { SmsRetrieverLoader } from './smsRetriever';
+
+export const loadSmsRetriever: SmsRetrieverLoader = () => null;

@@ -1,0 +1,95 @@
+import { startHttpStub, type HttpStub } from '@/jest/httpStub';
+import { apiClient } from '@/services/apiClient';
+import { appService } from '@/services/appService';
+import { authService } from '@/services/authService';
+
+jest.mock('expo-constants', () => jest.requireActual('@/jest/expoConstantsFake'));
+
+let stub: HttpStub;
+let errorLog: jest.SpyInstance;
+
+beforeEach(async () => {
+  stub = await startHttpStub();
+  apiClient.defaults.baseURL = `${stub.url}/api`;
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  errorLog.mockRestore();
+  await stub.close();
+});
+
+describe('appService.getAppVersion', () => {
+  it('asks for the Android partner app and returns the data as sent', async () => {
+    const data = { requiredAppVersion: '1.2.0', stableAppVersion: '1.4.1' };
+    stub.on('GET', '/api/app/version', { body: { success: true, data } });
+
+    expect(await appService.getAppVersion()).toEqual(data);
+    expect(stub.requests[0]?.query).toEqual({ platform: 'android', appType: 'partner' });
+  });
+
+  it('returns nothing when the answer has no data', async () => {
+    stub.on('GET', '/api/app/version', { body: { success: true } });
+    expect(await appService.getAppVersion()).toBeUndefined();
+  });
+
+  it('falls back to 1.0.0 for both and logs a failure', async () => {
+    stub.on('GET', '/api/app/version', { status: 500 });
+    expect(await appService.getAppVersion()).toEqual({
+      requiredAppVersion: '1.0.0',
+      stableAppVersion: '1.0.0',
+    });
+    expect(errorLog).toHaveBeenCalledWith('Error fetching app version:', expect.any(String));
+  });
+});
+
+describe('authService', () => {
+  it('sends a JSON null app hash where SMS auto-read is unavailable', async () => {
+    stub.on('POST', '/api/partner/auth/check-profile', { body: { success: true } });
+    await authService.resendOtp('9876543210', undefined);
+    expect(stub.requests[0]?.rawBody).toBe('{"phone":"9876543210","appHash":null}');
+  });
+
+  it.each([
+    [
+      'with a model',
+      'Pixel 8',
+      { deviceId: 'a1', token: 'push', platform: 'android', model: 'Pixel 8' },
+    ],
+    ['without one', null, { deviceId: 'a1', token: 'push', platform: 'android' }],
+  ])('registers the device %s', async (_name, model, body) => {
+    stub.on('POST', '/api/partner/auth/device', { body: { success: true } });
+    await authService.registerDevice('a1', 'push', 'android', model);
+    expect(stub.requests[0]?.json).toEqual(body);
+  });
+
+  it.each([
+    [{ success: true }, true],
+    [{ success: false, message: 'Unknown key' }, false],
+  ])('confirmDocumentUpload %j → %s', async (body, confirmed) => {
+    stub.on('POST', '/api/partner/auth/confirm-documents', { body });
+    expect(await authService.confirmDocumentUpload('aadharBack', 'k-1')).toBe(confirmed);
+    expect(stub.requests[0]?.json).toEqual({ documentType: 'aadharBack', key: 'k-1' });
+  });
+
+  it('lets a failed confirmation reach the caller', async () => {
+    stub.on('POST', '/api/partner/auth/confirm-documents', { status: 500 });
+    await expect(authService.confirmDocumentUpload('aadharBack', 'k-1')).rejects.toThrow('500');
+  });
+
+  it.each<[string, { status?: number; body?: unknown }, unknown]>([
+    [
+      'the target',
+      { body: { success: true, data: { imageUrl: { url: 'https://s3/x', key: 'k' } } } },
+      { url: 'https://s3/x', key: 'k' },
+    ],
+    [
+      'nothing on a refusal',
+      { body: { success: false, data: { imageUrl: { url: 'u', key: 'k' } } } },
+      undefined,
+    ],
+    ['nothing on a failure', { status: 404 }, undefined],
+  ])('getChangeUploadUrl gives %s', async (_name, answer, target) => {
+    stub.on('GET', '/api/partner/auth/change-existing-upload/profilePhoto', answer);
+    expect(await authService.getChangeUploadUrl('profilePhoto')).toEqual(target);
+  });
+});

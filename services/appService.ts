@@ -1,0 +1,22 @@
+import type { ApiEnvelope, AppVersionInfo } from '@/types';
+
+import { apiClient } from './apiClient';
+import { log } from './log';
+
+// Old enough that a failed request never asks anyone to update.
+const FALLBACK: AppVersionInfo = { requiredAppVersion: '1.0.0', stableAppVersion: '1.0.0' };
+
+export const appService = {
+  /** Never fails: the versions the backend wants, the answer's `data` as sent, or the fallback. */
+  async getAppVersion(): Promise<Partial<AppVersionInfo> | undefined> {
+    try {
+      const { data } = await apiClient.get<ApiEnvelope<Partial<AppVersionInfo>>>('/app/version', {
+        params: { platform: 'android', appType: 'partner' },
+      });
+      return data.data ?? undefined;
+    } catch (error) {
+      log.error('Error fetching app version:', error);
+      return { ...FALLBACK };
+    }
+  },
+};

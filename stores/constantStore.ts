@@ -1,0 +1,32 @@
+import { create } from 'zustand';
+
+import { isAccepted } from '@/lib/messageRule';
+import { constantsService } from '@/services/constantsService';
+import { log } from '@/services/log';
+import type { VehicleCompany } from '@/types';
+
+export interface ConstantStore {
+  /** The vehicle makers, in the backend's order. */
+  vehicleCompanies: VehicleCompany[];
+  fetchConstants(): Promise<void>;
+  setVehicleCompanies(list: VehicleCompany[]): void;
+}
+
+export const useConstantStore = create<ConstantStore>()((set) => ({
+  vehicleCompanies: [],
+
+  // Nothing retries in this run: after a failure the makers list stays as it was.
+  fetchConstants: async () => {
+    try {
+      const { data: envelope } = await constantsService.fetchConstants(['VEHICLE_COMPANIES']);
+      if (isAccepted(envelope, true)) {
+        const list = envelope.data.vehicleCompanies;
+        set({ vehicleCompanies: Array.isArray(list) ? list : [] });
+      }
+    } catch (error) {
+      log.error('Error fetching constants:', error);
+    }
+  },
+
+  setVehicleCompanies: (list) => set({ vehicleCompanies: list }),
+}));

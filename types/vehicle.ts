@@ -1,0 +1,120 @@
+import type { DocumentSlot } from './partner';
+
+/** The twelve photo slots of a vehicle, in this order everywhere; the key is also the upload's `documentType`. */
+export const PHOTO_KEYS = [
+  'rcFront',
+  'rcBack',
+  'vehicleFront',
+  'vehicleBack',
+  'vehicleSide',
+  'rcPlate',
+  'seat',
+  'vehicleInside',
+  'diggi',
+  'carrier',
+  'musicSystem',
+  'chargingPoint',
+] as const;
+
+export type PhotoKey = (typeof PHOTO_KEYS)[number];
+
+export function isPhotoKey(value: string): value is PhotoKey {
+  return (PHOTO_KEYS as readonly string[]).includes(value);
+}
+
+export type GlassType = 'fixed' | 'cutting';
+
+/** The form's suspension; the backend's `none` is an absent value here. */
+export type SuspensionType = 'air' | 'parabolic' | 'mixed';
+
+export type AirSuspension = SuspensionType | 'none';
+
+/** `amenities` of a `Vehicle`; any field may be missing in what the backend sends. */
+export interface VehicleAmenities {
+  ac?: boolean;
+  carrier?: boolean;
+  diggi?: boolean;
+  chargingPoint?: boolean;
+  musicSystem?: boolean;
+  pushbackSeats?: boolean;
+  windowCurtain?: boolean;
+  glassType?: GlassType;
+  airSuspension?: AirSuspension;
+}
+
+/** One vehicle as the backend sends it; fields the app does not read may come along. */
+export interface Vehicle {
+  _id: string;
+  companyName: string;
+  modelName: string;
+  /** Upper case. */
+  registrationNumber: string;
+  manufactureYear: number;
+  /** Passenger seats, the driver not counted. */
+  noOfSeats: number;
+  amenities: VehicleAmenities;
+  /** Photo key → address of the stored photo; slots without a photo are missing or empty. */
+  images: Partial<Record<PhotoKey, string>>;
+  /** False while the three-step registration is unfinished. */
+  isRegistered: boolean;
+  isApproved: boolean;
+  /** The partner's own on/off switch; only approved and active vehicles serve a quote. */
+  isActive: boolean;
+  hasModifications: boolean;
+}
+
+export interface VehicleBasics {
+  company: string;
+  model: string;
+  registrationNumber: string;
+  manufactureYear: number;
+  seatCount: number;
+}
+
+export interface VehicleAmenityFlags {
+  hasCarrier: boolean;
+  hasDiggi: boolean;
+  hasCharging: boolean;
+  hasMusic: boolean;
+}
+
+export interface VehicleSpecifications {
+  hasPushbackSeats: boolean;
+  hasAC: boolean;
+  glassType: GlassType;
+  suspensionType?: SuspensionType;
+}
+
+/** The registration form as one flat record, in the order the step-1 request sends it. */
+export type VehicleForm = VehicleBasics & VehicleAmenityFlags & VehicleSpecifications;
+
+/** Photo key → a picture chosen on the device or the address of one on the backend. */
+export type VehiclePhotos = Record<PhotoKey, string | undefined>;
+
+/** What the backend says about each photo slot of one vehicle. */
+export type VehicleDocMap = Record<PhotoKey, DocumentSlot>;
+
+/** The four groups of a form, as `setVehicleData` takes them. */
+export interface VehicleData {
+  basics: VehicleBasics;
+  amenities: VehicleAmenityFlags;
+  specifications: VehicleSpecifications;
+  documents: Partial<VehiclePhotos>;
+}
+
+/**
+ * Form values as the backend holds them (the partner's `vehicleDetails`, possibly with `id`);
+ * read field by field, since what arrives may not fit the form.
+ */
+export type VehicleSnapshot = Record<string, unknown> & { id?: string };
+
+/** One entry of the vehicle makers list. */
+export interface VehicleCompany {
+  id: string;
+  name: string;
+}
+
+/** `data` of the constants answer: one member per constant asked for and known. */
+export interface ConstantsData {
+  vehicleCompanies?: VehicleCompany[];
+}

@@ -18,7 +18,9 @@ import { authRoutes } from './routes/auth';
 import { constantsRoutes } from './routes/constants';
 import { dashboardRoutes } from './routes/dashboard';
 import { devRoutes } from './routes/dev';
+import { leadRoutes } from './routes/leads';
 import { storageRoutes } from './routes/storage';
+import { vehicleRoutes } from './routes/vehicles';
 import { REPO_ROOT } from './settings';
 import { attachSockets } from './socket';
 import { createUrlSigner } from './storage/signer';
@@ -125,6 +127,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   app.register(authRoutes(ctx), { prefix: '/api/partner/auth' });
   app.register(dashboardRoutes(ctx), { prefix: '/api/partner/dashboard' });
+  app.register(leadRoutes(ctx), { prefix: '/api/partner/quote' });
+  app.register(vehicleRoutes(ctx), { prefix: '/api/partner/vehicle' });
   app.register(appVersionRoutes(ctx), { prefix: '/api/app' });
   app.register(constantsRoutes(ctx), { prefix: '/api/constants' });
   app.register(storageRoutes(ctx), { prefix: '/storage' });

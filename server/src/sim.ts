@@ -2,6 +2,8 @@
  * Plays the other side of the sandbox from a terminal, over the developer API:
  *   npm run sim -- sms <phone>                  the SMS texts sent to a number
  *   npm run sim -- approve <phone>              approve a partner
+ *   npm run sim -- lead <phone> [count]         offer new leads to a partner
+ *   npm run sim -- expire <lead id>             close a lead's answer window now
  *   npm run sim -- reset                        back to the seed data
  *   npm run sim -- faults <mode> [ms|status] [path prefix ...]
  *   npm run sim -- app-version <required> [stable]
@@ -11,6 +13,8 @@
 const USAGE = `Usage: npm run sim -- <command>
   sms <phone>                          print the SMS texts sent to a number
   approve <phone>                      approve a partner
+  lead <phone> [count]                 offer 1 (or count, up to 20) new leads to a partner
+  expire <lead id>                     close a lead's 24-hour answer window now
   reset                                reset the sandbox to its seed data
   faults none|refuse                   stop or start refusing /api requests
   faults delay <ms> [prefix ...]       delay /api requests
@@ -50,7 +54,8 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promi
     parsed = undefined;
   }
   const envelope: Envelope = typeof parsed === 'object' && parsed !== null ? parsed : {};
-  if (response.status === 404 && path.startsWith('/dev')) {
+  // Only the router's own 404 means the developer API is off; others name what was not found.
+  if (response.status === 404 && path.startsWith('/dev') && envelope.message === 'Not found') {
     throw new Error('The developer API is off. Start the sandbox with SANDBOX_DEV=1.');
   }
   if (!response.ok || envelope.success !== true) {
@@ -69,6 +74,18 @@ function needPhone(value: string | undefined): string {
 function needInteger(value: string | undefined, what: string): number {
   if (!value || !/^\d+$/.test(value)) throw new UsageError(`Give ${what} as a whole number`);
   return Number(value);
+}
+
+function needLeadId(value: string | undefined): string {
+  if (!value || !/^[A-Za-z0-9_-]{1,64}$/.test(value)) {
+    throw new UsageError('Give the lead id, e.g. 65f1c0a2b3d4e5f601234567');
+  }
+  return value;
+}
+
+function idsOf(data: unknown): string[] {
+  const ids = typeof data === 'object' && data !== null ? Reflect.get(data, 'ids') : [];
+  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
 }
 
 function messagesOf(data: unknown): { text: string; sentAt: string }[] {
@@ -99,6 +116,20 @@ async function run(args: string[]): Promise<void> {
       const phone = needPhone(rest[0]);
       const { message } = await call('POST', `/dev/partners/${phone}/approve`, {});
       console.log(message ?? 'Approved');
+      return;
+    }
+    case 'lead': {
+      const phone = needPhone(rest[0]);
+      const count = rest[1] === undefined ? 1 : needInteger(rest[1], 'the count');
+      const { message, data } = await call('POST', '/dev/leads', { phone, count });
+      console.log(message ?? 'Leads sent');
+      for (const id of idsOf(data)) console.log(id);
+      return;
+    }
+    case 'expire': {
+      const id = needLeadId(rest[0]);
+      const { message } = await call('POST', `/dev/leads/${encodeURIComponent(id)}/expire`, {});
+      console.log(message ?? 'Expired');
       return;
     }
     case 'reset': {

@@ -84,6 +84,19 @@ describe('the sandbox process and its CLI', () => {
     const approve = await sim(url, 'approve', '9123456780');
     expect(approve.stdout).toContain('Partner approved');
 
+    const leads = await sim(url, 'lead', '9876543210', '2');
+    expect(leads.code).toBe(0);
+    const ids = leads.stdout.match(/^[0-9a-f]{24}$/gm) ?? [];
+    expect(leads.stdout).toContain('2 leads sent');
+    expect(ids).toHaveLength(2);
+    const expire = await sim(url, 'expire', ids[0] ?? '');
+    expect(expire.code).toBe(0);
+    expect(expire.stdout).toContain('Lead expired');
+    const unknownLead = await sim(url, 'expire', 'ffffffffffffffffffffffff');
+    expect(unknownLead.code).toBe(1);
+    expect(unknownLead.stderr).toContain('Lead not found');
+    expect((await sim(url, 'expire', '../reset')).code).toBe(2);
+
     const usage = await sim(url, 'sms', '123');
     expect(usage.code).toBe(2);
     expect(usage.stderr).toContain('Usage: npm run sim');

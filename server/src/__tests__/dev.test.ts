@@ -10,6 +10,8 @@ describe('developer API', () => {
     ['POST', '/dev/faults'],
     ['POST', '/dev/partners/9123456780/approve'],
     ['POST', '/dev/app-version'],
+    ['POST', '/dev/leads'],
+    ['POST', '/dev/leads/65a1f0c2e4b0a1b2c3d4e601/expire'],
   ] as const)('is absent without developer mode: %s %s', async (method, url) => {
     const { app } = testServer({ dev: false });
     const res = await request(app, method, url, { body: method === 'POST' ? {} : undefined });

@@ -44,7 +44,9 @@ describe('a database file', () => {
       expect(db.prepare('SELECT COUNT(*) AS n FROM vehicle_makers').get()).toEqual({
         n: VEHICLE_MAKERS.length,
       });
-      expect(db.prepare('SELECT version FROM schema_migrations').all()).toEqual([{ version: 1 }]);
+      expect(db.prepare('SELECT version FROM schema_migrations').all()).toEqual(
+        loadMigrations().map(({ version }) => ({ version })),
+      );
     } finally {
       await second.close();
     }

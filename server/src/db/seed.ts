@@ -5,8 +5,16 @@ import type { PhotoKey, VehicleAmenities, VehicleStatus } from '../domain/vehicl
 import { requiredPhotoKeys } from '../domain/vehicles';
 import { newStorageKey, putObject } from '../storage/objects';
 import type { Db } from './index';
+import { seedLeads } from './seedLeads';
 
 /** The world a fresh sandbox starts with. Each part has its own function so more can be added. */
+
+/** The approved partner's leads are served by these two of its vehicles. */
+export const SEED_FLEET = {
+  partnerId: '65a1f0c2e4b0a1b2c3d4e501',
+  car: '65a1f0c2e4b0a1b2c3d4e601',
+  van: '65a1f0c2e4b0a1b2c3d4e603',
+} as const;
 
 export const SEED_PHONES = {
   /** Approved, profile and fleet complete. */
@@ -54,6 +62,7 @@ interface SeedVehicle {
   amenities: VehicleAmenities;
   status: VehicleStatus;
   isActive: boolean;
+  hasModifications?: boolean;
   createdAt: string;
 }
 
@@ -112,6 +121,75 @@ export const SEED_PARTNERS: readonly SeedPartner[] = [
         status: 'approved',
         isActive: true,
         createdAt: '2024-08-14T10:05:00.000Z',
+      },
+      {
+        id: '65a1f0c2e4b0a1b2c3d4e603',
+        companyName: 'Force Motors',
+        modelName: 'Traveller 3350',
+        registrationNumber: 'RJ14PB7310',
+        manufactureYear: 2022,
+        noOfSeats: 12,
+        amenities: {
+          ac: true,
+          carrier: true,
+          diggi: false,
+          chargingPoint: true,
+          musicSystem: true,
+          pushbackSeats: true,
+          windowCurtain: true,
+          glassType: 'fixed',
+          airSuspension: 'parabolic',
+        },
+        status: 'approved',
+        isActive: true,
+        createdAt: '2024-09-02T08:20:00.000Z',
+      },
+      {
+        id: '65a1f0c2e4b0a1b2c3d4e604',
+        companyName: 'Tata',
+        modelName: 'Winger',
+        registrationNumber: 'RJ14TC2256',
+        manufactureYear: 2020,
+        noOfSeats: 12,
+        amenities: {
+          ac: true,
+          carrier: false,
+          diggi: true,
+          chargingPoint: false,
+          musicSystem: true,
+          pushbackSeats: false,
+          windowCurtain: true,
+          glassType: 'cutting',
+          airSuspension: 'none',
+        },
+        status: 'approved',
+        // Switched off by the partner (in the workshop), so it cannot serve a quote.
+        isActive: false,
+        hasModifications: true,
+        createdAt: '2024-11-18T11:40:00.000Z',
+      },
+      {
+        id: '65a1f0c2e4b0a1b2c3d4e605',
+        companyName: 'Maruti Suzuki',
+        modelName: 'Ertiga',
+        registrationNumber: 'RJ14UD9045',
+        manufactureYear: 2024,
+        noOfSeats: 6,
+        amenities: {
+          ac: true,
+          carrier: false,
+          diggi: true,
+          chargingPoint: true,
+          musicSystem: true,
+          pushbackSeats: false,
+          windowCurtain: false,
+          glassType: 'fixed',
+          airSuspension: 'none',
+        },
+        // Waiting for the marketplace's review.
+        status: 'submitted',
+        isActive: true,
+        createdAt: '2025-02-27T07:15:00.000Z',
       },
     ],
   },
@@ -205,9 +283,9 @@ export function seedPartners(db: Db, now: number): void {
   );
   const insertVehicle = db.prepare(
     `INSERT INTO vehicles (id, partner_id, company_name, model_name, registration_number,
-       manufacture_year, no_of_seats, amenities, status, is_active, submitted_at, created_at,
-       updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       manufacture_year, no_of_seats, amenities, has_modifications, status, is_active,
+       submitted_at, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertPhoto = db.prepare(
     'INSERT INTO vehicle_photos (vehicle_id, photo_key, storage_key, updated_at) VALUES (?, ?, ?, ?)',
@@ -244,6 +322,7 @@ export function seedPartners(db: Db, now: number): void {
         v.manufactureYear,
         v.noOfSeats,
         JSON.stringify(v.amenities),
+        v.hasModifications ? 1 : 0,
         v.status,
         v.isActive ? 1 : 0,
         v.status === 'draft' ? null : vehicleCreated,
@@ -265,5 +344,7 @@ export function seedDatabase(db: Db, now: number): void {
     seedSettings(db);
     seedVehicleMakers(db);
     seedPartners(db, now);
+    // The partner under review gets none: leads go to approved partners only.
+    seedLeads(db, now, SEED_FLEET);
   })();
 }

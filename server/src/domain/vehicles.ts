@@ -1,3 +1,11 @@
+import type {
+  Vehicle,
+  VehicleAmenities as SharedAmenities,
+  PhotoKey as SharedPhotoKey,
+} from '../../../types';
+import type { Db } from '../db';
+import { downloadUrl } from '../storage/objects';
+
 export const ALWAYS_REQUIRED_PHOTOS = [
   'rcFront',
   'rcBack',
@@ -15,20 +23,15 @@ export const PHOTO_KEYS = [...ALWAYS_REQUIRED_PHOTOS, ...AMENITY_PHOTOS] as cons
 
 export type PhotoKey = (typeof PHOTO_KEYS)[number];
 
+// The app's list of photo keys and this one must name the same twelve slots.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const samePhotoKeys: Same<PhotoKey, SharedPhotoKey> = true;
+void samePhotoKeys;
+
 export type VehicleStatus = 'draft' | 'submitted' | 'approved' | 'rejected';
 
 /** The `amenities` of a vehicle as the app reads them; any field may be missing. */
-export interface VehicleAmenities {
-  ac?: boolean;
-  carrier?: boolean;
-  diggi?: boolean;
-  chargingPoint?: boolean;
-  musicSystem?: boolean;
-  pushbackSeats?: boolean;
-  windowCurtain?: boolean;
-  glassType?: 'fixed' | 'cutting';
-  airSuspension?: 'air' | 'parabolic' | 'mixed' | 'none';
-}
+export type VehicleAmenities = SharedAmenities;
 
 export function isPhotoKey(value: string): value is PhotoKey {
   return (PHOTO_KEYS as readonly string[]).includes(value);
@@ -83,4 +86,50 @@ export function vehicleForm(row: VehicleRow): Record<string, unknown> & { id: st
     glassType: a.glassType ?? 'fixed',
     ...(a.airSuspension && a.airSuspension !== 'none' ? { suspensionType: a.airSuspension } : {}),
   };
+}
+
+/** A vehicle as the app reads it; `photos` maps photo keys to storage keys. */
+export function vehicleRecord(
+  row: VehicleRow,
+  photos: ReadonlyMap<string, string>,
+  origin: string,
+): Vehicle {
+  const images: Vehicle['images'] = {};
+  for (const [key, storageKey] of photos) {
+    if (isPhotoKey(key)) images[key] = downloadUrl(origin, storageKey);
+  }
+  return {
+    _id: row.id,
+    companyName: row.company_name,
+    modelName: row.model_name,
+    registrationNumber: row.registration_number,
+    manufactureYear: row.manufacture_year,
+    noOfSeats: row.no_of_seats,
+    amenities: parseAmenities(row.amenities),
+    images,
+    isRegistered: row.status !== 'draft',
+    isApproved: row.status === 'approved',
+    isActive: row.is_active === 1,
+    hasModifications: row.has_modifications === 1,
+  };
+}
+
+/** Every vehicle of the partner, oldest first, unfinished registrations included. */
+export function partnerVehicles(db: Db, partnerId: string, origin: string): Vehicle[] {
+  const rows = db
+    .prepare('SELECT * FROM vehicles WHERE partner_id = ? ORDER BY created_at, rowid')
+    .all(partnerId) as VehicleRow[];
+  const photoRows = db
+    .prepare(
+      `SELECT vp.vehicle_id, vp.photo_key, vp.storage_key FROM vehicle_photos vp
+       JOIN vehicles v ON v.id = vp.vehicle_id WHERE v.partner_id = ?`,
+    )
+    .all(partnerId) as { vehicle_id: string; photo_key: string; storage_key: string }[];
+  const photos = new Map<string, Map<string, string>>();
+  for (const p of photoRows) {
+    const map = photos.get(p.vehicle_id) ?? new Map<string, string>();
+    map.set(p.photo_key, p.storage_key);
+    photos.set(p.vehicle_id, map);
+  }
+  return rows.map((row) => vehicleRecord(row, photos.get(row.id) ?? new Map(), origin));
 }

@@ -1,15 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
+import { expireLeadNow, offerNewLead } from '../domain/leads';
 import { findPartnerByPhone, partnerView, setApproved } from '../domain/partners';
 import { HttpError } from '../http/errors';
 import { faultSchema, setFaults } from '../http/faults';
 import { requestOrigin } from '../http/origin';
+import { leadIdParams } from '../http/params';
 import { parse, phoneSchema } from '../http/validate';
 import { VERSION_FORMAT, writeAppVersions } from './appVersion';
 
 const phoneQuery = z.object({ phone: phoneSchema });
 const phoneParams = z.object({ phone: phoneSchema });
+
+const newLeadsBody = z.object({
+  phone: phoneSchema,
+  count: z.number().int().min(1).max(20).default(1),
+});
 
 const version = z.string().regex(VERSION_FORMAT, { error: 'must be dotted numbers like 1.2.0' });
 const appVersionBody = z.object({
@@ -33,6 +40,36 @@ export function devRoutes(ctx: SandboxContext, reset: () => void) {
       const updated = findPartnerByPhone(ctx.db, phone) ?? partner;
       const view = partnerView(ctx, updated, requestOrigin(request, ctx.publicUrl));
       return { success: true, message: 'Partner approved', data: { partner: view.partner } };
+    });
+
+    // Plays customers asking for trips: the leads reach the partner's open sockets at once.
+    app.post('/leads', async (request) => {
+      const { phone, count } = parse(newLeadsBody, request.body);
+      const partner = findPartnerByPhone(ctx.db, phone);
+      if (!partner) throw new HttpError(404, 'No partner with this phone number');
+      if (partner.is_approved !== 1) {
+        throw new HttpError(409, 'Leads go to approved partners only; approve this partner first');
+      }
+      const ids: string[] = [];
+      for (let i = 0; i < count; i += 1) {
+        const lead = offerNewLead(ctx.db, partner.id, ctx.now());
+        ids.push(lead.id);
+        ctx.sockets.emitToPartner(partner.id, 'new_lead', {
+          quoteId: lead.id,
+          booking: lead.booking,
+        });
+      }
+      return {
+        success: true,
+        message: `${count} ${count === 1 ? 'lead' : 'leads'} sent`,
+        data: { ids },
+      };
+    });
+
+    app.post('/leads/:id/expire', async (request) => {
+      const { id } = parse(leadIdParams, request.params);
+      expireLeadNow(ctx.db, id, ctx.now());
+      return { success: true, message: 'Lead expired' };
     });
 
     app.post('/reset', async () => {

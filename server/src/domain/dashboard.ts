@@ -1,0 +1,288 @@
+import type { Db } from '../db';
+import { istDayKey, istPeriod, type PeriodKind } from '../lib/ist';
+import { toIso } from '../lib/ids';
+import { routeLabelOf, stopLocation, type BookingRow } from './bookings';
+
+export interface DashboardStats {
+  unquotedLeads: number;
+  awaitingResponse: number;
+  missedLeads: number;
+  tripsScheduled: number;
+  totalEarnings: number;
+  thisMonthEarnings: number;
+}
+
+export type ActivityType = 'new_lead' | 'quote_accepted' | 'upcoming_trip' | 'payment';
+
+export interface Activity {
+  id: string;
+  type: ActivityType;
+  title: string;
+  timestamp: string;
+}
+
+export interface BookedDay {
+  id: string;
+  customer: string;
+  route: string;
+  type: 'confirmed' | 'pending';
+}
+
+export type EarningsStatus = 'completed' | 'cancelled' | 'missed';
+
+export interface EarningsEntry {
+  id: string;
+  vehicleType: string;
+  date: string;
+  pickup: string;
+  drop: string;
+  amount: number;
+  status: EarningsStatus;
+}
+
+export interface EarningsTimeline {
+  stats: { orderEarnings: number; completedOrders: number };
+  history: EarningsEntry[];
+}
+
+const HOUR_MS = 60 * 60_000;
+
+/** How many entries the activity list holds; the Home screen shows the first few. */
+export const ACTIVITY_LIMIT = 15;
+
+/** Trips due within this time count as upcoming in the activity list. */
+const UPCOMING_WITHIN_MS = 48 * HOUR_MS;
+
+const NOT_A_TRIP = 'NOT EXISTS (SELECT 1 FROM trips t WHERE t.lead_id = l.id)';
+
+const rupees = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
+
+/** "₹" and the amount with Indian digit grouping, as the app shows money. */
+export function formatRupees(amount: number): string {
+  return `₹${rupees.format(amount)}`;
+}
+
+export function dashboardStats(db: Db, partnerId: string, now: number): DashboardStats {
+  const counts = new Map(
+    (
+      db
+        .prepare(
+          `SELECT status, COUNT(*) AS n FROM leads l WHERE partner_id = ? AND ${NOT_A_TRIP}
+           GROUP BY status`,
+        )
+        .all(partnerId) as { status: string; n: number }[]
+    ).map((r) => [r.status, r.n]),
+  );
+  const count = (status: string) => counts.get(status) ?? 0;
+  const month = istPeriod('month', now);
+  const trips = db
+    .prepare(
+      `SELECT
+         SUM(CASE WHEN t.status IN ('confirmed', 'in-progress') THEN 1 ELSE 0 END) AS scheduled,
+         SUM(CASE WHEN t.status = 'completed' THEN t.amount ELSE 0 END) AS total,
+         SUM(CASE WHEN t.status = 'completed' AND b.pickup_at >= ? AND b.pickup_at < ?
+             THEN t.amount ELSE 0 END) AS month
+       FROM trips t JOIN bookings b ON b.id = t.booking_id WHERE t.partner_id = ?`,
+    )
+    .get(month.start, month.end, partnerId) as {
+    scheduled: number | null;
+    total: number | null;
+    month: number | null;
+  };
+  return {
+    unquotedLeads: count('pending'),
+    awaitingResponse: count('quoted'),
+    missedLeads: count('expired') + count('not_interested') + count('rejected'),
+    tripsScheduled: trips.scheduled ?? 0,
+    totalEarnings: trips.total ?? 0,
+    thisMonthEarnings: trips.month ?? 0,
+  };
+}
+
+type TripWithBooking = BookingRow & {
+  trip_id: string;
+  trip_status: string;
+  amount: number;
+  trip_created_at: number;
+  completed_at: number | null;
+  trip_customer: string;
+};
+
+const TRIPS_WITH_BOOKINGS = `SELECT b.*, t.id AS trip_id, t.status AS trip_status, t.amount,
+    t.created_at AS trip_created_at, t.completed_at, t.customer_name AS trip_customer
+  FROM trips t JOIN bookings b ON b.id = t.booking_id WHERE t.partner_id = ?`;
+
+/** Trips due in the next two days, then the latest events of the partner's business. */
+export function recentActivity(db: Db, partnerId: string, now: number): Activity[] {
+  const entries: { at: number; activity: Activity }[] = [];
+  const upcoming: { at: number; activity: Activity }[] = [];
+  const add = (id: string, type: ActivityType, title: string, at: number) =>
+    (type === 'upcoming_trip' ? upcoming : entries).push({
+      at,
+      activity: { id, type, title, timestamp: toIso(at) },
+    });
+
+  const leads = db
+    .prepare(
+      `SELECT l.id, l.created_at, b.from_city, b.to_city FROM leads l
+       JOIN bookings b ON b.id = l.booking_id
+       WHERE l.partner_id = ? AND l.created_at <= ? ORDER BY l.created_at DESC LIMIT ?`,
+    )
+    .all(partnerId, now, ACTIVITY_LIMIT) as {
+    id: string;
+    created_at: number;
+    from_city: string;
+    to_city: string;
+  }[];
+  for (const l of leads)
+    add(`lead-${l.id}`, 'new_lead', `New lead: ${routeLabelOf(l)}`, l.created_at);
+
+  const trips = db.prepare(TRIPS_WITH_BOOKINGS).all(partnerId) as TripWithBooking[];
+  for (const t of trips) {
+    const route = routeLabelOf(t);
+    if (t.trip_created_at <= now) {
+      add(
+        `accepted-${t.trip_id}`,
+        'quote_accepted',
+        `Quote accepted: ${route} (${formatRupees(t.amount)})`,
+        t.trip_created_at,
+      );
+    }
+    if (
+      t.trip_status === 'confirmed' &&
+      t.pickup_at >= now &&
+      t.pickup_at - now <= UPCOMING_WITHIN_MS
+    ) {
+      add(
+        `upcoming-${t.trip_id}`,
+        'upcoming_trip',
+        `Upcoming trip: ${route} with ${t.trip_customer}`,
+        t.pickup_at,
+      );
+    }
+    if (t.trip_status === 'completed' && t.completed_at !== null && t.completed_at <= now) {
+      add(
+        `payment-${t.trip_id}`,
+        'payment',
+        `Payment received: ${formatRupees(t.amount)} for ${route}`,
+        t.completed_at,
+      );
+    }
+  }
+  // Trips about to start lead the list, the soonest first; then what happened, newest first.
+  upcoming.sort((a, b) => a.at - b.at);
+  entries.sort((a, b) => b.at - a.at || (a.activity.id < b.activity.id ? -1 : 1));
+  return [...upcoming, ...entries].slice(0, ACTIVITY_LIMIT).map((e) => e.activity);
+}
+
+/**
+ * One booking per IST day, in date order: a trip (any not cancelled) before a quote still waiting
+ * for the customer, and the earliest pickup of the day among equals.
+ */
+export function bookedDays(db: Db, partnerId: string): Record<string, BookedDay> {
+  const days = new Map<string, { at: number; day: BookedDay }>();
+  const place = (at: number, day: BookedDay) => {
+    const key = istDayKey(at);
+    const held = days.get(key);
+    const wins =
+      !held ||
+      (day.type === 'confirmed' && held.day.type === 'pending') ||
+      (day.type === held.day.type && at < held.at);
+    if (wins) days.set(key, { at, day });
+  };
+  const trips = db
+    .prepare(`${TRIPS_WITH_BOOKINGS} AND t.status <> 'cancelled'`)
+    .all(partnerId) as TripWithBooking[];
+  for (const t of trips) {
+    place(t.pickup_at, {
+      id: t.trip_id,
+      customer: t.trip_customer,
+      route: routeLabelOf(t),
+      type: 'confirmed',
+    });
+  }
+  const quoted = db
+    .prepare(
+      `SELECT l.id AS lead_id, b.* FROM leads l JOIN bookings b ON b.id = l.booking_id
+       WHERE l.partner_id = ? AND l.status = 'quoted' AND ${NOT_A_TRIP}`,
+    )
+    .all(partnerId) as (BookingRow & { lead_id: string })[];
+  for (const q of quoted) {
+    place(q.pickup_at, {
+      id: q.lead_id,
+      customer: q.customer_name,
+      route: routeLabelOf(q),
+      type: 'pending',
+    });
+  }
+  return Object.fromEntries(
+    [...days.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([key, v]) => [key, v.day]),
+  );
+}
+
+/**
+ * The orders of the IST period around `date`, placed by their pickup time: trips that were
+ * completed or cancelled, and leads the partner missed (expired or turned down). A missed order's
+ * amount is the partner's own last quote, else the lowest bid it went for, else 0.
+ */
+export function earningsTimeline(
+  db: Db,
+  partnerId: string,
+  filter: PeriodKind,
+  date: number,
+): EarningsTimeline {
+  const period = istPeriod(filter, date);
+  const trips = db
+    .prepare(
+      `${TRIPS_WITH_BOOKINGS} AND t.status IN ('completed', 'cancelled')
+       AND b.pickup_at >= ? AND b.pickup_at < ?`,
+    )
+    .all(partnerId, period.start, period.end) as TripWithBooking[];
+  const missed = db
+    .prepare(
+      `SELECT l.id AS lead_id, b.*,
+         (SELECT q.amount FROM lead_quotes q WHERE q.lead_id = l.id
+           ORDER BY q.created_at DESC, q.id DESC LIMIT 1) AS own_amount,
+         (SELECT MIN(c.amount) FROM competitor_bids c WHERE c.booking_id = b.id) AS market_amount
+       FROM leads l JOIN bookings b ON b.id = l.booking_id
+       WHERE l.partner_id = ? AND l.status IN ('expired', 'not_interested', 'rejected')
+         AND b.pickup_at >= ? AND b.pickup_at < ?`,
+    )
+    .all(partnerId, period.start, period.end) as (BookingRow & {
+    lead_id: string;
+    own_amount: number | null;
+    market_amount: number | null;
+  })[];
+
+  const history: (EarningsEntry & { at: number })[] = [
+    ...trips.map((t) => ({
+      at: t.pickup_at,
+      id: t.trip_id,
+      vehicleType: t.vehicle_type ?? 'Vehicle',
+      date: toIso(t.pickup_at),
+      pickup: stopLocation(t, 'pickup'),
+      drop: stopLocation(t, 'drop'),
+      amount: t.amount,
+      status: t.trip_status === 'completed' ? ('completed' as const) : ('cancelled' as const),
+    })),
+    ...missed.map((m) => ({
+      at: m.pickup_at,
+      id: m.lead_id,
+      vehicleType: m.vehicle_type ?? 'Vehicle',
+      date: toIso(m.pickup_at),
+      pickup: stopLocation(m, 'pickup'),
+      drop: stopLocation(m, 'drop'),
+      amount: m.own_amount ?? m.market_amount ?? 0,
+      status: 'missed' as const,
+    })),
+  ];
+  history.sort((a, b) => b.at - a.at || (a.id < b.id ? -1 : 1));
+  const completed = history.filter((h) => h.status === 'completed');
+  return {
+    stats: {
+      orderEarnings: completed.reduce((sum, h) => sum + h.amount, 0),
+      completedOrders: completed.length,
+    },
+    history: history.map(({ at: _at, ...entry }) => entry),
+  };
+}

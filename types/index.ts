@@ -2,3 +2,4 @@ export * from './api';
 export * from './partner';
 export * from './lead';
 export * from './vehicle';
+export * from './dashboard';

@@ -1,0 +1,44 @@
+import { enc } from '@/lib/enc';
+import type { Timeframe } from '@/lib/period';
+import type { ApiEnvelope, LeadDetailsData, LeadListData } from '@/types';
+
+import { apiClient } from './apiClient';
+
+/** Which lead timestamp places a lead in a period. */
+export type LeadReferenceDate = 'createdAt' | 'updatedAt';
+
+export type LeadAction = 'quote' | 'reject';
+
+const quotePath = (id: string, action?: string) =>
+  `/partner/quote/${enc(id)}${action ? `/${action}` : ''}`;
+
+/** Lead requests under `/partner/quote/` (the backend calls a lead a quote); failures reach the caller. */
+export const leadService = {
+  /** `date` is ISO-8601 UTC text with milliseconds; the backend picks the period around it. */
+  getLeads: (
+    timeframe: Timeframe = 'day',
+    date: string = new Date().toISOString(),
+    referenceDate: LeadReferenceDate = 'createdAt',
+  ) =>
+    apiClient.get<ApiEnvelope<LeadListData>>('/partner/quote/all', {
+      params: { timeframe, date, referenceDate },
+    }),
+
+  // The calls that take an id are async so that an id refused as a path segment arrives as a
+  // rejected promise like any other failure, not as a throw at the call site.
+  getLeadDetails: async (id: string) => apiClient.get<ApiEnvelope<LeadDetailsData>>(quotePath(id)),
+
+  /** A reject carries the action alone: no price, no vehicles. */
+  respondToLead: async (id: string, action: LeadAction, amount?: number, vehicleIds?: string[]) =>
+    apiClient.post<ApiEnvelope>(
+      quotePath(id, 'respond'),
+      action === 'reject' ? { action } : { action, amount, vehicleIds },
+    ),
+
+  requoteLead: async (id: string, amount: number, vehicleIds: string[]) =>
+    apiClient.post<ApiEnvelope>(quotePath(id, 'requote'), { amount, vehicleIds }),
+
+  /** `reason` is one of the withdraw reasons, sent as its display text. */
+  withdrawQuote: async (id: string, reason: string) =>
+    apiClient.post<ApiEnvelope>(quotePath(id, 'withdraw'), { reason }),
+};

@@ -1,0 +1,394 @@
+import { closedPortUrl, startHttpStub, type HttpStub } from '@/jest/httpStub';
+import { resetSecureStore } from '@/jest/secureStoreFake';
+import { apiClient } from '@/services/apiClient';
+import { EMPTY_STATS, useDashboardStore } from '@/stores/dashboardStore';
+import { useLeadStore } from '@/stores/leadStore';
+import type { Lead, QuoteEntry } from '@/types';
+
+import { holdAnswers as holdByKey, until } from './holdAnswers';
+
+jest.mock('@/platform/secureToken', () => jest.requireActual('@/platform/secureToken.native'));
+
+const QUOTE = '/api/partner/quote';
+const initialLeads = useLeadStore.getState();
+const initialDashboard = useDashboardStore.getState();
+
+function lead(id: string, extra: Partial<Lead> = {}): Lead {
+  return {
+    _id: id,
+    status: 'pending',
+    bookingId: { tripType: 'outstation', vehicleCount: 1 },
+    quotes: [],
+    vehiclesOffered: [],
+    createdAt: '2025-03-01T04:00:00.000Z',
+    updatedAt: '2025-03-01T04:00:00.000Z',
+    ...extra,
+  };
+}
+
+function quote(amount: number, isActive: boolean, createdAt: string): QuoteEntry {
+  return { amount, isActive, createdAt };
+}
+
+const COUNTERS = { ...EMPTY_STATS, unquotedLeads: 4, awaitingResponse: 2, missedLeads: 1 };
+
+let stub: HttpStub;
+let errorLog: jest.SpyInstance;
+let ejectHold: (() => void) | undefined;
+
+beforeEach(async () => {
+  resetSecureStore();
+  useLeadStore.setState(initialLeads, true);
+  useDashboardStore.setState({ ...initialDashboard, stats: COUNTERS }, true);
+  stub = await startHttpStub();
+  apiClient.defaults.baseURL = `${stub.url}/api`;
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  ejectHold?.();
+  ejectHold = undefined;
+  errorLog.mockRestore();
+  jest.useRealTimers();
+  await stub.close();
+});
+
+const store = () => useLeadStore.getState();
+const counters = () => useDashboardStore.getState().stats;
+const listAnswer = (leads: Lead[]) => ({ body: { success: true, data: { quotes: leads } } });
+
+/** Holds list answers by the `timeframe` their fetch asked for. */
+function holdAnswers(...timeframes: string[]): (timeframe: string) => void {
+  const held = holdByKey(
+    (config) => (config.params as { timeframe?: string } | undefined)?.timeframe,
+    timeframes,
+  );
+  ejectHold = held.eject;
+  return held.release;
+}
+
+describe('fetchLeads', () => {
+  it('asks for the selected period and takes the list as sent, dropping leads added live', async () => {
+    useLeadStore.setState({
+      timeframe: 'week',
+      currentDate: new Date('2025-03-05T10:15:00.000Z'),
+      referenceDate: 'updatedAt',
+      leads: [lead('live')],
+      error: 'Earlier failure',
+    });
+    const answer = [lead('b', { status: 'quoted' }), lead('a')];
+    stub.on('GET', `${QUOTE}/all`, listAnswer(answer));
+
+    const running = store().fetchLeads();
+    expect(store()).toMatchObject({ isLoading: true, error: undefined });
+    await running;
+
+    expect(stub.requests[0]?.query).toEqual({
+      timeframe: 'week',
+      date: '2025-03-05T10:15:00.000Z',
+      referenceDate: 'updatedAt',
+    });
+    expect(store()).toMatchObject({ leads: answer, isLoading: false, error: undefined });
+  });
+
+  it('takes given arguments over the settings; "all" still sends a date and a reference', async () => {
+    stub.on('GET', `${QUOTE}/all`, listAnswer([]));
+
+    await store().fetchLeads('all');
+    await store().fetchLeads('month', '2024-11-30T18:30:00.000Z', 'updatedAt');
+
+    expect(stub.requests.map((r) => r.query)).toEqual([
+      {
+        timeframe: 'all',
+        date: initialLeads.currentDate.toISOString(),
+        referenceDate: 'createdAt',
+      },
+      { timeframe: 'month', date: '2024-11-30T18:30:00.000Z', referenceDate: 'updatedAt' },
+    ]);
+    expect(store().timeframe).toBe('day');
+  });
+
+  it.each<[string, unknown]>([
+    ['a refusal', { success: false, message: 'Not now', data: { quotes: [] } }],
+    ['an answer without a list', { success: true, data: {} }],
+  ])('changes nothing but isLoading after %s', async (_name, body) => {
+    useLeadStore.setState({ leads: [lead('a'), lead('b')], activeFilter: 'quoted' });
+    const before = store();
+    stub.on('GET', `${QUOTE}/all`, { body });
+
+    await store().fetchLeads();
+
+    expect(store()).toEqual({ ...before, isLoading: false });
+  });
+
+  it.each<[string, { status?: number; body?: unknown }, string]>([
+    ['the backend reason', { status: 500, body: { success: false, message: 'Busy' } }, 'Busy'],
+    ['the fixed text without a body', { status: 502 }, 'Failed to fetch leads'],
+    [
+      'the fixed text for an empty reason',
+      { status: 400, body: { success: false, message: '' } },
+      'Failed to fetch leads',
+    ],
+  ])('keeps the list when a fetch fails and records %s', async (_name, answer, error) => {
+    useLeadStore.setState({ leads: [lead('a')] });
+    stub.on('GET', `${QUOTE}/all`, answer);
+
+    await store().fetchLeads();
+
+    expect(store()).toMatchObject({ leads: [lead('a')], isLoading: false, error });
+    expect(errorLog).toHaveBeenCalledWith('Error fetching leads:', expect.any(String));
+  });
+
+  it('records the fixed text when no answer arrives', async () => {
+    apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
+    await store().fetchLeads();
+    expect(store()).toMatchObject({ isLoading: false, error: 'Failed to fetch leads' });
+  });
+});
+
+describe('overlapping fetches: the latest one started wins', () => {
+  const weekLeads = [lead('w1'), lead('w2')];
+  const monthLeads = [lead('m1')];
+
+  async function startBoth(weekAnswer: { status?: number; body?: unknown }) {
+    stub.on('GET', `${QUOTE}/all`, weekAnswer).on('GET', `${QUOTE}/all`, listAnswer(monthLeads));
+    const release = holdAnswers('week', 'month');
+    const older = store().fetchLeads('week');
+    // The stub answers in arrival order, so the second request goes out after the first arrived.
+    await until(() => stub.requests.length === 1);
+    const newer = store().fetchLeads('month');
+    await until(() => stub.requests.length === 2);
+    return { release, older, newer };
+  }
+
+  it('ignores the older answer arriving first and takes the newer one', async () => {
+    useLeadStore.setState({ leads: [lead('old')] });
+    const { release, older, newer } = await startBoth(listAnswer(weekLeads));
+
+    release('week');
+    await older;
+    expect(store()).toMatchObject({ leads: [lead('old')], isLoading: true });
+
+    release('month');
+    await newer;
+    expect(store()).toMatchObject({ leads: monthLeads, isLoading: false });
+  });
+
+  it('keeps the newer answer when the older one arrives last', async () => {
+    const { release, older, newer } = await startBoth(listAnswer(weekLeads));
+
+    release('month');
+    await newer;
+    expect(store()).toMatchObject({ leads: monthLeads, isLoading: false });
+
+    release('week');
+    await older;
+    expect(store()).toMatchObject({ leads: monthLeads, isLoading: false, error: undefined });
+  });
+
+  it('does not record the failure of a superseded fetch', async () => {
+    const failure = { status: 500, body: { success: false, message: 'Week failed' } };
+    const { release, older, newer } = await startBoth(failure);
+
+    release('week');
+    await older;
+    expect(store()).toMatchObject({ isLoading: true, error: undefined });
+
+    release('month');
+    await newer;
+    expect(store()).toMatchObject({ leads: monthLeads, isLoading: false, error: undefined });
+  });
+});
+
+describe('addLead and removeLead', () => {
+  it('puts a new lead in front and leaves an existing one as it is', () => {
+    const existing = lead('a', { status: 'quoted' });
+    useLeadStore.setState({ leads: [existing, lead('b')] });
+
+    store().addLead(lead('c'));
+    store().addLead(lead('a', { status: 'pending', updatedAt: '2025-03-02T00:00:00.000Z' }));
+
+    expect(store().leads).toEqual([lead('c'), existing, lead('b')]);
+  });
+
+  it('drops every lead with the id', () => {
+    useLeadStore.setState({ leads: [lead('a'), lead('b'), lead('a')] });
+    store().removeLead('a');
+    expect(store().leads).toEqual([lead('b')]);
+  });
+});
+
+describe('respondToLead', () => {
+  it.each<[string, 'quote' | 'reject', unknown, Lead['status'], Partial<typeof COUNTERS>]>([
+    [
+      'a quote',
+      'quote',
+      { action: 'quote', amount: 5200, vehicleIds: ['v1'] },
+      'quoted',
+      { unquotedLeads: 3, awaitingResponse: 3 },
+    ],
+    [
+      'a reject',
+      'reject',
+      { action: 'reject' },
+      'not_interested',
+      { unquotedLeads: 3, missedLeads: 2 },
+    ],
+  ])(
+    'marks the lead after %s and moves the counters',
+    async (_name, action, json, status, moved) => {
+      useLeadStore.setState({ leads: [lead('a'), lead('b')] });
+      const answer = { success: true, message: 'Saved' };
+      stub.on('POST', `${QUOTE}/b/respond`, { body: answer });
+
+      const result = await store().respondToLead('b', action, 5200, ['v1']);
+
+      expect(result).toEqual(answer);
+      expect(stub.requests[0]?.json).toEqual(json);
+      expect(store().leads).toEqual([lead('a'), lead('b', { status })]);
+      expect(counters()).toEqual({ ...COUNTERS, ...moved });
+    },
+  );
+
+  it('returns the answer for a lead not in the list, changes no lead and still moves the counters', async () => {
+    const leads = [lead('a')];
+    useLeadStore.setState({ leads });
+    stub.on('POST', `${QUOTE}/zz/respond`, { body: { success: true, message: 'Lead rejected' } });
+
+    expect(await store().respondToLead('zz', 'reject')).toEqual({
+      success: true,
+      message: 'Lead rejected',
+    });
+    expect(store().leads).toBe(leads);
+    expect(counters()).toEqual({ ...COUNTERS, unquotedLeads: 3, missedLeads: 2 });
+  });
+
+  it('hands a refusal back as received and changes nothing', async () => {
+    useLeadStore.setState({ leads: [lead('a')] });
+    const refusal = { success: false, message: 'Lead expired' };
+    stub.on('POST', `${QUOTE}/a/respond`, { body: refusal });
+
+    expect(await store().respondToLead('a', 'quote', 100, ['v1'])).toEqual(refusal);
+    expect(store().leads).toEqual([lead('a')]);
+    expect(counters()).toEqual(COUNTERS);
+  });
+
+  it.each<[string, { status?: number; body?: unknown }, string]>([
+    [
+      'the backend reason',
+      { status: 422, body: { success: false, message: 'Pick a vehicle' } },
+      'Pick a vehicle',
+    ],
+    ['the fixed text', { status: 500 }, 'Failed to respond to lead'],
+  ])('returns %s on a failure and changes nothing', async (_name, answer, message) => {
+    useLeadStore.setState({ leads: [lead('a')] });
+    stub.on('POST', `${QUOTE}/a/respond`, answer);
+
+    expect(await store().respondToLead('a', 'quote', 100, [])).toEqual({ success: false, message });
+    expect(store().leads).toEqual([lead('a')]);
+    expect(counters()).toEqual(COUNTERS);
+    expect(errorLog).toHaveBeenCalledWith('Error responding to lead:', expect.any(String));
+  });
+});
+
+describe('requoteLead', () => {
+  const NOW = '2025-03-09T06:30:00.000Z';
+  const earlier = [
+    quote(6000, true, '2025-03-03T00:00:00.000Z'),
+    quote(6500, false, '2025-03-02T00:00:00.000Z'),
+    quote(7000, false, '2025-03-01T00:00:00.000Z'),
+  ];
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(NOW), doNotFake: ['nextTick', 'setImmediate'] });
+  });
+
+  it.each<[string, QuoteEntry[], QuoteEntry[]]>([
+    ['no earlier quote', [], [quote(5500, true, NOW)]],
+    [
+      'three earlier quotes',
+      earlier,
+      [quote(5500, true, NOW), ...earlier.map((q) => ({ ...q, isActive: false }))],
+    ],
+  ])('puts the new quote first, the only active one, after %s', async (_name, quotes, expected) => {
+    useLeadStore.setState({ leads: [lead('a', { status: 'quoted', quotes }), lead('b')] });
+    stub.on('POST', `${QUOTE}/a/requote`, { body: { success: true, message: 'Updated' } });
+
+    expect(await store().requoteLead('a', 5500, ['v3'])).toEqual({
+      success: true,
+      message: 'Updated',
+    });
+
+    expect(stub.requests[0]?.json).toEqual({ amount: 5500, vehicleIds: ['v3'] });
+    expect(store().leads).toEqual([lead('a', { status: 'quoted', quotes: expected }), lead('b')]);
+    expect(counters()).toEqual(COUNTERS);
+  });
+
+  it('returns the answer for a lead not in the list and changes no lead', async () => {
+    const leads = [lead('a', { status: 'quoted', quotes: earlier })];
+    useLeadStore.setState({ leads });
+    stub.on('POST', `${QUOTE}/zz/requote`, { body: { success: true } });
+
+    expect(await store().requoteLead('zz', 5500, ['v3'])).toEqual({ success: true });
+    expect(store().leads).toBe(leads);
+  });
+
+  it.each<[string, { status?: number; body?: unknown }, string]>([
+    [
+      'the backend reason',
+      { status: 409, body: { success: false, message: 'Quote closed' } },
+      'Quote closed',
+    ],
+    ['the fixed text', { status: 500, body: { success: false } }, 'Failed to re-quote lead'],
+  ])('returns %s on a failure and changes nothing', async (_name, answer, message) => {
+    const leads = [lead('a', { status: 'quoted', quotes: earlier })];
+    useLeadStore.setState({ leads });
+    stub.on('POST', `${QUOTE}/a/requote`, answer);
+
+    expect(await store().requoteLead('a', 5500, ['v3'])).toEqual({ success: false, message });
+    expect(store().leads).toBe(leads);
+  });
+});
+
+describe('withdrawQuote', () => {
+  const quotes = [quote(6000, true, '2025-03-03T00:00:00.000Z')];
+
+  it('changes only the status of that lead', async () => {
+    const other = lead('b', { status: 'quoted', quotes });
+    useLeadStore.setState({ leads: [lead('a', { status: 'quoted', quotes }), other] });
+    stub.on('POST', `${QUOTE}/a/withdraw`, { body: { success: true, message: 'Withdrawn' } });
+
+    expect(await store().withdrawQuote('a', 'Vehicle not available')).toEqual({
+      success: true,
+      message: 'Withdrawn',
+    });
+
+    expect(stub.requests[0]?.json).toEqual({ reason: 'Vehicle not available' });
+    expect(store().leads).toEqual([lead('a', { status: 'withdrawn', quotes }), other]);
+    expect(counters()).toEqual(COUNTERS);
+  });
+
+  it('returns the answer for a lead not in the list and changes no lead', async () => {
+    const leads = [lead('a', { status: 'quoted', quotes })];
+    useLeadStore.setState({ leads });
+    stub.on('POST', `${QUOTE}/zz/withdraw`, { body: { success: true } });
+
+    expect(await store().withdrawQuote('zz', 'Other')).toEqual({ success: true });
+    expect(store().leads).toBe(leads);
+  });
+
+  it.each<[string, { status?: number; body?: unknown }, string]>([
+    [
+      'the backend reason',
+      { status: 400, body: { success: false, message: 'Choose a reason' } },
+      'Choose a reason',
+    ],
+    ['the fixed text', { status: 504 }, 'Failed to withdraw quote'],
+  ])('returns %s on a failure and changes nothing', async (_name, answer, message) => {
+    const leads = [lead('a', { status: 'quoted', quotes })];
+    useLeadStore.setState({ leads });
+    stub.on('POST', `${QUOTE}/a/withdraw`, answer);
+
+    expect(await store().withdrawQuote('a', 'Other')).toEqual({ success: false, message });
+    expect(store().leads).toBe(leads);
+  });
+});

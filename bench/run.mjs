@@ -1,0 +1,237 @@
+// npm run bench: the app's web build against a blank expo-router app, on bundle size and on time to
+// an interactive first screen in headless Chromium with the CPU slowed 4x.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import {
+  chromiumArgs,
+  chromiumHelp,
+  distDir,
+  ensureWebBuild,
+  exportWeb,
+  findChromium,
+  freePort,
+  newestMtime,
+  root,
+  startSandbox,
+  stopSandbox,
+  waitForHttp,
+} from '../scripts/lib.mjs';
+import { phoneContext } from '../e2e/lib.mjs';
+import { largestDifferences, readBundleSizes } from './breakdown.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const goal = 1.3;
+const withBreakdown = process.argv.includes('--breakdown');
+const fixtureDir = path.join(root, 'bench', 'fixture', 'blank');
+const fixtureDist = path.join(fixtureDir, 'dist');
+const resultsDir = path.join(root, 'bench', 'results');
+
+// The fixture has no package.json or node_modules of its own in git: both are made here so that it
+// builds with exactly the root's packages, which is what makes the comparison fair.
+function prepareFixture() {
+  fs.writeFileSync(
+    path.join(fixtureDir, 'package.json'),
+    `${JSON.stringify({ name: 'bench-blank', private: true, main: 'expo-router/entry' }, null, 2)}\n`,
+  );
+  const link = path.join(fixtureDir, 'node_modules');
+  const target = path.relative(fixtureDir, path.join(root, 'node_modules'));
+  let current = null;
+  try {
+    current = fs.readlinkSync(link);
+  } catch {
+    // missing (or not a link)
+  }
+  if (current !== target) {
+    fs.rmSync(link, { recursive: true, force: true });
+    fs.symlinkSync(target, link, 'dir');
+  }
+}
+
+async function ensureFixtureBuild() {
+  prepareFixture();
+  const index = path.join(fixtureDist, 'index.html');
+  const builtAt = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
+  const sources = ['app', 'app.json'].map((name) => path.join(fixtureDir, name));
+  sources.push(path.join(root, 'package-lock.json'));
+  if (builtAt > 0 && sources.every((source) => newestMtime(source) <= builtAt)) return;
+  console.log('Building the blank fixture...');
+  await exportWeb({ projectRoot: fixtureDir });
+}
+
+/** The entry bundle that index.html loads. */
+function entryBundle(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no _expo/static/js/web/*.js script in ${dir}/index.html`);
+  const bytes = fs.readFileSync(path.join(dir, src));
+  return { file: src, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function untilTrue(check, what, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`${what} did not happen within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+// "Interactive": the first screen's button is on display and the screen answers input.
+const targets = {
+  app: async (page) => {
+    await page.getByRole('button', { name: 'Continue', exact: true }).waitFor({ timeout: 60000 });
+    const phone = page.getByLabel('Phone Number').or(page.getByPlaceholder('Enter Phone Number'));
+    await phone.first().focus({ timeout: 60000 });
+    await page.keyboard.type('9');
+    await untilTrue(async () => (await phone.first().inputValue()) === '9', 'a keystroke', 30000);
+  },
+  blank: async (page) => {
+    const button = page.getByRole('button', { name: 'Continue', exact: true });
+    await button.click({ timeout: 60000 });
+    await page.getByText('Pressed 1').waitFor({ timeout: 30000 });
+  },
+};
+
+async function timeToInteractive(browser, url, reach) {
+  const context = await browser.newContext(phoneContext);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const started = process.hrtime.bigint();
+    await page.goto(url, { waitUntil: 'commit' });
+    await reach(page);
+    return Number(process.hrtime.bigint() - started) / 1e6;
+  } finally {
+    await context.close();
+  }
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(chromiumHelp);
+  process.exit(1);
+}
+
+await ensureWebBuild();
+await ensureFixtureBuild();
+const bundles = { app: entryBundle(distDir), blank: entryBundle(fixtureDist) };
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tuvoro-bench-'));
+const port = await freePort();
+const sandbox = startSandbox({
+  port,
+  db: path.join(tmp, 'sandbox.db'),
+  webDir: distDir,
+  dev: false,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+const fixtureServer = await serveStatic(fixtureDist);
+const urls = { app: `http://127.0.0.1:${port}/`, blank: `${fixtureServer.url}/` };
+let browser;
+let browserVersion = null;
+const times = { app: [], blank: [] };
+try {
+  await waitForHttp(urls.app, { child: sandbox, timeoutMs: 90000 });
+  browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  browserVersion = browser.version();
+  // One run each that is not counted, so that neither side pays for cold server caches.
+  for (const name of ['app', 'blank']) await timeToInteractive(browser, urls[name], targets[name]);
+  // Alternating spreads any slowdown of the machine over both sides alike.
+  for (let i = 0; i < runs; i += 1) {
+    for (const name of ['app', 'blank']) {
+      const ms = await timeToInteractive(browser, urls[name], targets[name]);
+      times[name].push(Math.round(ms));
+      process.stdout.write(`  run ${i + 1}/${runs} ${name.padEnd(5)} ${Math.round(ms)} ms\n`);
+    }
+  }
+} finally {
+  await browser?.close().catch(() => {});
+  await fixtureServer.close();
+  await stopSandbox(sandbox);
+  fs.rmSync(tmp, { recursive: true, force: true });
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const rows = [
+  ['main JS bundle, raw', bundles.app.raw, bundles.blank.raw, kb],
+  ['main JS bundle, gzip -9', bundles.app.gzip, bundles.blank.gzip, kb],
+  [
+    `interactive login, median of ${runs} (CPU ${cpuSlowdown}x slower)`,
+    median(times.app),
+    median(times.blank),
+    (ms) => `${Math.round(ms)} ms`,
+  ],
+];
+const width = Math.max(...rows.map((row) => row[0].length));
+console.log(`\n${''.padEnd(width)}  ${'app'.padStart(12)}  ${'blank'.padStart(12)}  ratio`);
+const table = rows.map(([label, app, blank, format]) => {
+  const ratio = app / blank;
+  console.log(
+    `${label.padEnd(width)}  ${format(app).padStart(12)}  ${format(blank).padStart(12)}  ` +
+      `${ratio.toFixed(2)}${ratio <= goal ? '' : `  (goal <= ${goal})`}`,
+  );
+  return { metric: label, app, blank, ratio: Number(ratio.toFixed(3)) };
+});
+const sizeRatioMet = table[1].ratio <= goal;
+const timeRatioMet = table[2].ratio <= goal;
+console.log(
+  `\nGoal ratio <= ${goal}: gzip size ${sizeRatioMet ? 'met' : 'not met'}, ` +
+    `time to interactive ${timeRatioMet ? 'met' : 'not met'}.`,
+);
+
+// Source maps make a second build of each side, into scratch folders: dist/ ships without them.
+let breakdown = null;
+if (withBreakdown) {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tuvoro-bench-maps-'));
+  try {
+    const sizes = {};
+    for (const [name, projectRoot] of [
+      ['app', root],
+      ['blank', fixtureDir],
+    ]) {
+      const outputDir = path.join(scratch, name);
+      await exportWeb({ projectRoot, outputDir, extraArgs: ['--source-maps'] });
+      sizes[name] = readBundleSizes(outputDir, entryBundle(outputDir).file);
+    }
+    breakdown = largestDifferences(sizes.app, sizes.blank);
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+  console.log('\nWhat the app adds to the blank bundle (minified characters, by package):');
+  for (const row of breakdown) {
+    console.log(
+      `  ${kb(row.extra).padStart(11)}  ${row.name}${row.blank ? ` (blank has ${kb(row.blank)})` : ''}`,
+    );
+  }
+}
+
+fs.mkdirSync(resultsDir, { recursive: true });
+fs.writeFileSync(
+  path.join(resultsDir, 'latest.json'),
+  `${JSON.stringify(
+    {
+      measuredAt: new Date().toISOString(),
+      machine: { cpus: os.cpus().length, node: process.version, chromium: browserVersion },
+      settings: { runs, cpuSlowdown, viewport: phoneContext.viewport, goal },
+      bundles,
+      timesMs: times,
+      table,
+      goalMet: { gzipSize: sizeRatioMet, timeToInteractive: timeRatioMet },
+      ...(breakdown ? { breakdown } : {}),
+    },
+    null,
+    2,
+  )}\n`,
+);
+console.log(`Results: ${path.relative(root, path.join(resultsDir, 'latest.json'))}`);

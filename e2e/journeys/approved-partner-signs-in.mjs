@@ -1,0 +1,9 @@
+// The seeded, approved partner signs in and lands on the Home tab.
+import { expectVisible, homeTab, signIn, storedToken } from '../lib.mjs';
+
+export default async function approvedPartnerSignsIn({ page, sandbox, shot }) {
+  await signIn(page, sandbox, '9876543210', shot);
+  await expectVisible(homeTab(page), 'the tab bar with "Home" selected');
+  await shot('home');
+  if (!(await storedToken(page))) throw new Error('signed in, but no session token was stored');
+}

@@ -1,0 +1,157 @@
+// What the journeys share: the phone they run on, the sandbox's developer API, and the steps of
+// signing in as a person would do them.
+
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-IN',
+  timezoneId: 'Asia/Kolkata',
+};
+
+export const tokenKey = '@tuvoro_partner_auth_token';
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createSandboxClient(baseURL) {
+  async function call(method, path, body) {
+    const response = await fetch(new URL(path, baseURL), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(10000),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+    return text ? JSON.parse(text) : null;
+  }
+  return {
+    reset: () => call('POST', '/dev/reset', {}),
+    faults: (settings) => call('POST', '/dev/faults', settings),
+    approve: (phone) => call('POST', `/dev/partners/${encodeURIComponent(phone)}/approve`, {}),
+    smsTexts: async (phone) =>
+      textsOf(await call('GET', `/dev/sms?phone=${encodeURIComponent(phone)}`)),
+    /** The code of the newest SMS sent to phone, waiting up to timeoutMs for one to arrive. */
+    async latestCode(phone, { timeoutMs = 10000 } = {}) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const texts = await this.smsTexts(phone);
+        const code = texts.length > 0 ? codeIn(texts[texts.length - 1]) : null;
+        if (code) return code;
+        if (Date.now() > deadline) {
+          throw new Error(
+            texts.length > 0
+              ? `the SMS to ${phone} holds no code: ${JSON.stringify(texts[texts.length - 1])}`
+              : `no SMS reached ${phone} within ${timeoutMs} ms`,
+          );
+        }
+        await sleep(200);
+      }
+    },
+  };
+}
+
+const timeOf = (message) => {
+  for (const key of ['sentAt', 'createdAt', 'at', 'time', 'timestamp']) {
+    const value = message?.[key];
+    if (typeof value === 'string' || typeof value === 'number') return new Date(value).getTime();
+  }
+  return NaN;
+};
+
+/** The SMS texts in an outbox answer, oldest first. */
+function textsOf(answer) {
+  const list = Array.isArray(answer)
+    ? answer
+    : Array.isArray(answer?.data)
+      ? answer.data
+      : Array.isArray(answer?.data?.messages)
+        ? answer.data.messages
+        : Array.isArray(answer?.messages)
+          ? answer.messages
+          : [];
+  const messages = list.map((entry, index) => ({
+    text: typeof entry === 'string' ? entry : (entry?.text ?? entry?.body ?? entry?.message ?? ''),
+    time: typeof entry === 'string' ? NaN : timeOf(entry),
+    index,
+  }));
+  if (messages.every((message) => !Number.isNaN(message.time))) {
+    messages.sort((a, b) => a.time - b.time || a.index - b.index);
+  }
+  return messages.map((message) => String(message.text));
+}
+
+/** The first whole-word run of 4 to 6 digits, cut to the four the screen takes. */
+export function codeIn(text) {
+  const match = /(?<!\d)(\d{4,6})(?!\d)/.exec(text);
+  return match ? match[1].slice(0, 4) : null;
+}
+
+/** Waits for locator to be visible, failing with what was expected rather than a selector. */
+export async function expectVisible(locator, what, timeout = 15000) {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`expected ${what} within ${timeout} ms`);
+  }
+}
+
+export async function expectHidden(locator, what, timeout = 15000) {
+  try {
+    await locator.first().waitFor({ state: 'hidden', timeout });
+  } catch {
+    throw new Error(`expected ${what} to go away within ${timeout} ms`);
+  }
+}
+
+export function loginScreen(page) {
+  return {
+    phone: page.getByLabel('Phone Number').or(page.getByPlaceholder('Enter Phone Number')).first(),
+    continue: page.getByRole('button', { name: 'Continue', exact: true }),
+  };
+}
+
+export const otpBox = (page, n) => page.getByLabel(`OTP digit ${n}`, { exact: true });
+
+export async function openLogin(page, shot) {
+  await page.goto('/');
+  const login = loginScreen(page);
+  await expectVisible(login.continue, 'the login screen with its "Continue" button', 30000);
+  await expectVisible(login.phone, 'the phone number field on the login screen');
+  if (shot) await shot('login');
+  return login;
+}
+
+/** From the login screen: type the number, press Continue, wait for the code screen. */
+export async function requestCode(page, phone, shot) {
+  const login = loginScreen(page);
+  await login.phone.click();
+  await login.phone.pressSequentially(phone);
+  await login.continue.click();
+  await expectVisible(
+    page.getByText('OTP Verification', { exact: true }),
+    'the "OTP Verification" screen',
+  );
+  await expectVisible(otpBox(page, 1), 'the box "OTP digit 1"');
+  if (shot) await shot('otp');
+}
+
+/** Types the code the way a person does: into the first box, trusting focus to move on. */
+export async function typeCode(page, code) {
+  await otpBox(page, 1).click();
+  for (const digit of code) await page.keyboard.type(digit);
+}
+
+export const homeTab = (page) => page.getByRole('tab', { name: 'Home', selected: true });
+
+/** Signs a partner in through the login and code screens. */
+export async function signIn(page, sandbox, phone, shot) {
+  await openLogin(page, shot);
+  await requestCode(page, phone, shot);
+  await typeCode(page, await sandbox.latestCode(phone));
+}
+
+export async function storedToken(page) {
+  return page.evaluate((key) => window.localStorage.getItem(key), tokenKey);
+}

@@ -1,0 +1,236 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { Input } from '@/components/Input';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useAlert } from '@/components/alert/AlertProvider';
+import { isValidIndianPhone } from '@/lib/phone';
+import { useAuthStore } from '@/stores/authStore';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+
+// Decoration only: there is no country choice.
+function CountryPrefix() {
+  return (
+    <View
+      style={styles.prefix}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={styles.flag}>🇮🇳</Text>
+      <Text style={styles.caret}>▼</Text>
+      <Text style={styles.dialCode}>+91</Text>
+    </View>
+  );
+}
+
+const countryPrefix = <CountryPrefix />;
+
+export default function Login() {
+  const sendOtp = useAuthStore((s) => s.sendOtp);
+  const { showAlert } = useAlert();
+  const [phone, setPhone] = useState('');
+  const [sending, setSending] = useState(false);
+  // State updates land after the next press could; the ref stops a double send in between.
+  const sendingRef = useRef(false);
+
+  const handleContinue = useCallback(async () => {
+    if (sendingRef.current) return;
+    if (phone.trim() === '') {
+      showAlert('Error', 'Please enter your phone number');
+      return;
+    }
+    if (!isValidIndianPhone(phone)) {
+      showAlert('Invalid Phone Number', 'Please enter a valid 10-digit Indian phone number');
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const result = await sendOtp(phone);
+      if (result.success) {
+        router.push({ pathname: '/(auth)/otp-screen', params: { phoneNumber: phone } });
+      } else {
+        showAlert('Error', result.message);
+      }
+    } catch {
+      showAlert('Error', 'Something went wrong. Please try again.');
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  }, [phone, sendOtp, showAlert]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <SafeAreaView edges={['top']} style={styles.banner}>
+            <View style={styles.circle} />
+            <View style={styles.badge}>
+              <Ionicons name="car-sport" size={40} color={COLORS.primaryButton} />
+            </View>
+            <Text style={styles.brand} accessibilityRole="header">
+              TUVORO
+            </Text>
+            <Text style={styles.tagline}>Drive India&apos;s Future</Text>
+          </SafeAreaView>
+
+          <View style={styles.sheet}>
+            <Text style={styles.title}>
+              {"India's Smart Intercity "}
+              {'\n'}
+              {' Partner Network'}
+            </Text>
+
+            <View style={styles.dividerRow}>
+              <View style={styles.line} />
+              <Text style={styles.dividerText}>Log in or sign up</Text>
+              <View style={styles.line} />
+            </View>
+
+            <Input
+              accessibilityLabel="Phone Number"
+              placeholder="Enter Phone Number"
+              keyboardType="phone-pad"
+              maxLength={10}
+              value={phone}
+              onChangeText={setPhone}
+              editable={!sending}
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              returnKeyType="done"
+              leftIcon={countryPrefix}
+              containerStyle={styles.field}
+            />
+
+            <Button
+              title="Continue"
+              size="large"
+              fullWidth
+              onPress={handleContinue}
+              loading={sending}
+              disabled={sending}
+            />
+          </View>
+        </ScrollView>
+
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>
+            By continuing, you acknowledge that you have read and agree to our
+          </Text>
+          <Text style={styles.footerText}>
+            <Text style={styles.footerLink}>Terms of Service</Text>
+            {' • '}
+            <Text style={styles.footerLink}>Privacy Policy</Text>
+          </Text>
+        </View>
+      </KeyboardAvoidingView>
+
+      <LoadingOverlay visible={sending} message="Sending OTP..." subtitle="Please wait" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+  flex: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  banner: {
+    backgroundColor: COLORS.primaryButton,
+    alignItems: 'center',
+    paddingTop: SPACING.xxxl,
+    paddingBottom: SPACING.xxxl + SPACING.xxl,
+    overflow: 'hidden',
+  },
+  circle: {
+    position: 'absolute',
+    width: 260,
+    height: 260,
+    borderRadius: 130,
+    top: -90,
+    right: -80,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  badge: {
+    width: 80,
+    height: 80,
+    borderRadius: RADIUS.full,
+    backgroundColor: COLORS.primaryBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: SPACING.lg,
+  },
+  brand: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.huge,
+    letterSpacing: 8,
+    color: COLORS.primaryBackground,
+  },
+  tagline: {
+    marginTop: SPACING.xs,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.md,
+    color: 'rgba(255, 255, 255, 0.8)',
+  },
+  sheet: {
+    flexGrow: 1,
+    marginTop: -SPACING.xxl,
+    borderTopLeftRadius: RADIUS.xl + SPACING.sm,
+    borderTopRightRadius: RADIUS.xl + SPACING.sm,
+    backgroundColor: COLORS.primaryBackground,
+    paddingHorizontal: SPACING.xxl,
+    paddingTop: SPACING.xxxl,
+    paddingBottom: SPACING.xl,
+  },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.xl,
+    lineHeight: 28,
+    color: COLORS.primaryText,
+    textAlign: 'center',
+  },
+  dividerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: SPACING.xxl,
+  },
+  line: { flex: 1, height: 1, backgroundColor: COLORS.borderGray },
+  dividerText: {
+    marginHorizontal: SPACING.md,
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.sm,
+    letterSpacing: 1,
+    color: COLORS.secondaryText,
+    textTransform: 'uppercase',
+  },
+  field: { marginBottom: SPACING.xl },
+  prefix: { flexDirection: 'row', alignItems: 'center' },
+  flag: { fontSize: FONT_SIZE.lg },
+  caret: { fontSize: 8, color: COLORS.secondaryText, marginHorizontal: SPACING.xs },
+  dialCode: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
+  footer: {
+    paddingHorizontal: SPACING.xxl,
+    paddingVertical: SPACING.lg,
+    alignItems: 'center',
+  },
+  footerText: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.xs,
+    lineHeight: 16,
+    color: COLORS.secondaryText,
+    textAlign: 'center',
+  },
+  footerLink: { textDecorationLine: 'underline', color: COLORS.primaryText },
+});

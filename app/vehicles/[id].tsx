@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function VehicleDetailScreen() {
+  return <PlaceholderScreen title="Vehicle Details" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function VehiclesListScreen() {
+  return <PlaceholderScreen title="My Vehicles" />;
+}

@@ -1,0 +1,75 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { alertRef } from './alertRef';
+import { CustomAlert } from '../CustomAlert';
+import type { AlertApi, AlertButton } from './types';
+
+interface AlertState {
+  visible: boolean;
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
+const AlertContext = createContext<AlertApi | null>(null);
+
+const OK_BUTTON: AlertButton[] = [{ text: 'OK' }];
+
+export function AlertProvider({ children }: { children: ReactNode }) {
+  const [alert, setAlert] = useState<AlertState>({
+    visible: false,
+    title: '',
+    message: '',
+    buttons: OK_BUTTON,
+  });
+
+  // Only the flag clears: the old contents stay drawn while the dialog fades out.
+  const hideAlert = useCallback(() => {
+    setAlert((current) => (current.visible ? { ...current, visible: false } : current));
+  }, []);
+
+  const showAlert = useCallback(
+    (title: string, message: string, buttons?: AlertButton[]) => {
+      const given = buttons && buttons.length > 0 ? buttons : OK_BUTTON;
+      // Closing first lets a handler open the next dialog without it being closed again.
+      const wrapped = given.map((button) => ({
+        ...button,
+        onPress: () => {
+          hideAlert();
+          button.onPress?.();
+        },
+      }));
+      setAlert({ visible: true, title, message, buttons: wrapped });
+    },
+    [hideAlert],
+  );
+
+  const api = useMemo<AlertApi>(() => ({ showAlert, hideAlert }), [showAlert, hideAlert]);
+
+  useEffect(() => {
+    alertRef.current = api;
+    return () => {
+      if (alertRef.current === api) alertRef.current = null;
+    };
+  }, [api]);
+
+  return (
+    <AlertContext.Provider value={api}>
+      {children}
+      <CustomAlert
+        visible={alert.visible}
+        title={alert.title}
+        message={alert.message}
+        buttons={alert.buttons}
+        onRequestClose={hideAlert}
+      />
+    </AlertContext.Provider>
+  );
+}
+
+export function useAlert(): AlertApi {
+  const api = useContext(AlertContext);
+  if (!api) throw new Error('useAlert must be used inside an AlertProvider');
+  return api;
+}

@@ -1,0 +1,5 @@
+/**
+ * Keeps the live-event connection for as long as its caller lives, watching the sign-in state
+ * itself. Not wired yet: until the socket service exists this deliberately does nothing.
+ */
+export function useSocketManager(): void {}

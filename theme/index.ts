@@ -1,0 +1,2 @@
+export { BLACK_THEME, BLUE_THEME, COLORS, YELLOW_THEME, type ThemeColors } from './colors';
+export { FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from './tokens';

@@ -9,11 +9,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppInitializer } from '@/components/AppInitializer';
 import { AlertProvider } from '@/components/alert/AlertProvider';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { COLORS, FONTS } from '@/theme';
 
 // A font failure thrown below lands on the router's root error screen.
@@ -54,7 +54,7 @@ export default function RootLayout() {
       <AppInitializer />
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <Stack screenOptions={stackOptions}>
             <Stack.Screen name="index" />
             <Stack.Screen name="(auth)" />
@@ -68,7 +68,7 @@ export default function RootLayout() {
               options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
             />
           </Stack>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     </AlertProvider>
   );

@@ -1,13 +1,12 @@
-import {
-  addDays,
-  addMonths,
-  isBefore,
-  isSameDay,
-  isSameMonth,
-  startOfWeek,
-  subDays,
-  subMonths,
-} from 'date-fns';
+// One module per function: the package's index would bring all of date-fns into the bundle.
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { isBefore } from 'date-fns/isBefore';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
+import { subDays } from 'date-fns/subDays';
+import { subMonths } from 'date-fns/subMonths';
 
 /** Period lengths that have a strip of items to choose from. */
 export type PeriodKind = 'day' | 'week' | 'month';

@@ -15,6 +15,7 @@ import {
   freePort,
   newestMtime,
   root,
+  run,
   startSandbox,
   stopSandbox,
   waitForHttp,
@@ -63,13 +64,26 @@ async function ensureFixtureBuild() {
   await exportWeb({ projectRoot: fixtureDir });
 }
 
-/** The entry bundle that index.html loads. */
+/** Every script index.html loads before the first screen can render, taken together. */
 function entryBundle(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no _expo/static/js/web/*.js script in ${dir}/index.html`);
-  const bytes = fs.readFileSync(path.join(dir, src));
-  return { file: src, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+  const files = [...html.matchAll(/<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
+  if (files.length === 0)
+    throw new Error(`no _expo/static/js/web/*.js script in ${dir}/index.html`);
+  const bytes = Buffer.concat(files.map((file) => fs.readFileSync(path.join(dir, file))));
+  const entry = files.find((file) => path.basename(file).startsWith('entry-')) ?? files.at(-1);
+  return {
+    file: entry,
+    files,
+    raw: bytes.length,
+    gzip: files.reduce(
+      (sum, file) =>
+        sum + zlib.gzipSync(fs.readFileSync(path.join(dir, file)), { level: 9 }).length,
+      0,
+    ),
+  };
 }
 
 const median = (values) => {
@@ -164,8 +178,8 @@ try {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const rows = [
-  ['main JS bundle, raw', bundles.app.raw, bundles.blank.raw, kb],
-  ['main JS bundle, gzip -9', bundles.app.gzip, bundles.blank.gzip, kb],
+  ['JS loaded by index.html, raw', bundles.app.raw, bundles.blank.raw, kb],
+  ['JS loaded by index.html, gzip -9', bundles.app.gzip, bundles.blank.gzip, kb],
   [
     `interactive login, median of ${runs} (CPU ${cpuSlowdown}x slower)`,
     median(times.app),
@@ -216,6 +230,47 @@ if (withBreakdown) {
   }
 }
 
+// The Leads list: does its cost grow with the data, and how many cards redraw on one change.
+const leadsOut = path.join(resultsDir, 'leads.json');
+fs.rmSync(leadsOut, { force: true });
+console.log('\nMeasuring the Leads list (React Native renderer, median of 7 mounts)...');
+const leadsCode = await run(
+  process.execPath,
+  [
+    path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+    '-c',
+    'bench/leads/jest.config.js',
+    '--silent',
+  ],
+  { env: { LEADS_BENCH_OUT: leadsOut } },
+);
+const leads =
+  leadsCode === 0 && fs.existsSync(leadsOut) ? JSON.parse(fs.readFileSync(leadsOut, 'utf8')) : null;
+if (leads) {
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  const leadRows = [
+    ['first cards on screen', leads.leads5000.firstCardMs, leads.leads50.firstCardMs],
+    ['status filter switch', leads.leads5000.filterSwitchMs, leads.leads50.filterSwitchMs],
+  ];
+  console.log(
+    `\n${''.padEnd(width)}  ${'5,000 leads'.padStart(12)}  ${'50 leads'.padStart(12)}  ratio`,
+  );
+  for (const [label, large, small] of leadRows) {
+    const ratio = large / small;
+    console.log(
+      `${label.padEnd(width)}  ${ms(large).padStart(12)}  ${ms(small).padStart(12)}  ${ratio.toFixed(2)}` +
+        `${ratio <= 1.25 ? '' : '  (goal <= 1.25)'}`,
+    );
+  }
+  const { addLead, reject } = leads.cardRendersWith1000;
+  console.log(
+    `LeadCard renders with 1,000 leads shown: ${addLead} on a live lead, ${reject} on a reject (goal <= 2)`,
+  );
+} else {
+  console.error('The Leads list measurement failed.');
+  process.exitCode = 1;
+}
+
 fs.mkdirSync(resultsDir, { recursive: true });
 fs.writeFileSync(
   path.join(resultsDir, 'latest.json'),
@@ -229,6 +284,7 @@ fs.writeFileSync(
       table,
       goalMet: { gzipSize: sizeRatioMet, timeToInteractive: timeRatioMet },
       ...(breakdown ? { breakdown } : {}),
+      leads,
     },
     null,
     2,

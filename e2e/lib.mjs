@@ -30,6 +30,11 @@ export function createSandboxClient(baseURL) {
     reset: () => call('POST', '/dev/reset', {}),
     faults: (settings) => call('POST', '/dev/faults', settings),
     approve: (phone) => call('POST', `/dev/partners/${encodeURIComponent(phone)}/approve`, {}),
+    /** Fresh pending leads for the partner, as the customer side would post them; their ids. */
+    newLeads: async (phone, count = 1) => {
+      const answer = await call('POST', '/dev/leads', { phone, count });
+      return answer?.data?.ids ?? answer?.ids ?? [];
+    },
     smsTexts: async (phone) =>
       textsOf(await call('GET', `/dev/sms?phone=${encodeURIComponent(phone)}`)),
     /** The code of the newest SMS sent to phone, waiting up to timeoutMs for one to arrive. */

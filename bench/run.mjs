@@ -1,5 +1,6 @@
 // npm run bench: the app's web build against a blank expo-router app, on bundle size and on time to
 // an interactive first screen in headless Chromium with the CPU slowed 4x.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -1,3 +1,4 @@
+/* global __dirname */
 // The list measurements run the same React Native renderer as the screen tests, outside `npm test`.
 const path = require('node:path');
 const root = path.join(__dirname, '..', '..');

@@ -1,0 +1,129 @@
+import { router } from 'expo-router';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  VerificationPendingState,
+  useVerificationPending,
+} from '@/components/VerificationPendingState';
+import { useAlert } from '@/components/alert/AlertProvider';
+import { FilterSheet } from '@/components/leads/FilterSheet';
+import { LeadList } from '@/components/leads/LeadList';
+import { LeadsHeader } from '@/components/leads/LeadsHeader';
+import { PeriodStrip } from '@/components/leads/PeriodStrip';
+import { PeriodTabs } from '@/components/leads/PeriodTabs';
+import { countPending, filterLabel, type LeadFilterKey } from '@/lib/leadFilters';
+import { resultMessage } from '@/lib/messageRule';
+import { isPeriodKind, leadsListHeading, stepDate, type Timeframe } from '@/lib/period';
+import { useLeadStore } from '@/stores/leadStore';
+import { COLORS } from '@/theme';
+
+const REJECT_FAILED = { refused: 'Failed to respond to lead', failed: 'Failed to respond to lead' };
+
+/** A changed period or filter starts from the offer time again, whatever the Home screen set. */
+function resetReferenceDate(): void {
+  const { referenceDate, setReferenceDate } = useLeadStore.getState();
+  if (referenceDate !== 'createdAt') setReferenceDate('createdAt');
+}
+
+const selectTimeframe = (timeframe: Timeframe) => {
+  useLeadStore.getState().setTimeframe(timeframe);
+  resetReferenceDate();
+};
+
+const selectDate = (date: Date) => useLeadStore.getState().setCurrentDate(date);
+
+const stepPeriod = (direction: 1 | -1) => {
+  const { timeframe, currentDate, setCurrentDate } = useLeadStore.getState();
+  if (isPeriodKind(timeframe)) setCurrentDate(stepDate(timeframe, currentDate, direction));
+};
+
+// The id comes from the backend; as a route parameter it stays one encoded path segment.
+const openLead = (id: string) => router.push({ pathname: '/lead/[id]', params: { id } });
+
+const LeadsContent = memo(function LeadsContent() {
+  const insets = useSafeAreaInsets();
+  const { showAlert } = useAlert();
+  const newCount = useLeadStore((s) => countPending(s.leads));
+  const activeFilter = useLeadStore((s) => s.activeFilter);
+  const timeframe = useLeadStore((s) => s.timeframe);
+  const currentDate = useLeadStore((s) => s.currentDate);
+  const [filterOpen, setFilterOpen] = useState(false);
+
+  const openFilter = useCallback(() => setFilterOpen(true), []);
+  const closeFilter = useCallback(() => setFilterOpen(false), []);
+
+  const selectFilter = useCallback((filter: LeadFilterKey) => {
+    useLeadStore.getState().setActiveFilter(filter);
+    setFilterOpen(false);
+    resetReferenceDate();
+  }, []);
+
+  const rejectLead = useCallback(
+    (id: string) => {
+      const reject = async () => {
+        const result = await useLeadStore.getState().respondToLead(id, 'reject');
+        // A refusal comes back as received, possibly without a message of its own.
+        if (result.success !== true) showAlert('Error', resultMessage(result, REJECT_FAILED));
+      };
+      showAlert(
+        'Reject Opportunity?',
+        'Are you sure you want to reject this lead? This action cannot be undone.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Reject', style: 'destructive', onPress: () => void reject() },
+        ],
+      );
+    },
+    [showAlert],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <LeadsHeader
+        newCount={newCount}
+        filterLabel={filterLabel(activeFilter)}
+        onOpenFilter={openFilter}
+      />
+      <PeriodTabs active={timeframe} onSelect={selectTimeframe} />
+      {isPeriodKind(timeframe) ? (
+        <PeriodStrip
+          kind={timeframe}
+          currentDate={currentDate}
+          onSelect={selectDate}
+          onStep={stepPeriod}
+        />
+      ) : null}
+      <LeadList
+        heading={leadsListHeading(timeframe, currentDate)}
+        onOpen={openLead}
+        onReject={rejectLead}
+      />
+      <FilterSheet
+        visible={filterOpen}
+        active={activeFilter}
+        onSelect={selectFilter}
+        onClose={closeFilter}
+      />
+    </View>
+  );
+});
+
+export default function LeadsScreen() {
+  const pending = useVerificationPending();
+  const timeframe = useLeadStore((s) => s.timeframe);
+  const currentDate = useLeadStore((s) => s.currentDate);
+  const referenceDate = useLeadStore((s) => s.referenceDate);
+
+  // Runs behind the pending view too, so the list is ready the moment the partner is approved.
+  useEffect(() => {
+    void useLeadStore.getState().fetchLeads();
+  }, [timeframe, currentDate, referenceDate]);
+
+  return pending ? <VerificationPendingState /> : <LeadsContent />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+});

@@ -1,0 +1,189 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Fragment, useCallback, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuthStore } from '@/stores/authStore';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+
+import { Button } from './Button';
+
+/**
+ * Whether a working tab must show the pending view instead of its content. A partner record
+ * without a clear approval counts as not approved: the tabs are only for approved partners.
+ */
+export function useVerificationPending(): boolean {
+  return useAuthStore((s) => s.partner != null && s.partner.isApproved !== true);
+}
+
+function present(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+const shown = (value: unknown) => (present(value) ? value : 'N/A');
+
+/** Stands in for a working tab until the partner is approved; lets the partner ask again. */
+export function VerificationPendingState() {
+  const insets = useSafeAreaInsets();
+  const partner = useAuthStore((s) => s.partner);
+  const [refreshing, setRefreshing] = useState(false);
+  // The flag in state reaches the button only after a render; a second press before that must
+  // still be ignored.
+  const running = useRef(false);
+
+  const refresh = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    try {
+      await useAuthStore.getState().checkAuth();
+    } finally {
+      running.current = false;
+      setRefreshing(false);
+    }
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    void refresh();
+  }, [refresh]);
+
+  const rows: [string, string][] = [
+    ['Name', shown(partner?.name)],
+    ['Business', shown(partner?.businessName)],
+    ['Phone', present(partner?.phone) ? `+91 ${partner.phone}` : 'N/A'],
+  ];
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.xxl }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[COLORS.primaryButton]}
+          tintColor={COLORS.primaryButton}
+        />
+      }
+    >
+      <View style={styles.iconCircle}>
+        <Ionicons name="time-outline" size={56} color={COLORS.primaryButton} />
+      </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        Verification Pending
+      </Text>
+      <Text style={styles.lead}>
+        Thanks for registering! Your profile is currently under review by our team.
+      </Text>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Application Details</Text>
+        {rows.map(([label, value], index) => (
+          <Fragment key={label}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <View style={styles.row}>
+              <Text style={styles.rowLabel}>{label}</Text>
+              <Text style={styles.rowValue} numberOfLines={1}>
+                {value}
+              </Text>
+            </View>
+          </Fragment>
+        ))}
+      </View>
+
+      <View style={styles.info}>
+        <Ionicons name="information-circle-outline" size={22} color={COLORS.secondaryText} />
+        <Text style={styles.infoText}>
+          Verification usually takes 24-48 hours. We will notify you once your account is approved.
+        </Text>
+      </View>
+
+      <View style={styles.footer}>
+        <Button title="Refresh Status" fullWidth loading={refreshing} onPress={onRefresh} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: SPACING.xl,
+    paddingBottom: SPACING.xxl,
+  },
+  iconCircle: {
+    width: 120,
+    height: 120,
+    borderRadius: RADIUS.full,
+    backgroundColor: COLORS.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: SPACING.xxl,
+  },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.xxl,
+    color: COLORS.primaryText,
+    textAlign: 'center',
+    marginBottom: SPACING.sm,
+  },
+  lead: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.md,
+    lineHeight: 21,
+    color: COLORS.secondaryText,
+    textAlign: 'center',
+    marginBottom: SPACING.xxl,
+  },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: COLORS.primaryBackground,
+    borderRadius: RADIUS.lg,
+    borderWidth: 1,
+    borderColor: COLORS.borderGray,
+    padding: SPACING.lg,
+    marginBottom: SPACING.lg,
+    ...SHADOWS.light,
+  },
+  cardTitle: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.base,
+    color: COLORS.primaryText,
+    marginBottom: SPACING.sm,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: SPACING.md,
+    gap: SPACING.lg,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.borderGray },
+  rowLabel: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.secondaryText },
+  rowValue: {
+    flexShrink: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.primaryText,
+    textAlign: 'right',
+  },
+  info: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: SPACING.sm,
+    backgroundColor: COLORS.lightGray,
+    borderRadius: RADIUS.md,
+    padding: SPACING.lg,
+  },
+  infoText: {
+    flex: 1,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.sm,
+    lineHeight: 18,
+    color: COLORS.secondaryText,
+  },
+  footer: { alignSelf: 'stretch', marginTop: 'auto', paddingTop: SPACING.xxl },
+});

@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { emptyLeadsText, filterLeads } from '@/lib/leadFilters';
+import { useLeadStore } from '@/stores/leadStore';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
+import type { Lead } from '@/types';
+
+import { LeadCard } from './LeadCard';
+
+export interface LeadListProps {
+  /** The line above the first card. */
+  heading: string;
+  /** Both receive the lead's `_id`; keep them stable so unchanged cards are not redrawn. */
+  onOpen: (id: string) => void;
+  onReject: (id: string) => void;
+}
+
+const keyOf = (lead: Lead) => lead._id;
+
+const refresh = () => {
+  void useLeadStore.getState().fetchLeads();
+};
+
+function EmptyLeads({ filter }: { filter: string }) {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="flash-outline" size={48} color={COLORS.tertiaryText} />
+      <Text style={styles.emptyText}>{emptyLeadsText(filter)}</Text>
+    </View>
+  );
+}
+
+function LeadListBase({ heading, onOpen, onReject }: LeadListProps) {
+  const leads = useLeadStore((s) => s.leads);
+  const activeFilter = useLeadStore((s) => s.activeFilter);
+  const isLoading = useLeadStore((s) => s.isLoading);
+  const shown = useMemo(() => filterLeads(leads, activeFilter), [leads, activeFilter]);
+
+  const renderItem = useCallback<ListRenderItem<Lead>>(
+    ({ item }) => <LeadCard quote={item} onPress={onOpen} onReject={onReject} />,
+    [onOpen, onReject],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={shown}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      removeClippedSubviews
+      // Shows for every list fetch, also one the screen did not start.
+      refreshing={isLoading}
+      onRefresh={refresh}
+      ListHeaderComponent={<Text style={styles.heading}>{heading}</Text>}
+      ListEmptyComponent={isLoading ? null : <EmptyLeads filter={activeFilter} />}
+    />
+  );
+}
+
+/** The filtered, virtualised cards of the lead store; mountable on its own for measurements. */
+export const LeadList = memo(LeadListBase);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: SPACING.xxl },
+  heading: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.secondaryText,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.md,
+    paddingBottom: SPACING.md,
+  },
+  empty: { alignItems: 'center', paddingTop: SPACING.xxxl * 2, gap: SPACING.md },
+  emptyText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.base, color: COLORS.secondaryText },
+});

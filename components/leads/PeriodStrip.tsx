@@ -1,0 +1,183 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import {
+  STRIP_GAP,
+  STRIP_ITEM_WIDTH,
+  STRIP_PITCH,
+  buildStripItems,
+  formatItem,
+  isAtPresent,
+  isMatch,
+  stripOffset,
+  type PeriodKind,
+} from '@/lib/period';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+
+/** Gives the first layout time to settle before the strip moves to the present. */
+export const STRIP_SCROLL_DELAY_MS = 600;
+
+export interface PeriodStripProps {
+  kind: PeriodKind;
+  currentDate: Date;
+  onSelect: (date: Date) => void;
+  onStep: (direction: 1 | -1) => void;
+}
+
+interface StripItemProps {
+  kind: PeriodKind;
+  date: Date;
+  selected: boolean;
+  onSelect: (date: Date) => void;
+}
+
+const StripItem = memo(function StripItem({ kind, date, selected, onSelect }: StripItemProps) {
+  const { top, bottom } = useMemo(() => formatItem(kind, date), [kind, date]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${top} ${bottom}`}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(date)}
+      style={[styles.item, selected && styles.selectedItem]}
+    >
+      <Text
+        style={[styles.top, kind === 'month' && styles.monthTop, selected && styles.selectedText]}
+        numberOfLines={1}
+      >
+        {top}
+      </Text>
+      <Text style={[styles.bottom, selected && styles.selectedText]} numberOfLines={1}>
+        {bottom}
+      </Text>
+    </Pressable>
+  );
+});
+
+// Fixed pitch: positions are computed, never measured.
+const getItemLayout = (_data: ArrayLike<Date> | null | undefined, index: number) => ({
+  length: STRIP_PITCH,
+  offset: stripOffset(index),
+  index,
+});
+
+const keyOf = (date: Date) => String(date.getTime());
+
+function Arrow({
+  direction,
+  disabled,
+  onStep,
+}: {
+  direction: 1 | -1;
+  disabled: boolean;
+  onStep: (direction: 1 | -1) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={direction === 1 ? 'Next period' : 'Previous period'}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={8}
+      onPress={() => onStep(direction)}
+      style={[styles.arrow, disabled && styles.arrowDisabled]}
+    >
+      <Ionicons
+        name={direction === 1 ? 'chevron-forward' : 'chevron-back'}
+        size={20}
+        color={COLORS.primaryText}
+      />
+    </Pressable>
+  );
+}
+
+function PeriodStripBase({ kind, currentDate, onSelect, onStep }: PeriodStripProps) {
+  const listRef = useRef<FlatList<Date>>(null);
+  // Built when the kind changes and kept while it stays, even across midnight.
+  const items = useMemo(() => buildStripItems(kind, new Date()), [kind]);
+
+  const scrollToEnd = useCallback(() => {
+    listRef.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(scrollToEnd, STRIP_SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [kind, scrollToEnd]);
+
+  const renderItem = useCallback<ListRenderItem<Date>>(
+    ({ item }) => (
+      <StripItem
+        kind={kind}
+        date={item}
+        selected={isMatch(kind, item, currentDate)}
+        onSelect={onSelect}
+      />
+    ),
+    [kind, currentDate, onSelect],
+  );
+
+  const atPresent = isAtPresent(kind, currentDate, new Date());
+
+  return (
+    <View style={styles.row}>
+      <Arrow direction={-1} disabled={false} onStep={onStep} />
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        horizontal
+        data={items}
+        extraData={currentDate}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        initialNumToRender={20}
+        // Start with the window at the present: snap points exist only for drawn items, so a
+        // window at the far past would stop the scroll to the end short of it.
+        initialScrollIndex={items.length - 1}
+        snapToInterval={STRIP_PITCH}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        onContentSizeChange={scrollToEnd}
+      />
+      <Arrow direction={1} disabled={atPresent} onStep={onStep} />
+    </View>
+  );
+}
+
+/** The row of periods to pick from, oldest first, with a step arrow at each end. */
+export const PeriodStrip = memo(PeriodStripBase);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.sm },
+  list: { flex: 1 },
+  content: { paddingLeft: stripOffset(0), paddingVertical: SPACING.sm },
+  item: {
+    width: STRIP_ITEM_WIDTH,
+    marginRight: STRIP_GAP,
+    paddingVertical: SPACING.sm,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    borderColor: COLORS.borderGray,
+    backgroundColor: COLORS.primaryBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedItem: { backgroundColor: COLORS.primaryButton, borderColor: COLORS.primaryButton },
+  top: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.sm, color: COLORS.primaryText },
+  // "September" has to fit the fixed item width.
+  monthTop: { fontSize: 10 },
+  bottom: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.xs, color: COLORS.secondaryText },
+  selectedText: { color: COLORS.primaryBackground },
+  arrow: {
+    width: 32,
+    height: 32,
+    borderRadius: RADIUS.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lightGray,
+  },
+  arrowDisabled: { opacity: 0.3 },
+});

@@ -3,46 +3,27 @@ import { istDayKey, istPeriod, type PeriodKind } from '../lib/ist';
 import { toIso } from '../lib/ids';
 import { routeLabelOf, stopLocation, type BookingRow } from './bookings';
 
-export interface DashboardStats {
-  unquotedLeads: number;
-  awaitingResponse: number;
-  missedLeads: number;
-  tripsScheduled: number;
-  totalEarnings: number;
-  thisMonthEarnings: number;
-}
+import type {
+  Activity as SharedActivity,
+  BookedDay,
+  DashboardStats,
+  EarningsEntry,
+  EarningsTimeline,
+} from '../../../types';
+
+export type {
+  BookedDay,
+  DashboardStats,
+  EarningsEntry,
+  EarningsStatus,
+  EarningsTimeline,
+} from '../../../types';
 
 export type ActivityType = 'new_lead' | 'quote_accepted' | 'upcoming_trip' | 'payment';
 
-export interface Activity {
-  id: string;
+/** The app shows unknown kinds as a general notice; the sandbox only writes these four. */
+export interface Activity extends SharedActivity {
   type: ActivityType;
-  title: string;
-  timestamp: string;
-}
-
-export interface BookedDay {
-  id: string;
-  customer: string;
-  route: string;
-  type: 'confirmed' | 'pending';
-}
-
-export type EarningsStatus = 'completed' | 'cancelled' | 'missed';
-
-export interface EarningsEntry {
-  id: string;
-  vehicleType: string;
-  date: string;
-  pickup: string;
-  drop: string;
-  amount: number;
-  status: EarningsStatus;
-}
-
-export interface EarningsTimeline {
-  stats: { orderEarnings: number; completedOrders: number };
-  history: EarningsEntry[];
 }
 
 const HOUR_MS = 60 * 60_000;

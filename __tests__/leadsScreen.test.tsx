@@ -380,18 +380,20 @@ describe('period strip', () => {
   });
 
   it('selects an item on tap, heads the list with its date and fetches it', async () => {
+    useLeadStore.setState({ currentDate: addDays(new Date(), -5) });
     await openLeads();
     getLeads.mockClear();
-    const oldest = addDays(new Date(), -180);
-    const { top, bottom } = formatItem('day', oldest);
-    // Day and weekday recur months apart; the oldest item comes first.
-    const oldestItem = () => screen.getAllByRole('button', { name: `${top} ${bottom}` })[0];
+    // The strip opens at the present, whose item is drawn first.
+    const today = new Date();
+    const { top, bottom } = formatItem('day', today);
+    const todayItem = () => screen.getAllByRole('button', { name: `${top} ${bottom}` }).at(-1);
+    expect(todayItem()).not.toBeSelected();
 
-    await act(async () => fireEvent.press(oldestItem() ?? screen.root));
+    await act(async () => fireEvent.press(todayItem() ?? screen.root));
 
-    expect(oldestItem()).toBeSelected();
-    expect(isSameDay(store().currentDate, oldest)).toBe(true);
-    expect(screen.getByText(periodHeading(oldest))).toBeTruthy();
+    expect(todayItem()).toBeSelected();
+    expect(isSameDay(store().currentDate, today)).toBe(true);
+    expect(screen.getByText(periodHeading(today))).toBeTruthy();
     expect(fetched()).toEqual([
       { timeframe: 'day', date: store().currentDate.toISOString(), ref: 'createdAt' },
     ]);

@@ -57,8 +57,9 @@ describe('period strip', () => {
     rerender(<PeriodStrip kind="week" {...props} currentDate={new Date(2020, 0, 1)} />);
     expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(items);
 
-    const first = buildStripItems('week', new Date())[0] as Date;
-    const { top, bottom } = formatItem('week', first);
+    // The strip opens at the present, whose item is drawn first.
+    const present = buildStripItems('week', new Date()).at(-1) as Date;
+    const { top, bottom } = formatItem('week', present);
     expect(screen.getByRole('button', { name: `${top} ${bottom}` })).not.toBeSelected();
   });
 });

@@ -343,7 +343,9 @@ export interface QuoteInput {
   vehicleIds: readonly string[];
 }
 
-export function quoteLead(
+/** A first quote and a re-quote differ only in the status they may start from. */
+function submitQuote(
+  action: 'quote' | 'requote',
   db: Db,
   partnerId: string,
   leadId: string,
@@ -351,12 +353,22 @@ export function quoteLead(
   now: number,
 ): Lead {
   return db.transaction(() => {
-    const lead = leadFor(db, partnerId, leadId, 'quote', now);
+    const lead = leadFor(db, partnerId, leadId, action, now);
     checkVehicles(db, lead, input.vehicleIds);
     insertQuote(db, lead.id, { ...input, createdAt: now, isActive: true });
     setStatus(db, lead.id, 'quoted', now);
     return reloaded(db, lead.id);
   })();
+}
+
+export function quoteLead(
+  db: Db,
+  partnerId: string,
+  leadId: string,
+  input: QuoteInput,
+  now: number,
+): Lead {
+  return submitQuote('quote', db, partnerId, leadId, input, now);
 }
 
 export function rejectLead(db: Db, partnerId: string, leadId: string, now: number): Lead {
@@ -374,13 +386,7 @@ export function requoteLead(
   input: QuoteInput,
   now: number,
 ): Lead {
-  return db.transaction(() => {
-    const lead = leadFor(db, partnerId, leadId, 'requote', now);
-    checkVehicles(db, lead, input.vehicleIds);
-    insertQuote(db, lead.id, { ...input, createdAt: now, isActive: true });
-    setStatus(db, lead.id, 'quoted', now);
-    return reloaded(db, lead.id);
-  })();
+  return submitQuote('requote', db, partnerId, leadId, input, now);
 }
 
 /**

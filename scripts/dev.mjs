@@ -1,10 +1,9 @@
 // npm run dev: Expo's dev server for phones and emulators, against a sandbox on this machine.
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 import {
   defaultPort,
+  localSandboxDb,
   npxBin,
   printSandboxLog,
   root,
@@ -14,7 +13,6 @@ import {
 } from './lib.mjs';
 
 const port = Number(process.env.PORT ?? defaultPort);
-const db = process.env.SANDBOX_DB ?? path.join(root, '.data', 'sandbox.db');
 
 // A phone reaches this machine by its LAN address; localhost only works for the web and emulators
 // with port forwarding.
@@ -29,7 +27,7 @@ function lanAddress() {
 
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://${lanAddress()}:${port}/api`;
 
-if (db !== ':memory:') fs.mkdirSync(path.dirname(db), { recursive: true });
+const db = localSandboxDb();
 // A phone on the LAN must reach the sandbox, so it listens on every interface here; its developer
 // API (codes, approvals, reset) is then open to the LAN too.
 const host = process.env.HOST ?? '0.0.0.0';

@@ -278,6 +278,13 @@ export function stopSandbox(child, graceMs = 5000) {
 /** The port the sandbox listens on by default (and the one `npm run sim` talks to). */
 export const defaultPort = 8080;
 
+/** The sandbox database `npm start` and `npm run dev` share, with its folder made ready. */
+export function localSandboxDb() {
+  const db = process.env.SANDBOX_DB ?? path.join(root, '.data', 'sandbox.db');
+  if (db !== ':memory:') fs.mkdirSync(path.dirname(db), { recursive: true });
+  return db;
+}
+
 const levels = { 10: 'trace', 20: 'debug', 30: 'info', 40: 'warn', 50: 'error', 60: 'fatal' };
 
 /**

@@ -1,19 +1,16 @@
 // npm start: the web app served by the sandbox backend, on one port.
-import fs from 'node:fs';
-import path from 'node:path';
 import {
   defaultPort,
+  localSandboxDb,
   distDir,
   ensureWebBuild,
   printSandboxLog,
-  root,
   startSandbox,
   stopSandbox,
   waitForHttp,
 } from './lib.mjs';
 
 const port = Number(process.env.PORT ?? defaultPort);
-const db = process.env.SANDBOX_DB ?? path.join(root, '.data', 'sandbox.db');
 
 try {
   await ensureWebBuild();
@@ -21,7 +18,7 @@ try {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
-if (db !== ':memory:') fs.mkdirSync(path.dirname(db), { recursive: true });
+const db = localSandboxDb();
 
 const server = startSandbox({
   port,

@@ -1,41 +1,31 @@
-import type {
-  Vehicle,
-  VehicleAmenities as SharedAmenities,
-  PhotoKey as SharedPhotoKey,
+import {
+  PHOTO_KEYS,
+  isPhotoKey,
+  type PhotoKey,
+  type Vehicle,
+  type VehicleAmenities as SharedAmenities,
 } from '../../../types';
 import type { Db } from '../db';
 import { downloadUrl } from '../storage/objects';
 
-export const ALWAYS_REQUIRED_PHOTOS = [
-  'rcFront',
-  'rcBack',
-  'vehicleFront',
-  'vehicleBack',
-  'vehicleSide',
-  'rcPlate',
-  'seat',
-  'vehicleInside',
-] as const;
+export { PHOTO_KEYS, isPhotoKey, type PhotoKey };
 
-export const AMENITY_PHOTOS = ['diggi', 'carrier', 'musicSystem', 'chargingPoint'] as const;
+/** Needed only when the vehicle has the amenity the photo shows. */
+export const AMENITY_PHOTOS = [
+  'diggi',
+  'carrier',
+  'musicSystem',
+  'chargingPoint',
+] as const satisfies readonly PhotoKey[];
 
-export const PHOTO_KEYS = [...ALWAYS_REQUIRED_PHOTOS, ...AMENITY_PHOTOS] as const;
-
-export type PhotoKey = (typeof PHOTO_KEYS)[number];
-
-// The app's list of photo keys and this one must name the same twelve slots.
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
-const samePhotoKeys: Same<PhotoKey, SharedPhotoKey> = true;
-void samePhotoKeys;
+export const ALWAYS_REQUIRED_PHOTOS: readonly PhotoKey[] = PHOTO_KEYS.filter(
+  (key) => !(AMENITY_PHOTOS as readonly PhotoKey[]).includes(key),
+);
 
 export type VehicleStatus = 'draft' | 'submitted' | 'approved' | 'rejected';
 
 /** The `amenities` of a vehicle as the app reads them; any field may be missing. */
 export type VehicleAmenities = SharedAmenities;
-
-export function isPhotoKey(value: string): value is PhotoKey {
-  return (PHOTO_KEYS as readonly string[]).includes(value);
-}
 
 /** The photos a registration needs: eight always, plus one per amenity the vehicle has. */
 export function requiredPhotoKeys(amenities: VehicleAmenities): PhotoKey[] {

@@ -12,8 +12,15 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppInitializer } from '@/components/AppInitializer';
+import { OfflineNotice } from '@/components/OfflineNotice';
+import { SessionRedirect } from '@/components/SessionRedirect';
+import { StartIndicator } from '@/components/StartIndicator';
 import { AlertProvider } from '@/components/alert/AlertProvider';
+import { useSessionRecheck } from '@/components/useSessionRecheck';
+import { canUseApp } from '@/lib/onboardingRoute';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { useAuthStore } from '@/stores/authStore';
+import { useConstantStore } from '@/stores/constantStore';
 import { COLORS, FONTS } from '@/theme';
 
 // A font failure thrown below lands on the router's root error screen.
@@ -31,6 +38,46 @@ const stackOptions = {
   headerTitleStyle: { fontFamily: FONTS.bold, color: COLORS.primaryText },
   contentStyle: { backgroundColor: COLORS.primaryBackground },
 } as const;
+
+/**
+ * Every address waits here for the launch's session check, then opens only what the session may
+ * see: the working screens need a partner whose onboarding lets them in.
+ */
+function RootStack() {
+  const sessionChecked = useAuthStore((s) => s.sessionChecked);
+  const appOpen = useAuthStore((s) => canUseApp(s));
+
+  useEffect(() => {
+    void useAuthStore.getState().checkAuth();
+    void useConstantStore.getState().fetchConstants();
+  }, []);
+  useSessionRecheck();
+
+  if (!sessionChecked) return <StartIndicator />;
+
+  return (
+    <>
+      <Stack screenOptions={stackOptions}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="(auth)" />
+        <Stack.Protected guard={appOpen}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="lead/[id]" />
+          <Stack.Screen name="vehicles" />
+          <Stack.Screen name="payments" />
+          <Stack.Screen name="notifications" />
+          <Stack.Screen name="edit-profile" />
+        </Stack.Protected>
+        <Stack.Screen
+          name="modal"
+          options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
+        />
+      </Stack>
+      <SessionRedirect />
+      <OfflineNotice />
+    </>
+  );
+}
 
 export default function RootLayout() {
   const [loaded, error] = useFonts({
@@ -55,19 +102,7 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <GestureRoot style={styles.root}>
-          <Stack screenOptions={stackOptions}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="(auth)" />
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="vehicles" />
-            <Stack.Screen name="payments" />
-            <Stack.Screen name="notifications" />
-            <Stack.Screen name="edit-profile" />
-            <Stack.Screen
-              name="modal"
-              options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
-            />
-          </Stack>
+          <RootStack />
         </GestureRoot>
       </SafeAreaProvider>
     </AlertProvider>

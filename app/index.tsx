@@ -1,38 +1,21 @@
 import { Redirect } from 'expo-router';
-import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import { ThemedView } from '@/components/ThemedView';
-import { startRouteFor } from '@/lib/onboardingRoute';
+import { StartIndicator } from '@/components/StartIndicator';
+import { landingFor } from '@/lib/onboardingRoute';
 import { useAuthStore } from '@/stores/authStore';
-import { useConstantStore } from '@/stores/constantStore';
-import { COLORS } from '@/theme';
 
+/** The start route: the root holds every route until the session check ends, then this routes. */
 export default function Index() {
-  const isLoading = useAuthStore((s) => s.isLoading);
-  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
-  const step = useAuthStore((s) => s.step);
+  const sessionChecked = useAuthStore((s) => s.sessionChecked);
+  const session = useAuthStore(
+    useShallow((s) => ({
+      isAuthenticated: s.isAuthenticated,
+      step: s.step,
+      freshSignIn: s.freshSignIn,
+    })),
+  );
 
-  useEffect(() => {
-    void useAuthStore.getState().checkAuth();
-    void useConstantStore.getState().fetchConstants();
-  }, []);
-
-  if (isLoading) {
-    return (
-      <ThemedView style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={COLORS.primaryButton}
-          accessibilityLabel="Checking your session"
-        />
-      </ThemedView>
-    );
-  }
-
-  return <Redirect href={startRouteFor(isAuthenticated, step)} />;
+  if (!sessionChecked) return <StartIndicator />;
+  return <Redirect href={landingFor(session)} />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,4 +1,10 @@
-import { routeAfterVerify, startRouteFor } from './onboardingRoute';
+import {
+  canUseApp,
+  landingFor,
+  routeAfterVerify,
+  sessionRedirect,
+  startRouteFor,
+} from './onboardingRoute';
 
 describe('startRouteFor', () => {
   it.each([
@@ -26,5 +32,34 @@ describe('routeAfterVerify', () => {
     [7, '/(tabs)'],
   ])('step %i → %s', (step, route) => {
     expect(routeAfterVerify(step)).toBe(route);
+  });
+});
+
+describe('session routing', () => {
+  const signedOut = { isAuthenticated: false, step: 0, freshSignIn: false };
+  const launch = (step: number) => ({ isAuthenticated: true, step, freshSignIn: false });
+  const signIn = (step: number) => ({ isAuthenticated: true, step, freshSignIn: true });
+
+  it.each([
+    ['signed out', signedOut, '/(auth)/auth', false],
+    ['launch, step 0', launch(0), '/(tabs)', true],
+    ['launch, step 3', launch(3), '/(auth)/vehicle-step-2', false],
+    ['sign-in, step 3', signIn(3), '/(tabs)', true],
+    ['sign-in, step 1', signIn(1), '/(auth)/complete-profile', false],
+  ])('%s lands on %s', (_case, session, landing, open) => {
+    expect(landingFor(session)).toBe(landing);
+    expect(canUseApp(session)).toBe(open);
+  });
+
+  it.each([
+    [['(auth)', 'auth'], signedOut, undefined],
+    [['(auth)', 'otp-screen'], signedOut, undefined],
+    [['(auth)', 'auth'], launch(0), '/(tabs)'],
+    [['(auth)', 'otp-screen'], signIn(2), '/(auth)/vehicle-step-1'],
+    [['(auth)', 'vehicle-step-1'], launch(0), undefined],
+    [['(tabs)', 'leads'], launch(0), undefined],
+    [['+not-found'], signedOut, undefined],
+  ])('%j for %j redirects to %s', (segments, session, target) => {
+    expect(sessionRedirect(segments, session)).toBe(target);
   });
 });

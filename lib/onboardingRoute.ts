@@ -31,3 +31,39 @@ export function routeAfterVerify(step: OnboardingStep): OnboardingRoute {
   if (step === 2) return '/(auth)/vehicle-step-1';
   return '/(tabs)';
 }
+
+export interface SessionView {
+  isAuthenticated: boolean;
+  step: OnboardingStep;
+  /** Signed in with a code in this run, rather than restored at launch. */
+  freshSignIn: boolean;
+}
+
+/** Where the session belongs: the same rule the launch or the sign-in that made it used. */
+export function landingFor(session: SessionView): OnboardingRoute {
+  if (!session.isAuthenticated) return '/(auth)/auth';
+  return session.freshSignIn ? routeAfterVerify(session.step) : startRouteFor(true, session.step);
+}
+
+/** The working screens (tabs, leads, fleet, payments, ...) are open once onboarding lets the partner in. */
+export function canUseApp(session: SessionView): boolean {
+  return session.isAuthenticated && landingFor(session) === '/(tabs)';
+}
+
+/** The screens that only make sense signed out. */
+const SIGN_IN_SCREENS = new Set(['auth', 'otp-screen']);
+
+/**
+ * Where an address must send the partner instead, or undefined when it may stay. Screens that the
+ * navigator's own guards hide (the working screens, the onboarding steps) need no rule here.
+ */
+export function sessionRedirect(
+  segments: readonly string[],
+  session: SessionView,
+): OnboardingRoute | undefined {
+  const [group, screen] = segments;
+  if (group === '(auth)' && screen !== undefined && SIGN_IN_SCREENS.has(screen)) {
+    return session.isAuthenticated ? landingFor(session) : undefined;
+  }
+  return undefined;
+}

@@ -5,3 +5,6 @@ const CODE_PATTERN = /\b([0-9]{4,6})\b/;
 export function extractOtpCode(text: string): string | undefined {
   return CODE_PATTERN.exec(text)?.[1];
 }
+
+/** A code may be asked for again this long after the last one was sent. */
+export const RESEND_WINDOW_MS = 60000;

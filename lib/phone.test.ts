@@ -1,4 +1,4 @@
-import { isValidIndianPhone } from './phone';
+import { digitsOnly, isValidIndianPhone } from './phone';
 
 describe('isValidIndianPhone', () => {
   it.each([
@@ -20,5 +20,16 @@ describe('isValidIndianPhone', () => {
     ['', false],
   ])('%j → %s', (text, valid) => {
     expect(isValidIndianPhone(text)).toBe(valid);
+  });
+});
+
+describe('digitsOnly', () => {
+  it.each([
+    ['98765abc43', '9876543'],
+    ['+91 98765-43210', '919876543210'],
+    ['٩٨٧', ''], // other scripts' digits are not ASCII digits
+    ['', ''],
+  ])('%j → %j', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
   });
 });

@@ -5,3 +5,8 @@
 export function isValidIndianPhone(text: string): boolean {
   return /^[6-9][0-9]{9}$/.test(text);
 }
+
+/** What the phone field keeps of a typed or pasted text: its ASCII digits, in order. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}

@@ -1,5 +1,6 @@
-import type { ApiEnvelope, AppVersionInfo } from '@/types';
+import { appVersionDataSchema, type AppVersionInfo } from '@/types';
 
+import { answer } from './answer';
 import { apiClient } from './apiClient';
 import { log } from './log';
 
@@ -10,10 +11,11 @@ export const appService = {
   /** Never fails: the versions the backend wants, the answer's `data` as sent, or the fallback. */
   async getAppVersion(): Promise<Partial<AppVersionInfo> | undefined> {
     try {
-      const { data } = await apiClient.get<ApiEnvelope<Partial<AppVersionInfo>>>('/app/version', {
-        params: { platform: 'android', appType: 'partner' },
-      });
-      return data.data ?? undefined;
+      const envelope = await answer(
+        apiClient.get('/app/version', { params: { platform: 'android', appType: 'partner' } }),
+        appVersionDataSchema,
+      );
+      return envelope.data ?? undefined;
     } catch (error) {
       log.error('Error fetching app version:', error);
       return { ...FALLBACK };

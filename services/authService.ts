@@ -1,14 +1,17 @@
 import { enc } from '@/lib/enc';
-import type {
-  ApiEnvelope,
-  CheckAuthData,
-  GarageLocation,
-  Partner,
-  PartnerDocumentType,
-  UploadTarget,
-  VerifyOtpData,
+import {
+  changeUploadDataSchema,
+  checkAuthDataSchema,
+  ignoredDataSchema,
+  partnerDataSchema,
+  verifyOtpDataSchema,
+  type GarageLocation,
+  type Partner,
+  type PartnerDocumentType,
+  type UploadTarget,
 } from '@/types';
 
+import { answer } from './answer';
 import { apiClient } from './apiClient';
 import { log } from './log';
 
@@ -24,10 +27,10 @@ export interface PartnerData {
 
 function sendCode(phone: string, appHash: string | null | undefined) {
   // null tells the backend the SMS need not carry a hash: this device cannot read it anyway.
-  return apiClient.post<ApiEnvelope>('/partner/auth/check-profile', {
-    phone,
-    appHash: appHash ?? null,
-  });
+  return answer(
+    apiClient.post('/partner/auth/check-profile', { phone, appHash: appHash ?? null }),
+    ignoredDataSchema,
+  );
 }
 
 function profileBody({ name, businessName, garageLocation }: ProfileFields): ProfileFields {
@@ -40,32 +43,36 @@ export const authService = {
   resendOtp: sendCode,
 
   verifyOtp: (phone: string, otp: string) =>
-    apiClient.post<ApiEnvelope<VerifyOtpData>>('/partner/auth/verify-otp', { phone, otp }),
+    answer(apiClient.post('/partner/auth/verify-otp', { phone, otp }), verifyOtpDataSchema),
 
-  checkAuth: () => apiClient.post<ApiEnvelope<CheckAuthData>>('/partner/auth/check-auth'),
+  checkAuth: () => answer(apiClient.post('/partner/auth/check-auth'), checkAuthDataSchema),
 
   completeProfile: (fields: ProfileFields) =>
-    apiClient.post<ApiEnvelope<PartnerData>>('/partner/auth/complete-profile', profileBody(fields)),
+    answer(
+      apiClient.post('/partner/auth/complete-profile', profileBody(fields)),
+      partnerDataSchema,
+    ),
 
   updateProfile: (fields: ProfileFields) =>
-    apiClient.patch<ApiEnvelope<PartnerData>>('/partner/auth/update-profile', profileBody(fields)),
+    answer(apiClient.patch('/partner/auth/update-profile', profileBody(fields)), partnerDataSchema),
 
   /** The backend's `success`; an error answer or no answer reaches the caller. */
   async confirmDocumentUpload(documentType: PartnerDocumentType, key: string): Promise<boolean> {
-    const { data } = await apiClient.post<ApiEnvelope>('/partner/auth/confirm-documents', {
-      documentType,
-      key,
-    });
-    return data.success === true;
+    const envelope = await answer(
+      apiClient.post('/partner/auth/confirm-documents', { documentType, key }),
+      ignoredDataSchema,
+    );
+    return envelope.success;
   },
 
   /** Where a replacement picture goes; absent when refused or failed. */
   async getChangeUploadUrl(documentType: PartnerDocumentType): Promise<UploadTarget | undefined> {
     try {
-      const { data } = await apiClient.get<ApiEnvelope<{ imageUrl?: UploadTarget }>>(
-        `/partner/auth/change-existing-upload/${enc(documentType)}`,
+      const envelope = await answer(
+        apiClient.get(`/partner/auth/change-existing-upload/${enc(documentType)}`),
+        changeUploadDataSchema,
       );
-      return data.success ? (data.data?.imageUrl ?? undefined) : undefined;
+      return envelope.success ? (envelope.data?.imageUrl ?? undefined) : undefined;
     } catch (error) {
       log.error('Error getting change upload URL:', error);
       return undefined;
@@ -78,7 +85,7 @@ export const authService = {
     platform: string,
     model?: string | null,
   ): Promise<void> {
-    await apiClient.post<ApiEnvelope>('/partner/auth/device', {
+    await apiClient.post('/partner/auth/device', {
       deviceId,
       token,
       platform,

@@ -1,8 +1,9 @@
-import type { ApiEnvelope, ConstantsData } from '@/types';
+import { constantsDataSchema } from '@/types';
 
+import { answer } from './answer';
 import { apiClient } from './apiClient';
 
 export const constantsService = {
   fetchConstants: (constants: string[]) =>
-    apiClient.post<ApiEnvelope<ConstantsData>>('/constants/all-constant', { constants }),
+    answer(apiClient.post('/constants/all-constant', { constants }), constantsDataSchema),
 };

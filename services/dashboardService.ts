@@ -1,35 +1,33 @@
-import type {
-  ActivityData,
-  ApiEnvelope,
-  CalendarData,
-  DashboardStatsData,
-  EarningsFilter,
-  EarningsTimeline,
+import {
+  activityDataSchema,
+  calendarDataSchema,
+  dashboardStatsDataSchema,
+  earningsTimelineSchema,
+  onlineStatusDataSchema,
+  type EarningsFilter,
 } from '@/types';
 
+import { answer } from './answer';
 import { apiClient } from './apiClient';
-
-export interface OnlineStatusData {
-  /** The partner's state after the change, which may differ from the one asked for. */
-  isOnline: boolean;
-}
 
 /** Requests under `/partner/dashboard/`; failures reach the caller. */
 export const dashboardService = {
   getDashboardStats: () =>
-    apiClient.get<ApiEnvelope<DashboardStatsData>>('/partner/dashboard/stats'),
+    answer(apiClient.get('/partner/dashboard/stats'), dashboardStatsDataSchema),
 
-  getRecentActivity: () => apiClient.get<ApiEnvelope<ActivityData>>('/partner/dashboard/activity'),
+  getRecentActivity: () => answer(apiClient.get('/partner/dashboard/activity'), activityDataSchema),
 
   /** `date` is ISO-8601 UTC text with milliseconds, e.g. `Date.prototype.toISOString()`. */
   getEarningsHistory: (filter: EarningsFilter, date: string) =>
-    apiClient.get<ApiEnvelope<EarningsTimeline>>('/partner/dashboard/earnings', {
-      params: { filter, date },
-    }),
+    answer(
+      apiClient.get('/partner/dashboard/earnings', { params: { filter, date } }),
+      earningsTimelineSchema,
+    ),
 
   getCalendarBookings: () =>
-    apiClient.get<ApiEnvelope<CalendarData>>('/partner/dashboard/calendar'),
+    answer(apiClient.get('/partner/dashboard/calendar'), calendarDataSchema),
 
+  /** The answer holds the partner's state after the change, which may differ from the one asked for. */
   setOnlineStatus: (isOnline: boolean) =>
-    apiClient.patch<ApiEnvelope<OnlineStatusData>>('/partner/dashboard/status', { isOnline }),
+    answer(apiClient.patch('/partner/dashboard/status', { isOnline }), onlineStatusDataSchema),
 };

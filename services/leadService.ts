@@ -1,7 +1,8 @@
 import { enc } from '@/lib/enc';
 import type { Timeframe } from '@/lib/period';
-import type { ApiEnvelope, LeadDetailsData, LeadListData } from '@/types';
+import { ignoredDataSchema, leadDetailsDataSchema, leadListDataSchema } from '@/types';
 
+import { answer } from './answer';
 import { apiClient } from './apiClient';
 
 /** Which lead timestamp places a lead in a period. */
@@ -20,25 +21,29 @@ export const leadService = {
     date: string = new Date().toISOString(),
     referenceDate: LeadReferenceDate = 'createdAt',
   ) =>
-    apiClient.get<ApiEnvelope<LeadListData>>('/partner/quote/all', {
-      params: { timeframe, date, referenceDate },
-    }),
+    answer(
+      apiClient.get('/partner/quote/all', { params: { timeframe, date, referenceDate } }),
+      leadListDataSchema,
+    ),
 
   // The calls that take an id are async so that an id refused as a path segment arrives as a
   // rejected promise like any other failure, not as a throw at the call site.
-  getLeadDetails: async (id: string) => apiClient.get<ApiEnvelope<LeadDetailsData>>(quotePath(id)),
+  getLeadDetails: async (id: string) => answer(apiClient.get(quotePath(id)), leadDetailsDataSchema),
 
   /** A reject carries the action alone: no price, no vehicles. */
   respondToLead: async (id: string, action: LeadAction, amount?: number, vehicleIds?: string[]) =>
-    apiClient.post<ApiEnvelope>(
-      quotePath(id, 'respond'),
-      action === 'reject' ? { action } : { action, amount, vehicleIds },
+    answer(
+      apiClient.post(
+        quotePath(id, 'respond'),
+        action === 'reject' ? { action } : { action, amount, vehicleIds },
+      ),
+      ignoredDataSchema,
     ),
 
   requoteLead: async (id: string, amount: number, vehicleIds: string[]) =>
-    apiClient.post<ApiEnvelope>(quotePath(id, 'requote'), { amount, vehicleIds }),
+    answer(apiClient.post(quotePath(id, 'requote'), { amount, vehicleIds }), ignoredDataSchema),
 
   /** `reason` is one of the withdraw reasons, sent as its display text. */
   withdrawQuote: async (id: string, reason: string) =>
-    apiClient.post<ApiEnvelope>(quotePath(id, 'withdraw'), { reason }),
+    answer(apiClient.post(quotePath(id, 'withdraw'), { reason }), ignoredDataSchema),
 };

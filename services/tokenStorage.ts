@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureToken } from '@/platform/secureToken';
-import type { Partner } from '@/types';
+import type { OnboardingStep, Partner } from '@/types';
 
 import { log } from './log';
 
@@ -13,6 +13,13 @@ export const STORAGE_KEYS = {
 
 function isPartner(value: unknown): value is Partner {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The partner copy as stored: the record, with the onboarding step it was saved at. */
+export interface StoredPartner {
+  partner: Partner;
+  /** Absent in copies written before the step was kept. */
+  step?: OnboardingStep;
 }
 
 /** The only code that touches the device's key-value store. */
@@ -47,21 +54,26 @@ export const tokenStorage = {
     }
   },
 
-  async setUser(partner: Partner): Promise<void> {
+  /** The step travels inside the copy, so a launch without network can still route by it. */
+  async setUser(partner: Partner, step: OnboardingStep): Promise<void> {
     try {
-      await AsyncStorage.setItem(STORAGE_KEYS.partner, JSON.stringify(partner));
+      await AsyncStorage.setItem(STORAGE_KEYS.partner, JSON.stringify({ ...partner, step }));
     } catch (error) {
       log.error('Error storing partner data:', error);
       throw error;
     }
   },
 
-  async getUser(): Promise<Partner | undefined> {
+  async getUser(): Promise<StoredPartner | undefined> {
     try {
       const stored = await AsyncStorage.getItem(STORAGE_KEYS.partner);
       if (!stored) return undefined;
       const parsed: unknown = JSON.parse(stored);
-      return isPartner(parsed) ? parsed : undefined;
+      if (!isPartner(parsed)) return undefined;
+      const { step, ...partner } = parsed;
+      return typeof step === 'number' && Number.isFinite(step)
+        ? { partner: partner as Partner, step }
+        : { partner: partner as Partner };
     } catch (error) {
       log.error('Error retrieving partner data:', error);
       return undefined;

@@ -1,12 +1,8 @@
 import { create } from 'zustand';
 
-import {
-  errorMessage,
-  isAccepted,
-  refusalMessage,
-  resultMessage,
-  type OutcomeTexts,
-} from '@/lib/messageRule';
+import { type OutcomeTexts } from '@/lib/messageRule';
+import { RESEND_WINDOW_MS } from '@/lib/otpCode';
+import { isRefusalError } from '@/services/answer';
 import { authService, type ProfileFields } from '@/services/authService';
 import { dashboardService } from '@/services/dashboardService';
 import { log } from '@/services/log';
@@ -14,31 +10,49 @@ import { otpService } from '@/services/otpService';
 import { tokenStorage } from '@/services/tokenStorage';
 import type {
   ActionResult,
-  ApiEnvelope,
   OnboardingStep,
   Partner,
   PartnerDocs,
   PartnerDocumentType,
 } from '@/types';
 
+import { runAction } from './runAction';
 import { useVehicleStore } from './vehicleStore';
+
+/** The last code sent: the resend window counts from `at` (epoch ms). */
+export interface CodeSent {
+  phone: string;
+  at: number;
+}
 
 export interface AuthState {
   isAuthenticated: boolean;
   /** One flag for every sign-in operation; true at launch so the start route waits. */
   isLoading: boolean;
+  /** The launch check has ended; until then no screen is shown. */
+  sessionChecked: boolean;
+  /**
+   * The session comes from the stored copy because the backend could not be reached; it is
+   * checked again when the network or the app comes back.
+   */
+  sessionOffline: boolean;
+  /** Signed in with a code in this run, rather than restored at launch. */
+  freshSignIn: boolean;
   isOnline: boolean;
   partner?: Partner;
   docs?: PartnerDocs;
   step: OnboardingStep;
+  codeSent?: CodeSent;
 }
 
 export interface AuthActions {
   checkAuth(): Promise<void>;
-  sendOtp(phone: string): Promise<ActionResult>;
-  verifyOtp(phone: string, otp: string): Promise<ActionResult>;
-  completeProfile(fields: ProfileFields): Promise<ActionResult>;
-  updateProfile(fields: ProfileFields): Promise<ActionResult>;
+  /** A code sent to the same number within the resend window is not sent again. */
+  sendOtp(phone: string): Promise<ActionResult<{ sent: boolean }>>;
+  resendOtp(phone: string): Promise<ActionResult>;
+  verifyOtp(phone: string, otp: string): Promise<ActionResult<{ step: OnboardingStep }>>;
+  completeProfile(fields: ProfileFields): Promise<ActionResult<Partner>>;
+  updateProfile(fields: ProfileFields): Promise<ActionResult<Partner>>;
   toggleOnlineStatus(): Promise<void>;
   logout(): Promise<void>;
   updateDoc(documentType: PartnerDocumentType, downloadUrl: string): void;
@@ -48,6 +62,7 @@ export type AuthStore = AuthState & AuthActions;
 
 const TEXTS = {
   sendOtp: { refused: 'Failed to send OTP', failed: 'Failed to send OTP. Please try again.' },
+  resendOtp: { refused: 'Failed to resend OTP', failed: 'Failed to resend OTP. Please try again.' },
   verifyOtp: { refused: 'OTP verification failed', failed: 'Invalid OTP. Please try again.' },
   completeProfile: {
     refused: 'Failed to complete profile',
@@ -59,180 +74,234 @@ const TEXTS = {
   },
 } satisfies Record<string, OutcomeTexts>;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const SIGNED_OUT = {
+  isAuthenticated: false,
+  sessionOffline: false,
+  freshSignIn: false,
+  partner: undefined,
+  docs: undefined,
+} as const;
 
 function stepOf(value: unknown): OnboardingStep {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** A partner answer that can be stored and shown; anything else counts as a missing payload. */
-function partnerOf(data: unknown): Partner | undefined {
-  if (!isObject(data) || !isObject(data.partner)) return undefined;
-  return data.partner as Partner;
+/** Resumes a vehicle registration that an earlier run left half done. */
+function seedVehicle(partner: Partner): void {
+  if (partner.vehicleDetails && partner.vehicleDocs) {
+    useVehicleStore.getState().setVehicleDetails(partner.vehicleDetails, partner.vehicleDocs);
+  }
 }
 
-function docsOf(data: unknown): PartnerDocs | undefined {
-  return isObject(data) && isObject(data.docs) ? (data.docs as PartnerDocs) : undefined;
-}
+export const useAuthStore = create<AuthStore>()((set, get) => {
+  /** Drops the session everywhere; a failed removal has been logged and changes nothing here. */
+  async function signOutLocally(): Promise<void> {
+    await tokenStorage.clearAll().catch(() => undefined);
+    set(SIGNED_OUT);
+  }
 
-// Also covers an accepted answer without the partner it should carry.
-function refused(envelope: ApiEnvelope, texts: OutcomeTexts): ActionResult {
-  return { success: false, message: refusalMessage(envelope, texts.refused) };
-}
+  /** No answer: keep the token and route by the stored copy until the backend can be asked. */
+  async function restoreFromCopy(): Promise<void> {
+    const stored = await tokenStorage.getUser();
+    if (!stored) {
+      // Nothing to route by; the token stays for the next check.
+      set({ ...SIGNED_OUT, sessionOffline: true });
+      return;
+    }
+    seedVehicle(stored.partner);
+    set({
+      isAuthenticated: true,
+      sessionOffline: true,
+      partner: stored.partner,
+      step: stepOf(stored.step),
+      isOnline: stored.partner.isOnline === true,
+    });
+  }
 
-export const useAuthStore = create<AuthStore>()((set, get) => ({
-  isAuthenticated: false,
-  isLoading: true,
-  isOnline: false,
-  partner: undefined,
-  docs: undefined,
-  step: 0,
+  return {
+    isAuthenticated: false,
+    isLoading: true,
+    sessionChecked: false,
+    sessionOffline: false,
+    freshSignIn: false,
+    isOnline: false,
+    partner: undefined,
+    docs: undefined,
+    step: 0,
+    codeSent: undefined,
 
-  checkAuth: async () => {
-    set({ isLoading: true });
-    try {
-      const token = await tokenStorage.getToken();
-      if (!token) {
-        set({ isAuthenticated: false, partner: undefined });
-        return;
+    checkAuth: async () => {
+      // A re-check behind a screen that is already shown must not disable that screen.
+      const first = !get().sessionChecked;
+      if (first) set({ isLoading: true });
+      try {
+        const token = await tokenStorage.getToken();
+        if (!token) {
+          set(SIGNED_OUT);
+          return;
+        }
+        let envelope;
+        try {
+          envelope = await authService.checkAuth();
+        } catch (error) {
+          log.error('Error checking auth:', error);
+          // Only the backend's own "no" ends a session; a dead network or a fault does not.
+          if (isRefusalError(error)) await signOutLocally();
+          else await restoreFromCopy();
+          return;
+        }
+        if (envelope.success !== true || !envelope.data) {
+          await signOutLocally();
+          return;
+        }
+        const { partner, docs, step } = envelope.data;
+        seedVehicle(partner);
+        await tokenStorage.setUser(partner, step).catch(() => undefined); // setUser has logged it
+        set({
+          isAuthenticated: true,
+          sessionOffline: false,
+          partner,
+          docs,
+          step: stepOf(step),
+          isOnline: partner.isOnline === true,
+        });
+      } finally {
+        set(first ? { isLoading: false, sessionChecked: true } : { sessionChecked: true });
       }
-      const { data: envelope } = await authService.checkAuth();
-      const partner = isAccepted(envelope, true) ? partnerOf(envelope.data) : undefined;
-      if (!partner) {
+    },
+
+    sendOtp: async (phone) => {
+      const { codeSent } = get();
+      if (codeSent?.phone === phone && Date.now() - codeSent.at < RESEND_WINDOW_MS) {
+        return { ok: true, data: { sent: false }, message: '' };
+      }
+      set({ isLoading: true });
+      try {
+        return await runAction({
+          request: async () => authService.checkProfile(phone, await otpService.getAppHash()),
+          texts: TEXTS.sendOtp,
+          logPrefix: 'Error sending OTP:',
+          needsData: false,
+          onAccepted: () => {
+            set({ codeSent: { phone, at: Date.now() } });
+            return { sent: true };
+          },
+        });
+      } finally {
+        set({ isLoading: false });
+      }
+    },
+
+    resendOtp: (phone) =>
+      runAction({
+        request: async () => authService.resendOtp(phone, await otpService.getAppHash()),
+        texts: TEXTS.resendOtp,
+        logPrefix: 'Error resending OTP:',
+        needsData: false,
+        onAccepted: () => {
+          set({ codeSent: { phone, at: Date.now() } });
+          return undefined;
+        },
+      }),
+
+    verifyOtp: async (phone, otp) => {
+      set({ isLoading: true });
+      try {
+        return await runAction({
+          request: () => authService.verifyOtp(phone, otp),
+          texts: TEXTS.verifyOtp,
+          logPrefix: 'Error verifying OTP:',
+          onAccepted: async ({ token, partner, docs, step }) => {
+            // Token first: a partner copy without a session would be of no use. A session without
+            // its copy is undone, so the next launch is not signed in after a refused sign-in.
+            await tokenStorage.setToken(token);
+            try {
+              await tokenStorage.setUser(partner, step);
+            } catch (error) {
+              await tokenStorage.clearAll().catch(() => undefined);
+              throw error;
+            }
+            set({
+              isAuthenticated: true,
+              sessionOffline: false,
+              freshSignIn: true,
+              partner,
+              docs,
+              step: stepOf(step),
+              isOnline: partner.isOnline === true,
+              codeSent: undefined,
+            });
+            return { step: stepOf(step) };
+          },
+        });
+      } finally {
+        set({ isLoading: false });
+      }
+    },
+
+    completeProfile: async (fields) => {
+      set({ isLoading: true });
+      try {
+        return await runAction({
+          request: () => authService.completeProfile(fields),
+          texts: TEXTS.completeProfile,
+          logPrefix: 'Error completing profile:',
+          onAccepted: async ({ partner }) => {
+            await tokenStorage.setUser(partner, get().step);
+            set({ partner });
+            return partner;
+          },
+        });
+      } finally {
+        set({ isLoading: false });
+      }
+    },
+
+    updateProfile: async (fields) => {
+      set({ isLoading: true });
+      try {
+        return await runAction({
+          request: () => authService.updateProfile(fields),
+          texts: TEXTS.updateProfile,
+          logPrefix: 'Error updating profile:',
+          onAccepted: async ({ partner: answered }) => {
+            // The answer may leave fields out; what it does not name stays as it was.
+            const partner = { ...get().partner, ...answered } as Partner;
+            await tokenStorage.setUser(partner, get().step);
+            set({ partner });
+            return partner;
+          },
+        });
+      } finally {
+        set({ isLoading: false });
+      }
+    },
+
+    toggleOnlineStatus: async () => {
+      const wanted = !get().isOnline;
+      try {
+        const envelope = await dashboardService.setOnlineStatus(wanted);
+        // The backend's value, not the one asked for: it may refuse to go online.
+        if (envelope.success && envelope.data) set({ isOnline: envelope.data.isOnline });
+      } catch (error) {
+        log.error('Error toggling online status:', error);
+      }
+    },
+
+    logout: async () => {
+      try {
         await tokenStorage.clearAll();
-        set({ isAuthenticated: false, partner: undefined });
-        return;
+      } catch (error) {
+        log.error('Error during logout:', error);
       }
-      // Resumes a vehicle registration that an earlier run left half done.
-      if (isObject(partner.vehicleDetails) && isObject(partner.vehicleDocs)) {
-        useVehicleStore.getState().setVehicleDetails(partner.vehicleDetails, partner.vehicleDocs);
-      }
-      await tokenStorage.setUser(partner);
-      set({
-        isAuthenticated: true,
-        partner,
-        docs: docsOf(envelope.data),
-        step: stepOf(envelope.data?.step),
-        isOnline: partner.isOnline === true,
-      });
-    } catch (error) {
-      log.error('Error checking auth:', error);
-      // A token the backend could not confirm is not kept, even when it was only unreachable.
-      await tokenStorage.clearAll().catch(() => undefined); // clearAll has logged it
-      set({ isAuthenticated: false, partner: undefined });
-    } finally {
-      set({ isLoading: false });
-    }
-  },
+      // Signed out here even when a stored copy could not be removed.
+      set(SIGNED_OUT);
+    },
 
-  sendOtp: async (phone) => {
-    set({ isLoading: true });
-    try {
-      const appHash = await otpService.getAppHash();
-      const { data: envelope } = await authService.checkProfile(phone, appHash ?? null);
-      return {
-        success: envelope.success === true,
-        message: resultMessage(envelope, TEXTS.sendOtp),
-      };
-    } catch (error) {
-      log.error('Error sending OTP:', error);
-      return { success: false, message: errorMessage(error, TEXTS.sendOtp.failed) };
-    } finally {
-      set({ isLoading: false });
-    }
-  },
-
-  verifyOtp: async (phone, otp) => {
-    set({ isLoading: true });
-    try {
-      const { data: envelope } = await authService.verifyOtp(phone, otp);
-      const partner = isAccepted(envelope, true) ? partnerOf(envelope.data) : undefined;
-      if (!isAccepted(envelope, true) || !partner) {
-        return { ...refused(envelope, TEXTS.verifyOtp), step: 0 };
-      }
-      const step = stepOf(envelope.data.step);
-      // Token first: a partner copy without a session would be of no use.
-      await tokenStorage.setToken(envelope.data.token);
-      await tokenStorage.setUser(partner);
-      set({
-        isAuthenticated: true,
-        partner,
-        docs: docsOf(envelope.data),
-        step,
-        isOnline: partner.isOnline === true,
-      });
-      return { success: true, message: envelope.message ?? '', step };
-    } catch (error) {
-      log.error('Error verifying OTP:', error);
-      return { success: false, message: errorMessage(error, TEXTS.verifyOtp.failed), step: 0 };
-    } finally {
-      set({ isLoading: false });
-    }
-  },
-
-  completeProfile: async (fields) => {
-    set({ isLoading: true });
-    try {
-      const { data: envelope } = await authService.completeProfile(fields);
-      const partner = isAccepted(envelope, true) ? partnerOf(envelope.data) : undefined;
-      if (!partner) return refused(envelope, TEXTS.completeProfile);
-      await tokenStorage.setUser(partner);
-      set({ partner });
-      return { success: true, message: envelope.message ?? '' };
-    } catch (error) {
-      log.error('Error completing profile:', error);
-      return { success: false, message: errorMessage(error, TEXTS.completeProfile.failed) };
-    } finally {
-      set({ isLoading: false });
-    }
-  },
-
-  updateProfile: async (fields) => {
-    set({ isLoading: true });
-    try {
-      const { data: envelope } = await authService.updateProfile(fields);
-      const answered = isAccepted(envelope, true) ? partnerOf(envelope.data) : undefined;
-      if (!answered) return refused(envelope, TEXTS.updateProfile);
-      // The answer may leave fields out; what it does not name stays as it was.
-      const partner = { ...get().partner, ...answered } as Partner;
-      await tokenStorage.setUser(partner);
-      set({ partner });
-      return { success: true, message: envelope.message ?? '' };
-    } catch (error) {
-      log.error('Error updating profile:', error);
-      return { success: false, message: errorMessage(error, TEXTS.updateProfile.failed) };
-    } finally {
-      set({ isLoading: false });
-    }
-  },
-
-  toggleOnlineStatus: async () => {
-    const wanted = !get().isOnline;
-    try {
-      const { data: envelope } = await dashboardService.setOnlineStatus(wanted);
-      // The backend's value, not the one asked for: it may refuse to go online.
-      if (isAccepted(envelope, true) && typeof envelope.data.isOnline === 'boolean') {
-        set({ isOnline: envelope.data.isOnline });
-      }
-    } catch (error) {
-      log.error('Error toggling online status:', error);
-    }
-  },
-
-  logout: async () => {
-    try {
-      await tokenStorage.clearAll();
-      set({ isAuthenticated: false, partner: undefined, docs: undefined });
-    } catch (error) {
-      log.error('Error during logout:', error);
-    }
-  },
-
-  updateDoc: (documentType, downloadUrl) => {
-    const { docs } = get();
-    if (!docs) return;
-    set({ docs: { ...docs, [documentType]: { ...docs[documentType], downloadUrl } } });
-  },
-}));
+    updateDoc: (documentType, downloadUrl) => {
+      const { docs } = get();
+      if (!docs) return;
+      set({ docs: { ...docs, [documentType]: { ...docs[documentType], downloadUrl } } });
+    },
+  };
+});

@@ -1,6 +1,5 @@
 import { create } from 'zustand';
 
-import { isAccepted } from '@/lib/messageRule';
 import { constantsService } from '@/services/constantsService';
 import { log } from '@/services/log';
 import type { VehicleCompany } from '@/types';
@@ -18,10 +17,9 @@ export const useConstantStore = create<ConstantStore>()((set) => ({
   // Nothing retries in this run: after a failure the makers list stays as it was.
   fetchConstants: async () => {
     try {
-      const { data: envelope } = await constantsService.fetchConstants(['VEHICLE_COMPANIES']);
-      if (isAccepted(envelope, true)) {
-        const list = envelope.data.vehicleCompanies;
-        set({ vehicleCompanies: Array.isArray(list) ? list : [] });
+      const envelope = await constantsService.fetchConstants(['VEHICLE_COMPANIES']);
+      if (envelope.success && envelope.data) {
+        set({ vehicleCompanies: envelope.data.vehicleCompanies ?? [] });
       }
     } catch (error) {
       log.error('Error fetching constants:', error);

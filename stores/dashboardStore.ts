@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { create } from 'zustand';
 
 import { dashboardService } from '@/services/dashboardService';
@@ -45,38 +44,32 @@ export const EMPTY_STATS: DashboardStats = {
   thisMonthEarnings: 0,
 };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 interface Part<T> {
   name: string;
-  request: () => Promise<AxiosResponse<ApiEnvelope<T>>>;
-  /** The state change an accepted payload makes; undefined when the payload lacks its member. */
-  take: (data: T) => Partial<DashboardState> | undefined;
+  request: () => Promise<ApiEnvelope<T>>;
+  /** The state change an accepted payload makes; the service has checked its shape. */
+  take: (data: T) => Partial<DashboardState>;
   logText: string;
 }
 
-// Each part of the state is replaced whole; a payload without its member would leave the Home
-// screen with nothing to draw, so it counts as a missing payload.
 const STATS: Part<DashboardStatsData> = {
   name: 'stats',
   request: () => dashboardService.getDashboardStats(),
-  take: ({ stats }) => (isObject(stats) ? { stats } : undefined),
+  take: ({ stats }) => ({ stats }),
   logText: 'Error fetching dashboard stats:',
 };
 
 const ACTIVITY: Part<ActivityData> = {
   name: 'activity',
   request: () => dashboardService.getRecentActivity(),
-  take: ({ activities }) => (Array.isArray(activities) ? { activities } : undefined),
+  take: ({ activities }) => ({ activities }),
   logText: 'Error fetching dashboard activity:',
 };
 
 const CALENDAR: Part<CalendarData> = {
   name: 'calendar',
   request: () => dashboardService.getCalendarBookings(),
-  take: ({ bookedDays }) => (isObject(bookedDays) ? { bookedDays } : undefined),
+  take: ({ bookedDays }) => ({ bookedDays }),
   logText: 'Error fetching calendar:',
 };
 
@@ -89,11 +82,11 @@ export const useDashboardStore = create<DashboardStore>()((set, get) => {
    * reported; a failure, or an accepted answer without its payload, rejects.
    */
   async function load<T>(part: Part<T>): Promise<void> {
-    const { data: envelope } = await part.request();
+    const envelope = await part.request();
     if (envelope.success !== true) return;
-    const change = envelope.data == null ? undefined : part.take(envelope.data);
-    if (!change) throw new Error(`Dashboard ${part.name} answer without data`);
-    set(change);
+    // Each part of the state is replaced whole; an accepted answer without it is a fault.
+    if (envelope.data == null) throw new Error(`Dashboard ${part.name} answer without data`);
+    set(part.take(envelope.data));
   }
 
   async function fetchOne<T>(part: Part<T>): Promise<void> {

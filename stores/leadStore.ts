@@ -2,12 +2,13 @@ import { create } from 'zustand';
 
 import type { LeadFilterKey } from '@/lib/leadFilters';
 import { errorMessage } from '@/lib/messageRule';
-import type { Timeframe } from '@/lib/period';
+import { isPeriodKind, stepDate, type Timeframe } from '@/lib/period';
 import { leadService, type LeadAction, type LeadReferenceDate } from '@/services/leadService';
 import { log } from '@/services/log';
-import type { ActionResult, ApiEnvelope, Lead } from '@/types';
+import type { ActionResult, Lead } from '@/types';
 
 import { useDashboardStore } from './dashboardStore';
+import { runAction } from './runAction';
 
 export interface LeadState {
   /** The selected period's leads in the backend's order, leads that arrived live in front. */
@@ -23,14 +24,18 @@ export interface LeadState {
   referenceDate: LeadReferenceDate;
 }
 
-/** The backend's answer as received, or a failure with the text to show. */
-export type LeadActionOutcome = ApiEnvelope | ActionResult;
-
 export interface LeadActions {
-  setActiveFilter(filter: LeadFilterKey): void;
-  setTimeframe(timeframe: Timeframe): void;
-  setCurrentDate(date: Date): void;
-  setReferenceDate(field: LeadReferenceDate): void;
+  // The Leads view's settings; each changes state in one step.
+  /** A status filter; the offer time becomes the reference again. */
+  selectFilter(filter: LeadFilterKey): void;
+  /** A period kind; the offer time becomes the reference again. */
+  selectTimeframe(timeframe: Timeframe): void;
+  selectDate(date: Date): void;
+  /** One period back or forward; nothing for "all". */
+  stepPeriod(direction: 1 | -1): void;
+  /** All of today's leads, as a press of the Leads tab button asks. */
+  resetView(): void;
+
   /** Arguments left out come from the settings; `date` is ISO-8601 UTC text. */
   fetchLeads(
     timeframe?: Timeframe,
@@ -44,9 +49,9 @@ export interface LeadActions {
     action: LeadAction,
     amount?: number,
     vehicleIds?: string[],
-  ): Promise<LeadActionOutcome>;
-  requoteLead(id: string, amount: number, vehicleIds: string[]): Promise<LeadActionOutcome>;
-  withdrawQuote(id: string, reason: string): Promise<LeadActionOutcome>;
+  ): Promise<ActionResult>;
+  requoteLead(id: string, amount: number, vehicleIds: string[]): Promise<ActionResult>;
+  withdrawQuote(id: string, reason: string): Promise<ActionResult>;
 }
 
 export type LeadStore = LeadState & LeadActions;
@@ -57,6 +62,9 @@ const FAILED = {
   requote: 'Failed to re-quote lead',
   withdraw: 'Failed to withdraw quote',
 };
+
+/** A refusal without a reason reads the same as a failure. */
+const texts = (text: string) => ({ refused: text, failed: text });
 
 export const useLeadStore = create<LeadStore>()((set, get) => {
   // Numbers the list fetches. Only the latest one started may touch the list: a slow answer for
@@ -79,25 +87,29 @@ export const useLeadStore = create<LeadStore>()((set, get) => {
     currentDate: new Date(),
     referenceDate: 'createdAt',
 
-    setActiveFilter: (activeFilter) => set({ activeFilter }),
-    setTimeframe: (timeframe) => set({ timeframe }),
-    setCurrentDate: (currentDate) => set({ currentDate }),
-    setReferenceDate: (referenceDate) => set({ referenceDate }),
+    selectFilter: (activeFilter) => set({ activeFilter, referenceDate: 'createdAt' }),
+    selectTimeframe: (timeframe) => set({ timeframe, referenceDate: 'createdAt' }),
+    selectDate: (currentDate) => set({ currentDate }),
+    stepPeriod: (direction) => {
+      const { timeframe, currentDate } = get();
+      if (isPeriodKind(timeframe))
+        set({ currentDate: stepDate(timeframe, currentDate, direction) });
+    },
+    resetView: () => set({ activeFilter: 'all', timeframe: 'day', currentDate: new Date() }),
 
     fetchLeads: async (timeframe, date, referenceDate) => {
       const ticket = ++latestFetch;
       const state = get();
       set({ isLoading: true, error: undefined });
       try {
-        const { data: envelope } = await leadService.getLeads(
+        const envelope = await leadService.getLeads(
           timeframe ?? state.timeframe,
           date ?? state.currentDate.toISOString(),
           referenceDate ?? state.referenceDate,
         );
         if (ticket !== latestFetch) return;
         // A refusal, or an answer without a list, leaves the list as it was.
-        const quotes = envelope.success === true ? envelope.data?.quotes : undefined;
-        if (Array.isArray(quotes)) set({ leads: quotes });
+        if (envelope.success && envelope.data) set({ leads: envelope.data.quotes });
       } catch (error) {
         log.error('Error fetching leads:', error);
         if (ticket === latestFetch) set({ error: errorMessage(error, FAILED.fetch) });
@@ -114,49 +126,48 @@ export const useLeadStore = create<LeadStore>()((set, get) => {
 
     removeLead: (id) => set({ leads: get().leads.filter((lead) => lead._id !== id) }),
 
-    respondToLead: async (id, action, amount, vehicleIds) => {
-      try {
-        const { data: envelope } = await leadService.respondToLead(id, action, amount, vehicleIds);
-        if (envelope.success === true) {
+    respondToLead: (id, action, amount, vehicleIds) =>
+      runAction({
+        request: () => leadService.respondToLead(id, action, amount, vehicleIds),
+        texts: texts(FAILED.respond),
+        logPrefix: 'Error responding to lead:',
+        needsData: false,
+        onAccepted: () => {
           const status = action === 'reject' ? 'not_interested' : 'quoted';
           changeLead(id, (lead) => ({ ...lead, status }));
           // The counters follow the answer even when the lead is not in the list shown.
           useDashboardStore.getState().updateStatsOnResponse(action);
-        }
-        return envelope;
-      } catch (error) {
-        log.error('Error responding to lead:', error);
-        return { success: false, message: errorMessage(error, FAILED.respond) };
-      }
-    },
+          return undefined;
+        },
+      }),
 
-    requoteLead: async (id, amount, vehicleIds) => {
-      try {
-        const { data: envelope } = await leadService.requoteLead(id, amount, vehicleIds);
-        if (envelope.success === true) {
+    requoteLead: (id, amount, vehicleIds) =>
+      runAction({
+        request: () => leadService.requoteLead(id, amount, vehicleIds),
+        texts: texts(FAILED.requote),
+        logPrefix: 'Error re-quoting lead:',
+        needsData: false,
+        onAccepted: () => {
           const entry = { amount, isActive: true, createdAt: new Date().toISOString() };
           changeLead(id, (lead) => ({
             ...lead,
             quotes: [entry, ...(lead.quotes ?? []).map((quote) => ({ ...quote, isActive: false }))],
           }));
-        }
-        return envelope;
-      } catch (error) {
-        log.error('Error re-quoting lead:', error);
-        return { success: false, message: errorMessage(error, FAILED.requote) };
-      }
-    },
+          return undefined;
+        },
+      }),
 
-    withdrawQuote: async (id, reason) => {
-      try {
-        const { data: envelope } = await leadService.withdrawQuote(id, reason);
+    withdrawQuote: (id, reason) =>
+      runAction({
+        request: () => leadService.withdrawQuote(id, reason),
+        texts: texts(FAILED.withdraw),
+        logPrefix: 'Error withdrawing quote:',
+        needsData: false,
         // The active quote stays marked active until the next fetch brings the backend's view.
-        if (envelope.success === true) changeLead(id, (lead) => ({ ...lead, status: 'withdrawn' }));
-        return envelope;
-      } catch (error) {
-        log.error('Error withdrawing quote:', error);
-        return { success: false, message: errorMessage(error, FAILED.withdraw) };
-      }
-    },
+        onAccepted: () => {
+          changeLead(id, (lead) => ({ ...lead, status: 'withdrawn' }));
+          return undefined;
+        },
+      }),
   };
 });

@@ -5,10 +5,10 @@ export interface ApiEnvelope<T = unknown> {
   data?: T;
 }
 
-/** What a store operation hands to a screen. */
-export interface ActionResult {
-  success: boolean;
-  message: string;
-  /** Only set by code verification: the partner's onboarding step, 0 on failure. */
-  step?: number;
-}
+/**
+ * What a store operation hands to a screen: the payload, or the text to show. `message` on success
+ * is the backend's own, possibly empty.
+ */
+export type ActionResult<T = undefined> =
+  | { ok: true; data: T; message: string }
+  | { ok: false; message: string };

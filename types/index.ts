@@ -3,3 +3,4 @@ export * from './partner';
 export * from './lead';
 export * from './vehicle';
 export * from './dashboard';
+export * from './schemas';

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +9,8 @@ import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useAlert } from '@/components/alert/AlertProvider';
-import { isValidIndianPhone } from '@/lib/phone';
+import { useOnePress } from '@/components/useOnePress';
+import { digitsOnly, isValidIndianPhone } from '@/lib/phone';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
@@ -33,12 +35,12 @@ export default function Login() {
   const sendOtp = useAuthStore((s) => s.sendOtp);
   const { showAlert } = useAlert();
   const [phone, setPhone] = useState('');
-  const [sending, setSending] = useState(false);
-  // State updates land after the next press could; the ref stops a double send in between.
-  const sendingRef = useRef(false);
+  const press = useOnePress();
+  const sending = press.isBusy();
+  // The web's text field takes any key, whatever the keyboard kind says.
+  const changePhone = useCallback((text: string) => setPhone(digitsOnly(text)), []);
 
-  const handleContinue = useCallback(async () => {
-    if (sendingRef.current) return;
+  const send = useCallback(async () => {
     if (phone.trim() === '') {
       showAlert('Error', 'Please enter your phone number');
       return;
@@ -47,25 +49,24 @@ export default function Login() {
       showAlert('Invalid Phone Number', 'Please enter a valid 10-digit Indian phone number');
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
     try {
       const result = await sendOtp(phone);
-      if (result.success) {
+      if (result.ok) {
         router.push({ pathname: '/(auth)/otp-screen', params: { phoneNumber: phone } });
       } else {
         showAlert('Error', result.message);
       }
     } catch {
       showAlert('Error', 'Something went wrong. Please try again.');
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
     }
   }, [phone, sendOtp, showAlert]);
 
+  const handleContinue = useCallback(() => void press.run(send), [press, send]);
+
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
+      {/* Light content over the black banner; the root's dark style returns with the next screen. */}
+      <StatusBar style="light" />
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -106,7 +107,7 @@ export default function Login() {
               keyboardType="phone-pad"
               maxLength={10}
               value={phone}
-              onChangeText={setPhone}
+              onChangeText={changePhone}
               editable={!sending}
               autoComplete="tel"
               textContentType="telephoneNumber"

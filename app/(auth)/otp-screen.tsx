@@ -7,21 +7,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { OtpBoxes } from '@/components/otp/OtpBoxes';
+import { useCodeResend } from '@/components/otp/useCodeResend';
 import { useOtpEntry } from '@/components/otp/useOtpEntry';
-import { useResendCountdown } from '@/components/otp/useResendCountdown';
-import { isAccepted, resultMessage } from '@/lib/messageRule';
-import { routeAfterVerify } from '@/lib/onboardingRoute';
-import { authService } from '@/services/authService';
-import { otpService } from '@/services/otpService';
+import { useSmsAutoRead } from '@/components/otp/useSmsAutoRead';
+import { useOnePress } from '@/components/useOnePress';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 const CODE_LENGTH = 4;
-const RESEND_PERIOD_MS = 60000;
-const RESEND_TEXTS = {
-  refused: 'Failed to resend OTP',
-  failed: 'Failed to resend OTP. Please try again.',
-};
 
 function goBack(): void {
   if (router.canGoBack()) router.back();
@@ -36,13 +29,11 @@ export default function OTPScreen() {
   const verifyOtp = useAuthStore((s) => s.verifyOtp);
   const { showAlert } = useAlert();
 
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
-  const [autoRead, setAutoRead] = useState(false);
-  const appHash = useRef<string | undefined>(undefined);
+  const press = useOnePress();
+  const verifying = press.isBusy();
   const [focusRequest, setFocusRequest] = useState(0);
   const servedFocusRequest = useRef(0);
-  const { seconds, restart } = useResendCountdown(RESEND_PERIOD_MS);
+  const { seconds, resending, resend } = useCodeResend(phoneNumber);
 
   // Filled in below; the boxes and the SMS listener need it before it exists.
   const verifyRef = useRef<(code: string) => void>(() => undefined);
@@ -56,30 +47,24 @@ export default function OTPScreen() {
         showAlert('Error', 'Phone number not found. Please go back and try again.');
         return;
       }
-      setVerifying(true);
       try {
         const result = await verifyOtp(phoneNumber, code);
-        if (result.success) {
-          router.replace(routeAfterVerify(result.step ?? 0));
-          return;
-        }
+        // Signed in: the root's guard takes the partner on to where the step says.
+        if (result.ok) return;
         showAlert('Invalid OTP', result.message);
-        clear();
-        setFocusRequest((n) => n + 1);
       } catch {
         showAlert('Error', 'OTP verification failed. Please try again.');
-        clear();
-        setFocusRequest((n) => n + 1);
-      } finally {
-        setVerifying(false);
       }
+      clear();
+      setFocusRequest((n) => n + 1);
     },
     [clear, phoneNumber, showAlert, verifyOtp],
   );
 
+  // The last box and a delivered SMS can both submit the same code: one request.
   useEffect(() => {
-    verifyRef.current = (code) => void verify(code);
-  }, [verify]);
+    verifyRef.current = (code) => void press.run(() => verify(code));
+  }, [press, verify]);
 
   // The boxes are read-only while verifying and cannot take the focus until that ends.
   useEffect(() => {
@@ -88,45 +73,30 @@ export default function OTPScreen() {
     focusFirst();
   }, [focusRequest, verifying, focusFirst]);
 
-  useEffect(() => {
-    let active = true;
-    let stopListening: (() => void) | undefined;
-    void (async () => {
-      appHash.current = await otpService.getAppHash();
-      const available = await otpService.isOtpAutoReadAvailable();
-      if (!active) return;
-      setAutoRead(available);
-      if (!available) return;
-      stopListening = otpService.startOtpListener((code) => {
-        const firstFour = code.slice(0, CODE_LENGTH);
-        if (firstFour.length < CODE_LENGTH) return;
-        fill(firstFour);
-        verifyRef.current(firstFour);
-      });
-    })();
-    return () => {
-      active = false;
-      stopListening?.();
-    };
-  }, [fill]);
+  const autoRead = useSmsAutoRead(
+    CODE_LENGTH,
+    useCallback(
+      (code: string) => {
+        fill(code);
+        verifyRef.current(code);
+      },
+      [fill],
+    ),
+  );
 
-  const resend = useCallback(async () => {
-    if (seconds > 0 || !phoneNumber || resending) return;
-    setResending(true);
-    try {
-      const { data } = await authService.resendOtp(phoneNumber, appHash.current);
-      if (isAccepted(data)) {
-        restart();
-        showAlert('Success', 'OTP has been resent to your phone number.');
-      } else {
-        showAlert('Error', resultMessage(data, RESEND_TEXTS));
-      }
-    } catch (error) {
-      showAlert('Error', resultMessage(error, RESEND_TEXTS));
-    } finally {
-      setResending(false);
-    }
-  }, [phoneNumber, resending, restart, seconds, showAlert]);
+  const onResend = useCallback(
+    () =>
+      resend((outcome) => {
+        if (outcome.ok) {
+          showAlert('Success', 'OTP has been resent to your phone number.');
+          // The partner types the new code next.
+          setFocusRequest((n) => n + 1);
+        } else {
+          showAlert('Error', outcome.message);
+        }
+      }),
+    [resend, showAlert],
+  );
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -168,7 +138,7 @@ export default function OTPScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Resend SMS"
-                onPress={resend}
+                onPress={onResend}
               >
                 <Text style={styles.resendLink}>Resend SMS</Text>
               </Pressable>

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resetLeadsFilters } from '@/components/leads/leadsTabReset';
+import { useLeadStore } from '@/stores/leadStore';
 import { COLORS, FONTS, FONT_SIZE } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -29,7 +29,7 @@ function TabButton({ style, ...props }: BottomTabBarButtonProps) {
 }
 
 // tabPress fires on every press of the button, also when the tab is already selected.
-const leadsListeners = { tabPress: () => resetLeadsFilters() };
+const leadsListeners = { tabPress: () => useLeadStore.getState().resetView() };
 
 export default function TabLayout() {
   const insets = useSafeAreaInsets();

@@ -62,7 +62,7 @@ function measure(count: number) {
     firstCard.push(performance.now() - started);
 
     const switched = performance.now();
-    act(() => useLeadStore.getState().setActiveFilter('quoted'));
+    act(() => useLeadStore.getState().selectFilter('quoted'));
     screen.getByText('Jaipur L1');
     filterSwitch.push(performance.now() - switched);
     view.unmount();

@@ -1,19 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { remainingSeconds } from '@/lib/countdown';
 
 /**
- * Seconds left until `periodMs` after the last (re)start. Always derived from the deadline, never
- * counted down, because timers stall while the app is in the background.
+ * Seconds left until `deadlineMs`. Always derived from the clock, never counted down, because
+ * timers stall while the app is in the background.
  */
-export function useResendCountdown(periodMs: number): { seconds: number; restart: () => void } {
-  const [deadline, setDeadline] = useState(() => Date.now() + periodMs);
-  const [seconds, setSeconds] = useState(() => remainingSeconds(deadline, Date.now()));
+export function useResendCountdown(deadlineMs: number): number {
+  const [seconds, setSeconds] = useState(() => remainingSeconds(deadlineMs, Date.now()));
 
   useEffect(() => {
     const recompute = () => {
-      const left = remainingSeconds(deadline, Date.now());
+      const left = remainingSeconds(deadlineMs, Date.now());
       setSeconds(left);
       return left;
     };
@@ -29,13 +28,7 @@ export function useResendCountdown(periodMs: number): { seconds: number; restart
       clearInterval(timer);
       subscription.remove();
     };
-  }, [deadline]);
+  }, [deadlineMs]);
 
-  const restart = useCallback(() => {
-    const next = Date.now() + periodMs;
-    setDeadline(next);
-    setSeconds(remainingSeconds(next, Date.now()));
-  }, [periodMs]);
-
-  return { seconds, restart };
+  return seconds;
 }

@@ -13,31 +13,13 @@ import { LeadList } from '@/components/leads/LeadList';
 import { LeadsHeader } from '@/components/leads/LeadsHeader';
 import { PeriodStrip } from '@/components/leads/PeriodStrip';
 import { PeriodTabs } from '@/components/leads/PeriodTabs';
+import { useOnePress } from '@/components/useOnePress';
 import { countPending, filterLabel, type LeadFilterKey } from '@/lib/leadFilters';
-import { resultMessage } from '@/lib/messageRule';
-import { isPeriodKind, leadsListHeading, stepDate, type Timeframe } from '@/lib/period';
+import { isPeriodKind, leadsListHeading } from '@/lib/period';
 import { useLeadStore } from '@/stores/leadStore';
 import { COLORS } from '@/theme';
 
-const REJECT_FAILED = { refused: 'Failed to respond to lead', failed: 'Failed to respond to lead' };
-
-/** A changed period or filter starts from the offer time again, whatever the Home screen set. */
-function resetReferenceDate(): void {
-  const { referenceDate, setReferenceDate } = useLeadStore.getState();
-  if (referenceDate !== 'createdAt') setReferenceDate('createdAt');
-}
-
-const selectTimeframe = (timeframe: Timeframe) => {
-  useLeadStore.getState().setTimeframe(timeframe);
-  resetReferenceDate();
-};
-
-const selectDate = (date: Date) => useLeadStore.getState().setCurrentDate(date);
-
-const stepPeriod = (direction: 1 | -1) => {
-  const { timeframe, currentDate, setCurrentDate } = useLeadStore.getState();
-  if (isPeriodKind(timeframe)) setCurrentDate(stepDate(timeframe, currentDate, direction));
-};
+const { selectTimeframe, selectDate, stepPeriod } = useLeadStore.getState();
 
 // The id comes from the backend; as a route parameter it stays one encoded path segment.
 const openLead = (id: string) => router.push({ pathname: '/lead/[id]', params: { id } });
@@ -55,18 +37,20 @@ const LeadsContent = memo(function LeadsContent() {
   const closeFilter = useCallback(() => setFilterOpen(false), []);
 
   const selectFilter = useCallback((filter: LeadFilterKey) => {
-    useLeadStore.getState().setActiveFilter(filter);
+    useLeadStore.getState().selectFilter(filter);
     setFilterOpen(false);
-    resetReferenceDate();
   }, []);
 
+  // While a lead's reject runs, its button does nothing: no second dialog, no second request.
+  const press = useOnePress();
   const rejectLead = useCallback(
     (id: string) => {
-      const reject = async () => {
-        const result = await useLeadStore.getState().respondToLead(id, 'reject');
-        // A refusal comes back as received, possibly without a message of its own.
-        if (result.success !== true) showAlert('Error', resultMessage(result, REJECT_FAILED));
-      };
+      if (press.isRunning(id)) return;
+      const reject = () =>
+        press.run(async () => {
+          const result = await useLeadStore.getState().respondToLead(id, 'reject');
+          if (!result.ok) showAlert('Error', result.message);
+        }, id);
       showAlert(
         'Reject Opportunity?',
         'Are you sure you want to reject this lead? This action cannot be undone.',
@@ -76,7 +60,7 @@ const LeadsContent = memo(function LeadsContent() {
         ],
       );
     },
-    [showAlert],
+    [press, showAlert],
   );
 
   return (

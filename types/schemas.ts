@@ -1,0 +1,190 @@
+import * as z from 'zod/mini';
+
+import type { ActivityData, CalendarData, DashboardStatsData, EarningsTimeline } from './dashboard';
+import type { Lead, LeadDetailsData, LeadListData } from './lead';
+import type { AppVersionInfo, CheckAuthData, Partner, VerifyOtpData } from './partner';
+import type { ConstantsData } from './vehicle';
+
+/*
+ * What the app accepts from the backend. Services parse every answer with these before anything
+ * reads it; the sandbox's tests parse their own answers with the same schemas, so the two cannot
+ * drift apart. Objects are loose: fields the app does not read travel through untouched.
+ */
+
+const text = z.string();
+const optionalText = z.optional(z.string());
+
+export const uploadTargetSchema = z.looseObject({ url: text, key: text });
+
+export const documentSlotSchema = z.looseObject({
+  uploadUrl: z.optional(uploadTargetSchema),
+  downloadUrl: optionalText,
+});
+
+const partnerDocsSchema = z.looseObject({
+  profilePhoto: documentSlotSchema,
+  aadharFront: documentSlotSchema,
+  aadharBack: documentSlotSchema,
+});
+
+const garageLocationSchema = z.looseObject({
+  latitude: z.number(),
+  longitude: z.number(),
+  address: text,
+  city: z.optional(text),
+  state: z.optional(text),
+  pincode: z.optional(text),
+});
+
+export const partnerSchema: z.ZodMiniType<Partner> = z.looseObject({
+  _id: z.optional(text),
+  phone: text,
+  name: z.optional(text),
+  businessName: z.optional(text),
+  profilePhoto: z.optional(text),
+  garageLocation: z.optional(garageLocationSchema),
+  isApproved: z.boolean(),
+  isOnline: z.boolean(),
+  tripsCompleted: z.optional(z.number()),
+  rating: z.optional(z.number()),
+  createdAt: z.optional(text),
+  vehicleDetails: z.optional(z.record(z.string(), z.unknown())),
+  vehicleDocs: z.optional(z.record(z.string(), documentSlotSchema)),
+});
+
+const stepSchema = z.number();
+
+export const checkAuthDataSchema: z.ZodMiniType<CheckAuthData> = z.looseObject({
+  partner: partnerSchema,
+  step: stepSchema,
+  docs: z.optional(partnerDocsSchema),
+});
+
+export const verifyOtpDataSchema: z.ZodMiniType<VerifyOtpData> = z.looseObject({
+  token: z.string().check(z.minLength(1)),
+  partner: partnerSchema,
+  step: stepSchema,
+  docs: z.optional(partnerDocsSchema),
+});
+
+export const partnerDataSchema = z.looseObject({ partner: partnerSchema });
+
+export const onlineStatusDataSchema = z.looseObject({ isOnline: z.boolean() });
+
+const coordinatesSchema = z.looseObject({ latitude: z.number(), longitude: z.number() });
+
+const routeStopSchema = z.looseObject({
+  id: z.optional(text),
+  _id: z.optional(text),
+  type: z.optional(z.enum(['pickup', 'stop', 'drop'])),
+  location: text,
+  coordinates: z.optional(coordinatesSchema),
+  placeId: z.optional(text),
+});
+
+const routeDataSchema = z.looseObject({
+  overviewPolyline: z.optional(text),
+  totalDistance: z.looseObject({ text, value: z.number(), km: z.number() }),
+  totalDuration: z.looseObject({ text, value: z.number(), hours: z.number() }),
+  summary: text,
+});
+
+const bookingSchema = z.looseObject({
+  routeStops: z.optional(z.array(routeStopSchema)),
+  pickupDateAndTime: z.optional(text),
+  returnDateAndTime: z.optional(text),
+  tripType: z.optional(z.enum(['outstation', 'kmhr', 'in-city', 'transfer'])),
+  vehicleCount: z.optional(z.number()),
+  vehicleType: z.optional(text),
+  travelerCount: z.optional(z.number()),
+  routeData: z.optional(routeDataSchema),
+});
+
+export const leadSchema: z.ZodMiniType<Lead> = z.looseObject({
+  _id: text,
+  status: z.enum(['pending', 'quoted', 'not_interested', 'rejected', 'withdrawn', 'expired']),
+  bookingId: z.optional(bookingSchema),
+  quotes: z.array(z.looseObject({ amount: z.number(), isActive: z.boolean(), createdAt: text })),
+  vehiclesOffered: z.array(z.unknown()),
+  createdAt: text,
+  updatedAt: text,
+});
+
+export const leadListDataSchema: z.ZodMiniType<LeadListData> = z.looseObject({
+  quotes: z.array(leadSchema),
+});
+
+export const leadDetailsDataSchema: z.ZodMiniType<LeadDetailsData> = z.looseObject({
+  quote: leadSchema,
+  competitorBids: z.optional(
+    z.array(z.looseObject({ id: text, partnerName: text, amount: z.number(), status: text })),
+  ),
+});
+
+const count = z.number();
+
+export const dashboardStatsDataSchema: z.ZodMiniType<DashboardStatsData> = z.looseObject({
+  stats: z.looseObject({
+    unquotedLeads: count,
+    awaitingResponse: count,
+    missedLeads: count,
+    tripsScheduled: count,
+    totalEarnings: count,
+    thisMonthEarnings: count,
+  }),
+});
+
+export const activityDataSchema: z.ZodMiniType<ActivityData> = z.looseObject({
+  activities: z.array(z.looseObject({ id: text, type: text, title: text, timestamp: text })),
+});
+
+export const calendarDataSchema: z.ZodMiniType<CalendarData> = z.looseObject({
+  bookedDays: z.record(
+    z.string(),
+    z.looseObject({
+      id: text,
+      customer: text,
+      route: text,
+      type: z.enum(['confirmed', 'pending']),
+    }),
+  ),
+});
+
+export const constantsDataSchema: z.ZodMiniType<ConstantsData> = z.looseObject({
+  vehicleCompanies: z.optional(z.array(z.looseObject({ id: text, name: text }))),
+});
+
+/** The version answer may lack either text; the check then shows nothing. */
+export const appVersionDataSchema: z.ZodMiniType<Partial<AppVersionInfo>> = z.looseObject({
+  requiredAppVersion: z.optional(text),
+  stableAppVersion: z.optional(text),
+});
+
+export const changeUploadDataSchema = z.looseObject({
+  imageUrl: z.optional(z.nullable(uploadTargetSchema)),
+});
+
+/** Every answer's outer shape; `data` is checked against the operation's schema only when accepted. */
+export const envelopeSchema = z.looseObject({
+  success: z.boolean(),
+  message: z.optional(z.nullable(z.string())),
+  data: z.optional(z.unknown()),
+});
+
+/** For answers whose `data`, if any, nobody reads. */
+export const ignoredDataSchema = z.unknown();
+
+export const earningsTimelineSchema: z.ZodMiniType<EarningsTimeline> = z.looseObject({
+  stats: z.looseObject({ orderEarnings: z.number(), completedOrders: z.number() }),
+  history: z.array(
+    z.looseObject({
+      id: text,
+      vehicleType: text,
+      date: text,
+      pickup: text,
+      drop: text,
+      amount: z.number(),
+      status: z.enum(['completed', 'cancelled', 'missed']),
+    }),
+  ),
+});

@@ -23,6 +23,8 @@ module.exports = {
         // Native modules that cannot load in plain Node.
         '^expo-constants$': '<rootDir>/jest/expoConstantsFake.ts',
         '^expo-secure-store$': '<rootDir>/jest/secureStoreFake.ts',
+        '^@react-native-community/netinfo$':
+          '@react-native-community/netinfo/jest/netinfo-mock.js',
       },
     },
     {
@@ -36,6 +38,8 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^react-native-worklets$': 'react-native-worklets/src/mock',
+        '^@react-native-community/netinfo$':
+          '@react-native-community/netinfo/jest/netinfo-mock.js',
       },
       setupFilesAfterEnv: ['<rootDir>/jest/setupUi.js'],
     },

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { useAuthStore } from '@/stores/authStore';
 import { stubStores } from './support/stores';
 
 jest.mock('@/services/appService', () => ({
@@ -73,7 +74,17 @@ describe('login screen', () => {
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(sendOtp).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Phone Number').props.value).toBe(typed);
+    // The field keeps digits only, as they are typed.
+    expect(screen.getByLabelText('Phone Number').props.value).toBe(typed.replace(/\D/g, ''));
+  });
+
+  it('keeps only the digits of what is typed or pasted', async () => {
+    stubStores();
+    const { field } = await openLogin();
+
+    fireEvent.changeText(field, '98a76b5432c10');
+
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('9876543210');
   });
 
   it('sends the code for a valid number and opens the code screen with it', async () => {
@@ -91,7 +102,7 @@ describe('login screen', () => {
   });
 
   it('covers the screen and disables the form while the request runs', async () => {
-    let answer: (value: { success: boolean; message: string }) => void = () => undefined;
+    let answer: (value: { ok: false; message: string }) => void = () => undefined;
     stubStores({
       sendOtp: jest.fn(() => new Promise((resolve) => (answer = resolve))),
     });
@@ -105,7 +116,11 @@ describe('login screen', () => {
     expect(screen.getByLabelText('Phone Number').props.editable).toBe(false);
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
 
-    await act(async () => answer({ success: false, message: 'Too many requests' }));
+    // A second press while the code is being sent sends nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await act(async () => answer({ ok: false, message: 'Too many requests' }));
+
+    expect(jest.mocked(useAuthStore.getState().sendOtp)).toHaveBeenCalledTimes(1);
 
     expect(screen.getByText('Too many requests')).toBeTruthy();
     expect(screen.queryByText('Sending OTP...')).toBeNull();
@@ -113,12 +128,8 @@ describe('login screen', () => {
     expect(screen.getByLabelText('Phone Number').props.value).toBe('9876543210');
   });
 
-  it.each<[string, () => Promise<{ success: boolean; message: string }>, string]>([
-    [
-      'a refusal',
-      async () => ({ success: false, message: 'Failed to send OTP' }),
-      'Failed to send OTP',
-    ],
+  it.each<[string, () => Promise<{ ok: false; message: string }>, string]>([
+    ['a refusal', async () => ({ ok: false, message: 'Failed to send OTP' }), 'Failed to send OTP'],
     [
       'an unexpected failure',
       async () => Promise.reject(new Error('boom')),

@@ -3,6 +3,7 @@ import { AppState, TextInput, type AppStateStatus } from 'react-native';
 
 import { authService } from '@/services/authService';
 import { otpService } from '@/services/otpService';
+import { useAuthStore } from '@/stores/authStore';
 
 import { stubStores } from './support/stores';
 
@@ -20,12 +21,17 @@ jest.mock('@/services/otpService', () => ({
 }));
 jest.mock('@/services/authService', () => ({ authService: { resendOtp: jest.fn() } }));
 
+// The Leads tab loads its list when it opens; these tests are about where the partner lands.
+jest.mock('@/services/leadService', () => ({
+  leadService: { getLeads: jest.fn(async () => ({ success: true, data: { quotes: [] } })) },
+}));
+
 const otp = jest.mocked(otpService);
 const resendOtp = jest.mocked(authService.resendOtp);
 const PHONE = '9876543210';
 
 type ResendAnswer = Awaited<ReturnType<typeof authService.resendOtp>>;
-const answer = (data: { success: boolean; message?: string }) => ({ data }) as ResendAnswer;
+const answer = (data: { success: boolean; message?: string }) => data as ResendAnswer;
 
 beforeEach(() => {
   otp.isOtpAutoReadAvailable.mockReset().mockResolvedValue(false);
@@ -117,8 +123,12 @@ describe('code screen: entry and verification', () => {
     [4, ['(tabs)']],
     [0, ['(tabs)']],
   ])('routes an accepted code with step %i to %j', async (step, segments) => {
+    // As the store does: the session is set, and the root's guard moves on.
     stubStores({
-      verifyOtp: jest.fn(async () => ({ success: true, message: 'Verified', step })),
+      verifyOtp: jest.fn(async () => {
+        useAuthStore.setState({ isAuthenticated: true, step, freshSignIn: true });
+        return { ok: true as const, data: { step }, message: 'Verified' };
+      }),
     });
     await openCodeScreen();
 
@@ -129,11 +139,7 @@ describe('code screen: entry and verification', () => {
 
   it('refuses a wrong code with "Invalid OTP" and empties the boxes', async () => {
     stubStores({
-      verifyOtp: jest.fn(async () => ({
-        success: false,
-        message: 'Invalid or expired OTP',
-        step: 0,
-      })),
+      verifyOtp: jest.fn(async () => ({ ok: false as const, message: 'Invalid or expired OTP' })),
     });
     await openCodeScreen();
 
@@ -158,8 +164,7 @@ describe('code screen: entry and verification', () => {
   });
 
   it('locks the screen while verifying', async () => {
-    let finish: (value: { success: boolean; message: string; step: number }) => void = () =>
-      undefined;
+    let finish: (value: { ok: false; message: string }) => void = () => undefined;
     stubStores({ verifyOtp: jest.fn(() => new Promise((resolve) => (finish = resolve))) });
     await openCodeScreen();
 
@@ -169,7 +174,7 @@ describe('code screen: entry and verification', () => {
     expect(box(1).props.editable).toBe(false);
     expect(screen.getByRole('button', { name: 'Go back to login methods' })).toBeDisabled();
     expect(screen.queryByText(/Resend SMS/)).toBeNull();
-    await act(async () => finish({ success: false, message: 'Wrong code', step: 0 }));
+    await act(async () => finish({ ok: false, message: 'Wrong code' }));
     expect(box(1).props.editable).toBe(true);
   });
 
@@ -195,7 +200,10 @@ describe('code screen: SMS auto-read', () => {
       return stop;
     });
     const { verifyOtp } = stubStores({
-      verifyOtp: jest.fn(async () => ({ success: true, message: 'Verified', step: 0 })),
+      verifyOtp: jest.fn(async () => {
+        useAuthStore.setState({ isAuthenticated: true, step: 0, freshSignIn: true });
+        return { ok: true as const, data: { step: 0 }, message: 'Verified' };
+      }),
     });
     await openCodeScreen();
 
@@ -210,18 +218,39 @@ describe('code screen: SMS auto-read', () => {
   it('does not listen where auto-read is unavailable', async () => {
     stubStores();
     await openCodeScreen();
-    expect(otp.getAppHash).toHaveBeenCalledTimes(1);
+    expect(otp.isOtpAutoReadAvailable).toHaveBeenCalled();
     expect(otp.startOtpListener).not.toHaveBeenCalled();
+    expect(screen.queryByText('OTP will be detected automatically')).toBeNull();
+  });
+
+  it('sends one verification when the SMS arrives while the typed code is being checked', async () => {
+    otp.isOtpAutoReadAvailable.mockResolvedValue(true);
+    let deliver: (code: string) => void = () => undefined;
+    otp.startOtpListener.mockImplementation((onCode) => {
+      deliver = onCode;
+      return () => undefined;
+    });
+    let finish: (value: { ok: false; message: string }) => void = () => undefined;
+    const { verifyOtp } = stubStores({
+      verifyOtp: jest.fn(() => new Promise((resolve) => (finish = resolve))),
+    });
+    await openCodeScreen();
+
+    typeCode('4821');
+    await act(async () => deliver('4821'));
+    await act(async () => finish({ ok: false, message: 'Wrong code' }));
+
+    expect(verifyOtp).toHaveBeenCalledTimes(1);
   });
 });
 
 // renderRouter installs Jest's fake timers (clock included) for the whole test.
 describe('code screen: resend countdown', () => {
-  function latestAppStateListener(): (state: AppStateStatus) => void {
+  /** What the platform does on a change of app state: every registered listener hears it. */
+  function appStateChangesTo(state: AppStateStatus): void {
     const calls = jest.mocked(AppState.addEventListener).mock.calls;
-    const listener = calls[calls.length - 1]?.[1];
-    if (!listener) throw new Error('no AppState listener registered');
-    return listener as (state: AppStateStatus) => void;
+    if (calls.length === 0) throw new Error('no AppState listener registered');
+    for (const [, listener] of calls) (listener as (next: AppStateStatus) => void)(state);
   }
 
   it('counts down each second and catches up at once on return to the foreground', async () => {
@@ -234,7 +263,7 @@ describe('code screen: resend countdown', () => {
 
     // 30 s in the background: timers stall, the clock does not.
     jest.setSystemTime(Date.now() + 30000);
-    act(() => latestAppStateListener()('active'));
+    act(() => appStateChangesTo('active'));
 
     expect(screen.getByText('Resend SMS in 25s')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { registerLeadsFiltersReset } from '@/components/leads/leadsTabReset';
 import { useAuthStore } from '@/stores/authStore';
+import { useLeadStore } from '@/stores/leadStore';
 
 import { stubStores } from './support/stores';
 
@@ -11,6 +11,11 @@ jest.mock('@/services/appService', () => ({
   },
 }));
 
+// The Leads tab loads its list when it opens; these tests are about where the partner lands.
+jest.mock('@/services/leadService', () => ({
+  leadService: { getLeads: jest.fn(async () => ({ success: true, data: { quotes: [] } })) },
+}));
+
 /** Lets checkAuth hang until the test ends it with the given outcome. */
 function pendingCheckAuth() {
   let finish: (outcome: { isAuthenticated: boolean; step: number }) => void = () => undefined;
@@ -18,7 +23,7 @@ function pendingCheckAuth() {
     () =>
       new Promise<void>((resolve) => {
         finish = (outcome) => {
-          useAuthStore.setState({ ...outcome, isLoading: false });
+          useAuthStore.setState({ ...outcome, isLoading: false, sessionChecked: true });
           resolve();
         };
       }),
@@ -32,7 +37,11 @@ function pendingCheckAuth() {
 describe('start route', () => {
   it('shows the indicator until the sign-in check ends, then routes by step', async () => {
     const pending = pendingCheckAuth();
-    const { fetchConstants } = stubStores({ isLoading: true, checkAuth: pending.checkAuth });
+    const { fetchConstants } = stubStores({
+      isLoading: true,
+      sessionChecked: false,
+      checkAuth: pending.checkAuth,
+    });
 
     renderRouter('./app', { initialUrl: '/' });
 
@@ -58,8 +67,9 @@ describe('start route', () => {
   ])('sends a launch %s to its screen', async (_case, isAuthenticated, step, segments, text) => {
     stubStores({
       isLoading: true,
+      sessionChecked: false,
       checkAuth: jest.fn(async () => {
-        useAuthStore.setState({ isAuthenticated, step, isLoading: false });
+        useAuthStore.setState({ isAuthenticated, step, isLoading: false, sessionChecked: true });
       }),
     });
 
@@ -75,6 +85,7 @@ describe('start route', () => {
     renderRouter('./app', { initialUrl: url });
 
     expect(await screen.findByRole('tab', { name: 'Leads', selected: true })).toBeTruthy();
+    await act(async () => undefined); // the list's first fetch
     expect(screen).toHaveSegments(['(tabs)', 'leads']);
   });
 
@@ -82,19 +93,27 @@ describe('start route', () => {
     stubStores({ isAuthenticated: true });
     renderRouter('./app', { initialUrl: '/leads' });
     const leadsTab = await screen.findByRole('tab', { name: 'Leads', selected: true });
-    // Registered after the screen mounted, so it stands in for whatever the screen registered.
-    const reset = jest.fn();
-    const unregister = registerLeadsFiltersReset(reset);
+    await act(async () => undefined); // the list's first fetch
+    const narrowed = () =>
+      act(() => {
+        useLeadStore.getState().selectTimeframe('week');
+        useLeadStore.getState().selectFilter('quoted');
+      });
+    const view = () => {
+      const { activeFilter, timeframe } = useLeadStore.getState();
+      return { activeFilter, timeframe };
+    };
 
+    narrowed();
     fireEvent.press(leadsTab);
-    expect(reset).toHaveBeenCalledTimes(1);
+    expect(view()).toEqual({ activeFilter: 'all', timeframe: 'day' });
 
+    narrowed();
     fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
     expect(await screen.findByRole('tab', { name: 'Trips', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Leads' }));
-    expect(reset).toHaveBeenCalledTimes(2);
+    expect(view()).toEqual({ activeFilter: 'all', timeframe: 'day' });
     expect(screen).toHaveSegments(['(tabs)', 'leads']);
-    unregister();
   });
 
   it('shows the not-found screen for an unknown path, with a way home', async () => {
@@ -108,4 +127,57 @@ describe('start route', () => {
     fireEvent.press(screen.getByText('Go to home screen!'));
     expect(await screen.findByRole('button', { name: 'Continue' })).toBeTruthy();
   });
+});
+
+describe('route guard', () => {
+  it.each(['/leads', '/trips', '/profile', '/payments', '/lead/abc', '/vehicle-step-1'])(
+    'opens the login screen for %s while signed out',
+    async (url) => {
+      stubStores({ isAuthenticated: false });
+
+      renderRouter('./app', { initialUrl: url });
+
+      expect(await screen.findByRole('button', { name: 'Continue' })).toBeTruthy();
+      expect(screen).toHaveSegments(['(auth)', 'auth']);
+      expect(screen.queryByRole('tab', { name: 'Leads' })).toBeNull();
+    },
+  );
+
+  it('holds an address until the launch check ends, then opens it', async () => {
+    const pending = pendingCheckAuth();
+    stubStores({ isLoading: true, sessionChecked: false, checkAuth: pending.checkAuth });
+
+    renderRouter('./app', { initialUrl: '/leads' });
+
+    expect(await screen.findByLabelText('Checking your session')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Leads' })).toBeNull();
+    await act(async () => pending.finish({ isAuthenticated: true, step: 0 }));
+
+    expect(await screen.findByRole('tab', { name: 'Leads', selected: true })).toBeTruthy();
+    await act(async () => undefined); // the list's first fetch
+  });
+
+  it.each<[string, number, string[]]>([
+    ['/leads', 1, ['(auth)', 'complete-profile']],
+    ['/payments', 3, ['(auth)', 'vehicle-step-2']],
+  ])('sends a launch at %s with step %i to its onboarding screen', async (url, step, segments) => {
+    stubStores({ isAuthenticated: true, step });
+
+    renderRouter('./app', { initialUrl: url });
+
+    await act(async () => undefined);
+    expect(screen).toHaveSegments(segments);
+  });
+
+  it.each(['/auth', '/otp-screen?phoneNumber=9876543210'])(
+    'moves a signed-in partner from %s to where the session belongs',
+    async (url) => {
+      stubStores({ isAuthenticated: true, step: 0 });
+
+      renderRouter('./app', { initialUrl: url });
+
+      expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    },
+  );
 });

@@ -135,13 +135,14 @@ describe('verification pending view', () => {
     expect(held.checkAuth).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the tab content once a failed check has signed the partner out', async () => {
+  it('ends on the login screen once the check has signed the partner out', async () => {
     const held = heldCheckAuth();
     await openTab('/trips', PENDING, held.checkAuth);
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh Status' }));
     await act(async () => held.answer(undefined));
 
-    expect(await screen.findByRole('header', { name: 'Trips' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(screen.queryByText('Verification Pending')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, useCallback, useRef, useState } from 'react';
+import { Fragment, useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 
 import { Button } from './Button';
+import { useOnePress } from './useOnePress';
 
 /**
  * Whether a working tab must show the pending view instead of its content. A partner record
@@ -26,26 +27,12 @@ const shown = (value: unknown) => (present(value) ? value : 'N/A');
 export function VerificationPendingState() {
   const insets = useSafeAreaInsets();
   const partner = useAuthStore((s) => s.partner);
-  const [refreshing, setRefreshing] = useState(false);
-  // The flag in state reaches the button only after a render; a second press before that must
-  // still be ignored.
-  const running = useRef(false);
-
-  const refresh = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    try {
-      await useAuthStore.getState().checkAuth();
-    } finally {
-      running.current = false;
-      setRefreshing(false);
-    }
-  }, []);
+  const { run, isBusy } = useOnePress();
+  const refreshing = isBusy();
 
   const onRefresh = useCallback(() => {
-    void refresh();
-  }, [refresh]);
+    void run(() => useAuthStore.getState().checkAuth());
+  }, [run]);
 
   const rows: [string, string][] = [
     ['Name', shown(partner?.name)],

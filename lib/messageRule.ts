@@ -1,13 +1,11 @@
 import type { ApiEnvelope } from '@/types';
 
+import { isRecord } from './isRecord';
+
 /** An operation's two fixed texts: for a refusal by the backend and for a failed call. */
 export interface OutcomeTexts {
   refused: string;
   failed: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function nonEmptyText(value: unknown): value is string {

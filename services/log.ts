@@ -2,6 +2,7 @@
  * The one way to write to the application log. Errors are reduced to a summary: an axios error
  * carries its request headers, and with them the partner's bearer token.
  */
+import { isRecord } from '@/lib/isRecord';
 
 const BEARER = /Bearer\s+[^\s"',;]+/gi;
 const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
@@ -14,10 +15,6 @@ export function redact(text: string): string {
     .replace(BEARER, 'Bearer [redacted]')
     .replace(JWT, '[redacted]')
     .replace(SECRET_QUERY, '$1[redacted]');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function text(value: unknown): string | undefined {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isRecord } from '@/lib/isRecord';
 import { secureToken } from '@/platform/secureToken';
 import type { OnboardingStep, Partner } from '@/types';
 
@@ -10,10 +11,6 @@ export const STORAGE_KEYS = {
   partner: '@tuvoro_partner_data',
   documentUpload: '@tuvoro_partner_document_upload',
 } as const;
-
-function isPartner(value: unknown): value is Partner {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The partner copy as stored: the record, with the onboarding step it was saved at. */
 export interface StoredPartner {
@@ -69,7 +66,7 @@ export const tokenStorage = {
       const stored = await AsyncStorage.getItem(STORAGE_KEYS.partner);
       if (!stored) return undefined;
       const parsed: unknown = JSON.parse(stored);
-      if (!isPartner(parsed)) return undefined;
+      if (!isRecord(parsed)) return undefined;
       const { step, ...partner } = parsed;
       return typeof step === 'number' && Number.isFinite(step)
         ? { partner: partner as Partner, step }

@@ -40,7 +40,7 @@ type ServiceAnswer<K extends keyof typeof leadService> = Awaited<
 
 /** The axios answer a service call resolves with; only `data` (the envelope) is read. */
 export function answer<K extends keyof typeof leadService>(_call: K, body: unknown) {
-  return { data: body } as unknown as ServiceAnswer<K>;
+  return body as ServiceAnswer<K>;
 }
 
 export const listAnswer = (leads: Lead[]) =>

@@ -11,14 +11,34 @@ type AuthState = ReturnType<typeof useAuthStore.getState>;
 export function stubStores(auth: Partial<AuthState> = {}) {
   const installed = {
     checkAuth: jest.fn(async () => undefined),
-    sendOtp: jest.fn(async (): Promise<ActionResult> => ({ success: true, message: 'OTP sent' })),
+    sendOtp: jest.fn(
+      async (): Promise<ActionResult<{ sent: boolean }>> => ({
+        ok: true,
+        data: { sent: true },
+        message: 'OTP sent',
+      }),
+    ),
     verifyOtp: jest.fn(
-      async (): Promise<ActionResult> => ({ success: true, message: 'Verified', step: 0 }),
+      async (): Promise<ActionResult<{ step: number }>> => ({
+        ok: true,
+        data: { step: 0 },
+        message: 'Verified',
+      }),
     ),
     ...auth,
   };
   const fetchConstants = jest.fn(async () => undefined);
-  useAuthStore.setState({ isAuthenticated: false, isLoading: false, step: 0, ...installed });
+  // The launch check counts as ended unless a test says otherwise.
+  useAuthStore.setState({
+    isAuthenticated: false,
+    isLoading: false,
+    sessionChecked: true,
+    sessionOffline: false,
+    freshSignIn: false,
+    step: 0,
+    codeSent: undefined,
+    ...installed,
+  });
   useConstantStore.setState({ fetchConstants });
   return {
     checkAuth: jest.mocked(installed.checkAuth),

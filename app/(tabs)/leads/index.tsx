@@ -42,12 +42,13 @@ const LeadsContent = memo(function LeadsContent() {
   }, []);
 
   // While a lead's reject runs, its button does nothing: no second dialog, no second request.
-  const press = useOnePress();
+  // Only the stable functions: a new handler would redraw every card.
+  const { run, isRunning } = useOnePress();
   const rejectLead = useCallback(
     (id: string) => {
-      if (press.isRunning(id)) return;
+      if (isRunning(id)) return;
       const reject = () =>
-        press.run(async () => {
+        run(async () => {
           const result = await useLeadStore.getState().respondToLead(id, 'reject');
           if (!result.ok) showAlert('Error', result.message);
         }, id);
@@ -60,7 +61,7 @@ const LeadsContent = memo(function LeadsContent() {
         ],
       );
     },
-    [press, showAlert],
+    [isRunning, run, showAlert],
   );
 
   return (

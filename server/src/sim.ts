@@ -103,6 +103,11 @@ function messagesOf(data: unknown): { text: string; sentAt: string }[] {
 
 async function run(args: string[]): Promise<void> {
   const [command, ...rest] = args;
+  // Asking what there is to ask is not a mistake.
+  if (command === undefined || command === 'help' || command === '--help') {
+    console.log(USAGE);
+    return;
+  }
   switch (command) {
     case 'sms': {
       const phone = needPhone(rest[0]);
@@ -160,7 +165,7 @@ async function run(args: string[]): Promise<void> {
       return;
     }
     default:
-      throw new UsageError(command ? `Unknown command "${command}"` : 'No command given');
+      throw new UsageError(`Unknown command "${command}"`);
   }
 }
 

@@ -183,7 +183,7 @@ describe('code screen: entry and verification', () => {
     await openCodeScreen('/otp-screen');
 
     expect(screen.getByText('Phone Number')).toBeTruthy();
-    typeCode('1234');
+    await act(async () => typeCode('1234'));
 
     expect(screen.getByText('Phone number not found. Please go back and try again.')).toBeTruthy();
     expect(verifyOtp).not.toHaveBeenCalled();
@@ -306,6 +306,8 @@ describe('code screen: resend countdown', () => {
       'Too many requests',
     ],
   ])('reports %s and keeps the link', async (_case, outcome, message) => {
+    // A failed call is logged by the store; that line is expected here.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     stubStores();
     resendOtp.mockImplementation(outcome);
     await openCodeScreen();
@@ -317,5 +319,7 @@ describe('code screen: resend countdown', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend SMS' })).toBeTruthy();
+    for (const [prefix] of logged.mock.calls) expect(prefix).toBe('Error resending OTP:');
+    logged.mockRestore();
   });
 });

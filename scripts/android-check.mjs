@@ -20,8 +20,19 @@ const packageId = 'com.bexmon.tuvoropartner';
 // The update prompt asks Linking.canOpenURL about the store app's market: links.
 const queriedSchemes = ['market'];
 
-// Installs, native folders, builds, caches and test output stay out of the scratch copy.
-const notCopied = new Set(['.git', 'android', 'ios', 'dist', '.expo', '.data', '.ci', 'coverage']);
+// Installs, native folders, builds, caches, tests and benchmarks stay out of the scratch copy.
+const notCopied = new Set([
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.expo',
+  '.data',
+  '.ci',
+  'coverage',
+  'e2e',
+  'bench',
+]);
 
 const started = Date.now();
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;

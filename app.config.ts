@@ -6,6 +6,25 @@ const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
 const siteUrl = process.env.EXPO_PUBLIC_SITE_URL ?? 'https://tuvoro.com';
 const avatarUrl = process.env.EXPO_PUBLIC_AVATAR_URL ?? 'https://ui-avatars.com/api/';
 
+// The store refuses an upload whose version code is not above the last one, so the release
+// pipeline sets it; local builds get 1.
+const MAX_VERSION_CODE = 2100000000;
+function androidVersionCode(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const code = Number(value);
+  if (!/^[0-9]+$/.test(value) || code < 1 || code > MAX_VERSION_CODE) {
+    throw new Error(
+      `ANDROID_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}, not "${value}"`,
+    );
+  }
+  return code;
+}
+
+// The brand is the black-and-white palette of theme/colors.ts: black ink for the car mark of
+// assets/brand/car-mark.svg, white paper behind it. (This file cannot import TypeScript modules.)
+const ink = '#000000';
+const paper = '#FFFFFF';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tuvoro Partner',
@@ -14,14 +33,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'tuvoropartner',
   userInterfaceStyle: 'light',
+  // Android's task switcher and status bar colour, which otherwise is Expo's blue.
+  primaryColor: ink,
+  icon: './assets/images/icon.png',
   android: {
     package: 'com.bexmon.tuvoropartner',
+    versionCode: androidVersionCode(process.env.ANDROID_VERSION_CODE),
     softwareKeyboardLayoutMode: 'resize',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: ink,
+    },
+    // Every permission here and in the native modules' manifests must be in
+    // config/android-permissions.txt; `npm run android:check` compares them.
     permissions: ['android.permission.INTERNET'],
+    // Asked for by the bare template or by expo-file-system's manifest, used by nothing here.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     output: 'single',
     bundler: 'metro',
+    favicon: './assets/images/favicon.png',
   },
   plugins: [
     // On the web each route is its own chunk, so the first page downloads only the routes it shows.
@@ -31,8 +69,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     [
       'expo-splash-screen',
-      { backgroundColor: '#FFFFFF', imageWidth: 160 },
+      { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: paper },
     ],
+    // The update prompt asks whether the store app is there before it opens market://.
+    ['./plugins/withAndroidQueries', { schemes: ['market'] }],
+    './plugins/withReleaseSigning',
   ],
   experiments: {
     typedRoutes: true,

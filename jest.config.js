@@ -1,8 +1,8 @@
 // Date texts and period rules are checked in India's time zone, whatever the machine's.
 process.env.TZ = 'Asia/Kolkata';
 
-// Three projects: pure code and data layers in plain Node (real HTTP against local servers),
-// React components and screens under jest-expo, and the sandbox backend.
+// Four projects: pure code and data layers in plain Node (real HTTP against local servers),
+// React components and screens under jest-expo, the sandbox backend, and the build scripts.
 const expoTransformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|standard-navigation|zustand|date-fns))';
 
@@ -47,6 +47,13 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

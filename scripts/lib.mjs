@@ -89,6 +89,23 @@ export function run(command, args, { cwd = root, env = {}, stdio = 'inherit' } =
   });
 }
 
+/** Runs a command without a terminal and collects what it prints. */
+export function capture(command, args, { cwd = root, env = {} } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve({ code: signal ? 1 : (code ?? 1), stdout, stderr }));
+  });
+}
+
 export function npxBin(name) {
   return path.join(root, 'node_modules', '.bin', name);
 }

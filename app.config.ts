@@ -54,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // The network-state library reads Wi-Fi details only when asked to; we never ask.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

@@ -147,7 +147,6 @@ describe('checkAuth', () => {
       ['a 401', { status: 401, body: { success: false, message: 'Session expired' } }],
       ['a 403', { status: 403, body: { success: false } }],
       ['a refusal in a 200', { body: { success: false, message: 'Blocked' } }],
-      ['an accepted answer without data', { body: { success: true } }],
     ])('signs out and clears every stored key after %s', async (_name, answer) => {
       await tokenStorage.setToken('tok-1');
       await tokenStorage.setUser(partner, 3);
@@ -193,6 +192,7 @@ describe('checkAuth', () => {
         answering({ body: { success: true, data: { partner: { phone: 9876543210 }, step: 3 } } }),
       ],
       ['a 200 that is not an envelope', answering({ body: '<html>Wi-Fi login</html>' })],
+      ['an accepted answer without the partner', answering({ body: { success: true } })],
     ])(
       'keeps the token and the copy and signs in from the copy after %s',
       async (_name, arrange) => {
@@ -426,7 +426,8 @@ describe('failure texts', () => {
     ],
     ['sendOtp', { status: 429, body: { success: false, message: 'Wait 60 s' } }, 'Wait 60 s'],
     ['verifyOtp', { body: { success: false } }, 'OTP verification failed'],
-    ['verifyOtp', { body: { success: true, message: 'ok' } }, 'ok'], // no data
+    // Accepted without the session it should carry: the backend's "ok" must not read as the reason.
+    ['verifyOtp', { body: { success: true, message: 'ok' } }, 'OTP verification failed'],
     ['verifyOtp', { status: 400, body: { success: false, message: 'Wrong code' } }, 'Wrong code'],
     ['verifyOtp', { status: 502 }, 'Invalid OTP. Please try again.'],
     ['completeProfile', { body: { success: false } }, 'Failed to complete profile'],
@@ -645,5 +646,49 @@ describe('updateDoc', () => {
     auth().updateDoc('profilePhoto', 'file:///me.jpg');
     expect(auth()).toBe(before);
     expect(auth().docs).toBeUndefined();
+  });
+});
+
+describe('overlapping session work', () => {
+  const verified = {
+    body: { success: true, data: { token: 'tok-new', partner, step: 0 } },
+  };
+
+  it('ignores a re-check that was still running when the partner signed in again', async () => {
+    // Restored offline with the old token; the network comes back and a re-check starts.
+    await tokenStorage.setToken('tok-old');
+    useAuthStore.setState({ sessionChecked: true, sessionOffline: true });
+    let answerCheck: () => void = () => undefined;
+    const checkAnswered = new Promise<void>((resolve) => (answerCheck = resolve));
+    stub.on('POST', CHECK, { hang: true });
+    apiClient.defaults.timeout = 400;
+    const recheck = auth().checkAuth().finally(answerCheck);
+
+    stub.on('POST', `${API}/auth/verify-otp`, verified);
+    expect((await auth().verifyOtp('9876543210', '1234')).ok).toBe(true);
+    await checkAnswered;
+    await recheck;
+
+    // The old check's time-out did not put the offline copy back over the fresh sign-in.
+    expect(auth()).toMatchObject({
+      isAuthenticated: true,
+      freshSignIn: true,
+      sessionOffline: false,
+    });
+    expect(await tokenStorage.getToken()).toBe('tok-new');
+  });
+});
+
+describe('a partial profile answer', () => {
+  it('merges the fields the update answered over the partner it had', async () => {
+    useAuthStore.setState({ isAuthenticated: true, partner, step: 0 });
+    stub.on('PATCH', `${API}/auth/update-profile`, {
+      body: { success: true, data: { partner: { name: 'Asha R' } } },
+    });
+
+    const result = await auth().updateProfile(fields);
+
+    expect(result.ok).toBe(true);
+    expect(auth().partner).toEqual({ ...partner, name: 'Asha R' });
   });
 });

@@ -60,6 +60,9 @@ function usePulse(active: boolean): Animated.Value {
         duration: PULSE_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: NATIVE_DRIVER,
+        // An endless loop counted as an interaction would hold back every list's batched
+        // rendering for as long as a new card is shown.
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([timing(PULSE_SCALE), timing(1)]));
     loop.start();

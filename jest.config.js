@@ -12,9 +12,16 @@ module.exports = {
     {
       displayName: 'unit',
       testEnvironment: 'node',
-      roots: ['<rootDir>/lib', '<rootDir>/services', '<rootDir>/stores', '<rootDir>/platform'],
+      roots: [
+        '<rootDir>/lib',
+        '<rootDir>/services',
+        '<rootDir>/stores',
+        '<rootDir>/platform',
+        '<rootDir>/scripts',
+      ],
       testMatch: ['**/*.test.ts', '**/__tests__/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // .mjs too: the project's own scripts are ES modules.
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [expoTransformIgnore],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/$1',

@@ -72,8 +72,9 @@ export const verifyOtpDataSchema: z.ZodMiniType<VerifyOtpData> = z.looseObject({
 export const partnerDataSchema = z.looseObject({ partner: partnerSchema });
 
 /** A profile update may answer with only the fields it changed. */
-export const partnerUpdateDataSchema: z.ZodMiniType<{ partner: Partial<Partner> }> =
-  z.looseObject({ partner: z.partial(z.looseObject(partnerShape)) });
+export const partnerUpdateDataSchema: z.ZodMiniType<{ partner: Partial<Partner> }> = z.looseObject({
+  partner: z.partial(z.looseObject(partnerShape)),
+});
 
 export const onlineStatusDataSchema = z.looseObject({ isOnline: z.boolean() });
 

@@ -108,7 +108,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^(?!zod$|@/types(/|$))[^./]',
+              regex: '^(?!zod(/mini)?$|@/types(/|$))[^./]',
               message: 'types/ imports only types/ and zod.',
             },
           ],

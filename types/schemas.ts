@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import type { ActivityData, CalendarData, DashboardStatsData, EarningsTimeline } from './dashboard';
 import type { Lead, LeadDetailsData, LeadListData } from './lead';
 import type { AppVersionInfo, CheckAuthData, Partner, VerifyOtpData } from './partner';
+import type { Trip, TripDetailData, TripListData } from './trip';
 import type { ConstantsData } from './vehicle';
 
 /*
@@ -126,6 +127,31 @@ export const leadDetailsDataSchema: z.ZodMiniType<LeadDetailsData> = z.looseObje
   competitorBids: z.optional(
     z.array(z.looseObject({ id: text, partnerName: text, amount: z.number(), status: text })),
   ),
+});
+
+// Status and trip type stay open texts: a value the app does not know is drawn without a label.
+export const tripSchema: z.ZodMiniType<Trip> = z.looseObject({
+  _id: text,
+  bookingId: text,
+  status: text,
+  tripType: text,
+  routeStops: z.array(routeStopSchema),
+  pickupDateAndTime: text,
+  returnDateAndTime: optionalText,
+  travelerCount: z.number(),
+  vehicleType: text,
+  quotedAmount: z.number(),
+  customer: z.looseObject({ name: text, phone: text, specialRequests: optionalText }),
+  driver: z.optional(z.looseObject({ name: text, phone: text, licenseNumber: optionalText })),
+  assignedVehicle: z.optional(z.looseObject({ number: text, model: text })),
+});
+
+export const tripListDataSchema: z.ZodMiniType<TripListData> = z.looseObject({
+  trips: z.array(tripSchema),
+});
+
+export const tripDetailDataSchema: z.ZodMiniType<TripDetailData> = z.looseObject({
+  trip: tripSchema,
 });
 
 const count = z.number();

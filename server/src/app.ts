@@ -20,6 +20,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { devRoutes } from './routes/dev';
 import { leadRoutes } from './routes/leads';
 import { storageRoutes } from './routes/storage';
+import { tripRoutes } from './routes/trips';
 import { vehicleRoutes } from './routes/vehicles';
 import { REPO_ROOT } from './settings';
 import { attachSockets } from './socket';
@@ -129,6 +130,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(dashboardRoutes(ctx), { prefix: '/api/partner/dashboard' });
   app.register(leadRoutes(ctx), { prefix: '/api/partner/quote' });
   app.register(vehicleRoutes(ctx), { prefix: '/api/partner/vehicle' });
+  app.register(tripRoutes(ctx), { prefix: '/api/partner/trips' });
   app.register(appVersionRoutes(ctx), { prefix: '/api/app' });
   app.register(constantsRoutes(ctx), { prefix: '/api/constants' });
   app.register(storageRoutes(ctx), { prefix: '/storage' });

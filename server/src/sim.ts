@@ -4,6 +4,7 @@
  *   npm run sim -- approve <phone>              approve a partner
  *   npm run sim -- lead <phone> [count]         offer new leads to a partner
  *   npm run sim -- expire <lead id>             close a lead's answer window now
+ *   npm run sim -- accept <lead id>             the customer accepts the lead's active quote
  *   npm run sim -- reset                        back to the seed data
  *   npm run sim -- faults <mode> [ms|status] [path prefix ...]
  *   npm run sim -- app-version <required> [stable]
@@ -15,6 +16,7 @@ const USAGE = `Usage: npm run sim -- <command>
   approve <phone>                      approve a partner
   lead <phone> [count]                 offer 1 (or count, up to 20) new leads to a partner
   expire <lead id>                     close a lead's 24-hour answer window now
+  accept <lead id>                     the customer accepts the lead's active quote (a trip)
   reset                                reset the sandbox to its seed data
   faults none|refuse                   stop or start refusing /api requests
   faults delay <ms> [prefix ...]       delay /api requests
@@ -88,6 +90,13 @@ function idsOf(data: unknown): string[] {
   return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
 }
 
+function tripIdOf(data: unknown): string | undefined {
+  const trip: unknown =
+    typeof data === 'object' && data !== null ? Reflect.get(data, 'trip') : null;
+  const id: unknown = typeof trip === 'object' && trip !== null ? Reflect.get(trip, '_id') : null;
+  return typeof id === 'string' ? id : undefined;
+}
+
 function messagesOf(data: unknown): { text: string; sentAt: string }[] {
   const messages = typeof data === 'object' && data !== null ? Reflect.get(data, 'messages') : [];
   if (!Array.isArray(messages)) return [];
@@ -135,6 +144,18 @@ async function run(args: string[]): Promise<void> {
       const id = needLeadId(rest[0]);
       const { message } = await call('POST', `/dev/leads/${encodeURIComponent(id)}/expire`, {});
       console.log(message ?? 'Expired');
+      return;
+    }
+    case 'accept': {
+      const id = needLeadId(rest[0]);
+      const { message, data } = await call(
+        'POST',
+        `/dev/leads/${encodeURIComponent(id)}/accept`,
+        {},
+      );
+      console.log(message ?? 'Accepted');
+      const tripId = tripIdOf(data);
+      if (tripId) console.log(`Trip ${tripId}`);
       return;
     }
     case 'reset': {

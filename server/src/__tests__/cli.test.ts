@@ -50,6 +50,25 @@ function sim(
   });
 }
 
+/** Signs in over HTTP with the code the CLI prints, as a developer at a terminal would. */
+async function signInOver(url: string, phone: string): Promise<string> {
+  await fetch(`${url}/api/partner/auth/check-profile`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, appHash: null }),
+  });
+  const printed = await sim(url, 'sms', phone);
+  const otp = /(\d{4}) is your/.exec(printed.stdout)?.[1];
+  const verified = await fetch(`${url}/api/partner/auth/verify-otp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, otp }),
+  });
+  const body = (await verified.json()) as { data?: { token?: string } };
+  if (!body.data?.token) throw new Error('no token from verify-otp');
+  return body.data.token;
+}
+
 afterEach(async () => {
   const running = server;
   server = undefined;
@@ -96,6 +115,26 @@ describe('the sandbox process and its CLI', () => {
     expect(unknownLead.code).toBe(1);
     expect(unknownLead.stderr).toContain('Lead not found');
     expect((await sim(url, 'expire', '../reset')).code).toBe(2);
+
+    // The customer accepts one of the partner's standing quotes, once.
+    const token = await signInOver(url, '9876543210');
+    const listed = await fetch(`${url}/api/partner/quote/all?timeframe=all`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { data } = (await listed.json()) as {
+      data: { quotes: { _id: string; status: string }[] };
+    };
+    const quoted = data.quotes.find((q) => q.status === 'quoted');
+    if (!quoted) throw new Error('no quoted lead in the seed');
+    const accepted = await sim(url, 'accept', quoted._id);
+    expect(accepted.code).toBe(0);
+    expect(accepted.stdout).toMatch(/^Quote accepted\nTrip [0-9a-f]{24}\n$/);
+    const twice = await sim(url, 'accept', quoted._id);
+    expect(twice.code).toBe(1);
+    expect(twice.stderr).toContain('This quote has already been accepted');
+    const unquoted = await sim(url, 'accept', ids[1] ?? '');
+    expect(unquoted.code).toBe(1);
+    expect(unquoted.stderr).toContain('This lead has no active quote to accept');
 
     const usage = await sim(url, 'sms', '123');
     expect(usage.code).toBe(2);

@@ -9,10 +9,12 @@ import {
   envelopeSchema,
   leadDetailsDataSchema,
   leadListDataSchema,
+  tripDetailDataSchema,
+  tripListDataSchema,
   verifyOtpDataSchema,
 } from '../../../types/schemas';
 import { SEED_PHONES } from '../db/seed';
-import { lastCode, request, sendOtp, testServer } from './helpers';
+import { lastCode, request, sendOtp, signIn, testServer } from './helpers';
 
 /** The answer's `data` as the app's service edge would read it; fails with the first mismatch. */
 function readAsApp<T>(body: unknown, schema: z.ZodMiniType<T>): T {
@@ -65,5 +67,30 @@ describe('answers the app parses', () => {
     expect(readAsApp(constants.body, constantsDataSchema).vehicleCompanies?.length).toBeGreaterThan(
       0,
     );
+  });
+
+  it('every seeded trip, one trip and an accepted quote fit the app schemas', async () => {
+    const { app } = testServer({ dev: true });
+    const { token } = await signIn(app, SEED_PHONES.approved);
+    const get = (url: string) => request(app, 'GET', url, { token });
+
+    const { trips } = readAsApp((await get('/api/partner/trips')).body, tripListDataSchema);
+    expect(new Set(trips.map((t) => t.status)).size).toBe(4);
+    for (const trip of trips) {
+      const { trip: one } = readAsApp(
+        (await get(`/api/partner/trips/${trip._id}`)).body,
+        tripDetailDataSchema,
+      );
+      expect(one).toEqual(trip);
+    }
+
+    const leads = readAsApp(
+      (await get('/api/partner/quote/all?timeframe=all')).body,
+      leadListDataSchema,
+    );
+    const quoted = leads.quotes.find((lead) => lead.status === 'quoted');
+    if (!quoted) throw new Error('no quoted lead in the seed');
+    const accepted = await request(app, 'POST', `/dev/leads/${quoted._id}/accept`);
+    expect(readAsApp(accepted.body, tripDetailDataSchema).trip.status).toBe('confirmed');
   });
 });

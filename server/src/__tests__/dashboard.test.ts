@@ -1,5 +1,6 @@
 import { SEED_PHONES } from '../db/seed';
 import { seedPlanCounts } from '../db/seedLeads';
+import { seedTripCounts } from '../db/seedTrips';
 import {
   JAIPUR_DELHI,
   MUMBAI_PUNE,
@@ -104,12 +105,13 @@ describe('dashboard counters', () => {
     const server = testServer();
     const { token } = await signIn(server.app, SEED_PHONES.approved);
     const plan = seedPlanCounts();
+    const trips = seedTripCounts();
     const { stats } = (await dataOf(server, token, 'stats')) as { stats: Record<string, number> };
     expect(stats).toMatchObject({
       unquotedLeads: plan.pending,
       awaitingResponse: plan.quoted,
       missedLeads: plan.expired + plan.not_interested + plan.rejected,
-      tripsScheduled: plan.confirmed + plan['in-progress'],
+      tripsScheduled: plan.confirmed + plan['in-progress'] + trips.confirmed + trips['in-progress'],
     });
     expect(stats.totalEarnings).toBeGreaterThan(stats.thisMonthEarnings ?? 0);
     // The same month seen from the payments screen adds up to the same money.

@@ -6,6 +6,7 @@ import { requiredPhotoKeys } from '../domain/vehicles';
 import { newStorageKey, putObject } from '../storage/objects';
 import type { Db } from './index';
 import { seedLeads } from './seedLeads';
+import { seedTrips } from './seedTrips';
 
 /** The world a fresh sandbox starts with. Each part has its own function so more can be added. */
 
@@ -346,5 +347,6 @@ export function seedDatabase(db: Db, now: number): void {
     seedPartners(db, now);
     // The partner under review gets none: leads go to approved partners only.
     seedLeads(db, now, SEED_FLEET);
+    seedTrips(db, now, SEED_FLEET);
   })();
 }

@@ -17,6 +17,7 @@ export interface BookingRow {
   vehicle_count: number;
   vehicle_type: string | null;
   traveler_count: number | null;
+  special_requests: string | null;
   created_at: number;
 }
 
@@ -34,6 +35,8 @@ export interface NewBooking {
   vehicleCount: number;
   vehicleType?: string;
   travelerCount?: number;
+  /** What the customer asked for beyond the route, in their words. */
+  specialRequests?: string;
   createdAt: number;
 }
 
@@ -41,8 +44,8 @@ export function insertBooking(db: Db, b: NewBooking): void {
   db.prepare(
     `INSERT INTO bookings (id, customer_name, customer_phone, from_city, to_city, route_stops,
        route_data, pickup_at, return_at, trip_type, vehicle_count, vehicle_type, traveler_count,
-       created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       special_requests, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     b.id,
     b.customerName,
@@ -57,6 +60,7 @@ export function insertBooking(db: Db, b: NewBooking): void {
     b.vehicleCount,
     b.vehicleType ?? null,
     b.travelerCount ?? null,
+    b.specialRequests ?? null,
     b.createdAt,
   );
 }

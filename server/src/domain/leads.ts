@@ -42,7 +42,7 @@ export interface LeadRow {
   updated_at: number;
 }
 
-interface QuoteRow {
+export interface QuoteRow {
   id: number;
   lead_id: string;
   amount: number;
@@ -114,7 +114,8 @@ export function insertQuote(
   );
 }
 
-function vehicleIdsOf(json: string): string[] {
+/** The vehicle ids stored with a quote, in the order they were offered. */
+export function vehicleIdsOf(json: string): string[] {
   try {
     const value: unknown = JSON.parse(json);
     return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
@@ -241,7 +242,7 @@ export function competitorBids(db: Db, lead: LeadRow): CompetitorBid[] {
   }));
 }
 
-function isTrip(db: Db, leadId: string): boolean {
+export function isTrip(db: Db, leadId: string): boolean {
   return db.prepare('SELECT 1 FROM trips WHERE lead_id = ?').get(leadId) !== undefined;
 }
 

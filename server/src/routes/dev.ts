@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { expireLeadNow, offerNewLead } from '../domain/leads';
 import { findPartnerByPhone, partnerView, setApproved } from '../domain/partners';
+import { acceptQuote } from '../domain/trips';
 import { HttpError } from '../http/errors';
 import { faultSchema, setFaults } from '../http/faults';
 import { requestOrigin } from '../http/origin';
@@ -70,6 +71,13 @@ export function devRoutes(ctx: SandboxContext, reset: () => void) {
       const { id } = parse(leadIdParams, request.params);
       expireLeadNow(ctx.db, id, ctx.now());
       return { success: true, message: 'Lead expired' };
+    });
+
+    // Plays the customer accepting the partner's active quote: the lead becomes a trip.
+    app.post('/leads/:id/accept', async (request) => {
+      const { id } = parse(leadIdParams, request.params);
+      const { trip } = acceptQuote(ctx.db, id, ctx.now());
+      return { success: true, message: 'Quote accepted', data: { trip } };
     });
 
     app.post('/reset', async () => {

@@ -1,0 +1,59 @@
+import type { RouteStop } from './lead';
+
+/** The statuses the app knows; the backend may send others, which have no label or colour. */
+export type TripStatus = 'confirmed' | 'in-progress' | 'completed' | 'cancelled';
+
+export interface TripCustomer {
+  name: string;
+  /** 10 digits, no country code. */
+  phone: string;
+  specialRequests?: string;
+}
+
+/** Absent on a trip while no driver is assigned. */
+export interface TripDriver {
+  name: string;
+  phone: string;
+  licenseNumber?: string;
+}
+
+export interface AssignedVehicle {
+  /** Registration number. */
+  number: string;
+  model: string;
+}
+
+/** A booking whose quote from this partner the customer accepted; read-only on the device. */
+export interface Trip {
+  _id: string;
+  /** The booking reference shown as "Booking ID". */
+  bookingId: string;
+  /** Usually a `TripStatus`. */
+  status: string;
+  /** Usually a `TripType`; any other value is shown as it came. */
+  tripType: string;
+  /** Travel order: the pickup first, the drop last. */
+  routeStops: RouteStop[];
+  /** Decides the trip's section of the Trips tab. */
+  pickupDateAndTime: string;
+  /** Two-way trips only. */
+  returnDateAndTime?: string;
+  travelerCount: number;
+  /** A category identifier such as `sedan`; shown in capitals. */
+  vehicleType: string;
+  /** Rupees. */
+  quotedAmount: number;
+  customer: TripCustomer;
+  driver?: TripDriver;
+  assignedVehicle?: AssignedVehicle;
+}
+
+/** `data` of the trip list answer. */
+export interface TripListData {
+  trips: Trip[];
+}
+
+/** `data` of the trip detail answer. */
+export interface TripDetailData {
+  trip: Trip;
+}

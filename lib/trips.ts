@@ -1,0 +1,209 @@
+// One module per function: the package's index would bring all of date-fns into the bundle.
+import { addDays } from 'date-fns/addDays';
+
+import type { RouteStop, Trip, TripStatus } from '../types';
+
+import { parseTime, type TimeInput } from './dateText';
+
+export interface StatusLook {
+  label: string;
+  /** Six hexadecimal digits after "#", so that an alpha can be appended for a tint. */
+  color: string;
+}
+
+const STATUS_LOOKS: Record<TripStatus, { label: string; color: string | null }> = {
+  // null: the theme's primary button colour, which the caller knows.
+  confirmed: { label: 'Confirmed', color: null },
+  'in-progress': { label: 'In Progress', color: '#F59E0B' },
+  completed: { label: 'Completed', color: '#22C55E' },
+  cancelled: { label: 'Cancelled', color: '#EF4444' },
+};
+
+function isKnownStatus(status: string): status is TripStatus {
+  return Object.prototype.hasOwnProperty.call(STATUS_LOOKS, status);
+}
+
+/** The label and colour every trip screen shows; a status the app does not know has neither. */
+export function tripStatusLook(status: string, primaryColor: string): StatusLook | undefined {
+  if (!isKnownStatus(status)) return undefined;
+  const look = STATUS_LOOKS[status];
+  return { label: look.label, color: look.color ?? primaryColor };
+}
+
+/** A badge background: the colour with a two-digit hexadecimal alpha ("15" on cards, "20" on detail). */
+export function tint(color: string, alpha: '15' | '20'): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}${alpha}` : color;
+}
+
+const TRIP_TYPE_LABELS: Record<string, string> = {
+  outstation: 'Outstation Trip',
+  kmhr: 'Km/Hr Basis',
+  'in-city': 'In-City Trip',
+  transfer: 'Airport/Railway Transfer',
+};
+
+/** Any other trip type is shown as it came. */
+export function tripTypeLabel(tripType: string): string {
+  return Object.prototype.hasOwnProperty.call(TRIP_TYPE_LABELS, tripType)
+    ? (TRIP_TYPE_LABELS[tripType] ?? tripType)
+    : tripType;
+}
+
+export function isFinished(status: string): boolean {
+  return status === 'completed' || status === 'cancelled';
+}
+
+/** The place name: the text before the first comma, without the blanks around it. */
+export function shortenLocation(location: string | undefined): string {
+  if (!location) return '';
+  return location.split(',', 1)[0]?.trim() ?? '';
+}
+
+export function firstStopOf(
+  stops: readonly RouteStop[] | undefined,
+  type: 'pickup' | 'drop',
+): RouteStop | undefined {
+  return stops?.find((stop) => stop.type === type);
+}
+
+export interface TripSections<T> {
+  thisWeek: T[];
+  upcoming: T[];
+  past: T[];
+}
+
+type Sortable = Pick<Trip, 'status' | 'pickupDateAndTime'>;
+
+/**
+ * The three sections of the Trips tab, each in the list's own order. The horizon is the same clock
+ * time seven calendar days on. A trip still open whose pickup has passed belongs to none.
+ */
+export function tripSections<T extends Sortable>(trips: readonly T[], now: Date): TripSections<T> {
+  const start = now.getTime();
+  const horizon = addDays(now, 7).getTime();
+  const sections: TripSections<T> = { thisWeek: [], upcoming: [], past: [] };
+  for (const trip of trips) {
+    if (isFinished(trip.status)) {
+      sections.past.push(trip);
+      continue;
+    }
+    const pickup = parseTime(trip.pickupDateAndTime);
+    if (pickup >= start && pickup <= horizon) sections.thisWeek.push(trip);
+    else if (pickup > horizon) sections.upcoming.push(trip);
+  }
+  return sections;
+}
+
+export type StopLabel = 'PICKUP' | 'DROP-OFF' | 'STOP';
+
+export function stopLabel(type: string | undefined): StopLabel {
+  if (type === 'pickup') return 'PICKUP';
+  if (type === 'drop') return 'DROP-OFF';
+  return 'STOP';
+}
+
+/** The row and marker key of a stop; the backend may name it `id` or `_id`. */
+export function stopKey(stop: RouteStop, index: number): string {
+  return stop.id ?? stop._id ?? `stop-${index}`;
+}
+
+export interface DriverForm {
+  driverName: string;
+  driverPhone: string;
+  driverLicense: string;
+  vehicleNumber: string;
+}
+
+export const EMPTY_DRIVER_FORM: DriverForm = {
+  driverName: '',
+  driverPhone: '',
+  driverLicense: '',
+  vehicleNumber: '',
+};
+
+/** Name, phone and vehicle number are required; the licence may be empty. Nothing is trimmed. */
+export function isDriverFormComplete(form: DriverForm): boolean {
+  return form.driverName !== '' && form.driverPhone !== '' && form.vehicleNumber !== '';
+}
+
+export interface SharedDriver {
+  name: string;
+  phone: string;
+  vehicleNumber: string;
+}
+
+/**
+ * What is shared: the details typed into the sheet, and for each one left empty the trip's own,
+ * so that a trip whose driver came from the backend never shares empty lines.
+ */
+export function driverToShare(form: DriverForm, trip: Pick<Trip, 'driver' | 'assignedVehicle'>) {
+  return {
+    name: form.driverName || (trip.driver?.name ?? ''),
+    phone: form.driverPhone || (trip.driver?.phone ?? ''),
+    vehicleNumber: form.vehicleNumber || (trip.assignedVehicle?.number ?? ''),
+  } satisfies SharedDriver;
+}
+
+export function shareDriverMessage(customerName: string, driver: SharedDriver): string {
+  return (
+    `Send driver details to ${customerName}?\n\n` +
+    `Driver: ${driver.name}\nPhone: ${driver.phone}\nVehicle: ${driver.vehicleNumber}`
+  );
+}
+
+/** The text handed to the share sheet: the driver's details, addressed to the customer. */
+export function driverDetailsText(customerName: string, driver: SharedDriver): string {
+  return (
+    `Hello ${customerName}, your driver for the trip:\n` +
+    `Driver: ${driver.name}\nPhone: ${driver.phone}\nVehicle: ${driver.vehicleNumber}`
+  );
+}
+
+/**
+ * A dialer address for a phone number from the backend: digits with the usual separators only,
+ * and a bare 10-digit number gets India's code. Anything else gives no address rather than a
+ * different number.
+ */
+export function dialAddress(phone: string): string | undefined {
+  const text = phone.trim();
+  if (!/^\+?[\d\s()-]+$/.test(text)) return undefined;
+  const digits = text.replace(/\D/g, '');
+  if (digits.length < 3) return undefined;
+  if (text.startsWith('+')) return `tel:+${digits}`;
+  return digits.length === 10 ? `tel:+91${digits}` : `tel:${digits}`;
+}
+
+/** A bare 10-digit number as the screens show phone numbers: with India's code in front. */
+export function phoneText(phone: string): string {
+  return /^\d{10}$/.test(phone) ? `+91 ${phone}` : phone;
+}
+
+const dayMonth = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
+const clockTime = new Intl.DateTimeFormat('en-IN', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+});
+const longDate = new Intl.DateTimeFormat('en-IN', {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
+
+// Some ICU versions put a narrow no-break space before am/pm; one text on every engine.
+const plainSpaces = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
+
+function formatWith(format: Intl.DateTimeFormat, value: TimeInput): string {
+  const ms = parseTime(value);
+  return Number.isNaN(ms) ? 'N/A' : plainSpaces(format.format(new Date(ms)));
+}
+
+/** "10 Mar": the trip card's date. */
+export const tripCardDate = (value: TimeInput) => formatWith(dayMonth, value);
+
+/** "03:35 am" */
+export const tripTime = (value: TimeInput) => formatWith(clockTime, value);
+
+/** "Mon, 10 Mar, 2025": the trip detail's dates. */
+export const tripLongDate = (value: TimeInput) => formatWith(longDate, value);

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type DimensionValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -22,10 +23,19 @@ export interface BottomSheetProps {
   title: string;
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** How much of the screen the sheet may cover; 90 % unless a form asks for less. */
+  maxHeight?: DimensionValue;
 }
 
 /** The app's one bottom sheet: a titled panel over a dimmed backdrop, kept above the keyboard. */
-export function BottomSheet({ visible, onClose, title, children, contentStyle }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  title,
+  children,
+  contentStyle,
+  maxHeight = '90%',
+}: BottomSheetProps) {
   const insets = useSafeAreaInsets();
 
   return (
@@ -49,7 +59,7 @@ export function BottomSheet({ visible, onClose, title, children, contentStyle }:
           />
           <View
             accessibilityViewIsModal
-            style={[styles.sheet, { paddingBottom: SPACING.lg + insets.bottom }]}
+            style={[styles.sheet, { maxHeight, paddingBottom: SPACING.lg + insets.bottom }]}
           >
             <View style={styles.handle} />
             <View style={styles.header}>
@@ -83,7 +93,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: RADIUS.xl,
     paddingHorizontal: SPACING.xl,
     paddingTop: SPACING.sm,
-    maxHeight: '90%',
     ...SHADOWS.strong,
   },
   handle: {

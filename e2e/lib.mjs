@@ -35,6 +35,9 @@ export function createSandboxClient(baseURL) {
       const answer = await call('POST', '/dev/leads', { phone, count });
       return answer?.data?.ids ?? answer?.ids ?? [];
     },
+    /** The customer accepts the lead's active quote; the trip that became of it. */
+    acceptQuote: async (leadId) =>
+      (await call('POST', `/dev/leads/${encodeURIComponent(leadId)}/accept`, {}))?.data?.trip,
     smsTexts: async (phone) =>
       textsOf(await call('GET', `/dev/sms?phone=${encodeURIComponent(phone)}`)),
     /** The code of the newest SMS sent to phone, waiting up to timeoutMs for one to arrive. */

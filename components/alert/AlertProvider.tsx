@@ -6,6 +6,8 @@ import { CustomAlert } from '../CustomAlert';
 import type { AlertApi, AlertButton } from './types';
 
 interface AlertState {
+  /** Counts the dialogs shown; each one is a new modal. */
+  serial: number;
   visible: boolean;
   title: string;
   message: string;
@@ -18,6 +20,7 @@ const OK_BUTTON: AlertButton[] = [{ text: 'OK' }];
 
 export function AlertProvider({ children }: { children: ReactNode }) {
   const [alert, setAlert] = useState<AlertState>({
+    serial: 0,
     visible: false,
     title: '',
     message: '',
@@ -40,7 +43,13 @@ export function AlertProvider({ children }: { children: ReactNode }) {
           button.onPress?.();
         },
       }));
-      setAlert({ visible: true, title, message, buttons: wrapped });
+      setAlert((current) => ({
+        serial: current.serial + 1,
+        visible: true,
+        title,
+        message,
+        buttons: wrapped,
+      }));
     },
     [hideAlert],
   );
@@ -58,6 +67,9 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     <AlertContext.Provider value={api}>
       {children}
       <CustomAlert
+        // On the web a modal's layer takes its place when the modal mounts: one mounted at start
+        // would open under every sheet opened since. A new one per dialog opens on top.
+        key={alert.serial}
         visible={alert.visible}
         title={alert.title}
         message={alert.message}

@@ -1,10 +1,50 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import {
   VerificationPendingState,
   useVerificationPending,
 } from '@/components/VerificationPendingState';
+import { TripList } from '@/components/trips/TripList';
+import { useTripStore } from '@/stores/tripStore';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
+
+// The id comes from the backend; as a route parameter it stays one encoded path segment.
+const openTrip = (id: string) => router.push({ pathname: '/trips/[id]', params: { id } });
+
+function TripsContent() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <Text accessibilityRole="header" style={styles.title}>
+        My Trips
+      </Text>
+      <TripList onOpen={openTrip} />
+    </View>
+  );
+}
 
 export default function TripsScreen() {
   const pending = useVerificationPending();
-  return pending ? <VerificationPendingState /> : <PlaceholderScreen title="Trips" />;
+
+  // Runs behind the pending view too, so the list is ready the moment the partner is approved.
+  useEffect(() => {
+    void useTripStore.getState().fetchTrips();
+  }, []);
+
+  return pending ? <VerificationPendingState /> : <TripsContent />;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.xxl,
+    color: COLORS.primaryText,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.sm,
+  },
+});

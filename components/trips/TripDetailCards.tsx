@@ -1,0 +1,372 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatRupees } from '@/lib/dateText';
+import { phoneText, stopKey, stopLabel, tripLongDate, tripTime, tripTypeLabel } from '@/lib/trips';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import type { RouteStop, Trip } from '@/types';
+
+import { TripStatusBadge } from './TripStatusBadge';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const DROP_RED = '#EF4444';
+const STOP_GREY = '#9CA3AF';
+
+/** A titled white card; the detail screen is a column of them. */
+export function DetailCard({
+  title,
+  action,
+  children,
+}: {
+  title?: string;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      {title ? (
+        <View style={styles.cardHeader}>
+          <Text accessibilityRole="header" style={styles.cardTitle}>
+            {title}
+          </Text>
+          {action}
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      {typeof children === 'string' ? (
+        <Text style={styles.rowValue} selectable>
+          {children}
+        </Text>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+export function TripInfoCard({ trip }: { trip: Trip }) {
+  return (
+    <DetailCard>
+      <Row label="Booking ID">{trip.bookingId}</Row>
+      <View style={styles.divider} />
+      <Row label="Status">
+        <TripStatusBadge status={trip.status} variant="detail" />
+      </Row>
+      <View style={styles.divider} />
+      <Row label="Trip Type">{tripTypeLabel(trip.tripType)}</Row>
+    </DetailCard>
+  );
+}
+
+function StopIcon({ type }: { type: RouteStop['type'] }) {
+  if (type === 'pickup') {
+    return (
+      <View style={styles.pickupRing}>
+        <View style={styles.pickupDot} />
+      </View>
+    );
+  }
+  if (type === 'drop') return <Ionicons name="location-sharp" size={18} color={DROP_RED} />;
+  return <View style={styles.stopDot} />;
+}
+
+/** One stop of the route list; every stop but the last is joined to the next by a line. */
+export function RouteStopItem({ stop, isLast }: { stop: RouteStop; isLast: boolean }) {
+  return (
+    <View style={styles.stopRow}>
+      <View style={styles.stopRail}>
+        <View style={styles.stopIcon}>
+          <StopIcon type={stop.type} />
+        </View>
+        {isLast ? null : <View style={styles.stopLine} />}
+      </View>
+      <View style={[styles.stopTexts, !isLast && styles.stopGap]}>
+        <Text style={styles.stopLabel}>{stopLabel(stop.type)}</Text>
+        <Text style={styles.stopLocation}>{stop.location}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function RouteDetailsCard({ stops }: { stops: readonly RouteStop[] }) {
+  return (
+    <DetailCard title="Route Details">
+      {stops.length === 0 ? (
+        <Text style={styles.muted}>No stops on this trip</Text>
+      ) : (
+        stops.map((stop, index) => (
+          <RouteStopItem
+            key={stopKey(stop, index)}
+            stop={stop}
+            isLast={index === stops.length - 1}
+          />
+        ))
+      )}
+    </DetailCard>
+  );
+}
+
+function Fact({ icon, label, lines }: { icon: IconName; label: string; lines: string[] }) {
+  return (
+    <View style={styles.fact}>
+      <View style={styles.factLabel}>
+        <Ionicons name={icon} size={16} color={COLORS.secondaryText} />
+        <Text style={styles.factLabelText}>{label}</Text>
+      </View>
+      {lines.map((line, index) => (
+        // Two lines may read the same ("N/A"), so their place is the key.
+        <Text key={index} style={styles.factValue}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function TripInformationCard({ trip }: { trip: Trip }) {
+  const { pickupDateAndTime: pickup, returnDateAndTime: back } = trip;
+  return (
+    <DetailCard title="Trip Information">
+      <View style={styles.facts}>
+        <Fact
+          icon="calendar-outline"
+          label="Pickup"
+          lines={[tripLongDate(pickup), tripTime(pickup)]}
+        />
+        {back ? (
+          <Fact
+            icon="calendar-outline"
+            label="Return"
+            lines={[tripLongDate(back), tripTime(back)]}
+          />
+        ) : null}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.facts}>
+        <Fact icon="people-outline" label="Travelers" lines={[String(trip.travelerCount)]} />
+        <Fact icon="car-outline" label="Vehicle" lines={[trip.vehicleType.toUpperCase()]} />
+      </View>
+    </DetailCard>
+  );
+}
+
+export function CustomerCard({ customer }: { customer: Trip['customer'] }) {
+  return (
+    <DetailCard title="Customer Information">
+      <Row label="Name">{customer.name}</Row>
+      <View style={styles.divider} />
+      <Row label="Phone">{phoneText(customer.phone)}</Row>
+      {customer.specialRequests ? (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.requests}>
+            <Text style={styles.rowLabel}>Special Requests</Text>
+            <Text style={styles.requestsText}>{customer.specialRequests}</Text>
+          </View>
+        </>
+      ) : null}
+    </DetailCard>
+  );
+}
+
+export interface DriverVehicleCardProps {
+  driver: Trip['driver'];
+  vehicle: Trip['assignedVehicle'];
+  onAssign: () => void;
+  onShare: () => void;
+}
+
+export function DriverVehicleCard({ driver, vehicle, onAssign, onShare }: DriverVehicleCardProps) {
+  const label = driver ? 'Edit' : 'Assign';
+  const action = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onAssign}
+      style={styles.smallButton}
+    >
+      <Ionicons name="pencil" size={12} color={COLORS.primaryButton} />
+      <Text style={styles.smallButtonText}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <DetailCard title="Driver & Vehicle" action={action}>
+      {driver ? (
+        <View style={styles.driver}>
+          <Text style={styles.driverName}>{driver.name}</Text>
+          <Text style={styles.driverLine}>{`📞 ${phoneText(driver.phone)}`}</Text>
+          {driver.licenseNumber ? (
+            <Text style={styles.driverLine}>{`🪪 ${driver.licenseNumber}`}</Text>
+          ) : null}
+          {vehicle ? (
+            <View style={styles.vehicle}>
+              <Ionicons name="car-sport-outline" size={20} color={COLORS.primaryText} />
+              <View style={styles.vehicleTexts}>
+                <Text style={styles.vehicleNumber}>{vehicle.number}</Text>
+                <Text style={styles.vehicleModel}>{vehicle.model}</Text>
+              </View>
+            </View>
+          ) : null}
+          <Pressable accessibilityRole="button" onPress={onShare} style={styles.shareButton}>
+            <Ionicons name="share-social-outline" size={18} color={COLORS.primaryBackground} />
+            <Text style={styles.shareText}>Share Details with Customer</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.noDriver}>
+          <Ionicons name="person-add-outline" size={32} color={COLORS.tertiaryText} />
+          <Text style={styles.noDriverTitle}>No driver assigned yet</Text>
+          <Text style={styles.muted}>Tap &quot;Assign&quot; to add driver details</Text>
+        </View>
+      )}
+    </DetailCard>
+  );
+}
+
+export function AmountCard({ amount }: { amount: number }) {
+  return (
+    <DetailCard>
+      <View style={styles.amountRow}>
+        <Text style={styles.amountLabel}>Quoted Amount</Text>
+        <Text style={styles.amount}>{formatRupees(amount)}</Text>
+      </View>
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: SPACING.lg,
+    marginBottom: SPACING.md,
+    padding: SPACING.lg,
+    borderRadius: RADIUS.lg,
+    borderWidth: 1,
+    borderColor: COLORS.borderGray,
+    backgroundColor: COLORS.primaryBackground,
+    ...SHADOWS.light,
+  },
+  cardHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: SPACING.md,
+  },
+  cardTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACING.lg,
+    paddingVertical: SPACING.sm,
+  },
+  rowLabel: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.secondaryText },
+  rowValue: {
+    flexShrink: 1,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.primaryText,
+    textAlign: 'right',
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: COLORS.borderGray,
+    marginVertical: SPACING.xs,
+  },
+  muted: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  stopRow: { flexDirection: 'row', gap: SPACING.md },
+  stopRail: { alignItems: 'center', width: 20 },
+  stopIcon: { height: 20, alignItems: 'center', justifyContent: 'center' },
+  stopLine: { flex: 1, width: 2, minHeight: 16, backgroundColor: COLORS.borderGray },
+  pickupRing: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: COLORS.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pickupDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.primaryButton },
+  stopDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: STOP_GREY },
+  stopTexts: { flex: 1, gap: 2 },
+  stopGap: { paddingBottom: SPACING.lg },
+  stopLabel: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.xs,
+    letterSpacing: 0.5,
+    color: COLORS.tertiaryText,
+    lineHeight: 20,
+  },
+  stopLocation: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
+  facts: { flexDirection: 'row', gap: SPACING.lg, paddingVertical: SPACING.sm },
+  fact: { flex: 1, gap: 2 },
+  factLabel: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginBottom: 2 },
+  factLabelText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  factValue: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
+  requests: { paddingVertical: SPACING.sm, gap: SPACING.xs },
+  requestsText: {
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.md,
+    lineHeight: 20,
+    color: COLORS.primaryText,
+  },
+  smallButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs + 2,
+    borderRadius: RADIUS.full,
+    backgroundColor: COLORS.lightGray,
+  },
+  smallButtonText: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.sm,
+    color: COLORS.primaryButton,
+  },
+  driver: { gap: SPACING.xs },
+  driverName: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
+  driverLine: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.secondaryText },
+  vehicle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    marginTop: SPACING.sm,
+    padding: SPACING.md,
+    borderRadius: RADIUS.md,
+    backgroundColor: COLORS.lightGray,
+  },
+  vehicleTexts: { flex: 1 },
+  vehicleNumber: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
+  vehicleModel: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  shareButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    minHeight: 44,
+    marginTop: SPACING.md,
+    borderRadius: RADIUS.md,
+    backgroundColor: COLORS.primaryButton,
+  },
+  shareText: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.primaryBackground,
+  },
+  noDriver: { alignItems: 'center', gap: SPACING.xs, paddingVertical: SPACING.md },
+  noDriverTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
+  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amountLabel: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.base, color: COLORS.secondaryText },
+  amount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.xxl, color: COLORS.primaryButton },
+});

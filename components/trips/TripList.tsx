@@ -1,0 +1,129 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+
+import { tripSections } from '@/lib/trips';
+import { useTripStore } from '@/stores/tripStore';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
+import type { Trip } from '@/types';
+
+import { TripCard } from './TripCard';
+
+export interface TripListProps {
+  /** Receives the trip's `_id`; keep it stable so unchanged cards are not redrawn. */
+  onOpen: (id: string) => void;
+}
+
+interface Section {
+  key: string;
+  title: string;
+  data: Trip[];
+}
+
+const keyOf = (trip: Trip) => trip._id;
+
+const refresh = () => {
+  void useTripStore.getState().fetchTrips();
+};
+
+function SectionTitle({ section }: { section: SectionListData<Trip, Section> }) {
+  return (
+    <Text accessibilityRole="header" style={styles.sectionTitle}>
+      {section.title}
+    </Text>
+  );
+}
+
+function NoUpcomingTrips() {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="calendar-outline" size={64} color={COLORS.tertiaryText} />
+      <Text style={styles.emptyTitle}>No upcoming trips</Text>
+      <Text style={styles.emptyText}>Bookings will appear here once your quote is accepted</Text>
+    </View>
+  );
+}
+
+function TripListBase({ onOpen }: TripListProps) {
+  const trips = useTripStore((s) => s.trips);
+  const isLoading = useTripStore((s) => s.isLoading);
+
+  // Grouped against the clock of the moment the list arrived; every fetch brings a new list.
+  const sections = useMemo<Section[]>(() => {
+    const { thisWeek, upcoming, past } = tripSections(trips, new Date());
+    return [
+      { key: 'this-week', title: 'This Week', data: thisWeek },
+      { key: 'upcoming', title: 'Upcoming Trips', data: upcoming },
+      { key: 'past', title: 'Past Trips', data: past },
+    ].filter((section) => section.data.length > 0);
+  }, [trips]);
+  const nothingAhead = !sections.some((s) => s.key === 'this-week' || s.key === 'upcoming');
+
+  const renderItem = useCallback<SectionListRenderItem<Trip, Section>>(
+    ({ item }) => <TripCard trip={item} onPress={onOpen} />,
+    [onOpen],
+  );
+
+  return (
+    <SectionList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      renderItem={renderItem}
+      renderSectionHeader={SectionTitle}
+      keyExtractor={keyOf}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      refreshControl={
+        <RefreshControl
+          // Shows for every list fetch, also one the screen did not start.
+          refreshing={isLoading}
+          onRefresh={refresh}
+          colors={[COLORS.primaryButton]}
+          tintColor={COLORS.primaryButton}
+        />
+      }
+      ListHeaderComponent={nothingAhead && !isLoading ? <NoUpcomingTrips /> : null}
+    />
+  );
+}
+
+/** The trip store's trips in their three sections, virtualised; mountable on its own for measurements. */
+export const TripList = memo(TripListBase);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: SPACING.xxl },
+  sectionTitle: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.lg,
+    color: COLORS.primaryText,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.md,
+  },
+  empty: {
+    alignItems: 'center',
+    paddingTop: SPACING.xxxl * 2,
+    paddingBottom: SPACING.xxl,
+    paddingHorizontal: SPACING.xxl,
+    gap: SPACING.md,
+  },
+  emptyTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
+  emptyText: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.secondaryText,
+    textAlign: 'center',
+  },
+});

@@ -15,6 +15,9 @@ jest.mock('@/services/appService', () => ({
 jest.mock('@/services/leadService', () => ({
   leadService: { getLeads: jest.fn(async () => ({ success: true, data: { quotes: [] } })) },
 }));
+jest.mock('@/services/tripService', () => ({
+  tripService: { getTrips: jest.fn(async () => ({ success: true, data: { trips: [] } })) },
+}));
 
 /** Lets checkAuth hang until the test ends it with the given outcome. */
 function pendingCheckAuth() {

@@ -14,6 +14,10 @@ jest.mock('@/services/appService', () => ({
 jest.mock('@/services/leadService', () => ({
   leadService: { getLeads: jest.fn() },
 }));
+// The Trips tab loads its list when it opens, behind the pending view too.
+jest.mock('@/services/tripService', () => ({
+  tripService: { getTrips: jest.fn(async () => ({ success: true, data: { trips: [] } })) },
+}));
 
 const PENDING: Partner = {
   phone: '9876543210',

@@ -1,0 +1,346 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Linking, Share } from 'react-native';
+
+import { tripService } from '@/services/tripService';
+import type { Partner, Trip } from '@/types';
+
+import { stubStores } from './support/stores';
+import { makeTrip } from './support/trips';
+
+jest.mock('@/services/appService', () => ({
+  appService: { getAppVersion: jest.fn(async () => undefined) },
+}));
+jest.mock('@/services/tripService', () => ({
+  tripService: { getTrips: jest.fn(), getTripDetail: jest.fn() },
+}));
+
+const getTrips = jest.mocked(tripService.getTrips);
+const getTripDetail = jest.mocked(tripService.getTripDetail);
+
+const APPROVED: Partner = { phone: '9876543210', name: 'Asha', isApproved: true, isOnline: true };
+
+// Saturday 15 March 2025, 06:00 in India; back on Monday 17 March at 21:00.
+const PICKUP = '2025-03-15T00:30:00.000Z';
+const RETURN = '2025-03-17T15:30:00.000Z';
+
+const DRIVER = { name: 'Mahendra Singh', phone: '9414012345', licenseNumber: 'RJ1420110012345' };
+const VEHICLE = { number: 'RJ14CD4821', model: 'Toyota Innova Crysta' };
+
+let infoLog: jest.SpyInstance;
+let errorLog: jest.SpyInstance;
+
+beforeEach(() => {
+  getTrips.mockReset().mockResolvedValue({ success: true, data: { trips: [] } });
+  getTripDetail.mockReset();
+  stubStores({ isAuthenticated: true, partner: APPROVED });
+  infoLog = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  infoLog.mockRestore();
+  errorLog.mockRestore();
+  jest.restoreAllMocks();
+});
+
+async function openTrip(trip: Trip) {
+  getTripDetail.mockResolvedValue({ success: true, data: { trip } });
+  renderRouter('./app', { initialUrl: `/trips/${trip._id}` });
+  expect(await screen.findByRole('header', { name: 'Trip Details' })).toBeTruthy();
+}
+
+/** The dialog's own button: the alert is drawn after the screens. */
+function dialogButton(name: string) {
+  const button = screen.getAllByRole('button', { name }).at(-1);
+  if (!button) throw new Error(`no ${name} button`);
+  return button;
+}
+
+/** The dialog on display; the alert's card carries the role but is not a reader element itself. */
+const dialog = () => screen.UNSAFE_getByProps({ accessibilityRole: 'alert' });
+const noDialog = () => screen.UNSAFE_queryAllByProps({ accessibilityRole: 'alert' }).length === 0;
+
+describe('loading', () => {
+  it('shows the spinner, then the trip', async () => {
+    let answer: (value: Awaited<ReturnType<typeof getTripDetail>>) => void = () => undefined;
+    getTripDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderRouter('./app', { initialUrl: '/trips/t1' });
+    await act(async () => undefined);
+    expect(screen.queryByText('Trip Details')).toBeNull();
+    expect(getTripDetail).toHaveBeenCalledWith('t1');
+
+    await act(async () => answer({ success: true, data: { trip: makeTrip('t1') } }));
+    expect(screen.getByText('TVT1')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['a failed load', () => getTripDetail.mockRejectedValue(new Error('offline')), true],
+    [
+      'a refusal',
+      () => getTripDetail.mockResolvedValue({ success: false, message: 'Trip not found' }),
+      false,
+    ],
+  ])('ends on "Trip not found" after %s', async (_name, arrange, logged) => {
+    arrange();
+    renderRouter('./app', { initialUrl: '/trips/t404' });
+    expect(await screen.findByText('Trip not found')).toBeTruthy();
+    expect(screen.queryByText('Trip Details')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    if (logged) expect(errorLog).toHaveBeenCalledWith('Error loading trip:', 'offline');
+    else expect(errorLog).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the trip shows', () => {
+  it('shows the booking, route, times, customer, driver, vehicle and amount', async () => {
+    await openTrip(
+      makeTrip('t1', {
+        tripType: 'kmhr',
+        pickupDateAndTime: PICKUP,
+        returnDateAndTime: RETURN,
+        travelerCount: 11,
+        vehicleType: 'tempo traveller',
+        quotedAmount: 14500,
+        customer: {
+          name: 'Farhan Qureshi',
+          phone: '9810044521',
+          specialRequests: 'Reach the Taj by sunrise',
+        },
+        driver: DRIVER,
+        assignedVehicle: VEHICLE,
+      }),
+    );
+
+    expect(screen.getByText('TVT1')).toBeTruthy();
+    expect(screen.getByText('Confirmed')).toBeTruthy();
+    expect(screen.getByText('Km/Hr Basis')).toBeTruthy();
+    expect(screen.getAllByText(/^(PICKUP|STOP|DROP-OFF)$/).map((n) => n.props.children)).toEqual([
+      'PICKUP',
+      'STOP',
+      'DROP-OFF',
+    ]);
+    expect(screen.getByText('Neemrana Fort-Palace, Neemrana, Rajasthan')).toBeTruthy();
+    expect(screen.getByText('Sat, 15 Mar, 2025')).toBeTruthy();
+    expect(screen.getByText('06:00 am')).toBeTruthy();
+    expect(screen.getByText('Return')).toBeTruthy();
+    expect(screen.getByText('Mon, 17 Mar, 2025')).toBeTruthy();
+    expect(screen.getByText('09:00 pm')).toBeTruthy();
+    expect(screen.getByText('11')).toBeTruthy();
+    expect(screen.getByText('TEMPO TRAVELLER')).toBeTruthy();
+    expect(screen.getByText('Farhan Qureshi')).toBeTruthy();
+    expect(screen.getByText('+91 9810044521')).toBeTruthy();
+    expect(screen.getByText('Reach the Taj by sunrise')).toBeTruthy();
+    expect(screen.getByText('Mahendra Singh')).toBeTruthy();
+    expect(screen.getByText('📞 +91 9414012345')).toBeTruthy();
+    expect(screen.getByText('🪪 RJ1420110012345')).toBeTruthy();
+    expect(screen.getByText('RJ14CD4821')).toBeTruthy();
+    expect(screen.getByText('Toyota Innova Crysta')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
+    expect(screen.getByText('₹14,500')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start Trip' })).toBeTruthy();
+  });
+
+  it('leaves out what the trip does not have', async () => {
+    await openTrip(makeTrip('t2', { tripType: 'hourly-rental' }));
+    expect(screen.getByText('hourly-rental')).toBeTruthy();
+    expect(screen.getByText('Travelers')).toBeTruthy();
+    expect(screen.queryByText('Return')).toBeNull();
+    expect(screen.queryByText('Special Requests')).toBeNull();
+    expect(screen.getByText('No driver assigned yet')).toBeTruthy();
+    expect(screen.getByText('Tap "Assign" to add driver details')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Assign' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share Details with Customer' })).toBeNull();
+  });
+
+  it.each(['in-progress', 'completed', 'cancelled', 'on-hold'])(
+    'offers no start for a %s trip, and always the contact',
+    async (status) => {
+      await openTrip(makeTrip('t3', { status }));
+      expect(screen.queryByRole('button', { name: 'Start Trip' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Contact Customer' })).toBeTruthy();
+    },
+  );
+
+  it('tints the status badge with the "20" alpha', async () => {
+    await openTrip(makeTrip('t4', { status: 'completed' }));
+    expect(screen.getByLabelText('Status: Completed')).toHaveStyle({
+      backgroundColor: '#22C55E20',
+    });
+  });
+
+  it('goes back to the trip list from its own address', async () => {
+    await openTrip(makeTrip('t5'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(screen).toHavePathname('/trips');
+    expect(await screen.findByRole('header', { name: 'My Trips' })).toBeTruthy();
+  });
+});
+
+describe('the assign-driver sheet', () => {
+  const field = (label: string) => screen.getByLabelText(label);
+
+  it('asks for the required fields, then confirms without changing the trip', async () => {
+    await openTrip(makeTrip('t1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Assign' }));
+    expect(screen.getByRole('header', { name: 'Assign Driver' })).toBeTruthy();
+    expect(field('Driver Phone *')).toHaveProp('keyboardType', 'phone-pad');
+    expect(field('Vehicle Number *')).toHaveProp('autoCapitalize', 'characters');
+
+    fireEvent.changeText(field('License Number'), 'RJ1420110012345');
+    fireEvent.press(screen.getByRole('button', { name: 'Assign Driver' }));
+    expect(within(dialog()).getByText('Missing Information')).toBeTruthy();
+    expect(within(dialog()).getByText('Please fill in all required fields')).toBeTruthy();
+    fireEvent.press(dialogButton('OK'));
+    expect(screen.getByRole('header', { name: 'Assign Driver' })).toBeTruthy();
+
+    fireEvent.changeText(field('Driver Name *'), 'Mahendra Singh');
+    fireEvent.changeText(field('Driver Phone *'), '9414012345');
+    fireEvent.changeText(field('License Number'), '');
+    fireEvent.changeText(field('Vehicle Number *'), 'RJ-14-CD-4821');
+    fireEvent.press(screen.getByRole('button', { name: 'Assign Driver' }));
+
+    expect(within(dialog()).getByText('Success')).toBeTruthy();
+    expect(within(dialog()).getByText('Driver assigned successfully!')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Assign Driver' })).toBeNull();
+    expect(infoLog).toHaveBeenCalledWith(
+      'Assigning driver:',
+      JSON.stringify({
+        driverName: 'Mahendra Singh',
+        driverPhone: '9414012345',
+        driverLicense: '',
+        vehicleNumber: 'RJ-14-CD-4821',
+      }),
+    );
+    fireEvent.press(dialogButton('OK'));
+    expect(screen.getByText('No driver assigned yet')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Assign' })).toBeTruthy();
+    expect(getTripDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was typed when closed and opened again, and is never filled from the trip', async () => {
+    await openTrip(makeTrip('t1', { driver: DRIVER, assignedVehicle: VEHICLE }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(field('Driver Name *')).toHaveProp('value', '');
+    fireEvent.changeText(field('Driver Name *'), 'Suresh Meena');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('header', { name: 'Assign Driver' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(field('Driver Name *')).toHaveProp('value', 'Suresh Meena');
+    expect(screen.queryByText('Missing Information')).toBeNull();
+  });
+});
+
+describe('share, start and contact', () => {
+  it('asks before sharing, opens the share sheet, and confirms a share that went ahead', async () => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: null });
+    await openTrip(
+      makeTrip('t1', {
+        customer: { name: 'Priya Sharma', phone: '9829011873' },
+        driver: DRIVER,
+        assignedVehicle: VEHICLE,
+      }),
+    );
+    // Typed into the sheet goes first; what was left empty comes from the trip.
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.changeText(screen.getByLabelText('Driver Phone *'), '9001234567');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share Details with Customer' }));
+    expect(within(dialog()).getByText('Share Driver Details')).toBeTruthy();
+    expect(
+      within(dialog()).getByText(
+        'Send driver details to Priya Sharma?\n\nDriver: Mahendra Singh\nPhone: 9001234567\nVehicle: RJ14CD4821',
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(dialogButton('Share')));
+
+    expect(share).toHaveBeenCalledWith({
+      message:
+        'Hello Priya Sharma, your driver for the trip:\nDriver: Mahendra Singh\nPhone: 9001234567\nVehicle: RJ14CD4821',
+    });
+    expect(infoLog).toHaveBeenCalledWith('Sharing driver details with customer');
+    expect(within(dialog()).getByText('Shared')).toBeTruthy();
+    expect(within(dialog()).getByText('Driver details sent to customer')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string | null]>([
+    [
+      'a dismissed share sheet reports nothing',
+      () => jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction }),
+      null,
+    ],
+    [
+      'a device without one says so',
+      () => jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported')),
+      'Sharing is not available on this device',
+    ],
+  ])('%s', async (_name, arrange, message) => {
+    arrange();
+    await openTrip(makeTrip('t1', { driver: DRIVER }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share Details with Customer' }));
+    await act(async () => fireEvent.press(dialogButton('Share')));
+    expect(screen.queryByText('Driver details sent to customer')).toBeNull();
+    if (message) expect(within(dialog()).getByText(message)).toBeTruthy();
+    else expect(noDialog()).toBe(true);
+  });
+
+  it('cancels a share without opening the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share');
+    await openTrip(makeTrip('t1', { driver: DRIVER }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share Details with Customer' }));
+    fireEvent.press(dialogButton('Cancel'));
+    expect(share).not.toHaveBeenCalled();
+    expect(infoLog).not.toHaveBeenCalled();
+  });
+
+  it('asks before starting and only notes the start', async () => {
+    await openTrip(makeTrip('t1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Start Trip' }));
+    expect(within(dialog()).getByText('Mark this trip as started?')).toBeTruthy();
+    fireEvent.press(dialogButton('Start'));
+
+    expect(infoLog).toHaveBeenCalledWith('Starting trip');
+    expect(screen.getByText('Confirmed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start Trip' })).toBeTruthy();
+    expect(getTripDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks before calling and opens the dialer on the customer’s number', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openTrip(makeTrip('t1', { customer: { name: 'Priya Sharma', phone: '9829011873' } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Customer' }));
+    expect(within(dialog()).getByText('Contact Customer')).toBeTruthy();
+    expect(within(dialog()).getByText('Call Priya Sharma?')).toBeTruthy();
+
+    fireEvent.press(dialogButton('Cancel'));
+    expect(openURL).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Customer' }));
+    await act(async () => fireEvent.press(dialogButton('Call')));
+    expect(infoLog).toHaveBeenCalledWith('Calling customer:', '9829011873');
+    expect(openURL).toHaveBeenCalledWith('tel:+919829011873');
+  });
+
+  it.each<[string, string, () => void, string]>([
+    [
+      'a number that is no number',
+      'call me',
+      () => undefined,
+      'This phone number cannot be dialled',
+    ],
+    [
+      'a device without a dialer',
+      '9829011873',
+      () => jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No activity')),
+      'Could not open the phone app',
+    ],
+  ])('tells the partner about %s', async (_name, phone, arrange, message) => {
+    arrange();
+    await openTrip(makeTrip('t1', { customer: { name: 'Priya Sharma', phone } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Customer' }));
+    await act(async () => fireEvent.press(dialogButton('Call')));
+    expect(within(dialog()).getByText(message)).toBeTruthy();
+  });
+});

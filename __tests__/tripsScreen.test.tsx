@@ -1,0 +1,204 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+
+import { tripService } from '@/services/tripService';
+import { useTripStore } from '@/stores/tripStore';
+import type { Partner, Trip } from '@/types';
+
+import { stubStores } from './support/stores';
+import { makeTrip } from './support/trips';
+
+jest.mock('@/services/appService', () => ({
+  appService: { getAppVersion: jest.fn(async () => undefined) },
+}));
+jest.mock('@/services/tripService', () => ({
+  tripService: { getTrips: jest.fn(), getTripDetail: jest.fn() },
+}));
+
+const getTrips = jest.mocked(tripService.getTrips);
+const getTripDetail = jest.mocked(tripService.getTripDetail);
+const initialTrips = useTripStore.getState();
+
+const APPROVED: Partner = { phone: '9876543210', name: 'Asha', isApproved: true, isOnline: true };
+const PENDING: Partner = { ...APPROVED, isApproved: false };
+
+const HOUR = 3_600_000;
+const inHours = (hours: number) => new Date(Date.now() + hours * HOUR).toISOString();
+
+const answer = (trips: Trip[]) => ({ success: true, data: { trips } });
+
+beforeEach(() => {
+  useTripStore.setState(initialTrips, true);
+  getTrips.mockReset().mockResolvedValue(answer([]));
+  getTripDetail.mockReset().mockReturnValue(new Promise(() => undefined));
+  stubStores({ isAuthenticated: true, partner: APPROVED });
+});
+
+async function openTrips(trips: Trip[], partner: Partner = APPROVED) {
+  stubStores({ isAuthenticated: true, partner });
+  getTrips.mockResolvedValue(answer(trips));
+  renderRouter('./app', { initialUrl: '/trips' });
+  await act(async () => undefined);
+}
+
+/** The section titles and card places in the order they are drawn. */
+function drawnOrder(): string[] {
+  return screen
+    .getAllByText(/^(This Week|Upcoming Trips|Past Trips|Pickup [a-z-]+)$/)
+    .map((node) => String(node.props.children));
+}
+
+const at = (id: string, hours: number, extra: Partial<Trip> = {}) =>
+  makeTrip(id, {
+    pickupDateAndTime: inHours(hours),
+    routeStops: [
+      { id: `${id}-a`, type: 'pickup', location: `Pickup ${id}, Jaipur, Rajasthan` },
+      { id: `${id}-b`, type: 'drop', location: `  Drop ${id}  , Delhi` },
+    ],
+    ...extra,
+  });
+
+describe('Trips tab sections', () => {
+  it('sorts trips into the three sections in list order and leaves out open trips already past', async () => {
+    await openTrips([
+      at('late', 6 * 24),
+      at('done', -48, { status: 'completed' }),
+      at('far', 10 * 24),
+      at('soon', 2, { status: 'in-progress' }),
+      at('missed', -1),
+      at('called-off', 40 * 24, { status: 'cancelled' }),
+    ]);
+
+    expect(screen.getByRole('header', { name: 'My Trips' })).toBeTruthy();
+    expect(drawnOrder()).toEqual([
+      'This Week',
+      'Pickup late',
+      'Pickup soon',
+      'Upcoming Trips',
+      'Pickup far',
+      'Past Trips',
+      'Pickup done',
+      'Pickup called-off',
+    ]);
+    expect(screen.queryByText('Pickup missed')).toBeNull();
+    expect(screen.queryByText('No upcoming trips')).toBeNull();
+    expect(getTrips).toHaveBeenCalledTimes(1);
+    expect(getTrips).toHaveBeenCalledWith(undefined);
+  });
+
+  it('shows no title for a section without trips', async () => {
+    await openTrips([at('far', 9 * 24)]);
+    expect(screen.getByText('Upcoming Trips')).toBeTruthy();
+    expect(screen.queryByText('This Week')).toBeNull();
+    expect(screen.queryByText('Past Trips')).toBeNull();
+    expect(screen.queryByText('No upcoming trips')).toBeNull();
+  });
+
+  it('shows the empty state above past trips when nothing lies ahead', async () => {
+    await openTrips([at('done', -5 * 24, { status: 'completed' }), at('gone', -1)]);
+    expect(screen.getByText('No upcoming trips')).toBeTruthy();
+    expect(screen.getByText('Bookings will appear here once your quote is accepted')).toBeTruthy();
+    expect(drawnOrder()).toEqual(['Past Trips', 'Pickup done']);
+  });
+
+  it('shows no empty state while the first fetch runs', async () => {
+    getTrips.mockReturnValue(new Promise(() => undefined));
+    renderRouter('./app', { initialUrl: '/trips' });
+    await act(async () => undefined);
+    expect(screen.getByRole('header', { name: 'My Trips' })).toBeTruthy();
+    expect(screen.queryByText('No upcoming trips')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  });
+});
+
+describe('trip card', () => {
+  it('shows date and time, status, short places, customer, vehicle and amount', async () => {
+    const pickup = new Date();
+    pickup.setDate(pickup.getDate() + 2);
+    pickup.setHours(9, 5, 0, 0);
+    await openTrips([
+      at('a', 0, {
+        pickupDateAndTime: pickup.toISOString(),
+        quotedAmount: 125000,
+        vehicleType: 'tempo traveller',
+        customer: { name: 'Priya Sharma', phone: '9829011873' },
+      }),
+    ]);
+    const day = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(pickup);
+
+    const card = screen.getByRole('button', { name: /Pickup a/ });
+    expect(within(card).getByText(`${day} • 09:05 am`)).toBeTruthy();
+    expect(within(card).getByText('Confirmed')).toBeTruthy();
+    expect(within(card).getByText('Pickup a')).toBeTruthy();
+    expect(within(card).getByText('Drop a')).toBeTruthy();
+    expect(within(card).getByText('Priya Sharma • TEMPO TRAVELLER')).toBeTruthy();
+    expect(within(card).getByText('₹1,25,000')).toBeTruthy();
+  });
+
+  it.each([
+    ['in-progress', 'In Progress', '#F59E0B'],
+    ['completed', 'Completed', '#22C55E'],
+    ['cancelled', 'Cancelled', '#EF4444'],
+  ])('tints a %s badge with its colour', async (status, label, colour) => {
+    await openTrips([at('x', 30, { status })]);
+    const text = screen.getByText(label);
+    expect(text).toHaveStyle({ color: colour });
+    expect(screen.getByLabelText(`Status: ${label}`)).toHaveStyle({
+      backgroundColor: `${colour}15`,
+    });
+  });
+
+  it('draws a trip of a status it does not know without a badge, and a missing drop as an empty line', async () => {
+    await openTrips([
+      at('odd', 30, {
+        status: 'on-hold',
+        routeStops: [{ id: 'p', type: 'pickup', location: 'Pickup odd' }],
+      }),
+    ]);
+    const card = screen.getByRole('button', { name: /Pickup odd/ });
+    expect(within(card).queryByLabelText(/^Status:/)).toBeNull();
+    expect(within(card).queryByText(/Drop/)).toBeNull();
+    expect(within(card).getByText('Customer odd • SUV')).toBeTruthy();
+  });
+
+  it('opens the trip on its own address', async () => {
+    await openTrips([at('t-42', 30)]);
+    fireEvent.press(screen.getByRole('button', { name: /Pickup t-42/ }));
+    await act(async () => undefined);
+    expect(screen).toHavePathname('/trips/t-42');
+    expect(getTripDetail).toHaveBeenCalledWith('t-42');
+  });
+});
+
+describe('fetching', () => {
+  it('pulls to refresh, and keeps the list on screen when the refresh fails', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openTrips([at('a', 30)]);
+    let fail: (error: Error) => void = () => undefined;
+    getTrips.mockReturnValueOnce(
+      new Promise((_, reject) => {
+        fail = reject;
+      }),
+    );
+
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    await act(async () => fail(new Error('network down')));
+
+    expect(getTrips).toHaveBeenCalledTimes(2);
+    expect(pull().props.refreshing).toBe(false);
+    expect(screen.getByText('Pickup a')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(useTripStore.getState().error).toBe('Failed to fetch trips');
+    quiet.mockRestore();
+  });
+
+  it('shows a partner under review the pending view and still fetches the list', async () => {
+    await openTrips([at('a', 30)], PENDING);
+    expect(screen.getByText('Verification Pending')).toBeTruthy();
+    expect(screen.queryByText('My Trips')).toBeNull();
+    expect(getTrips).toHaveBeenCalledTimes(1);
+    expect(useTripStore.getState().trips.map((t) => t._id)).toEqual(['a']);
+  });
+});

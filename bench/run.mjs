@@ -272,6 +272,39 @@ if (leads) {
   process.exitCode = 1;
 }
 
+// The Trips tab: does its first render grow with the number of trips.
+const tripsOut = path.join(resultsDir, 'trips.json');
+fs.rmSync(tripsOut, { force: true });
+console.log('\nMeasuring the Trips tab (React Native renderer, median of 7 mounts)...');
+const tripsCode = await run(
+  process.execPath,
+  [
+    path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+    '-c',
+    'bench/trips/jest.config.js',
+    '--silent',
+  ],
+  { env: { TRIPS_BENCH_OUT: tripsOut } },
+);
+const trips =
+  tripsCode === 0 && fs.existsSync(tripsOut) ? JSON.parse(fs.readFileSync(tripsOut, 'utf8')) : null;
+if (trips) {
+  const large = trips.trips1000.firstRenderMs;
+  const small = trips.trips10.firstRenderMs;
+  const ratio = large / small;
+  console.log(
+    `\n${''.padEnd(width)}  ${'1,000 trips'.padStart(12)}  ${'10 trips'.padStart(12)}  ratio`,
+  );
+  console.log(
+    `${'Trips tab first render'.padEnd(width)}  ${`${large.toFixed(1)} ms`.padStart(12)}  ` +
+      `${`${small.toFixed(1)} ms`.padStart(12)}  ${ratio.toFixed(2)}` +
+      `${ratio <= 1.25 ? '' : '  (goal <= 1.25)'}`,
+  );
+} else {
+  console.error('The Trips tab measurement failed.');
+  process.exitCode = 1;
+}
+
 fs.mkdirSync(resultsDir, { recursive: true });
 fs.writeFileSync(
   path.join(resultsDir, 'latest.json'),
@@ -286,6 +319,7 @@ fs.writeFileSync(
       goalMet: { gzipSize: sizeRatioMet, timeToInteractive: timeRatioMet },
       ...(breakdown ? { breakdown } : {}),
       leads,
+      trips,
     },
     null,
     2,

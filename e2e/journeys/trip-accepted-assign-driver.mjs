@@ -103,6 +103,9 @@ export default async function tripAcceptedAssignDriver({ page, sandbox, shot, ba
   await page.reload();
   await expectVisible(page.getByText('Trip Details', { exact: true }), 'the detail after a reload');
   await expectVisible(shown(AMOUNT_TEXT), 'the amount after a reload');
+  await shown('Quoted Amount').scrollIntoViewIfNeeded();
+  await expectVisible(shown('Customer Information'), 'the customer card');
+  await shot('trip-detail-lower');
 
   // The sheet checks the required fields, then assigns; nothing on the trip changes.
   await page.getByRole('button', { name: 'Assign', exact: true }).click();

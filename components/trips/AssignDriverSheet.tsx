@@ -1,10 +1,40 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type TextInputProps } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
 import type { DriverForm } from '@/lib/trips';
 import { SPACING } from '@/theme';
+
+const FIELDS: readonly ({ key: keyof DriverForm; label: string; placeholder: string } & Pick<
+  TextInputProps,
+  'keyboardType' | 'autoCapitalize'
+>)[] = [
+  {
+    key: 'driverName',
+    label: 'Driver Name *',
+    placeholder: 'Enter driver name',
+    autoCapitalize: 'words',
+  },
+  {
+    key: 'driverPhone',
+    label: 'Driver Phone *',
+    placeholder: '+91 98765 43210',
+    keyboardType: 'phone-pad',
+  },
+  {
+    key: 'driverLicense',
+    label: 'License Number',
+    placeholder: 'MH1234567890',
+    autoCapitalize: 'characters',
+  },
+  {
+    key: 'vehicleNumber',
+    label: 'Vehicle Number *',
+    placeholder: 'MH-02-AB-1234',
+    autoCapitalize: 'characters',
+  },
+];
 
 export interface AssignDriverSheetProps {
   visible: boolean;
@@ -35,34 +65,14 @@ export function AssignDriverSheet({
         contentContainerStyle={styles.form}
         showsVerticalScrollIndicator={false}
       >
-        <Input
-          label="Driver Name *"
-          placeholder="Enter driver name"
-          value={form.driverName}
-          onChangeText={(text) => onChange('driverName', text)}
-          autoCapitalize="words"
-        />
-        <Input
-          label="Driver Phone *"
-          placeholder="+91 98765 43210"
-          value={form.driverPhone}
-          onChangeText={(text) => onChange('driverPhone', text)}
-          keyboardType="phone-pad"
-        />
-        <Input
-          label="License Number"
-          placeholder="MH1234567890"
-          value={form.driverLicense}
-          onChangeText={(text) => onChange('driverLicense', text)}
-          autoCapitalize="characters"
-        />
-        <Input
-          label="Vehicle Number *"
-          placeholder="MH-02-AB-1234"
-          value={form.vehicleNumber}
-          onChangeText={(text) => onChange('vehicleNumber', text)}
-          autoCapitalize="characters"
-        />
+        {FIELDS.map(({ key, ...field }) => (
+          <Input
+            key={key}
+            {...field}
+            value={form[key]}
+            onChangeText={(text) => onChange(key, text)}
+          />
+        ))}
         <Button title="Assign Driver" fullWidth onPress={onAssign} style={styles.submit} />
       </ScrollView>
     </BottomSheet>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
@@ -10,32 +11,35 @@ export interface TripActionBarProps {
   onContact: () => void;
 }
 
+interface BarButtonProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  filled: boolean;
+  onPress: () => void;
+}
+
+function BarButton({ icon, label, filled, onPress }: BarButtonProps) {
+  const color = filled ? COLORS.primaryBackground : COLORS.primaryButton;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, filled ? styles.filled : styles.outlined]}
+    >
+      <Ionicons name={icon} size={18} color={color} />
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** Stays below the scrolling page, above the tab bar that keeps clear of the system inset. */
 export function TripActionBar({ canStart, onStart, onContact }: TripActionBarProps) {
   return (
     <View style={styles.bar}>
-      {canStart ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onStart}
-          style={[styles.button, styles.start]}
-        >
-          <Ionicons name="play" size={18} color={COLORS.primaryBackground} />
-          <Text style={[styles.label, styles.startLabel]} numberOfLines={1}>
-            Start Trip
-          </Text>
-        </Pressable>
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
-        onPress={onContact}
-        style={[styles.button, styles.contact]}
-      >
-        <Ionicons name="call-outline" size={18} color={COLORS.primaryButton} />
-        <Text style={[styles.label, styles.contactLabel]} numberOfLines={1}>
-          Contact Customer
-        </Text>
-      </Pressable>
+      {canStart ? <BarButton icon="play" label="Start Trip" filled onPress={onStart} /> : null}
+      <BarButton icon="call-outline" label="Contact Customer" filled={false} onPress={onContact} />
     </View>
   );
 }
@@ -64,9 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.md,
     paddingHorizontal: SPACING.sm,
   },
-  start: { backgroundColor: COLORS.primaryButton },
-  contact: { borderWidth: 1.5, borderColor: COLORS.primaryButton },
+  filled: { backgroundColor: COLORS.primaryButton },
+  outlined: { borderWidth: 1.5, borderColor: COLORS.primaryButton },
   label: { flexShrink: 1, fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md },
-  startLabel: { color: COLORS.primaryBackground },
-  contactLabel: { color: COLORS.primaryButton },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Linking, Share } from 'react-native';
 
 import { useAlert } from '@/components/alert/AlertProvider';
@@ -43,6 +43,16 @@ export function useTripActions(trip: Trip) {
 
   const { customer } = trip;
 
+  /** A question with "Cancel" and one action, as the share, start and call dialogs ask it. */
+  const confirm = useCallback(
+    (title: string, message: string, action: string, onConfirm: () => void) =>
+      showAlert(title, message, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: action, onPress: onConfirm },
+      ]),
+    [showAlert],
+  );
+
   const handleShareDetails = useCallback(() => {
     const driver = driverToShare(form, trip);
     const share = async () => {
@@ -58,18 +68,14 @@ export function useTripActions(trip: Trip) {
         showAlert('Error', 'Sharing is not available on this device');
       }
     };
-    showAlert('Share Driver Details', shareDriverMessage(customer.name, driver), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Share', onPress: () => void share() },
-    ]);
-  }, [customer.name, form, showAlert, trip]);
+    confirm('Share Driver Details', shareDriverMessage(customer.name, driver), 'Share', () => {
+      void share();
+    });
+  }, [confirm, customer.name, form, showAlert, trip]);
 
   const handleStartTrip = useCallback(() => {
-    showAlert('Start Trip', 'Mark this trip as started?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Start', onPress: () => log.info('Starting trip') },
-    ]);
-  }, [showAlert]);
+    confirm('Start Trip', 'Mark this trip as started?', 'Start', () => log.info('Starting trip'));
+  }, [confirm]);
 
   const handleContactCustomer = useCallback(() => {
     const call = async () => {
@@ -86,34 +92,21 @@ export function useTripActions(trip: Trip) {
         showAlert('Error', 'Could not open the phone app');
       }
     };
-    showAlert('Contact Customer', `Call ${customer.name}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Call', onPress: () => void call() },
-    ]);
-  }, [customer.name, customer.phone, showAlert]);
+    confirm('Contact Customer', `Call ${customer.name}?`, 'Call', () => {
+      void call();
+    });
+  }, [confirm, customer.name, customer.phone, showAlert]);
 
-  return useMemo(
-    () => ({
-      sheetVisible,
-      form,
-      openSheet,
-      closeSheet,
-      changeField,
-      handleAssignDriver,
-      handleShareDetails,
-      handleStartTrip,
-      handleContactCustomer,
-    }),
-    [
-      sheetVisible,
-      form,
-      openSheet,
-      closeSheet,
-      changeField,
-      handleAssignDriver,
-      handleShareDetails,
-      handleStartTrip,
-      handleContactCustomer,
-    ],
-  );
+  // The handlers are stable on their own; the screen passes them on one by one.
+  return {
+    sheetVisible,
+    form,
+    openSheet,
+    closeSheet,
+    changeField,
+    handleAssignDriver,
+    handleShareDetails,
+    handleStartTrip,
+    handleContactCustomer,
+  };
 }

@@ -76,7 +76,7 @@ describe('developer leads', () => {
 
   it.each([
     [{ phone: SEED_PHONES.approved, count: 0 }, 400],
-    [{ phone: SEED_PHONES.approved, count: 21 }, 400],
+    [{ phone: SEED_PHONES.approved, count: 50_001 }, 400],
     [{ phone: SEED_PHONES.approved, count: '2' }, 400],
     [{ phone: '12345' }, 400],
     [{ phone: '9000000001' }, 404],
@@ -95,7 +95,7 @@ describe('developer leads', () => {
       body: { phone: SEED_PHONES.approved },
     });
     const [id] = sent.body.data?.ids as string[];
-    const res = await request(app, 'POST', `/dev/leads/${id}/expire`);
+    const res = await request(app, 'POST', `/dev/leads/${id}/expire`, { body: {} });
     expect(res.status).toBe(200);
     const lead = (await request(app, 'GET', `/api/partner/quote/${id}`, { token })).body.data
       ?.quote as Lead;
@@ -108,10 +108,11 @@ describe('developer leads', () => {
     expect(quote.status).toBe(409);
     expect(quote.body.message).toBe('This lead has expired and can no longer be quoted');
 
-    expect((await request(app, 'POST', `/dev/leads/${id}/expire`)).status).toBe(409);
-    expect((await request(app, 'POST', '/dev/leads/ffffffffffffffffffffffff/expire')).status).toBe(
-      404,
-    );
+    expect((await request(app, 'POST', `/dev/leads/${id}/expire`, { body: {} })).status).toBe(409);
+    expect(
+      (await request(app, 'POST', '/dev/leads/ffffffffffffffffffffffff/expire', { body: {} }))
+        .status,
+    ).toBe(404);
   });
 
   it('reseeds relative to the current time on reset', async () => {
@@ -123,7 +124,7 @@ describe('developer leads', () => {
     });
     expect(stale.body.data?.stats).toMatchObject({ unquotedLeads: 0, awaitingResponse: 0 });
 
-    await request(app, 'POST', '/dev/reset');
+    await request(app, 'POST', '/dev/reset', { body: {} });
     const { token } = await signIn(app, SEED_PHONES.approved);
     const fresh = await request(app, 'GET', '/api/partner/dashboard/stats', { token });
     expect(fresh.body.data?.stats).toMatchObject({

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import http, { type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
 import type { DocumentSlot, UploadTarget } from '../../../types';
 import { buildServer, type BuildOptions } from '../app';
+import { downloadUrl } from '../storage/objects';
 
 export const START = Date.parse('2025-03-10T09:00:00.000Z');
 
@@ -167,4 +168,9 @@ export function uploadTargetOf(data: Record<string, unknown>, slot: string): Upl
   const target = docs?.[slot]?.uploadUrl;
   if (!target) throw new Error(`No upload address for ${slot}`);
   return target;
+}
+
+/** The signed download path of a stored key, as the sandbox would hand it out now. */
+export function picturePath(app: FastifyInstance, key: string): string {
+  return downloadUrl(app.sandbox.ctx, '', key);
 }

@@ -1,7 +1,7 @@
-import { Writable } from 'node:stream';
 import { revokeSession } from '../auth/sessions';
 import { SEED_PHONES } from '../db/seed';
 import {
+  captureLog,
   lastCode,
   request,
   sendOtp,
@@ -371,13 +371,7 @@ describe('device registration', () => {
   });
 
   it('logs a device that moves to another partner, without its push token', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(...chunk.toString().split('\n').filter(Boolean));
-        done();
-      },
-    });
+    const { stream, lines } = captureLog();
     const { app } = testServer({ logger: { level: 'info', stream } });
     const rajesh = await signIn(app, SEED_PHONES.approved);
     const anita = await signIn(app, SEED_PHONES.underReview);
@@ -414,13 +408,7 @@ describe('device registration', () => {
 
 describe('logging', () => {
   it('prints the code only in the SMS line and never prints a token or upload signature', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(...chunk.toString().split('\n').filter(Boolean));
-        done();
-      },
-    });
+    const { stream, lines } = captureLog();
     const { app } = testServer({ logger: { level: 'info', stream } });
     const { token, data } = await signIn(app, NEW_PHONE);
     const code = lastCode(app, NEW_PHONE);

@@ -1,29 +1,9 @@
-import { io as connect, type Socket } from 'socket.io-client';
 import type { Booking, Lead } from '../../../types';
 import { SEED_PHONES } from '../db/seed';
 import { seedPlanCounts } from '../db/seedLeads';
-import { originOf, request, signIn, testServer } from './helpers';
+import { connected, openSocket, originOf, request, signIn, testServer } from './helpers';
 
 const DAY = 86_400_000;
-const clients: Socket[] = [];
-
-afterEach(() => {
-  clients.splice(0).forEach((c) => c.close());
-});
-
-function connected(origin: string, token: string): Promise<Socket> {
-  const socket = connect(origin, {
-    transports: ['websocket'],
-    reconnection: false,
-    forceNew: true,
-    auth: { token },
-  });
-  clients.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
 
 describe('developer leads', () => {
   it('offers new pending leads and tells only that partner’s sockets', async () => {
@@ -31,8 +11,8 @@ describe('developer leads', () => {
     const rajesh = await signIn(app, SEED_PHONES.approved);
     const anita = await signIn(app, SEED_PHONES.underReview);
     const origin = await originOf(app);
-    const mine = await connected(origin, rajesh.token);
-    const theirs = await connected(origin, anita.token);
+    const mine = await connected(openSocket(origin, rajesh.token));
+    const theirs = await connected(openSocket(origin, anita.token));
     const leaked: unknown[] = [];
     theirs.on('new_lead', (payload: unknown) => leaked.push(payload));
     const received: { quoteId: string; booking: Booking }[] = [];

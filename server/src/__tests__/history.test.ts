@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { io as connect, type Socket } from 'socket.io-client';
 import type { Lead } from '../../../types';
 import { buildServer } from '../app';
 import {
@@ -15,7 +14,15 @@ import {
 } from '../db';
 import { SEED_FLEET, SEED_PHONES, seedDatabase } from '../db/seed';
 import { addLead, partnerIdOf } from './fixtures';
-import { originOf, picturePath, request, signIn, testServer } from './helpers';
+import {
+  connected,
+  openSocket,
+  originOf,
+  picturePath,
+  request,
+  signIn,
+  testServer,
+} from './helpers';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -123,21 +130,8 @@ describe('a full disk', () => {
     expect(newcomer.status).toBe(200);
     expect(newcomer.body.data?.docs).toEqual({ profilePhoto: {}, aadharFront: {}, aadharBack: {} });
 
-    const socket: Socket = connect(origin, {
-      transports: ['websocket'],
-      reconnection: false,
-      forceNew: true,
-      auth: { token },
-    });
-    try {
-      await new Promise<void>((resolve, reject) => {
-        socket.once('connect', () => resolve());
-        socket.once('connect_error', reject);
-      });
-      await expect(socket.timeout(2000).emitWithAck('heartbeat')).resolves.toEqual({ ok: true });
-    } finally {
-      socket.close();
-    }
+    const socket = await connected(openSocket(origin, token));
+    await expect(socket.timeout(2000).emitWithAck('heartbeat')).resolves.toEqual({ ok: true });
   });
 
   it('answers writes with 507 and a clear message', async () => {

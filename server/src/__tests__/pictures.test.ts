@@ -1,8 +1,8 @@
-import { Writable } from 'node:stream';
 import type { DocumentSlot } from '../../../types';
 import { SEED_PHONES } from '../db/seed';
 import { ist } from './fixtures';
 import {
+  captureLog,
   picturePath,
   request,
   signIn,
@@ -175,13 +175,7 @@ describe('upload grants', () => {
 
 describe('log lines', () => {
   it('name storage keys only in a shortened form', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(...chunk.toString().split('\n').filter(Boolean));
-        done();
-      },
-    });
+    const { stream, lines } = captureLog();
     const { app } = testServer({ logger: { level: 'info', stream } });
     const { data } = await signIn(app, NEW_PHONE);
     const target = uploadTargetOf(data, 'aadharFront');

@@ -1,6 +1,6 @@
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { SEED_PHONES } from '../db/seed';
-import { originOf, request, signIn, testServer } from './helpers';
+import { connected, openSocket, originOf, request, signIn, testServer } from './helpers';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -11,25 +11,7 @@ const checkAuth = (app: Parameters<typeof request>[0], token: string) =>
 const logout = (app: Parameters<typeof request>[0], token?: string) =>
   request(app, 'POST', '/api/partner/auth/logout', { token });
 
-const clients: Socket[] = [];
-
-afterEach(() => {
-  clients.splice(0).forEach((c) => c.close());
-});
-
-function openSocket(origin: string, token: string): Promise<Socket> {
-  const socket = connect(origin, {
-    transports: ['websocket'],
-    reconnection: false,
-    forceNew: true,
-    auth: { token },
-  });
-  clients.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
+const signedInSocket = (origin: string, token: string) => connected(openSocket(origin, token));
 
 const disconnected = (socket: Socket) =>
   new Promise<string>((resolve) => socket.once('disconnect', resolve));
@@ -72,8 +54,8 @@ describe('logout', () => {
     const phone = await signIn(app, SEED_PHONES.approved);
     clock.advance(30_000);
     const browser = await signIn(app, SEED_PHONES.approved);
-    const mine = await openSocket(origin, phone.token);
-    const other = await openSocket(origin, browser.token);
+    const mine = await signedInSocket(origin, phone.token);
+    const other = await signedInSocket(origin, browser.token);
 
     const dropped = disconnected(mine);
     await logout(app, phone.token);
@@ -150,7 +132,7 @@ describe('session lifetime', () => {
     const { app, clock } = testServer();
     const { token } = await signIn(app, SEED_PHONES.approved);
     clock.advance(31 * DAY);
-    await expect(openSocket(await originOf(app), token)).rejects.toThrow(
+    await expect(signedInSocket(await originOf(app), token)).rejects.toThrow(
       'Invalid or expired session',
     );
   });
@@ -158,7 +140,7 @@ describe('session lifetime', () => {
   it('closes the socket of a session that expired while connected at its next heartbeat', async () => {
     const { app, clock } = testServer();
     const { token } = await signIn(app, SEED_PHONES.approved);
-    const socket = await openSocket(await originOf(app), token);
+    const socket = await signedInSocket(await originOf(app), token);
     clock.advance(31 * DAY);
     const dropped = disconnected(socket);
     await expect(socket.timeout(2000).emitWithAck('heartbeat')).resolves.toEqual({ ok: false });
@@ -169,12 +151,12 @@ describe('session lifetime', () => {
     const { app, clock } = testServer({ limits: { socketSweepMs: 50 } });
     const rajesh = await signIn(app, SEED_PHONES.approved);
     const origin = await originOf(app);
-    const silent = await openSocket(origin, rajesh.token);
+    const silent = await signedInSocket(origin, rajesh.token);
     clock.advance(20 * DAY);
     // A check is not a use: it must not keep the session alive.
     expect(app.sandbox.ctx.sockets.dropEndedSessions()).toBe(0);
     const anita = await signIn(app, SEED_PHONES.underReview);
-    const fresh = await openSocket(origin, anita.token);
+    const fresh = await signedInSocket(origin, anita.token);
     clock.advance(11 * DAY);
     await expect(disconnected(silent)).resolves.toBe('io server disconnect');
     expect(fresh.connected).toBe(true);

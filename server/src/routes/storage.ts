@@ -25,6 +25,20 @@ function keyOf(request: FastifyRequest): string {
  * an identity document for ever.
  */
 export function storageRoutes(ctx: SandboxContext) {
+  /** A 403 unless the address carries a live signature for this method and key. */
+  const checkSignature = (
+    request: FastifyRequest,
+    method: 'GET' | 'PUT',
+    key: string,
+    refusal: { invalid: string; expired: string },
+  ) => {
+    const query = signedQuery.safeParse(request.query);
+    const check = query.success
+      ? ctx.signer.verify(method, key, query.data.expires, query.data.sig, ctx.now())
+      : 'invalid';
+    if (check !== 'ok') throw new HttpError(403, refusal[check]);
+  };
+
   return async function (app: FastifyInstance) {
     // Scoped to this plugin: the API itself still takes JSON only.
     app.addContentTypeParser('image/jpeg', { parseAs: 'buffer' }, (_request, body, done) => {
@@ -36,12 +50,10 @@ export function storageRoutes(ctx: SandboxContext) {
       // Checked before the body is read, so a bad address never costs an upload.
       onRequest: async (request) => {
         const key = keyOf(request);
-        const query = signedQuery.safeParse(request.query);
-        const check = query.success
-          ? ctx.signer.verify('PUT', key, query.data.expires, query.data.sig, ctx.now())
-          : 'invalid';
-        if (check === 'invalid') throw new HttpError(403, 'Invalid upload signature');
-        if (check === 'expired') throw new HttpError(403, 'This upload address has expired');
+        checkSignature(request, 'PUT', key, {
+          invalid: 'Invalid upload signature',
+          expired: 'This upload address has expired',
+        });
         const grant = findGrant(ctx.db, key);
         if (!grant) throw new HttpError(403, 'Invalid upload signature');
         if (grant.uploaded_at !== null) {
@@ -68,12 +80,10 @@ export function storageRoutes(ctx: SandboxContext) {
 
     app.get('/*', async (request, reply) => {
       const key = keyOf(request);
-      const query = signedQuery.safeParse(request.query);
-      const check = query.success
-        ? ctx.signer.verify('GET', key, query.data.expires, query.data.sig, ctx.now())
-        : 'invalid';
-      if (check === 'invalid') throw new HttpError(403, 'Invalid picture address');
-      if (check === 'expired') throw new HttpError(403, 'This picture address has expired');
+      checkSignature(request, 'GET', key, {
+        invalid: 'Invalid picture address',
+        expired: 'This picture address has expired',
+      });
       const object = getObject(ctx.db, key);
       if (!object) throw new HttpError(404, 'Not found');
       return (

@@ -61,10 +61,11 @@ export const authService = {
    */
   async logout(): Promise<boolean> {
     try {
-      const { data } = await apiClient.post<ApiEnvelope>('/partner/auth/logout', undefined, {
-        timeout: LOGOUT_TIMEOUT_MS,
-      });
-      return data.success === true;
+      const envelope = await answer(
+        apiClient.post('/partner/auth/logout', undefined, { timeout: LOGOUT_TIMEOUT_MS }),
+        ignoredDataSchema,
+      );
+      return envelope.success;
     } catch (error) {
       log.error('Error ending the session on the backend:', error);
       return false;

@@ -1,5 +1,6 @@
 // npm run bench: the app's web build against a blank expo-router app, on bundle size and on time to
 // an interactive first screen in headless Chromium with the CPU slowed 4x.
+// npm run bench -- --server: the sandbox's lead list under load instead (bench/server.mjs).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,7 +24,13 @@ import {
 } from '../scripts/lib.mjs';
 import { phoneContext } from '../e2e/lib.mjs';
 import { largestDifferences, readBundleSizes } from './breakdown.mjs';
+import { runServerBench } from './server.mjs';
 import { serveStatic } from './static-server.mjs';
+
+if (process.argv.includes('--server')) {
+  await runServerBench();
+  process.exit(process.exitCode ?? 0);
+}
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);

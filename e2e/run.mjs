@@ -116,6 +116,11 @@ for (const file of files) {
         );
       }),
     ]);
+    // The page runs under the sandbox's content security policy; anything it blocks is a fault.
+    const blocked = pageErrors.filter((line) => /Content Security Policy/i.test(line));
+    if (blocked.length > 0) {
+      throw new Error(`the content security policy blocked:\n${blocked.join('\n')}`);
+    }
   } catch (caught) {
     error = caught instanceof Error ? caught : new Error(String(caught));
     await page.screenshot({ path: path.join(dir, 'failure.png') }).catch(() => {});

@@ -31,7 +31,14 @@ const db = localSandboxDb();
 // A phone on the LAN must reach the sandbox, so it listens on every interface here; its developer
 // API (codes, approvals, reset) is then open to the LAN too.
 const host = process.env.HOST ?? '0.0.0.0';
-const sandbox = startSandbox({ port, db, stdio: ['ignore', 'pipe', 'pipe'], env: { HOST: host } });
+// The sandbox writes picture and upload addresses on the origin the phone uses to reach it.
+const publicUrl = process.env.SANDBOX_PUBLIC_URL ?? new URL(apiBaseUrl).origin;
+const sandbox = startSandbox({
+  port,
+  db,
+  stdio: ['ignore', 'pipe', 'pipe'],
+  env: { HOST: host, SANDBOX_PUBLIC_URL: publicUrl },
+});
 printSandboxLog(sandbox, 'sandbox │ ');
 
 try {

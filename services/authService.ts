@@ -34,6 +34,12 @@ function sendCode(phone: string, appHash: string | null | undefined) {
   );
 }
 
+/**
+ * Sign-out does not wait for a slow or dead network longer than this: ending the session on the
+ * backend is a courtesy, clearing it on the device is what signs the partner out.
+ */
+export const LOGOUT_TIMEOUT_MS = 5000;
+
 function profileBody({ name, businessName, garageLocation }: ProfileFields): ProfileFields {
   return { name, businessName, garageLocation };
 }
@@ -47,6 +53,24 @@ export const authService = {
     answer(apiClient.post('/partner/auth/verify-otp', { phone, otp }), verifyOtpDataSchema),
 
   checkAuth: () => answer(apiClient.post('/partner/auth/check-auth'), checkAuthDataSchema),
+
+  /**
+   * Ends the session on the backend, as a best effort: true when the backend confirmed it; a
+   * refusal or no answer is logged and gives false. Call it before the token is cleared, since
+   * the request carries the stored token.
+   */
+  async logout(): Promise<boolean> {
+    try {
+      const envelope = await answer(
+        apiClient.post('/partner/auth/logout', undefined, { timeout: LOGOUT_TIMEOUT_MS }),
+        ignoredDataSchema,
+      );
+      return envelope.success;
+    } catch (error) {
+      log.error('Error ending the session on the backend:', error);
+      return false;
+    }
+  },
 
   completeProfile: (fields: ProfileFields) =>
     answer(

@@ -304,6 +304,8 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
 
     logout: async () => {
       latestCheck += 1;
+      // Ends the session on the backend while the token is still stored; never fails, at most 5 s.
+      await authService.logout();
       try {
         await tokenStorage.clearAll();
       } catch (error) {

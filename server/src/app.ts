@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import fastify, {
   type FastifyInstance,
   type FastifyRequest,
@@ -5,14 +6,20 @@ import fastify, {
 } from 'fastify';
 import crypto from 'node:crypto';
 import path from 'node:path';
+import { pruneSessions, sessionPolicy } from './auth/sessions';
 import { createSmsSender } from './auth/sms';
 import { DEFAULT_LIMITS, type Limits, type SandboxContext } from './context';
-import { dropAllTables, isEmptyDatabase, migrate, openDatabase } from './db';
+import { openDatabase, prepareDatabase, resetDatabase } from './db';
+import { isDiskFull } from './db/full';
 import { seedDatabase } from './db/seed';
+import { expireOverdueLeads } from './domain/leads';
 import { registerCors } from './http/cors';
 import { clearFaults, createFaultState, registerFaults } from './http/faults';
-import { registerErrorHandlers } from './http/handlers';
+import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/handlers';
+import { createRateLimiter } from './http/rateLimit';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerWebApp } from './http/webApp';
+import { safeUrl } from './lib/redact';
 import { appVersionRoutes } from './routes/appVersion';
 import { authRoutes } from './routes/auth';
 import { constantsRoutes } from './routes/constants';
@@ -22,8 +29,9 @@ import { leadRoutes } from './routes/leads';
 import { storageRoutes } from './routes/storage';
 import { tripRoutes } from './routes/trips';
 import { vehicleRoutes } from './routes/vehicles';
-import { REPO_ROOT } from './settings';
+import { DEFAULT_TIMEOUTS, REPO_ROOT, type Timeouts } from './settings';
 import { attachSockets } from './socket';
+import { pruneUploads } from './storage/objects';
 import { createUrlSigner } from './storage/signer';
 
 export interface BuildOptions {
@@ -35,8 +43,13 @@ export interface BuildOptions {
   webDir?: string;
   /** HMAC key for storage addresses; random for each start when absent. */
   uploadSecret?: string;
-  /** Origin for absolute storage addresses; taken from the request's Host when absent. */
+  /** Origin for absolute addresses; the listening address when absent. */
   publicUrl?: string;
+  /** Compressed answers for clients that accept them; on unless false. */
+  compress?: boolean;
+  timeouts?: Partial<Timeouts>;
+  /** How often Node looks for clients over their time limits; tests shorten it. */
+  timeoutCheckMs?: number;
   /** Milliseconds since the epoch; tests move it to expire codes and addresses. */
   clock?: () => number;
   logger?: FastifyServerOptions['logger'];
@@ -46,8 +59,10 @@ export interface BuildOptions {
 export interface Sandbox {
   ctx: SandboxContext;
   emitToPartner(partnerId: string, event: string, payload: unknown): number;
-  /** Back to a freshly seeded database, with faults cleared and every socket dropped. */
+  /** Back to a freshly seeded database, with faults, limits and every socket cleared. */
   reset(): void;
+  /** Prunes grants, unconfirmed uploads and ended sessions, and writes due lead expiries. */
+  housekeeping(): void;
 }
 
 declare module 'fastify' {
@@ -56,13 +71,26 @@ declare module 'fastify' {
   }
 }
 
-/** Request log lines leave out signatures, which would let a reader reuse an upload address. */
+/**
+ * Request log lines leave out signatures, which would let a reader reuse an address, and shorten
+ * storage keys.
+ */
 function safeRequest(request: FastifyRequest) {
-  return {
-    method: request.method,
-    url: request.url.replace(/([?&]sig=)[^&]*/g, '$1[redacted]'),
-    remoteAddress: request.ip,
-  };
+  return { method: request.method, url: safeUrl(request.url), remoteAddress: request.ip };
+}
+
+const ANY_OR_LOOPBACK = /^(?:0\.0\.0\.0|::|127(?:\.\d{1,3}){3}|::1|::ffff:127(?:\.\d{1,3}){3})$/;
+
+/** `http://host:port` of a listening server; the loopback and any-address go by `localhost`. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://localhost';
+  const host = ANY_OR_LOOPBACK.test(address.address)
+    ? 'localhost'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
@@ -72,42 +100,74 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
 }
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
-  const app = fastify({ logger: loggerOptions(options.logger), trustProxy: false });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = fastify({
+    logger: loggerOptions(options.logger),
+    trustProxy: false,
+    // Slow clients are cut off: a request must be whole within its time, its headers sooner.
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: options.timeoutCheckMs ?? 1000,
+    },
+    frameworkErrors,
+    clientErrorHandler,
+  });
   const now = options.clock ?? Date.now;
   const db = openDatabase(options.dbPath ?? ':memory:');
+  prepareDatabase(db, now(), seedDatabase);
 
-  if (isEmptyDatabase(db)) {
-    migrate(db, undefined, now());
-    seedDatabase(db, now());
-  } else {
-    migrate(db, undefined, now());
-  }
-
-  const sockets = attachSockets(app.server, { db, now, log: app.log });
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const policy = sessionPolicy(limits);
+  const sockets = attachSockets(app.server, {
+    db,
+    now,
+    log: app.log,
+    policy,
+    sweepMs: limits.socketSweepMs,
+  });
+  const publicUrl = options.publicUrl;
   const ctx: SandboxContext = {
     db,
     now,
     log: app.log,
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits,
     signer: createUrlSigner(options.uploadSecret ?? crypto.randomBytes(32)),
     sms: createSmsSender(db, app.log, now),
     faults: createFaultState(),
     sockets,
-    publicUrl: options.publicUrl,
+    addressLimits: createRateLimiter(),
+    origin: () => publicUrl ?? listeningOrigin(app),
   };
 
   const reset = () => {
     sockets.disconnectAll();
-    dropAllTables(db);
-    migrate(db, undefined, now());
-    seedDatabase(db, now());
+    resetDatabase(db, now(), seedDatabase);
     clearFaults(ctx.faults);
+    ctx.addressLimits.clear();
   };
+
+  const housekeeping = () => {
+    try {
+      const at = now();
+      pruneUploads(db, at, limits.unconfirmedUploadMs);
+      pruneSessions(db, at, policy);
+      expireOverdueLeads(db, at);
+    } catch (error) {
+      // Reads go on without it; the next round tries again.
+      if (isDiskFull(error)) app.log.warn('Housekeeping skipped: the database disk is full');
+      else app.log.error({ err: error }, 'Housekeeping failed');
+    }
+  };
+  housekeeping();
+  const housekeepingTimer = setInterval(housekeeping, limits.housekeepingMs);
+  housekeepingTimer.unref();
 
   app.decorate('sandbox', {
     ctx,
     emitToPartner: sockets.emitToPartner,
     reset,
+    housekeeping,
   } satisfies Sandbox);
 
   // JSON only, and a JSON request without a body counts as no body rather than an error.
@@ -123,6 +183,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   registerErrorHandlers(app);
+  registerSecurityHeaders(app, ctx.origin);
+  if (options.compress !== false) {
+    // Before the routes, whose answers it wraps. Request bodies stay as sent: the app never
+    // compresses them, and inflating them would let a small upload grow past the size limit.
+    app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  }
   registerCors(app);
   registerFaults(app, ctx.faults);
 
@@ -138,6 +204,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   registerWebApp(app, options.webDir ?? path.join(REPO_ROOT, 'dist'));
 
   app.addHook('preClose', async () => {
+    clearInterval(housekeepingTimer);
     await sockets.close();
   });
   // Last, after every request has finished writing.

@@ -9,6 +9,9 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     uploadSecret: settings.uploadSecret,
     publicUrl: settings.publicUrl,
+    compress: settings.compress,
+    limits: settings.limits,
+    timeouts: settings.timeouts,
     logger: { level: 'info' },
   });
 

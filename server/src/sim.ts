@@ -5,25 +5,33 @@
  *   npm run sim -- lead <phone> [count]         offer new leads to a partner
  *   npm run sim -- expire <lead id>             close a lead's answer window now
  *   npm run sim -- accept <lead id>             the customer accepts the lead's active quote
- *   npm run sim -- reset                        back to the seed data
+ *   npm run sim -- reset                        back to the seed data (with no sandbox running,
+ *                                               rebuilds the database file instead)
  *   npm run sim -- faults <mode> [ms|status] [path prefix ...]
  *   npm run sim -- app-version <required> [stable]
  * The server is http://localhost:$PORT (8080), or SANDBOX_URL.
  */
+import { rebuildDatabaseFile } from './db/rebuild';
+import { loadSettings } from './settings';
 
 const USAGE = `Usage: npm run sim -- <command>
   sms <phone>                          print the SMS texts sent to a number
   approve <phone>                      approve a partner
-  lead <phone> [count]                 offer 1 (or count, up to 20) new leads to a partner
+  lead <phone> [count]                 offer 1 (or count, up to 50000) new leads to a partner;
+                                       up to 20 are announced on its sockets
   expire <lead id>                     close a lead's 24-hour answer window now
   accept <lead id>                     the customer accepts the lead's active quote (a trip)
-  reset                                reset the sandbox to its seed data
+  reset                                reset the sandbox to its seed data; with no sandbox
+                                       running, rebuild its database file (SANDBOX_DB)
   faults none|refuse                   stop or start refusing /api requests
   faults delay <ms> [prefix ...]       delay /api requests
   faults status <code> [prefix ...]    answer /api requests with an error status
   app-version <required> [stable]      set the app versions the backend reports`;
 
 class UsageError extends Error {}
+
+/** Nothing answered at the address at all. */
+class NoSandboxError extends Error {}
 
 function baseUrl(): string {
   const fromEnv = process.env.SANDBOX_URL;
@@ -47,7 +55,7 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promi
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   } catch {
-    throw new Error(`No sandbox answering at ${baseUrl()}. Is it running (npm start)?`);
+    throw new NoSandboxError(`No sandbox answering at ${baseUrl()}. Is it running (npm start)?`);
   }
   let parsed: unknown;
   try {
@@ -159,8 +167,20 @@ async function run(args: string[]): Promise<void> {
       return;
     }
     case 'reset': {
-      const { message } = await call('POST', '/dev/reset', {});
-      console.log(message ?? 'Reset');
+      try {
+        const { message } = await call('POST', '/dev/reset', {});
+        console.log(message ?? 'Reset');
+        return;
+      } catch (error) {
+        if (!(error instanceof NoSandboxError)) throw error;
+      }
+      // A sandbox that will not start (a damaged database) answers nothing: its file is reset
+      // directly. npm runs this from server/, so relative paths are taken from where it was typed.
+      const { dbPath } = loadSettings(process.env, process.env.INIT_CWD ?? process.cwd());
+      if (dbPath === ':memory:')
+        throw new Error('No sandbox answering, and no database file to reset.');
+      rebuildDatabaseFile(dbPath, Date.now());
+      console.log(`No sandbox answering at ${baseUrl()}; rebuilt ${dbPath} with the seed data.`);
       return;
     }
     case 'faults': {

@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import type { FastifyBaseLogger } from 'fastify';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
-import { authenticate, bearerToken } from './auth/sessions';
+import { authenticate, bearerToken, isSessionLive, type SessionPolicy } from './auth/sessions';
 import type { Db } from './db';
 import { LOCAL_ORIGIN } from './http/cors';
 
@@ -12,12 +12,17 @@ export interface PartnerSockets {
   /** Sends an event to every open connection of the partner; returns how many there were. */
   emitToPartner(partnerId: string, event: string, payload: unknown): number;
   disconnectPartner(partnerId: string): void;
+  /** Drops the connections opened with one session, as at its logout. */
+  disconnectSession(sessionId: number): void;
+  /** Drops every connection whose session has ended since it connected; returns how many. */
+  dropEndedSessions(): number;
   disconnectAll(): void;
   close(): Promise<void>;
 }
 
 interface SocketData {
   partnerId: string;
+  sessionId: number;
   token: string;
 }
 
@@ -37,24 +42,48 @@ function handshakeToken(
 
 export function attachSockets(
   httpServer: HttpServer,
-  deps: { db: Db; now: () => number; log: FastifyBaseLogger },
+  deps: {
+    db: Db;
+    now: () => number;
+    log: FastifyBaseLogger;
+    policy: SessionPolicy;
+    /** How often every connection is checked, for clients that send no heartbeat. */
+    sweepMs: number;
+  },
 ): PartnerSockets {
   const io: PartnerServer = new Server(httpServer, {
     serveClient: false,
     cors: { origin: LOCAL_ORIGIN },
   });
 
+  // A heartbeat is the app in use, so it counts as a use of the session; the sweep does not.
+  const stillUsed = (token: string) =>
+    authenticate(deps.db, token, deps.now(), deps.policy) !== null;
+
   io.use((socket, next) => {
     const token = handshakeToken(socket);
-    const session = authenticate(deps.db, token, deps.now());
+    const session = authenticate(deps.db, token, deps.now(), deps.policy);
     if (!token || !session) {
       next(new Error(token ? 'Invalid or expired session' : 'Authentication required'));
       return;
     }
     socket.data.partnerId = session.partnerId;
+    socket.data.sessionId = session.id;
     socket.data.token = token;
     next();
   });
+
+  const dropEndedSessions = () => {
+    let dropped = 0;
+    for (const socket of io.sockets.sockets.values()) {
+      if (isSessionLive(deps.db, socket.data.token, deps.now(), deps.policy)) continue;
+      socket.disconnect(true);
+      dropped += 1;
+    }
+    return dropped;
+  };
+  const sweep = setInterval(dropEndedSessions, deps.sweepMs);
+  sweep.unref();
 
   io.on('connection', (socket) => {
     const { partnerId } = socket.data;
@@ -63,7 +92,7 @@ export function attachSockets(
 
     socket.on('heartbeat', (...args: unknown[]) => {
       // A heartbeat also re-checks the session, so a revoked token does not stay connected.
-      const alive = authenticate(deps.db, socket.data.token, deps.now()) !== null;
+      const alive = stillUsed(socket.data.token);
       const ack = args[args.length - 1];
       if (typeof ack === 'function') ack({ ok: alive });
       if (!alive) socket.disconnect(true);
@@ -85,9 +114,18 @@ export function attachSockets(
     disconnectPartner(partnerId) {
       io.in(partnerRoom(partnerId)).disconnectSockets(true);
     },
+    disconnectSession(sessionId) {
+      for (const socket of io.sockets.sockets.values()) {
+        if (socket.data.sessionId === sessionId) socket.disconnect(true);
+      }
+    },
+    dropEndedSessions,
     disconnectAll() {
       io.disconnectSockets(true);
     },
-    close: () => io.close(),
+    close: () => {
+      clearInterval(sweep);
+      return io.close();
+    },
   };
 }

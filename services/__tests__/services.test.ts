@@ -1,9 +1,12 @@
 import { startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { apiClient } from '@/services/apiClient';
 import { appService } from '@/services/appService';
-import { authService } from '@/services/authService';
+import { authService, LOGOUT_TIMEOUT_MS } from '@/services/authService';
+import { tokenStorage } from '@/services/tokenStorage';
 
 jest.mock('expo-constants', () => jest.requireActual('@/jest/expoConstantsFake'));
+// The token is kept as on the web, where the storage fake holds it.
+jest.mock('@/platform/secureToken', () => jest.requireActual('@/platform/secureToken.web'));
 
 let stub: HttpStub;
 let errorLog: jest.SpyInstance;
@@ -61,6 +64,36 @@ describe('authService', () => {
     await authService.registerDevice('a1', 'push', 'android', model);
     expect(stub.requests[0]?.json).toEqual(body);
   });
+
+  it('logs out on the backend with the stored token and reports the confirmation', async () => {
+    await tokenStorage.setToken('tok-logout');
+    stub.on('POST', '/api/partner/auth/logout', {
+      body: { success: true, message: 'Logged out successfully' },
+    });
+    expect(await authService.logout()).toBe(true);
+    expect(stub.requests[0]?.headers.authorization).toBe('Bearer tok-logout');
+    expect(stub.requests[0]?.rawBody).toBe('');
+    await tokenStorage.clearAll();
+  });
+
+  it.each([
+    ['a refusal', { status: 401, body: { success: false, message: 'Your session has expired.' } }],
+    ['a server error', { status: 500 }],
+  ])('gives false and logs on %s, never throwing', async (_name, answer) => {
+    stub.on('POST', '/api/partner/auth/logout', answer);
+    expect(await authService.logout()).toBe(false);
+    expect(errorLog).toHaveBeenCalledWith(
+      'Error ending the session on the backend:',
+      expect.any(String),
+    );
+  });
+
+  it('gives up on a backend that does not answer, well before the usual time-out', async () => {
+    stub.on('POST', '/api/partner/auth/logout', { hang: true });
+    const started = Date.now();
+    expect(await authService.logout()).toBe(false);
+    expect(Date.now() - started).toBeLessThan(LOGOUT_TIMEOUT_MS + 2000);
+  }, 15000);
 
   it.each([
     [{ success: true }, true],

@@ -607,21 +607,46 @@ describe('toggleOnlineStatus', () => {
 });
 
 describe('logout', () => {
-  it('clears storage and the session but keeps step and online switch', async () => {
+  const LOGOUT = `${API}/auth/logout`;
+
+  it('ends the session on the backend with its token, then clears storage, keeping step and online switch', async () => {
     await signedIn();
     useAuthStore.setState({ isAuthenticated: true, partner, docs, step: 3, isOnline: true });
+    stub.on('POST', LOGOUT, { body: { success: true, message: 'Logged out successfully' } });
 
     await auth().logout();
 
+    expect(stub.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+      ['POST', LOGOUT, 'Bearer tok-1'],
+    ]);
     expect(auth()).toMatchObject({ isAuthenticated: false, step: 3, isOnline: true });
     expect(auth().partner).toBeUndefined();
     expect(auth().docs).toBeUndefined();
     expect(await storedKeys()).toEqual([]);
   });
 
+  it.each<[string, StubAnswer]>([
+    ['refuses', { status: 401, body: { success: false } }],
+    ['fails', { status: 503 }],
+  ])('signs out all the same when the backend %s the logout', async (_case, answer) => {
+    await signedIn();
+    useAuthStore.setState({ isAuthenticated: true, partner, docs });
+    stub.on('POST', LOGOUT, answer);
+
+    await auth().logout();
+
+    expect(auth().isAuthenticated).toBe(false);
+    expect(await storedKeys()).toEqual([]);
+    expect(errorLog).toHaveBeenCalledWith(
+      'Error ending the session on the backend:',
+      expect.any(String),
+    );
+  });
+
   it('signs out here even when storage cannot be cleared, and logs it', async () => {
     await signedIn();
     useAuthStore.setState({ isAuthenticated: true, partner, docs });
+    stub.on('POST', LOGOUT, { body: { success: true } });
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('io'));
 
     await auth().logout();

@@ -1,7 +1,7 @@
-import { Writable } from 'node:stream';
 import { revokeSession } from '../auth/sessions';
 import { SEED_PHONES } from '../db/seed';
 import {
+  captureLog,
   lastCode,
   request,
   sendOtp,
@@ -37,7 +37,7 @@ describe('check-profile', () => {
     expect(sent).toEqual({ n: 0 });
   });
 
-  it('signs up a new number and texts it a 4-digit code ending in the app hash', async () => {
+  it('texts a new number a 4-digit code ending in the app hash, and signs it up only once the code is right', async () => {
     const { app } = testServer();
     const res = await sendOtp(app, NEW_PHONE, APP_HASH);
     expect(res.status).toBe(200);
@@ -47,6 +47,11 @@ describe('check-profile', () => {
       /^<#> \d{4} is your Tuvoro Partner verification code\. It is valid for 5 minutes\.\nFA\+9qCX9VSu$/,
     );
     const partner = app.sandbox.ctx.db.prepare('SELECT phone FROM partners WHERE phone = ?');
+    // Only a pending code: asking for codes never makes partner records.
+    expect(partner.get(NEW_PHONE)).toBeUndefined();
+    await verify(app, NEW_PHONE, wrongCode(lastCode(app, NEW_PHONE)));
+    expect(partner.get(NEW_PHONE)).toBeUndefined();
+    expect((await verify(app, NEW_PHONE, lastCode(app, NEW_PHONE))).status).toBe(200);
     expect(partner.get(NEW_PHONE)).toEqual({ phone: NEW_PHONE });
   });
 
@@ -144,7 +149,9 @@ describe('verify-otp', () => {
     >;
     for (const slot of Object.values(docs)) {
       expect(slot.uploadUrl).toBeUndefined();
-      expect(slot.downloadUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/partners\/.+\.jpg$/);
+      expect(slot.downloadUrl).toMatch(
+        /^http:\/\/localhost:\d+\/storage\/partners\/.+\.jpg\?expires=\d+&sig=[\w-]{43}$/,
+      );
     }
     const photo = await request(app, 'GET', String(docs.profilePhoto?.downloadUrl));
     expect(photo.status).toBe(200);
@@ -157,10 +164,10 @@ describe('verify-otp', () => {
   });
 
   it.each([
-    ['a wrong code', (code: string) => wrongCode(code), 'Invalid OTP'],
-    ['a three-digit code', (code: string) => code.slice(0, 3), 'Invalid OTP'],
-    ['letters', () => 'abcd', 'Invalid OTP'],
-  ])('refuses %s with 400 "Invalid OTP"', async (_label, otp, message) => {
+    ['a wrong code', (code: string) => wrongCode(code), 'Invalid OTP. 4 attempts left.'],
+    ['a three-digit code', (code: string) => code.slice(0, 3), 'Invalid OTP. 4 attempts left.'],
+    ['letters', () => 'abcd', 'Invalid OTP. 4 attempts left.'],
+  ])('refuses %s with 400 and the tries left', async (_label, otp, message) => {
     const { app } = testServer();
     await sendOtp(app, NEW_PHONE);
     const res = await verify(app, NEW_PHONE, otp(lastCode(app, NEW_PHONE)));
@@ -178,13 +185,19 @@ describe('verify-otp', () => {
     expect((await verify(app, NEW_PHONE, lastCode(app, NEW_PHONE))).status).toBe(200);
   });
 
-  it('spends the code after five wrong tries, so even the right code then fails', async () => {
+  it('counts the tries down and spends the code after five wrong ones, so even the right code then fails', async () => {
     const { app } = testServer();
     await sendOtp(app, NEW_PHONE);
     const code = lastCode(app, NEW_PHONE);
-    for (let i = 0; i < 5; i++) {
-      expect((await verify(app, NEW_PHONE, wrongCode(code))).body.message).toBe('Invalid OTP');
-    }
+    const messages = [];
+    for (let i = 0; i < 5; i++) messages.push((await verify(app, NEW_PHONE, wrongCode(code))).body);
+    expect(messages).toEqual([
+      { success: false, message: 'Invalid OTP. 4 attempts left.' },
+      { success: false, message: 'Invalid OTP. 3 attempts left.' },
+      { success: false, message: 'Invalid OTP. 2 attempts left.' },
+      { success: false, message: 'Invalid OTP. 1 attempt left.' },
+      { success: false, message: 'Invalid OTP. No attempts left. Please request a new OTP.' },
+    ]);
     const right = await verify(app, NEW_PHONE, code);
     expect(right.status).toBe(429);
     expect(right.body).toEqual({
@@ -232,7 +245,9 @@ describe('verify-otp', () => {
     await sendOtp(app, NEW_PHONE);
     const second = lastCode(app, NEW_PHONE);
     if (first !== second) {
-      expect((await verify(app, NEW_PHONE, first)).body.message).toBe('Invalid OTP');
+      expect((await verify(app, NEW_PHONE, first)).body.message).toBe(
+        'Invalid OTP. 4 attempts left.',
+      );
     }
     expect((await verify(app, NEW_PHONE, second)).status).toBe(200);
   });
@@ -329,6 +344,56 @@ describe('device registration', () => {
     ]);
   });
 
+  it('keeps the ten most recently registered devices of a partner', async () => {
+    const { app, clock } = testServer();
+    const { token } = await signIn(app, SEED_PHONES.approved);
+    const register = (deviceId: string) =>
+      request(app, 'POST', '/api/partner/auth/device', {
+        token,
+        body: { ...device, deviceId, token: `push-${deviceId}` },
+      });
+    for (let i = 1; i <= 10; i++) {
+      expect((await register(`phone-${i}`)).status).toBe(200);
+      clock.advance(60_000);
+    }
+    // Phone 1 signs in again, so phone 2 is now the longest unused.
+    await register('phone-1');
+    clock.advance(60_000);
+    expect((await register('phone-11')).status).toBe(200);
+    const ids = app.sandbox.ctx.db
+      .prepare('SELECT device_id FROM devices ORDER BY device_id')
+      .all()
+      .map((r) => (r as { device_id: string }).device_id);
+    expect(ids).toHaveLength(10);
+    expect(ids).toContain('phone-1');
+    expect(ids).toContain('phone-11');
+    expect(ids).not.toContain('phone-2');
+  });
+
+  it('logs a device that moves to another partner, without its push token', async () => {
+    const { stream, lines } = captureLog();
+    const { app } = testServer({ logger: { level: 'info', stream } });
+    const rajesh = await signIn(app, SEED_PHONES.approved);
+    const anita = await signIn(app, SEED_PHONES.underReview);
+    const register = (token: string, push: string) =>
+      request(app, 'POST', '/api/partner/auth/device', { token, body: { ...device, token: push } });
+    await register(rajesh.token, 'push-token-rajesh');
+    await register(rajesh.token, 'push-token-rajesh');
+    expect(lines.filter((line) => line.includes('Device moved'))).toEqual([]);
+    await register(anita.token, 'push-token-anita');
+    const moved = lines
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .filter((entry) => entry.msg === 'Device moved to another partner');
+    expect(moved).toEqual([
+      expect.objectContaining({
+        deviceId: 'a1b2c3…',
+        from: '65a1f0c2e4b0a1b2c3d4e501',
+        to: '65a1f0c2e4b0a1b2c3d4e502',
+      }),
+    ]);
+    expect(lines.filter((line) => line.includes('push-token'))).toEqual([]);
+  });
+
   it('refuses a body of the wrong types', async () => {
     const { app } = testServer();
     const { token } = await signIn(app, SEED_PHONES.approved);
@@ -343,13 +408,7 @@ describe('device registration', () => {
 
 describe('logging', () => {
   it('prints the code only in the SMS line and never prints a token or upload signature', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(...chunk.toString().split('\n').filter(Boolean));
-        done();
-      },
-    });
+    const { stream, lines } = captureLog();
     const { app } = testServer({ logger: { level: 'info', stream } });
     const { token, data } = await signIn(app, NEW_PHONE);
     const code = lastCode(app, NEW_PHONE);
@@ -369,7 +428,9 @@ describe('logging', () => {
         : typeof value === 'object' && value !== null
           ? Object.values(value).flatMap(texts)
           : [];
-    const withCode = lines.filter((line) => texts(JSON.parse(line)).some((t) => t.includes(code)));
+    // As a word of its own: four digits also turn up inside ids, keys and expiry times.
+    const asWord = new RegExp(`(?<![0-9A-Za-z])${code}(?![0-9A-Za-z])`);
+    const withCode = lines.filter((line) => texts(JSON.parse(line)).some((t) => asWord.test(t)));
     expect(withCode).toHaveLength(1);
     expect(JSON.parse(withCode[0] ?? '{}')).toMatchObject({ msg: 'SMS sent' });
     expect(lines.filter((line) => line.includes(token))).toEqual([]);

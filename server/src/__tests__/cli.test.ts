@@ -1,4 +1,6 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { REPO_ROOT } from '../settings';
 
@@ -29,11 +31,19 @@ function start(env: Record<string, string>): Promise<string> {
     };
     server?.stdout?.on('data', onData);
     server?.stderr?.on('data', onData);
-    server?.once('exit', (code) => reject(new Error(`Exited with ${code}:\n${output}`)));
+    server?.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Exited with ${code}:\n${output}`));
+    });
   });
 }
 
-function sim(
+function sim(url: string, ...args: string[]) {
+  return simWith({}, url, ...args);
+}
+
+function simWith(
+  env: Record<string, string>,
   url: string,
   ...args: string[]
 ): Promise<{ code: number; stdout: string; stderr: string }> {
@@ -41,7 +51,7 @@ function sim(
     execFile(
       TSX,
       [SIM, ...args],
-      { env: { ...process.env, SANDBOX_URL: url } },
+      { env: { ...process.env, SANDBOX_URL: url, ...env } },
       (error, stdout, stderr) => {
         const code = error && typeof error.code === 'number' ? error.code : 0;
         resolve({ code, stdout, stderr });
@@ -151,5 +161,35 @@ describe('the sandbox process and its CLI', () => {
     const result = await sim(url, 'reset');
     expect(result.code).toBe(1);
     expect(result.stderr).toContain('The developer API is off');
+  });
+});
+
+describe('a damaged database file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-cli-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('stops the sandbox with a message, and npm run sim -- reset rebuilds it', async () => {
+    const file = path.join(dir, 'sandbox.db');
+    fs.writeFileSync(file, 'not a database '.repeat(500));
+
+    await expect(start({ SANDBOX_DB: file })).rejects.toThrow(/Exited with 1/);
+    expect(output).toContain(`The sandbox database ${file} is damaged`);
+    expect(output).toContain('npm run sim -- reset');
+
+    // Nothing listens at this address, so the CLI rebuilds the file itself.
+    const reset = await simWith({ SANDBOX_DB: file }, 'http://127.0.0.1:9', 'reset');
+    expect(reset.code).toBe(0);
+    expect(reset.stdout).toContain(`rebuilt ${file} with the seed data`);
+
+    const url = await start({ SANDBOX_DB: file });
+    const check = await fetch(`${url}/api/partner/auth/check-profile`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '9876543210', appHash: null }),
+    });
+    expect(check.status).toBe(200);
   });
 });

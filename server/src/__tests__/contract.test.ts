@@ -90,7 +90,7 @@ describe('answers the app parses', () => {
     );
     const quoted = leads.quotes.find((lead) => lead.status === 'quoted');
     if (!quoted) throw new Error('no quoted lead in the seed');
-    const accepted = await request(app, 'POST', `/dev/leads/${quoted._id}/accept`);
+    const accepted = await request(app, 'POST', `/dev/leads/${quoted._id}/accept`, { body: {} });
     expect(readAsApp(accepted.body, tripDetailDataSchema).trip.status).toBe('confirmed');
   });
 });

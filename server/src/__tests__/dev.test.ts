@@ -1,5 +1,5 @@
 import { SEED_PHONES } from '../db/seed';
-import { lastCode, originOf, request, sendOtp, signIn, testServer } from './helpers';
+import { lastCode, originOf, picturePath, request, sendOtp, signIn, testServer } from './helpers';
 
 const NEW_PHONE = '7766554433';
 
@@ -42,23 +42,25 @@ describe('developer API', () => {
   it('approves a partner', async () => {
     const { app } = testServer({ dev: true });
     const { token } = await signIn(app, SEED_PHONES.underReview);
-    const res = await request(app, 'POST', `/dev/partners/${SEED_PHONES.underReview}/approve`);
+    const res = await request(app, 'POST', `/dev/partners/${SEED_PHONES.underReview}/approve`, {
+      body: {},
+    });
     expect(res.body).toMatchObject({ success: true, data: { partner: { isApproved: true } } });
     const check = await request(app, 'POST', '/api/partner/auth/check-auth', { token });
     expect(check.body.data?.partner).toMatchObject({ isApproved: true });
-    const unknown = await request(app, 'POST', '/dev/partners/9000000001/approve');
+    const unknown = await request(app, 'POST', '/dev/partners/9000000001/approve', { body: {} });
     expect(unknown.status).toBe(404);
   });
 
   it('resets to the seed data, ending sessions and clearing faults and outboxes', async () => {
     const { app } = testServer({ dev: true });
     const { token } = await signIn(app, NEW_PHONE);
-    await request(app, 'POST', `/dev/partners/${SEED_PHONES.underReview}/approve`);
+    await request(app, 'POST', `/dev/partners/${SEED_PHONES.underReview}/approve`, { body: {} });
     await request(app, 'POST', '/dev/faults', {
       body: { mode: 'status', status: 503, paths: ['/app'] },
     });
 
-    const res = await request(app, 'POST', '/dev/reset');
+    const res = await request(app, 'POST', '/dev/reset', { body: {} });
     expect(res.body.success).toBe(true);
 
     const { db } = app.sandbox.ctx;
@@ -108,7 +110,7 @@ describe('faults', () => {
     expect(api.status).toBe(503);
     expect(api.body).toEqual({ success: false, message: 'Service temporarily unavailable' });
     expect((await request(app, 'GET', '/dev/sms?phone=9876543210')).status).toBe(200);
-    expect((await request(app, 'GET', '/storage/partners/x/y.jpg')).status).toBe(404);
+    expect((await request(app, 'GET', picturePath(app, 'partners/x/y.jpg'))).status).toBe(404);
     expect((await request(app, 'GET', '/lead/abc')).status).toBe(503);
 
     await setFaults(app, { mode: 'none' });

@@ -1,29 +1,9 @@
-import { io as connect, type Socket } from 'socket.io-client';
 import type { Booking, Lead } from '../../../types';
 import { SEED_PHONES } from '../db/seed';
 import { seedPlanCounts } from '../db/seedLeads';
-import { originOf, request, signIn, testServer } from './helpers';
+import { connected, openSocket, originOf, request, signIn, testServer } from './helpers';
 
 const DAY = 86_400_000;
-const clients: Socket[] = [];
-
-afterEach(() => {
-  clients.splice(0).forEach((c) => c.close());
-});
-
-function connected(origin: string, token: string): Promise<Socket> {
-  const socket = connect(origin, {
-    transports: ['websocket'],
-    reconnection: false,
-    forceNew: true,
-    auth: { token },
-  });
-  clients.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
 
 describe('developer leads', () => {
   it('offers new pending leads and tells only that partner’s sockets', async () => {
@@ -31,8 +11,8 @@ describe('developer leads', () => {
     const rajesh = await signIn(app, SEED_PHONES.approved);
     const anita = await signIn(app, SEED_PHONES.underReview);
     const origin = await originOf(app);
-    const mine = await connected(origin, rajesh.token);
-    const theirs = await connected(origin, anita.token);
+    const mine = await connected(openSocket(origin, rajesh.token));
+    const theirs = await connected(openSocket(origin, anita.token));
     const leaked: unknown[] = [];
     theirs.on('new_lead', (payload: unknown) => leaked.push(payload));
     const received: { quoteId: string; booking: Booking }[] = [];
@@ -76,7 +56,7 @@ describe('developer leads', () => {
 
   it.each([
     [{ phone: SEED_PHONES.approved, count: 0 }, 400],
-    [{ phone: SEED_PHONES.approved, count: 21 }, 400],
+    [{ phone: SEED_PHONES.approved, count: 50_001 }, 400],
     [{ phone: SEED_PHONES.approved, count: '2' }, 400],
     [{ phone: '12345' }, 400],
     [{ phone: '9000000001' }, 404],
@@ -95,7 +75,7 @@ describe('developer leads', () => {
       body: { phone: SEED_PHONES.approved },
     });
     const [id] = sent.body.data?.ids as string[];
-    const res = await request(app, 'POST', `/dev/leads/${id}/expire`);
+    const res = await request(app, 'POST', `/dev/leads/${id}/expire`, { body: {} });
     expect(res.status).toBe(200);
     const lead = (await request(app, 'GET', `/api/partner/quote/${id}`, { token })).body.data
       ?.quote as Lead;
@@ -108,10 +88,11 @@ describe('developer leads', () => {
     expect(quote.status).toBe(409);
     expect(quote.body.message).toBe('This lead has expired and can no longer be quoted');
 
-    expect((await request(app, 'POST', `/dev/leads/${id}/expire`)).status).toBe(409);
-    expect((await request(app, 'POST', '/dev/leads/ffffffffffffffffffffffff/expire')).status).toBe(
-      404,
-    );
+    expect((await request(app, 'POST', `/dev/leads/${id}/expire`, { body: {} })).status).toBe(409);
+    expect(
+      (await request(app, 'POST', '/dev/leads/ffffffffffffffffffffffff/expire', { body: {} }))
+        .status,
+    ).toBe(404);
   });
 
   it('reseeds relative to the current time on reset', async () => {
@@ -123,7 +104,7 @@ describe('developer leads', () => {
     });
     expect(stale.body.data?.stats).toMatchObject({ unquotedLeads: 0, awaitingResponse: 0 });
 
-    await request(app, 'POST', '/dev/reset');
+    await request(app, 'POST', '/dev/reset', { body: {} });
     const { token } = await signIn(app, SEED_PHONES.approved);
     const fresh = await request(app, 'GET', '/api/partner/dashboard/stats', { token });
     expect(fresh.body.data?.stats).toMatchObject({

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import http, { type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
+import { Writable } from 'node:stream';
+import { io as connect, type Socket } from 'socket.io-client';
 import type { DocumentSlot, UploadTarget } from '../../../types';
 import { buildServer, type BuildOptions } from '../app';
+import { downloadUrl } from '../storage/objects';
 
 export const START = Date.parse('2025-03-10T09:00:00.000Z');
 
@@ -41,9 +44,47 @@ export function testServer(options: BuildOptions = {}): TestServer {
   return { app, clock };
 }
 
+const sockets: Socket[] = [];
+
 afterEach(async () => {
+  sockets.splice(0).forEach((socket) => socket.close());
   await Promise.all(opened.splice(0).map((app) => app.close()));
 });
+
+/** A Socket.IO client with the token (or other options); closed after each test. */
+export function openSocket(
+  origin: string,
+  options: string | Parameters<typeof connect>[1],
+): Socket {
+  const socket = connect(origin, {
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+    ...(typeof options === 'string' ? { auth: { token: options } } : options),
+  });
+  sockets.push(socket);
+  return socket;
+}
+
+/** Resolves with the socket once connected, or rejects with the server's refusal. */
+export function connected(socket: Socket): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', reject);
+  });
+}
+
+/** A log stream for `testServer({ logger: { level: 'info', stream } })` and the lines it got. */
+export function captureLog(): { stream: Writable; lines: string[] } {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(...chunk.toString().split('\n').filter(Boolean));
+      done();
+    },
+  });
+  return { stream, lines };
+}
 
 export interface JsonAnswer {
   status: number;
@@ -167,4 +208,9 @@ export function uploadTargetOf(data: Record<string, unknown>, slot: string): Upl
   const target = docs?.[slot]?.uploadUrl;
   if (!target) throw new Error(`No upload address for ${slot}`);
   return target;
+}
+
+/** The signed download path of a stored key, as the sandbox would hand it out now. */
+export function picturePath(app: FastifyInstance, key: string): string {
+  return downloadUrl(app.sandbox.ctx, '', key);
 }

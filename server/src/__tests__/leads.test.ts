@@ -233,6 +233,24 @@ describe('answering a lead', () => {
       /more than zero/,
     ],
     ['an amount as text', { action: 'quote', amount: '5000', vehicleIds: [INNOVA] }, 1, /number/],
+    [
+      'a fraction of a paisa',
+      { action: 'quote', amount: 4500.555, vehicleIds: [INNOVA] },
+      1,
+      /^The total price can have at most two decimals$/,
+    ],
+    [
+      'more than ten crore rupees',
+      { action: 'quote', amount: 100_000_000.01, vehicleIds: [INNOVA] },
+      1,
+      /^The total price can be at most ₹10,00,00,000$/,
+    ],
+    [
+      'an amount too large for a number to hold exactly',
+      { action: 'quote', amount: 1e300, vehicleIds: [INNOVA] },
+      1,
+      /at most ₹10,00,00,000/,
+    ],
     ['no amount', { action: 'quote', vehicleIds: [INNOVA] }, 1, /number/],
     ['no vehicles', { action: 'quote', amount: 5000, vehicleIds: [] }, 1, /at least one vehicle/],
     ['a missing vehicle list', { action: 'quote', amount: 5000 }, 1, /at least one vehicle/],
@@ -277,6 +295,34 @@ describe('answering a lead', () => {
     expect(res.body).toEqual({ success: false, message: expect.stringMatching(message) });
     expect(statusOf(id)).toBe('pending');
     expect(quoteCount(id)).toBe(0);
+  });
+
+  it.each([0.01, 4500.5, 4500.55, 100_000_000])('takes a quote of ₹%d', async (amount) => {
+    const { server, token, fresh } = await world(1);
+    const id = fresh();
+    const res = await post(server, token, `${id}/respond`, {
+      action: 'quote',
+      amount,
+      vehicleIds: [INNOVA],
+    });
+    expect(res.status).toBe(200);
+    expect((res.body.data?.quote as Lead).quotes[0]?.amount).toBe(amount);
+  });
+
+  it('checks a re-quote’s amount the same way', async () => {
+    const { server, token, fresh } = await world(1);
+    const id = fresh();
+    await post(server, token, `${id}/respond`, {
+      action: 'quote',
+      amount: 9000,
+      vehicleIds: [INNOVA],
+    });
+    const res = await post(server, token, `${id}/requote`, {
+      amount: 8999.999,
+      vehicleIds: [INNOVA],
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.message).toBe('The total price can have at most two decimals');
   });
 
   it('takes a quote with as many vehicles as the trip needs', async () => {
@@ -481,7 +527,7 @@ describe('the 24-hour answer window', () => {
     return { server, token, db, partnerId, created, pending, quoted };
   }
 
-  it('stays open until 24 hours have passed, then reads and stays expired', async () => {
+  it('stays open until 24 hours have passed, then reads expired without a write', async () => {
     const { server, token, db, created, pending, quoted } = await world();
     server.clock.advance(DAY - 1);
     expect((await details(server, token, pending)).body.data?.quote).toMatchObject({
@@ -494,12 +540,16 @@ describe('the 24-hour answer window', () => {
       // Dated when the window closed.
       expect(lead.updatedAt).toBe(new Date(created + DAY).toISOString());
     }
-    expect(db.prepare('SELECT status FROM leads WHERE id IN (?, ?)').all(pending, quoted)).toEqual([
-      { status: 'expired' },
-      { status: 'expired' },
-    ]);
+    const stored = db.prepare('SELECT status FROM leads WHERE id IN (?, ?) ORDER BY rowid');
+    // Reading wrote nothing: the stored rows still say what they said.
+    expect(stored.all(pending, quoted)).toEqual([{ status: 'pending' }, { status: 'quoted' }]);
     const expiredList = await list(server, token, 'timeframe=day&date=2025-03-10T09:00:00.000Z');
     expect(expiredList.quotes.find((q) => q._id === quoted)?.status).toBe('expired');
+    // The timer writes it down later, dated as the reads showed it.
+    server.app.sandbox.housekeeping();
+    expect(stored.all(pending, quoted)).toEqual([{ status: 'expired' }, { status: 'expired' }]);
+    const after = (await details(server, token, quoted)).body.data?.quote as Lead;
+    expect(after.updatedAt).toBe(new Date(created + DAY).toISOString());
   });
 
   it('refuses quotes, re-quotes and withdrawals once closed', async () => {

@@ -5,8 +5,9 @@ import { buildServer } from '../app';
 import { loadMigrations, migrate, openDatabase } from '../db';
 import { VEHICLE_MAKERS } from '../db/seed';
 import { loadSettings, REPO_ROOT } from '../settings';
-import { request, signIn, uploadTargetOf } from './helpers';
+import { picturePath, request, signIn, uploadTargetOf } from './helpers';
 
+const DAY = 86_400_000;
 let dir: string;
 
 beforeEach(() => {
@@ -37,7 +38,7 @@ describe('a database file', () => {
       const check = await request(second, 'POST', '/api/partner/auth/check-auth', { token });
       expect(check.status).toBe(200);
       expect(check.body.data?.partner).toMatchObject({ phone: '9000011111' });
-      const got = await request(second, 'GET', `/storage/${target.key}`);
+      const got = await request(second, 'GET', picturePath(second, target.key));
       expect(got.bytes).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0x01]));
       const { db } = second.sandbox.ctx;
       expect(db.prepare('SELECT COUNT(*) AS n FROM partners').get()).toEqual({ n: 3 });
@@ -111,6 +112,14 @@ describe('settings', () => {
       webDir: path.join(REPO_ROOT, 'dist'),
       uploadSecret: undefined,
       publicUrl: undefined,
+      compress: true,
+      limits: {
+        sessionIdleMs: 30 * DAY,
+        sessionMaxMs: 180 * DAY,
+        otpSendsPerAddressPerHour: 20,
+        otpChecksPerAddressPerHour: 60,
+      },
+      timeouts: { headersMs: 15_000, requestMs: 120_000 },
     });
   });
 
@@ -124,6 +133,13 @@ describe('settings', () => {
         SANDBOX_WEB_DIR: 'web',
         SANDBOX_UPLOAD_SECRET: 's'.repeat(32),
         SANDBOX_PUBLIC_URL: 'https://sandbox.example.test/ignored/path',
+        SANDBOX_COMPRESS: '0',
+        SANDBOX_SESSION_IDLE_DAYS: '7',
+        SANDBOX_SESSION_MAX_DAYS: '90',
+        SANDBOX_OTP_SENDS_PER_ADDRESS: '5',
+        SANDBOX_OTP_CHECKS_PER_ADDRESS: '15',
+        SANDBOX_HEADERS_TIMEOUT_MS: '5000',
+        SANDBOX_REQUEST_TIMEOUT_MS: '60000',
       },
       '/work/here',
     );
@@ -135,6 +151,14 @@ describe('settings', () => {
       webDir: '/work/here/web',
       uploadSecret: 's'.repeat(32),
       publicUrl: 'https://sandbox.example.test',
+      compress: false,
+      limits: {
+        sessionIdleMs: 7 * DAY,
+        sessionMaxMs: 90 * DAY,
+        otpSendsPerAddressPerHour: 5,
+        otpChecksPerAddressPerHour: 15,
+      },
+      timeouts: { headersMs: 5000, requestMs: 60_000 },
     });
     expect(loadSettings({ SANDBOX_DB: ':memory:' }).dbPath).toBe(':memory:');
   });
@@ -145,6 +169,13 @@ describe('settings', () => {
     [{ SANDBOX_UPLOAD_SECRET: 'short' }, /SANDBOX_UPLOAD_SECRET/],
     [{ SANDBOX_PUBLIC_URL: 'ftp://x' }, /SANDBOX_PUBLIC_URL/],
     [{ SANDBOX_PUBLIC_URL: 'not a url' }, /SANDBOX_PUBLIC_URL/],
+    [{ SANDBOX_SESSION_IDLE_DAYS: '0' }, /SANDBOX_SESSION_IDLE_DAYS/],
+    [{ SANDBOX_OTP_SENDS_PER_ADDRESS: 'lots' }, /SANDBOX_OTP_SENDS_PER_ADDRESS/],
+    [{ SANDBOX_COMPRESS: 'yes' }, /SANDBOX_COMPRESS/],
+    [
+      { SANDBOX_HEADERS_TIMEOUT_MS: '90000', SANDBOX_REQUEST_TIMEOUT_MS: '60000' },
+      /SANDBOX_HEADERS_TIMEOUT_MS/,
+    ],
   ])('refuse %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -1,32 +1,6 @@
-import { io as connect, type Socket } from 'socket.io-client';
 import { revokeSession } from '../auth/sessions';
 import { SEED_PHONES } from '../db/seed';
-import { originOf, signIn, testServer } from './helpers';
-
-const clients: Socket[] = [];
-
-afterEach(() => {
-  clients.splice(0).forEach((c) => c.close());
-});
-
-function open(origin: string, options: Parameters<typeof connect>[1] = {}): Socket {
-  const socket = connect(origin, {
-    transports: ['websocket'],
-    reconnection: false,
-    forceNew: true,
-    ...options,
-  });
-  clients.push(socket);
-  return socket;
-}
-
-/** Resolves with the connection, or rejects with the server's refusal. */
-function connected(socket: Socket): Promise<Socket> {
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', (error) => reject(error));
-  });
-}
+import { connected, openSocket as open, originOf, signIn, testServer } from './helpers';
 
 describe('socket handshake', () => {
   it.each([

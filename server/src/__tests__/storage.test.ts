@@ -1,5 +1,5 @@
 import { createUrlSigner } from '../storage/signer';
-import { request, signIn, testServer, uploadTargetOf } from './helpers';
+import { picturePath, request, signIn, testServer, uploadTargetOf } from './helpers';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 const NEW_PHONE = '8877665544';
@@ -28,7 +28,7 @@ describe('upload addresses', () => {
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ success: true, data: { key: target.key } });
 
-    const got = await request(app, 'GET', `/storage/${target.key}`);
+    const got = await request(app, 'GET', picturePath(app, target.key));
     expect(got.status).toBe(200);
     expect(got.headers['content-type']).toBe('image/jpeg');
     expect(got.bytes).toEqual(JPEG);
@@ -48,7 +48,7 @@ describe('upload addresses', () => {
       success: false,
       message: 'This upload address has already been used',
     });
-    expect((await request(app, 'GET', `/storage/${target.key}`)).bytes).toEqual(JPEG);
+    expect((await request(app, 'GET', picturePath(app, target.key))).bytes).toEqual(JPEG);
   });
 
   it('expire after an hour', async () => {
@@ -112,10 +112,11 @@ describe('upload addresses', () => {
 
   it('refuse a body over the size limit and keep the address usable', async () => {
     const { app, target } = await uploadTarget({ limits: { uploadMaxBytes: 1024 } });
-    const res = await put(app, target.url, Buffer.alloc(1025, 0xff));
+    const jpegOf = (size: number) => Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(size - 4)]);
+    const res = await put(app, target.url, jpegOf(1025));
     expect(res.status).toBe(413);
     expect(res.body).toEqual({ success: false, message: 'Request body is too large' });
-    expect((await put(app, target.url, Buffer.alloc(1024, 0xff))).status).toBe(200);
+    expect((await put(app, target.url, jpegOf(1024))).status).toBe(200);
   });
 });
 
@@ -148,7 +149,7 @@ describe('storage keys', () => {
 
   it('answer 404 for a key with nothing stored', async () => {
     const { app } = testServer();
-    const res = await request(app, 'GET', '/storage/partners/abc/profilePhoto/none.jpg');
+    const res = await request(app, 'GET', picturePath(app, 'partners/abc/profilePhoto/none.jpg'));
     expect(res.status).toBe(404);
     expect(res.body).toEqual({ success: false, message: 'Not found' });
   });

@@ -20,7 +20,7 @@ async function stats(server: TestServer, token: string): Promise<DashboardStats>
 }
 
 const accept = (server: TestServer, leadId: string) =>
-  request(server.app, 'POST', `/dev/leads/${leadId}/accept`);
+  request(server.app, 'POST', `/dev/leads/${leadId}/accept`, { body: {} });
 
 const isOver = (trip: Trip) => trip.status === 'completed' || trip.status === 'cancelled';
 

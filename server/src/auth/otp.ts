@@ -9,7 +9,18 @@ export const OTP_MESSAGES = {
   missing: 'No OTP was requested for this number. Please request a new one.',
 } as const;
 
-export type CodeCheck = 'ok' | keyof typeof OTP_MESSAGES;
+export type CodeCheck =
+  | { result: 'ok' }
+  | { result: 'invalid'; attemptsLeft: number }
+  | { result: Exclude<keyof typeof OTP_MESSAGES, 'invalid'> };
+
+/** What a refused check tells the partner; a wrong code says how many tries remain. */
+export function codeCheckMessage(check: Exclude<CodeCheck, { result: 'ok' }>): string {
+  if (check.result !== 'invalid') return OTP_MESSAGES[check.result];
+  const left = check.attemptsLeft;
+  if (left === 0) return `${OTP_MESSAGES.invalid}. No attempts left. Please request a new OTP.`;
+  return `${OTP_MESSAGES.invalid}. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`;
+}
 
 const HOUR_MS = 60 * 60_000;
 
@@ -76,17 +87,17 @@ export function checkCode(ctx: SandboxContext, phone: string, otp: string): Code
       .get(phone) as
       | { code_hash: string; salt: string; attempts: number; expires_at: number }
       | undefined;
-    if (!row) return 'missing';
-    if (row.attempts >= ctx.limits.otpMaxAttempts) return 'spent';
-    if (now >= row.expires_at) return 'expired';
+    if (!row) return { result: 'missing' };
+    if (row.attempts >= ctx.limits.otpMaxAttempts) return { result: 'spent' };
+    if (now >= row.expires_at) return { result: 'expired' };
     const given = Buffer.from(hashCode(row.salt, phone, otp), 'hex');
     const expected = Buffer.from(row.code_hash, 'hex');
     if (given.length === expected.length && crypto.timingSafeEqual(given, expected)) {
       ctx.db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(phone);
-      return 'ok';
+      return { result: 'ok' };
     }
     ctx.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
-    return 'invalid';
+    return { result: 'invalid', attemptsLeft: ctx.limits.otpMaxAttempts - row.attempts - 1 };
   });
   return check();
 }

@@ -13,18 +13,53 @@ export interface Migration {
   sql: string;
 }
 
-/** Opens (and creates) the database file; `:memory:` gives a private in-memory database. */
+/** The file cannot be used as it is; the sandbox stops rather than run on broken data. */
+export class DamagedDatabaseError extends Error {
+  constructor(file: string, detail: string) {
+    super(
+      `The sandbox database ${file} is damaged (${detail}). ` +
+        'Replace it with fresh seed data with `npm run sim -- reset` ' +
+        '(with the sandbox stopped, that rebuilds the file).',
+    );
+    this.name = 'DamagedDatabaseError';
+  }
+}
+
+function isCorruption(error: unknown): error is Error {
+  const code = error instanceof Error ? Reflect.get(error, 'code') : undefined;
+  return (
+    typeof code === 'string' && (code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB')
+  );
+}
+
+/**
+ * Opens (and creates) the database file; `:memory:` gives a private in-memory database. A file
+ * that fails SQLite's quick check is refused with a DamagedDatabaseError.
+ */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') {
     fs.mkdirSync(path.dirname(file), { recursive: true });
   }
   const db = new Database(file);
-  if (file !== ':memory:') {
-    db.pragma('journal_mode = WAL');
+  try {
+    if (file !== ':memory:') {
+      db.pragma('journal_mode = WAL');
+    }
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const problems = (db.pragma('quick_check') as { quick_check: string }[])
+      .map((row) => row.quick_check)
+      .filter((text) => text !== 'ok');
+    if (problems.length > 0) {
+      const more = problems.length > 1 ? ` and ${problems.length - 1} more` : '';
+      throw new DamagedDatabaseError(file, `${problems[0]}${more}`);
+    }
+    return db;
+  } catch (error) {
+    db.close();
+    if (isCorruption(error)) throw new DamagedDatabaseError(file, error.message);
+    throw error;
   }
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  return db;
 }
 
 export function loadMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
@@ -87,8 +122,29 @@ export function isEmptyDatabase(db: Db): boolean {
   return row.n === 0;
 }
 
-/** Drops every table, so that the next `migrate` rebuilds the schema from scratch. */
-export function dropAllTables(db: Db): void {
+export type Seeder = (db: Db, now: number) => void;
+
+/**
+ * Brings the database to the current schema. A brand-new one is also seeded, in the same
+ * transaction as its schema: a start killed half-way leaves an empty file, which the next start
+ * seeds, never tables without their world.
+ */
+export function prepareDatabase(db: Db, now: number, seed: Seeder): void {
+  if (!isEmptyDatabase(db)) {
+    migrate(db, undefined, now);
+    return;
+  }
+  db.transaction(() => {
+    migrate(db, undefined, now);
+    seed(db, now);
+  })();
+}
+
+/**
+ * Replaces everything with a fresh seed in one transaction, so that a failure part-way keeps the
+ * data as it was.
+ */
+export function resetDatabase(db: Db, now: number, seed: Seeder): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
@@ -98,6 +154,12 @@ export function dropAllTables(db: Db): void {
     db.transaction(() => {
       for (const { name } of tables) {
         db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+      }
+      migrate(db, undefined, now);
+      seed(db, now);
+      // Checked before the commit, since nothing checked the rows on the way in.
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+        throw new Error('The fresh seed breaks a foreign key');
       }
     })();
   } finally {

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { istDayKey, istPeriod, type PeriodKind } from '../lib/ist';
 import { toIso } from '../lib/ids';
 import { routeLabelOf, stopLocation, type BookingRow } from './bookings';
+import { LIVE_LEADS, asOf } from './leads';
 
 import type {
   Activity as SharedActivity,
@@ -48,10 +49,10 @@ export function dashboardStats(db: Db, partnerId: string, now: number): Dashboar
     (
       db
         .prepare(
-          `SELECT status, COUNT(*) AS n FROM leads l WHERE partner_id = ? AND ${NOT_A_TRIP}
-           GROUP BY status`,
+          `SELECT status, COUNT(*) AS n FROM ${LIVE_LEADS} l
+           WHERE partner_id = @partner AND ${NOT_A_TRIP} GROUP BY status`,
         )
-        .all(partnerId) as { status: string; n: number }[]
+        .all({ ...asOf(now), partner: partnerId }) as { status: string; n: number }[]
     ).map((r) => [r.status, r.n]),
   );
   const count = (status: string) => counts.get(status) ?? 0;
@@ -160,7 +161,7 @@ export function recentActivity(db: Db, partnerId: string, now: number): Activity
  * One booking per IST day, in date order: a trip (any not cancelled) before a quote still waiting
  * for the customer, and the earliest pickup of the day among equals.
  */
-export function bookedDays(db: Db, partnerId: string): Record<string, BookedDay> {
+export function bookedDays(db: Db, partnerId: string, now: number): Record<string, BookedDay> {
   const days = new Map<string, { at: number; day: BookedDay }>();
   const place = (at: number, day: BookedDay) => {
     const key = istDayKey(at);
@@ -184,10 +185,10 @@ export function bookedDays(db: Db, partnerId: string): Record<string, BookedDay>
   }
   const quoted = db
     .prepare(
-      `SELECT l.id AS lead_id, b.* FROM leads l JOIN bookings b ON b.id = l.booking_id
-       WHERE l.partner_id = ? AND l.status = 'quoted' AND ${NOT_A_TRIP}`,
+      `SELECT l.id AS lead_id, b.* FROM ${LIVE_LEADS} l JOIN bookings b ON b.id = l.booking_id
+       WHERE l.partner_id = @partner AND l.status = 'quoted' AND ${NOT_A_TRIP}`,
     )
-    .all(partnerId) as (BookingRow & { lead_id: string })[];
+    .all({ ...asOf(now), partner: partnerId }) as (BookingRow & { lead_id: string })[];
   for (const q of quoted) {
     place(q.pickup_at, {
       id: q.lead_id,
@@ -211,6 +212,7 @@ export function earningsTimeline(
   partnerId: string,
   filter: PeriodKind,
   date: number,
+  now: number,
 ): EarningsTimeline {
   const period = istPeriod(filter, date);
   const trips = db
@@ -225,11 +227,16 @@ export function earningsTimeline(
          (SELECT q.amount FROM lead_quotes q WHERE q.lead_id = l.id
            ORDER BY q.created_at DESC, q.id DESC LIMIT 1) AS own_amount,
          (SELECT MIN(c.amount) FROM competitor_bids c WHERE c.booking_id = b.id) AS market_amount
-       FROM leads l JOIN bookings b ON b.id = l.booking_id
-       WHERE l.partner_id = ? AND l.status IN ('expired', 'not_interested', 'rejected')
-         AND b.pickup_at >= ? AND b.pickup_at < ?`,
+       FROM ${LIVE_LEADS} l JOIN bookings b ON b.id = l.booking_id
+       WHERE l.partner_id = @partner AND l.status IN ('expired', 'not_interested', 'rejected')
+         AND b.pickup_at >= @start AND b.pickup_at < @end`,
     )
-    .all(partnerId, period.start, period.end) as (BookingRow & {
+    .all({
+      ...asOf(now),
+      partner: partnerId,
+      start: period.start,
+      end: period.end,
+    }) as (BookingRow & {
     lead_id: string;
     own_amount: number | null;
     market_amount: number | null;

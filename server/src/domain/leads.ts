@@ -54,17 +54,34 @@ export interface QuoteRow {
 /** Leads whose quote a customer accepted go on as trips, so the answer window no longer applies. */
 const NOT_A_TRIP = 'NOT EXISTS (SELECT 1 FROM trips t WHERE t.lead_id = leads.id)';
 
+const OVERDUE = `status IN ('pending', 'quoted') AND created_at <= @cutoff AND ${NOT_A_TRIP}`;
+
 /**
- * Closes the window of every unanswered or quoted lead older than 24 hours. The change is dated
- * when the window closed, not when somebody happened to look.
+ * The leads as they stand at a moment: an unanswered or quoted lead whose 24 hours are over reads
+ * as expired, dated when its window closed. Computed on reading, so that no read has to write;
+ * bind its parameters with `asOf(now)`. Use as a table: `FROM ${LIVE_LEADS} l`.
+ */
+export const LIVE_LEADS = `(SELECT rowid AS seq, id, partner_id, booking_id, withdraw_reason,
+    created_at,
+    CASE WHEN ${OVERDUE} THEN 'expired' ELSE status END AS status,
+    CASE WHEN ${OVERDUE} THEN created_at + @window ELSE updated_at END AS updated_at
+  FROM leads)`;
+
+/** The named parameters of `LIVE_LEADS` for the moment `now`. */
+export function asOf(now: number): { cutoff: number; window: number } {
+  return { cutoff: now - ANSWER_WINDOW_MS, window: ANSWER_WINDOW_MS };
+}
+
+/**
+ * Writes the expiry that reads already show, so that the stored status catches up; run by a
+ * timer, never by a request.
  */
 export function expireOverdueLeads(db: Db, now: number): number {
   return db
     .prepare(
-      `UPDATE leads SET status = 'expired', updated_at = created_at + ?
-       WHERE status IN ('pending', 'quoted') AND created_at <= ? AND ${NOT_A_TRIP}`,
+      `UPDATE leads SET status = 'expired', updated_at = created_at + @window WHERE ${OVERDUE}`,
     )
-    .run(ANSWER_WINDOW_MS, now - ANSWER_WINDOW_MS).changes;
+    .run(asOf(now)).changes;
 }
 
 export interface NewLead {
@@ -124,36 +141,52 @@ export function vehicleIdsOf(json: string): string[] {
   }
 }
 
-/** Full lead records, bookings and quotes included, in the order of `rows`. */
-export function leadRecords(db: Db, rows: readonly LeadRow[]): Lead[] {
+type LeadWithBooking = Omit<BookingRow, 'id'> & {
+  lead_id: string;
+  lead_status: LeadStatus;
+  lead_created_at: number;
+  lead_updated_at: number;
+  id: string | null;
+};
+
+/**
+ * Full lead records, bookings and quotes included, of the live leads `l` that match `where`, in
+ * the given order. Bookings and quotes come by joins on the same condition rather than by lists
+ * of ids, which SQLite caps at 32,766 bound values.
+ */
+function leadRecordsWhere(
+  db: Db,
+  where: string,
+  params: Record<string, unknown>,
+  order = 'l.seq',
+): Lead[] {
+  const rows = db
+    .prepare(
+      `SELECT l.id AS lead_id, l.status AS lead_status, l.created_at AS lead_created_at,
+         l.updated_at AS lead_updated_at, b.*
+       FROM ${LIVE_LEADS} l LEFT JOIN bookings b ON b.id = l.booking_id
+       WHERE ${where} ORDER BY ${order}`,
+    )
+    .all(params) as LeadWithBooking[];
   if (rows.length === 0) return [];
-  const ids = rows.map((r) => r.id);
-  const marks = ids.map(() => '?').join(', ');
-  const bookings = new Map(
-    (
-      db
-        .prepare(`SELECT * FROM bookings WHERE id IN (${rows.map(() => '?').join(', ')})`)
-        .all(...rows.map((r) => r.booking_id)) as BookingRow[]
-    ).map((b) => [b.id, b]),
-  );
   const quotes = new Map<string, QuoteRow[]>();
   const quoteRows = db
     .prepare(
-      `SELECT * FROM lead_quotes WHERE lead_id IN (${marks}) ORDER BY created_at DESC, id DESC`,
+      `SELECT q.* FROM lead_quotes q JOIN ${LIVE_LEADS} l ON l.id = q.lead_id
+       WHERE ${where} ORDER BY q.created_at DESC, q.id DESC`,
     )
-    .all(...ids) as QuoteRow[];
+    .all(params) as QuoteRow[];
   for (const q of quoteRows) {
     const list = quotes.get(q.lead_id) ?? [];
     list.push(q);
     quotes.set(q.lead_id, list);
   }
   return rows.map((row) => {
-    const own = quotes.get(row.id) ?? [];
+    const own = quotes.get(row.lead_id) ?? [];
     const active = own.find((q) => q.is_active === 1);
-    const booking = bookings.get(row.booking_id);
     const lead: Lead = {
-      _id: row.id,
-      status: row.status,
+      _id: row.lead_id,
+      status: row.lead_status,
       quotes: own.map(
         (q): QuoteEntry => ({
           amount: q.amount,
@@ -162,12 +195,17 @@ export function leadRecords(db: Db, rows: readonly LeadRow[]): Lead[] {
         }),
       ),
       vehiclesOffered: active ? vehicleIdsOf(active.vehicle_ids) : [],
-      createdAt: toIso(row.created_at),
-      updatedAt: toIso(row.updated_at),
+      createdAt: toIso(row.lead_created_at),
+      updatedAt: toIso(row.lead_updated_at),
     };
-    if (booking) lead.bookingId = bookingRecord(booking);
+    if (row.id !== null) lead.bookingId = bookingRecord({ ...row, id: row.id });
     return lead;
   });
+}
+
+/** One lead's full record as of `now`. */
+export function leadRecord(db: Db, leadId: string, now: number): Lead | undefined {
+  return leadRecordsWhere(db, 'l.id = @lead', { ...asOf(now), lead: leadId })[0];
 }
 
 export type ReferenceDate = 'createdAt' | 'updatedAt';
@@ -185,50 +223,56 @@ export interface LeadQuery {
 }
 
 /**
- * The partner's leads whose chosen timestamp lies in the IST period around `date`, newest first.
- * Leads that have become trips are left out: they live on in the trip list.
+ * The partner's leads whose chosen timestamp lies in the IST period around `date`, newest first,
+ * as of `now`. Leads that have become trips are left out: they live on in the trip list.
  */
-export function listLeads(db: Db, partnerId: string, query: LeadQuery): Lead[] {
-  const column = REFERENCE_COLUMNS[query.referenceDate];
-  const params: number[] = [];
+export function listLeads(db: Db, partnerId: string, query: LeadQuery, now: number): Lead[] {
+  const column = `l.${REFERENCE_COLUMNS[query.referenceDate]}`;
+  const params: Record<string, unknown> = { ...asOf(now), partner: partnerId };
   let window = '';
   if (query.timeframe !== 'all') {
     const period = istPeriod(query.timeframe, query.date);
-    window = `AND ${column} >= ? AND ${column} < ?`;
-    params.push(period.start, period.end);
+    window = `AND ${column} >= @start AND ${column} < @end`;
+    params.start = period.start;
+    params.end = period.end;
   }
-  const rows = db
-    .prepare(
-      `SELECT * FROM leads WHERE partner_id = ? AND ${NOT_A_TRIP} ${window}
-       ORDER BY ${column} DESC, rowid DESC`,
-    )
-    .all(partnerId, ...params) as LeadRow[];
-  return leadRecords(db, rows);
+  return leadRecordsWhere(
+    db,
+    `l.partner_id = @partner AND NOT EXISTS (SELECT 1 FROM trips t WHERE t.lead_id = l.id) ${window}`,
+    params,
+    `${column} DESC, l.seq DESC`,
+  );
 }
 
-/** The partner's own lead, or a 404 that does not tell another partner's lead from no lead. */
-export function findOwnLead(db: Db, partnerId: string, leadId: string): LeadRow {
+/**
+ * The partner's own lead as of `now`, or a 404 that does not tell another partner's lead from no
+ * lead.
+ */
+export function findOwnLead(db: Db, partnerId: string, leadId: string, now: number): LeadRow {
   const row = db
-    .prepare('SELECT * FROM leads WHERE id = ? AND partner_id = ?')
-    .get(leadId, partnerId) as LeadRow | undefined;
+    .prepare(
+      `SELECT id, partner_id, booking_id, status, withdraw_reason, created_at, updated_at
+       FROM ${LIVE_LEADS} l WHERE l.id = @lead AND l.partner_id = @partner`,
+    )
+    .get({ ...asOf(now), lead: leadId, partner: partnerId }) as LeadRow | undefined;
   if (!row) throw new HttpError(404, LEAD_NOT_FOUND);
   return row;
 }
 
 /** Other partners' bids on the same booking, lowest first. */
-export function competitorBids(db: Db, lead: LeadRow): CompetitorBid[] {
+export function competitorBids(db: Db, lead: LeadRow, now: number): CompetitorBid[] {
   const rows = db
     .prepare(
-      `SELECT id, partner_name, amount, status FROM competitor_bids WHERE booking_id = ?
+      `SELECT id, partner_name, amount, status FROM competitor_bids WHERE booking_id = @booking
        UNION ALL
        SELECT 'bid-' || q.id, COALESCE(p.business_name, p.name, 'Partner'), q.amount, l.status
-         FROM leads l
+         FROM ${LIVE_LEADS} l
          JOIN lead_quotes q ON q.lead_id = l.id AND q.is_active = 1
          JOIN partners p ON p.id = l.partner_id
-        WHERE l.booking_id = ? AND l.partner_id <> ? AND l.status = 'quoted'
+        WHERE l.booking_id = @booking AND l.partner_id <> @partner AND l.status = 'quoted'
        ORDER BY amount, id`,
     )
-    .all(lead.booking_id, lead.booking_id, lead.partner_id) as {
+    .all({ ...asOf(now), booking: lead.booking_id, partner: lead.partner_id }) as {
     id: string;
     partner_name: string;
     amount: number;
@@ -282,8 +326,7 @@ const ALLOWED_FROM: Record<Action, LeadStatus> = {
 
 /** The lead, current as of now, if it may take the action; otherwise the refusal. */
 function leadFor(db: Db, partnerId: string, leadId: string, action: Action, now: number) {
-  expireOverdueLeads(db, now);
-  const lead = findOwnLead(db, partnerId, leadId);
+  const lead = findOwnLead(db, partnerId, leadId, now);
   if (isTrip(db, lead.id)) {
     throw new HttpError(409, 'The customer has accepted this quote; it is now a trip');
   }
@@ -332,9 +375,8 @@ function setStatus(db: Db, leadId: string, status: LeadStatus, now: number, reas
   ).run(status, reason ?? null, now, leadId);
 }
 
-function reloaded(db: Db, leadId: string): Lead {
-  const row = db.prepare('SELECT * FROM leads WHERE id = ?').get(leadId) as LeadRow;
-  const [lead] = leadRecords(db, [row]);
+function reloaded(db: Db, leadId: string, now: number): Lead {
+  const lead = leadRecord(db, leadId, now);
   if (!lead) throw new Error('Lead vanished inside its own transaction');
   return lead;
 }
@@ -358,7 +400,7 @@ function submitQuote(
     checkVehicles(db, lead, input.vehicleIds);
     insertQuote(db, lead.id, { ...input, createdAt: now, isActive: true });
     setStatus(db, lead.id, 'quoted', now);
-    return reloaded(db, lead.id);
+    return reloaded(db, lead.id, now);
   })();
 }
 
@@ -376,7 +418,7 @@ export function rejectLead(db: Db, partnerId: string, leadId: string, now: numbe
   return db.transaction(() => {
     const lead = leadFor(db, partnerId, leadId, 'reject', now);
     setStatus(db, lead.id, 'not_interested', now);
-    return reloaded(db, lead.id);
+    return reloaded(db, lead.id, now);
   })();
 }
 
@@ -404,7 +446,7 @@ export function withdrawQuote(
   return db.transaction(() => {
     const lead = leadFor(db, partnerId, leadId, 'withdraw', now);
     setStatus(db, lead.id, 'withdrawn', now, reason);
-    return reloaded(db, lead.id);
+    return reloaded(db, lead.id, now);
   })();
 }
 

@@ -10,7 +10,7 @@ import { PARTNER_DOCUMENT_TYPES } from '../../../types';
 import type { SandboxContext } from '../context';
 import type { Db } from '../db';
 import { newId, toIso } from '../lib/ids';
-import { downloadUrl, issueUpload, pruneExpiredGrants } from '../storage/objects';
+import { issueUpload, pictureLink } from '../storage/objects';
 import { computeStep } from './onboarding';
 import { PHOTO_KEYS, isPhotoKey, parseAmenities, vehicleForm, type VehicleRow } from './vehicles';
 
@@ -36,7 +36,7 @@ export function findPartnerByPhone(db: Db, phone: string): PartnerRow | undefine
   return db.prepare('SELECT * FROM partners WHERE phone = ?').get(phone) as PartnerRow | undefined;
 }
 
-/** The partner with this number, signed up on first sight. */
+/** The partner with this number, signed up on first sight (once the number is proven). */
 export function ensurePartner(db: Db, phone: string, now: number): PartnerRow {
   db.prepare(
     `INSERT INTO partners (id, phone, created_at, updated_at) VALUES (?, ?, ?, ?)
@@ -114,20 +114,30 @@ export interface PartnerView {
   step: OnboardingStep;
 }
 
+/** A slot with a picture on file reads it; an empty one gets its upload address, if any. */
+function documentSlot(
+  stored: string | undefined,
+  link: (key: string) => string,
+  upload: () => ReturnType<typeof issueUpload>,
+): DocumentSlot {
+  if (stored) return { downloadUrl: link(stored) };
+  const uploadUrl = upload();
+  return uploadUrl ? { uploadUrl } : {};
+}
+
 /**
  * The signed-in state the app keeps: the partner record, the three document slots (a download
- * address where a picture is on file, a fresh upload address where not) and the onboarding step.
+ * address where a picture is on file, the slot's upload address where not) and the onboarding
+ * step.
  */
 export function partnerView(ctx: SandboxContext, row: PartnerRow, origin: string): PartnerView {
   const { db } = ctx;
-  pruneExpiredGrants(db, ctx.now());
+  const link = pictureLink(ctx, origin);
   const docKeys = documentKeys(db, row.id);
-  const slot = (type: PartnerDocumentType): DocumentSlot => {
-    const key = docKeys.get(type);
-    return key
-      ? { downloadUrl: downloadUrl(origin, key) }
-      : { uploadUrl: issueUpload(ctx, origin, { partnerId: row.id, slot: type }) };
-  };
+  const slot = (type: PartnerDocumentType): DocumentSlot =>
+    documentSlot(docKeys.get(type), link, () =>
+      issueUpload(ctx, origin, { partnerId: row.id, slot: type }),
+    );
   const docs = Object.fromEntries(
     PARTNER_DOCUMENT_TYPES.map((type) => [type, slot(type)]),
   ) as PartnerDocs;
@@ -154,21 +164,12 @@ export function partnerView(ctx: SandboxContext, row: PartnerRow, origin: string
     const photos = vehiclePhotoKeys(db, vehicle.id);
     partner.vehicleDetails = vehicleForm(vehicle);
     partner.vehicleDocs = Object.fromEntries(
-      PHOTO_KEYS.map((key): [string, DocumentSlot] => {
-        const stored = photos.get(key);
-        return [
-          key,
-          stored
-            ? { downloadUrl: downloadUrl(origin, stored) }
-            : {
-                uploadUrl: issueUpload(ctx, origin, {
-                  partnerId: row.id,
-                  vehicleId: vehicle.id,
-                  slot: key,
-                }),
-              },
-        ];
-      }),
+      PHOTO_KEYS.map((key): [string, DocumentSlot] => [
+        key,
+        documentSlot(photos.get(key), link, () =>
+          issueUpload(ctx, origin, { partnerId: row.id, vehicleId: vehicle.id, slot: key }),
+        ),
+      ]),
     );
   }
 

@@ -4,7 +4,8 @@ import { HttpError } from '../http/errors';
 import { newId, toIso } from '../lib/ids';
 import {
   LEAD_NOT_FOUND,
-  expireOverdueLeads,
+  LIVE_LEADS,
+  asOf,
   isTrip,
   vehicleIdsOf,
   type LeadRow,
@@ -195,9 +196,13 @@ export interface AcceptedQuote {
  */
 export function acceptQuote(db: Db, leadId: string, now: number): AcceptedQuote {
   return db.transaction(() => {
-    // A quote whose answer window has closed is no longer on offer.
-    expireOverdueLeads(db, now);
-    const lead = db.prepare('SELECT * FROM leads WHERE id = ?').get(leadId) as LeadRow | undefined;
+    // As the lead stands now: a quote whose answer window has closed reads as expired.
+    const lead = db
+      .prepare(
+        `SELECT id, partner_id, booking_id, status, withdraw_reason, created_at, updated_at
+         FROM ${LIVE_LEADS} l WHERE l.id = @lead`,
+      )
+      .get({ ...asOf(now), lead: leadId }) as LeadRow | undefined;
     if (!lead) throw new HttpError(404, LEAD_NOT_FOUND);
     if (isTrip(db, lead.id)) throw new HttpError(409, 'This quote has already been accepted');
     const active = db

@@ -6,7 +6,7 @@ import {
   type VehicleAmenities as SharedAmenities,
 } from '../../../types';
 import type { Db } from '../db';
-import { downloadUrl } from '../storage/objects';
+import type { PictureLink } from '../storage/objects';
 
 export { PHOTO_KEYS, isPhotoKey, type PhotoKey };
 
@@ -82,11 +82,11 @@ export function vehicleForm(row: VehicleRow): Record<string, unknown> & { id: st
 export function vehicleRecord(
   row: VehicleRow,
   photos: ReadonlyMap<string, string>,
-  origin: string,
+  link: PictureLink,
 ): Vehicle {
   const images: Vehicle['images'] = {};
   for (const [key, storageKey] of photos) {
-    if (isPhotoKey(key)) images[key] = downloadUrl(origin, storageKey);
+    if (isPhotoKey(key)) images[key] = link(storageKey);
   }
   return {
     _id: row.id,
@@ -105,7 +105,7 @@ export function vehicleRecord(
 }
 
 /** Every vehicle of the partner, oldest first, unfinished registrations included. */
-export function partnerVehicles(db: Db, partnerId: string, origin: string): Vehicle[] {
+export function partnerVehicles(db: Db, partnerId: string, link: PictureLink): Vehicle[] {
   const rows = db
     .prepare('SELECT * FROM vehicles WHERE partner_id = ? ORDER BY created_at, rowid')
     .all(partnerId) as VehicleRow[];
@@ -121,5 +121,5 @@ export function partnerVehicles(db: Db, partnerId: string, origin: string): Vehi
     map.set(p.photo_key, p.storage_key);
     photos.set(p.vehicle_id, map);
   }
-  return rows.map((row) => vehicleRecord(row, photos.get(row.id) ?? new Map(), origin));
+  return rows.map((row) => vehicleRecord(row, photos.get(row.id) ?? new Map(), link));
 }

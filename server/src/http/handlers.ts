@@ -1,5 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { isDiskFull } from '../db/full';
 import { isHttpError } from './errors';
+
+export const DISK_FULL_MESSAGE =
+  'The server has run out of storage space, so this change was not saved. Please try again later.';
 
 const FASTIFY_ERRORS: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'Malformed JSON body' },
@@ -28,12 +34,18 @@ export function registerErrorHandlers(app: FastifyInstance): void {
     if (known) {
       return reply.code(known.status).send({ success: false, message: known.message });
     }
+    if (isDiskFull(error)) {
+      request.log.error('A write failed: the database disk is full');
+      return reply.code(507).send({ success: false, message: DISK_FULL_MESSAGE });
+    }
     if (error instanceof SyntaxError) {
       return reply.code(400).send({ success: false, message: 'Malformed JSON body' });
     }
+    // Refusals of the plugins (a path that climbs out of the web folder gets 403).
     const status = field(error, 'statusCode');
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      return reply.code(status).send({ success: false, message: 'Bad request' });
+      const message = status === 400 ? 'Bad request' : (STATUS_CODES[status] ?? 'Bad request');
+      return reply.code(status).send({ success: false, message });
     }
     request.log.error({ err: error }, 'Unhandled error');
     return reply.code(500).send({ success: false, message: 'Internal server error' });
@@ -41,3 +53,48 @@ export function registerErrorHandlers(app: FastifyInstance): void {
 }
 
 export const NOT_FOUND = { success: false, message: 'Not found' } as const;
+
+const ROUTER_ERRORS: Record<string, string> = {
+  FST_ERR_BAD_URL: 'Malformed address',
+  FST_ERR_MAX_PARAM_LENGTH: 'Address is too long',
+};
+
+/** Errors the router meets before any route runs, such as an address with broken %-escapes. */
+export const frameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (
+  error,
+  _request,
+  reply: FastifyReply,
+) => {
+  const code = field(error, 'code');
+  const message = (typeof code === 'string' && ROUTER_ERRORS[code]) || 'Bad request';
+  void reply.code(400).send({ success: false, message });
+};
+
+/**
+ * Errors of the HTTP parser itself (headers too large, a request cut off by its time limit, bytes
+ * that are not HTTP): no request object exists yet, so the answer is written to the socket, still
+ * as the envelope.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request headers are too large']
+        : [400, 'Bad request'];
+  const body = JSON.stringify({ success: false, message });
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+  // A client that stops reading must not hold the socket open.
+  setTimeout(() => socket.destroy(), 1000).unref();
+}

@@ -29,3 +29,8 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
   const first = result.error.issues[0];
   throw new HttpError(400, first ? describe(first) : 'Invalid request');
 }
+
+/** The media type of a Content-Type header, without its parameters: `application/json`. */
+export function mediaType(header: string | undefined): string | undefined {
+  return header?.split(';')[0]?.trim().toLowerCase();
+}

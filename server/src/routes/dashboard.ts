@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { bookedDays, dashboardStats, earningsTimeline, recentActivity } from '../domain/dashboard';
-import { expireOverdueLeads } from '../domain/leads';
 import { findPartnerById, setOnline } from '../domain/partners';
 import { requirePartner } from '../http/guard';
 import { isoInstant } from '../http/params';
@@ -16,12 +15,9 @@ const earningsQuery = z.object({
 });
 
 export function dashboardRoutes(ctx: SandboxContext) {
-  /** The signed-in partner, with every lead whose window has closed already marked expired. */
   const signedIn = (request: Parameters<typeof requirePartner>[1]) => {
     const { partner } = requirePartner(ctx, request);
-    const now = ctx.now();
-    expireOverdueLeads(ctx.db, now);
-    return { partner, now };
+    return { partner, now: ctx.now() };
   };
 
   return async function (app: FastifyInstance) {
@@ -48,8 +44,8 @@ export function dashboardRoutes(ctx: SandboxContext) {
     });
 
     app.get('/calendar', async (request) => {
-      const { partner } = signedIn(request);
-      return { success: true, data: { bookedDays: bookedDays(ctx.db, partner.id) } };
+      const { partner, now } = signedIn(request);
+      return { success: true, data: { bookedDays: bookedDays(ctx.db, partner.id, now) } };
     });
 
     app.get('/earnings', async (request) => {
@@ -57,7 +53,7 @@ export function dashboardRoutes(ctx: SandboxContext) {
       const query = parse(earningsQuery, request.query);
       return {
         success: true,
-        data: earningsTimeline(ctx.db, partner.id, query.filter, query.date ?? now),
+        data: earningsTimeline(ctx.db, partner.id, query.filter, query.date ?? now, now),
       };
     });
   };

@@ -6,17 +6,19 @@ import { findPartnerByPhone, partnerView, setApproved } from '../domain/partners
 import { acceptQuote } from '../domain/trips';
 import { HttpError } from '../http/errors';
 import { faultSchema, setFaults } from '../http/faults';
-import { requestOrigin } from '../http/origin';
 import { leadIdParams } from '../http/params';
-import { parse, phoneSchema } from '../http/validate';
+import { mediaType, parse, phoneSchema } from '../http/validate';
 import { VERSION_FORMAT, writeAppVersions } from './appVersion';
 
 const phoneQuery = z.object({ phone: phoneSchema });
 const phoneParams = z.object({ phone: phoneSchema });
 
+/** Up to this many new leads are announced on the partner's sockets; a bigger batch is history. */
+const ANNOUNCED_LEADS = 20;
+
 const newLeadsBody = z.object({
   phone: phoneSchema,
-  count: z.number().int().min(1).max(20).default(1),
+  count: z.number().int().min(1).max(50_000).default(1),
 });
 
 const version = z.string().regex(VERSION_FORMAT, { error: 'must be dotted numbers like 1.2.0' });
@@ -28,6 +30,15 @@ const appVersionBody = z.object({
 /** The customer's and the operator's side of the sandbox; only mounted in developer mode. */
 export function devRoutes(ctx: SandboxContext, reset: () => void) {
   return async function (app: FastifyInstance) {
+    // A page on another site can send a form or a plain-text POST without asking first, but not
+    // a JSON one; so a reset or an approval needs the JSON content type, even without a body.
+    app.addHook('onRequest', async (request) => {
+      if (request.method !== 'POST') return;
+      if (mediaType(request.headers['content-type']) !== 'application/json') {
+        throw new HttpError(415, 'Developer requests must be sent as application/json');
+      }
+    });
+
     app.get('/sms', async (request) => {
       const { phone } = parse(phoneQuery, request.query);
       return { success: true, data: { messages: ctx.sms.outbox(phone) } };
@@ -39,7 +50,7 @@ export function devRoutes(ctx: SandboxContext, reset: () => void) {
       if (!partner) throw new HttpError(404, 'No partner with this phone number');
       setApproved(ctx.db, partner.id, true, ctx.now());
       const updated = findPartnerByPhone(ctx.db, phone) ?? partner;
-      const view = partnerView(ctx, updated, requestOrigin(request, ctx.publicUrl));
+      const view = partnerView(ctx, updated, ctx.origin());
       return { success: true, message: 'Partner approved', data: { partner: view.partner } };
     });
 
@@ -51,19 +62,23 @@ export function devRoutes(ctx: SandboxContext, reset: () => void) {
       if (partner.is_approved !== 1) {
         throw new HttpError(409, 'Leads go to approved partners only; approve this partner first');
       }
-      const ids: string[] = [];
-      for (let i = 0; i < count; i += 1) {
-        const lead = offerNewLead(ctx.db, partner.id, ctx.now());
-        ids.push(lead.id);
-        ctx.sockets.emitToPartner(partner.id, 'new_lead', {
-          quoteId: lead.id,
-          booking: lead.booking,
-        });
+      const now = ctx.now();
+      // One transaction: a long history is there in full or not at all.
+      const leads = ctx.db.transaction(() =>
+        Array.from({ length: count }, () => offerNewLead(ctx.db, partner.id, now)),
+      )();
+      if (count <= ANNOUNCED_LEADS) {
+        for (const lead of leads) {
+          ctx.sockets.emitToPartner(partner.id, 'new_lead', {
+            quoteId: lead.id,
+            booking: lead.booking,
+          });
+        }
       }
       return {
         success: true,
         message: `${count} ${count === 1 ? 'lead' : 'leads'} sent`,
-        data: { ids },
+        data: { ids: leads.map((lead) => lead.id) },
       };
     });
 

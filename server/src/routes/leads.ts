@@ -4,9 +4,8 @@ import type { SandboxContext } from '../context';
 import {
   WITHDRAW_REASONS,
   competitorBids,
-  expireOverdueLeads,
   findOwnLead,
-  leadRecords,
+  leadRecord,
   listLeads,
   quoteLead,
   rejectLead,
@@ -24,10 +23,16 @@ const listQuery = z.object({
   referenceDate: z.enum(['createdAt', 'updatedAt']).default('createdAt'),
 });
 
+/** Ten crore rupees: far above any trip, and well inside what a double holds to the paisa. */
+export const MAX_QUOTE_RUPEES = 100_000_000;
+
 const amount = z
   .number(says('Enter the total price as a number'))
   .refine(Number.isFinite, says('Enter the total price as a number'))
-  .refine((n) => n > 0, says('The total price must be more than zero'));
+  .refine((n) => n > 0, says('The total price must be more than zero'))
+  .refine((n) => n <= MAX_QUOTE_RUPEES, says('The total price can be at most ₹10,00,00,000'))
+  // Rupees and paise: 4500.5 and 4500.55 are prices, 4500.555 is not.
+  .refine((n) => Number(n.toFixed(2)) === n, says('The total price can have at most two decimals'));
 
 const vehicleIds = z
   .array(z.string().min(1).max(64), says('Select at least one vehicle'))
@@ -55,23 +60,23 @@ export function leadRoutes(ctx: SandboxContext) {
       const { partner } = requirePartner(ctx, request);
       const query = parse(listQuery, request.query);
       const now = ctx.now();
-      expireOverdueLeads(ctx.db, now);
-      const quotes = listLeads(ctx.db, partner.id, {
-        timeframe: query.timeframe,
-        date: query.date ?? now,
-        referenceDate: query.referenceDate,
-      });
+      const quotes = listLeads(
+        ctx.db,
+        partner.id,
+        { timeframe: query.timeframe, date: query.date ?? now, referenceDate: query.referenceDate },
+        now,
+      );
       return { success: true, data: { quotes } };
     });
 
     app.get('/:id', async (request) => {
       const { partner } = requirePartner(ctx, request);
       const { id } = parse(leadIdParams, request.params);
-      expireOverdueLeads(ctx.db, ctx.now());
-      const row = findOwnLead(ctx.db, partner.id, id);
-      const [quote] = leadRecords(ctx.db, [row]);
+      const now = ctx.now();
+      const row = findOwnLead(ctx.db, partner.id, id, now);
+      const quote = leadRecord(ctx.db, row.id, now);
       if (!quote) throw new HttpError(404, 'Lead not found');
-      return { success: true, data: { quote, competitorBids: competitorBids(ctx.db, row) } };
+      return { success: true, data: { quote, competitorBids: competitorBids(ctx.db, row, now) } };
     });
 
     app.post('/:id/respond', async (request) => {

@@ -7,6 +7,8 @@ declare module 'better-sqlite3' {
     }
 
     interface Statement {
+      /** True for a statement that returns rows (a SELECT, or anything with RETURNING). */
+      readonly reader: boolean;
       run(...params: unknown[]): RunResult;
       get(...params: unknown[]): unknown;
       all(...params: unknown[]): unknown[];
@@ -36,6 +38,14 @@ declare module 'better-sqlite3' {
     (filename?: string, options?: BetterSqlite3.Options): BetterSqlite3.Database;
   }
 
-  const BetterSqlite3: DatabaseConstructor & { prototype: BetterSqlite3.Database };
+  /** The errors SQLite raises; `code` is SQLite's own, such as `SQLITE_FULL`. */
+  interface SqliteErrorConstructor {
+    new (message: string, code: string): Error & { readonly code: string };
+  }
+
+  const BetterSqlite3: DatabaseConstructor & {
+    prototype: BetterSqlite3.Database;
+    SqliteError: SqliteErrorConstructor;
+  };
   export = BetterSqlite3;
 }

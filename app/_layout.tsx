@@ -1,9 +1,3 @@
-import { Sora_300Light } from '@expo-google-fonts/sora/300Light';
-import { Sora_400Regular } from '@expo-google-fonts/sora/400Regular';
-import { Sora_500Medium } from '@expo-google-fonts/sora/500Medium';
-import { Sora_600SemiBold } from '@expo-google-fonts/sora/600SemiBold';
-import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -14,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppInitializer } from '@/components/AppInitializer';
 import { AlertProvider } from '@/components/alert/AlertProvider';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { useAppFonts } from '@/platform/fonts';
 import { COLORS, FONTS } from '@/theme';
 
 // A font failure thrown below lands on the router's root error screen.
@@ -33,13 +28,7 @@ const stackOptions = {
 } as const;
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts({
-    Sora_300Light,
-    Sora_400Regular,
-    Sora_500Medium,
-    Sora_600SemiBold,
-    Sora_700Bold,
-  });
+  const [loaded, error] = useAppFonts();
 
   useEffect(() => {
     if (loaded) SplashScreen.hideAsync().catch(() => undefined);

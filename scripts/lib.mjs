@@ -23,6 +23,7 @@ const webSources = [
   'platform',
   'types',
   'assets',
+  'entry.ts',
   'app.config.ts',
   'app.json',
   'babel.config.js',

@@ -139,6 +139,13 @@ export async function exportWeb({ projectRoot = root, outputDir, extraArgs = [] 
   }
 }
 
+/** The Android export (Hermes bytecode) of a project into outputDir; dist/ is never touched. */
+export async function exportAndroid({ projectRoot = root, outputDir }) {
+  const args = ['export', '--platform', 'android', '--output-dir', outputDir];
+  const code = await run(npxBin('expo'), args, { cwd: projectRoot, env: expoEnv });
+  if (code !== 0) throw new Error(`Android export failed in ${projectRoot} (exit code ${code})`);
+}
+
 /** Builds dist/ when it is missing or older than the sources. */
 export async function ensureWebBuild() {
   const reason = webBuildStaleReason();

@@ -101,20 +101,20 @@ function hermesBundle(dir) {
   };
 }
 
-// Into scratch folders: neither side keeps an Android build.
-async function androidBundles() {
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tuvoro-bench-android-'));
+/** Exports both sides into scratch folders and measures each export; none is kept. */
+async function measureExports(prefix, exportSide, measure) {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   try {
-    const sizes = {};
+    const results = {};
     for (const [name, projectRoot] of [
       ['app', root],
       ['blank', fixtureDir],
     ]) {
       const outputDir = path.join(scratch, name);
-      await exportAndroid({ projectRoot, outputDir });
-      sizes[name] = hermesBundle(outputDir);
+      await exportSide({ projectRoot, outputDir });
+      results[name] = measure(outputDir);
     }
-    return sizes;
+    return results;
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
@@ -211,7 +211,7 @@ try {
 }
 
 console.log('\nExporting both sides for Android (Hermes bytecode)...');
-const android = await androidBundles();
+const android = await measureExports('tuvoro-bench-android-', exportAndroid, hermesBundle);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const rows = [
@@ -247,28 +247,37 @@ console.log(
 );
 
 // Source maps make a second build of each side, into scratch folders: dist/ ships without them.
+// Android's is read from its JavaScript before Hermes compiles it, which a map can describe.
 let breakdown = null;
 if (withBreakdown) {
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tuvoro-bench-maps-'));
-  try {
-    const sizes = {};
-    for (const [name, projectRoot] of [
-      ['app', root],
-      ['blank', fixtureDir],
-    ]) {
-      const outputDir = path.join(scratch, name);
-      await exportWeb({ projectRoot, outputDir, extraArgs: ['--source-maps'] });
-      sizes[name] = readBundleSizes(outputDir, entryBundle(outputDir).file);
-    }
-    breakdown = largestDifferences(sizes.app, sizes.blank);
-  } finally {
-    fs.rmSync(scratch, { recursive: true, force: true });
-  }
-  console.log('\nWhat the app adds to the blank bundle (minified characters, by package):');
-  for (const row of breakdown) {
+  const webSizes = await measureExports(
+    'tuvoro-bench-maps-',
+    (side) => exportWeb({ ...side, extraArgs: ['--source-maps'] }),
+    (outputDir) => readBundleSizes(outputDir, entryBundle(outputDir).file),
+  );
+  const androidSizes = await measureExports(
+    'tuvoro-bench-android-maps-',
+    (side) => exportAndroid({ ...side, extraArgs: ['--source-maps', '--no-bytecode'] }),
+    (outputDir) => {
+      const jsDir = path.join('_expo', 'static', 'js', 'android');
+      const file = fs.readdirSync(path.join(outputDir, jsDir)).find((name) => name.endsWith('.js'));
+      if (!file) throw new Error(`no Android bundle in ${outputDir}`);
+      return readBundleSizes(outputDir, path.join(jsDir, file));
+    },
+  );
+  breakdown = {
+    web: largestDifferences(webSizes.app, webSizes.blank),
+    android: largestDifferences(androidSizes.app, androidSizes.blank),
+  };
+  for (const [platform, rows] of Object.entries(breakdown)) {
     console.log(
-      `  ${kb(row.extra).padStart(11)}  ${row.name}${row.blank ? ` (blank has ${kb(row.blank)})` : ''}`,
+      `\nWhat the app adds to the blank ${platform} bundle (minified characters, by package):`,
     );
+    for (const row of rows) {
+      console.log(
+        `  ${kb(row.extra).padStart(11)}  ${row.name}${row.blank ? ` (blank has ${kb(row.blank)})` : ''}`,
+      );
+    }
   }
 }
 

@@ -140,8 +140,8 @@ export async function exportWeb({ projectRoot = root, outputDir, extraArgs = [] 
 }
 
 /** The Android export (Hermes bytecode) of a project into outputDir; dist/ is never touched. */
-export async function exportAndroid({ projectRoot = root, outputDir }) {
-  const args = ['export', '--platform', 'android', '--output-dir', outputDir];
+export async function exportAndroid({ projectRoot = root, outputDir, extraArgs = [] }) {
+  const args = ['export', '--platform', 'android', '--output-dir', outputDir, ...extraArgs];
   const code = await run(npxBin('expo'), args, { cwd: projectRoot, env: expoEnv });
   if (code !== 0) throw new Error(`Android export failed in ${projectRoot} (exit code ${code})`);
 }

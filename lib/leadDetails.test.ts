@@ -1,5 +1,4 @@
-import type { Booking, LeadStatus, QuoteEntry } from '@/types';
-import type { Vehicle } from '@/types';
+import type { Booking, LeadStatus, QuoteEntry, Vehicle } from '@/types';
 
 import {
   amountText,

@@ -24,6 +24,7 @@ import {
 } from '../scripts/lib.mjs';
 import { phoneContext } from '../e2e/lib.mjs';
 import { largestDifferences, readBundleSizes } from './breakdown.mjs';
+import { measureLeadDetails } from './leadDetails.mjs';
 import { runServerBench } from './server.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -155,7 +156,8 @@ const sandbox = startSandbox({
   port,
   db: path.join(tmp, 'sandbox.db'),
   webDir: distDir,
-  dev: false,
+  // The lead details run signs in through the developer API's code outbox; the page is the same.
+  dev: true,
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 const fixtureServer = await serveStatic(fixtureDist);
@@ -163,6 +165,7 @@ const urls = { app: `http://127.0.0.1:${port}/`, blank: `${fixtureServer.url}/` 
 let browser;
 let browserVersion = null;
 const times = { app: [], blank: [] };
+let leadDetails = null;
 try {
   await waitForHttp(urls.app, { child: sandbox, timeoutMs: 90000 });
   browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
@@ -177,6 +180,13 @@ try {
       process.stdout.write(`  run ${i + 1}/${runs} ${name.padEnd(5)} ${Math.round(ms)} ms\n`);
     }
   }
+  console.log('\nMeasuring a tap on a lead card to its details with the map drawn...');
+  leadDetails = await measureLeadDetails(browser, urls.app, {
+    runs,
+    cpuSlowdown,
+    median,
+    log: (line) => console.log(line),
+  });
 } finally {
   await browser?.close().catch(() => {});
   await fixtureServer.close();
@@ -211,6 +221,18 @@ console.log(
   `\nGoal ratio <= ${goal}: gzip size ${sizeRatioMet ? 'met' : 'not met'}, ` +
     `time to interactive ${timeRatioMet ? 'met' : 'not met'}.`,
 );
+
+if (leadDetails) {
+  const ms = (value) => `${Math.round(value)} ms`;
+  console.log(`\n${''.padEnd(width)}  ${'median'.padStart(12)}`);
+  console.log(
+    `${'Leads tab shown (address to first card)'.padEnd(width)}  ${ms(leadDetails.leadsMs).padStart(12)}`,
+  );
+  console.log(
+    `${'card tap to details with the map drawn'.padEnd(width)}  ${ms(leadDetails.detailsMs).padStart(12)}  ` +
+      `${(leadDetails.detailsMs / leadDetails.leadsMs).toFixed(2)} of the Leads tab`,
+  );
+}
 
 // Source maps make a second build of each side, into scratch folders: dist/ ships without them.
 let breakdown = null;
@@ -293,6 +315,7 @@ fs.writeFileSync(
       goalMet: { gzipSize: sizeRatioMet, timeToInteractive: timeRatioMet },
       ...(breakdown ? { breakdown } : {}),
       leads,
+      leadDetails,
     },
     null,
     2,

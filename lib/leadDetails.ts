@@ -1,6 +1,9 @@
 import type { Booking, Lead, QuoteEntry, RouteStop, RouteStopType } from '../types/lead';
 import type { Vehicle } from '../types/vehicle';
 
+import { parseTime, type TimeInput } from './dateText';
+import type { MapRegion } from './mapRegion';
+
 /** Shown in this order; the chosen text is what the backend receives as the reason. */
 export const WITHDRAW_REASONS = [
   'Vehicle Breakdown',
@@ -186,4 +189,83 @@ export function stopMarkers(stops: readonly RouteStop[]): StopMarker[] {
       ? [{ id: `stop-${index}`, coordinate: stop.coordinates, color: markerColor(stop.type) }]
       : [],
   );
+}
+
+const britishDay = new Intl.DateTimeFormat('en-GB', {
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  weekday: 'short',
+});
+// `hour12: true` gives "0:15 am" in British English (an h11 clock); h12 starts the day at 12.
+const britishTime = new Intl.DateTimeFormat('en-GB', {
+  hour: 'numeric',
+  minute: '2-digit',
+  hourCycle: 'h12',
+});
+
+/** Engines differ in the spaces they put before am/pm and inside dates. */
+const plainSpaces = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
+
+/**
+ * A trip's pickup or return in British English, "05 Jan 2026 (Mon) • 2:30 pm"; "N/A" when absent
+ * or unreadable. Built from parts, since the locale itself puts the weekday first.
+ */
+export function scheduleDateTime(value: TimeInput): string {
+  const ms = parseTime(value);
+  if (Number.isNaN(ms)) return 'N/A';
+  const date = new Date(ms);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    britishDay.formatToParts(date).find((p) => p.type === type)?.value ?? '';
+  const day = `${part('day')} ${part('month')} ${part('year')} (${part('weekday')})`;
+  return `${day} • ${plainSpaces(britishTime.format(date))}`;
+}
+
+const indianSubmitted = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h12',
+});
+
+/** When a quote went in, in Indian English: "5 Jan, 02:30 pm"; empty when unreadable. */
+export function submittedTime(value: TimeInput): string {
+  const ms = parseTime(value);
+  return Number.isNaN(ms) ? '' : plainSpaces(indianSubmitted.format(new Date(ms)));
+}
+
+/** Mumbai, shown when a booking gives nothing to centre on. */
+export const DEFAULT_REGION: MapRegion = {
+  latitude: 19.076,
+  longitude: 72.8777,
+  latitudeDelta: 0.5,
+  longitudeDelta: 0.5,
+};
+
+const MIN_SPAN = 0.1;
+const MARGIN = 1.5;
+
+/**
+ * The route map's first view. It is decided by the first stop: without coordinates there the map
+ * opens on the default centre, whatever later stops carry. Otherwise it frames every stop that
+ * has coordinates, with a margin and never closer than 0.1 degrees.
+ */
+export function initialRegion(stops: readonly RouteStop[] | undefined): MapRegion {
+  if (!stops?.[0]?.coordinates) return { ...DEFAULT_REGION };
+  const points = stops.flatMap((stop) => (stop.coordinates ? [stop.coordinates] : []));
+  const lats = points.map((p) => p.latitude);
+  const lngs = points.map((p) => p.longitude);
+  const [south, north, west, east] = [
+    Math.min(...lats),
+    Math.max(...lats),
+    Math.min(...lngs),
+    Math.max(...lngs),
+  ];
+  return {
+    latitude: (south + north) / 2,
+    longitude: (west + east) / 2,
+    latitudeDelta: Math.max(MARGIN * (north - south), MIN_SPAN),
+    longitudeDelta: Math.max(MARGIN * (east - west), MIN_SPAN),
+  };
 }

@@ -1,6 +1,7 @@
 import type { RouteStop, TripType } from '../types/lead';
 
 import { parseTime, type TimeInput } from './dateText';
+import type { MapRegion } from './mapRegion';
 
 export type VehicleKind = 'sedan' | 'suv' | 'traveler' | 'mini';
 
@@ -90,4 +91,21 @@ export function formatDate(value: TimeInput): string {
 export function formatTime(value: TimeInput): string {
   const ms = parseTime(value);
   return Number.isNaN(ms) ? 'N/A' : plain(indianTime.format(new Date(ms)));
+}
+
+/**
+ * The preview screen's first view: between its first and last stop (0 for a missing coordinate),
+ * spans 1.5 times their distance apart with no minimum.
+ */
+export function endpointsRegion(stops: readonly RouteStop[]): MapRegion {
+  const first = stops[0]?.coordinates;
+  const last = stops[stops.length - 1]?.coordinates;
+  const [lat1, lng1] = [first?.latitude ?? 0, first?.longitude ?? 0];
+  const [lat2, lng2] = [last?.latitude ?? 0, last?.longitude ?? 0];
+  return {
+    latitude: (lat1 + lat2) / 2,
+    longitude: (lng1 + lng2) / 2,
+    latitudeDelta: 1.5 * Math.abs(lat2 - lat1),
+    longitudeDelta: 1.5 * Math.abs(lng2 - lng1),
+  };
 }

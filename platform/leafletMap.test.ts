@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import '@/jest/leafletDom';
+// First: it readies jsdom for Leaflet before Leaflet loads.
 import { sized } from '@/jest/leafletDom';
 
 import { createLeafletMap, type LeafletMap, type LeafletMapEvents } from './leafletMap';

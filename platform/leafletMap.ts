@@ -1,5 +1,5 @@
-// The web map: a thin layer over Leaflet that speaks the MapView interface. Loaded on demand by
-// MapView.web.tsx, so Leaflet reaches a browser only with a screen that shows a map.
+// The web map: a thin layer over Leaflet that speaks the MapView interface. Loaded on demand with
+// LeafletMapView.tsx, so Leaflet reaches a browser only with a screen that shows a map.
 import * as L from 'leaflet';
 
 import { animationSeconds, boundsToRegion, viewBounds, type MapBounds } from '@/lib/mapRegion';

@@ -5,11 +5,7 @@ import { isRecord } from '@/lib/isRecord';
 import { refusalMessage } from '@/lib/messageRule';
 import {
   changeUploadDataSchema,
-  currentStepDataSchema,
   ignoredDataSchema,
-  step1DataSchema,
-  vehicleListSchema,
-  vehicleSchema,
   type ActionResult,
   type CurrentStepData,
   type PhotoKey,
@@ -17,6 +13,12 @@ import {
   type Vehicle,
   type VehicleForm,
 } from '@/types';
+import {
+  currentStepDataSchema,
+  step1DataSchema,
+  vehicleListSchema,
+  vehicleSchema,
+} from '@/types/vehicleSchemas';
 
 import { answer } from './answer';
 import { apiClient } from './apiClient';

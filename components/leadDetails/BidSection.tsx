@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { formatRupees, submittedTime } from '@/lib/dateText';
-import type { LeadDetailsView } from '@/lib/leadDetails';
+import { formatRupees } from '@/lib/dateText';
+import { submittedTime, type LeadDetailsView } from '@/lib/leadDetails';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 import { Section } from './Section';

@@ -3,13 +3,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatRupees, scheduleDateTime } from '@/lib/dateText';
+import { formatRupees } from '@/lib/dateText';
 import {
   BANNER_TEXTS,
   detailsSubtitle,
   detailsTitle,
   leadDetailsView,
   quoteVehicleOptions,
+  scheduleDateTime,
   travelersText,
   unitCount,
   type LeadBanner,

@@ -2,8 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ROUTE_MAP_STYLE, stopLabel, stopMarkers, timelineDotColor } from '@/lib/leadDetails';
-import { initialRegion } from '@/lib/mapRegion';
+import {
+  ROUTE_MAP_STYLE,
+  initialRegion,
+  stopLabel,
+  stopMarkers,
+  timelineDotColor,
+} from '@/lib/leadDetails';
 import { decodePolyline } from '@/lib/polyline';
 import { MapView } from '@/platform/MapView';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatRupees } from '@/lib/dateText';
 import {
   PREVIEW_RED,
+  endpointsRegion,
   formatDate,
   formatTime,
   getTripTypeLabel,
@@ -14,7 +15,6 @@ import {
   vehicleKindLabel,
   type VehicleKind,
 } from '@/lib/leadPreview';
-import { endpointsRegion } from '@/lib/mapRegion';
 import { MapView } from '@/platform/MapView';
 import { log } from '@/services/log';
 import { goBackOr } from '@/components/goBackOr';

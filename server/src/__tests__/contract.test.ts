@@ -10,12 +10,14 @@ import {
   envelopeSchema,
   leadDetailsDataSchema,
   leadListDataSchema,
+  verifyOtpDataSchema,
+} from '../../../types/schemas';
+import {
   currentStepDataSchema,
   step1DataSchema,
   vehicleListSchema,
   vehicleSchema,
-  verifyOtpDataSchema,
-} from '../../../types/schemas';
+} from '../../../types/vehicleSchemas';
 import { WITHDRAW_REASONS as APP_WITHDRAW_REASONS } from '../../../lib/leadDetails';
 import { SEED_PHONES } from '../db/seed';
 import { WITHDRAW_REASONS } from '../domain/leads';

@@ -1,20 +1,10 @@
 import type { Booking, Lead, QuoteEntry, RouteStop, RouteStopType } from '../types/lead';
 import type { Vehicle } from '../types/vehicle';
 
-import { parseTime, type TimeInput } from './dateText';
+import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
 
-/** Shown in this order; the chosen text is what the backend receives as the reason. */
-export const WITHDRAW_REASONS = [
-  'Vehicle Breakdown',
-  'Driver unavailable',
-  'Already booked elsewhere',
-  'Incorrect availability',
-  'Price change / Error in quote',
-  'Others',
-] as const;
-
-export type WithdrawReason = (typeof WITHDRAW_REASONS)[number];
+export { WITHDRAW_REASONS, type WithdrawReason } from '../types/lead';
 
 /** The quote that stands: the first entry marked active. */
 export function activeQuote(lead: Pick<Lead, 'quotes'>): QuoteEntry | undefined {
@@ -203,9 +193,6 @@ const britishTime = new Intl.DateTimeFormat('en-GB', {
   minute: '2-digit',
   hourCycle: 'h12',
 });
-
-/** Engines differ in the spaces they put before am/pm and inside dates. */
-const plainSpaces = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
 
 /**
  * A trip's pickup or return in British English, "05 Jan 2026 (Mon) • 2:30 pm"; "N/A" when absent

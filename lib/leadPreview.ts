@@ -1,6 +1,6 @@
 import type { RouteStop, TripType } from '../types/lead';
 
-import { parseTime, type TimeInput } from './dateText';
+import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
 
 export type VehicleKind = 'sedan' | 'suv' | 'traveler' | 'mini';
@@ -79,18 +79,16 @@ const indianTime = new Intl.DateTimeFormat('en-IN', {
   hourCycle: 'h12',
 });
 
-const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
-
 /** "Mon, 5 Jan, 2026", as Indian English writes it; "N/A" for an unreadable time. */
 export function formatDate(value: TimeInput): string {
   const ms = parseTime(value);
-  return Number.isNaN(ms) ? 'N/A' : plain(indianDate.format(new Date(ms)));
+  return Number.isNaN(ms) ? 'N/A' : plainSpaces(indianDate.format(new Date(ms)));
 }
 
 /** "2:30 pm"; "N/A" for an unreadable time. */
 export function formatTime(value: TimeInput): string {
   const ms = parseTime(value);
-  return Number.isNaN(ms) ? 'N/A' : plain(indianTime.format(new Date(ms)));
+  return Number.isNaN(ms) ? 'N/A' : plainSpaces(indianTime.format(new Date(ms)));
 }
 
 /**

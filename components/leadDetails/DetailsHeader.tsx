@@ -8,10 +8,17 @@ export interface DetailsHeaderProps {
   title: string;
   subtitle?: string;
   onBack: () => void;
+  /** The back glyph; an arrow unless told. */
+  backIcon?: 'arrow-back' | 'chevron-back';
 }
 
 /** A back arrow and a title, with the top inset of the device. */
-export function DetailsHeader({ title, subtitle, onBack }: DetailsHeaderProps) {
+export function DetailsHeader({
+  title,
+  subtitle,
+  onBack,
+  backIcon = 'arrow-back',
+}: DetailsHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
@@ -22,7 +29,7 @@ export function DetailsHeader({ title, subtitle, onBack }: DetailsHeaderProps) {
         onPress={onBack}
         style={styles.back}
       >
-        <Ionicons name="arrow-back" size={22} color={COLORS.primaryText} />
+        <Ionicons name={backIcon} size={22} color={COLORS.primaryText} />
       </Pressable>
       <View style={styles.titles}>
         <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>

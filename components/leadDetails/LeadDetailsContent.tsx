@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { STICKY_FOOTER_HEIGHT, StickyFooterButton } from '@/components/StickyFooterButton';
 import { formatRupees } from '@/lib/dateText';
 import {
   BANNER_TEXTS,
@@ -15,7 +16,7 @@ import {
   unitCount,
   type LeadBanner,
 } from '@/lib/leadDetails';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { CompetitorBid, Lead, Vehicle } from '@/types';
 
 import { BidSection } from './BidSection';
@@ -126,7 +127,11 @@ export function LeadDetailsContent({
         subtitle={detailsSubtitle(booking)}
         onBack={leaveLead}
       />
-      <ScrollView contentContainerStyle={{ paddingBottom: SPACING.xxxl + insets.bottom + 72 }}>
+      <ScrollView
+        contentContainerStyle={{
+          paddingBottom: SPACING.xxxl + insets.bottom + STICKY_FOOTER_HEIGHT,
+        }}
+      >
         {view.banner ? <Banner kind={view.banner} /> : null}
 
         <Section title="REQUIREMENT">
@@ -156,17 +161,7 @@ export function LeadDetailsContent({
       </ScrollView>
 
       {view.quoteNow ? (
-        <View style={[styles.footer, { paddingBottom: SPACING.md + insets.bottom }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="QUOTE NOW"
-            onPress={openQuote}
-            style={styles.quoteNow}
-          >
-            <Ionicons name="flash" size={18} color={COLORS.primaryBackground} />
-            <Text style={styles.quoteNowText}>QUOTE NOW</Text>
-          </Pressable>
-        </View>
+        <StickyFooterButton label="QUOTE NOW" icon="flash" onPress={openQuote} />
       ) : null}
 
       <QuoteSheet
@@ -224,32 +219,4 @@ const styles = StyleSheet.create({
   bidName: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
   bidStatus: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
   bidAmount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.md,
-    backgroundColor: COLORS.primaryBackground,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.borderGray,
-    zIndex: 2,
-  },
-  quoteNow: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    borderRadius: RADIUS.md,
-    backgroundColor: COLORS.primaryButton,
-    ...SHADOWS.medium,
-  },
-  quoteNowText: {
-    fontFamily: FONTS.bold,
-    fontSize: FONT_SIZE.base,
-    letterSpacing: 1,
-    color: COLORS.primaryBackground,
-  },
 });

@@ -10,38 +10,12 @@ import {
   timelineDotColor,
 } from '@/lib/leadDetails';
 import { decodePolyline } from '@/lib/polyline';
+import { StopTimeline } from '@/components/StopTimeline';
 import { MapView } from '@/platform/MapView';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
-import type { Booking, RouteStop } from '@/types';
+import type { Booking } from '@/types';
 
 import { Section } from './Section';
-
-function Timeline({ stops }: { stops: readonly RouteStop[] }) {
-  return (
-    <View style={styles.timeline}>
-      {stops.map((stop, index) => {
-        const last = index === stops.length - 1;
-        return (
-          <View key={stop._id ?? stop.id ?? index} style={styles.stopRow}>
-            <View style={styles.rail}>
-              <View
-                style={[
-                  styles.dot,
-                  { backgroundColor: timelineDotColor(stop.type, COLORS.primaryButton) },
-                ]}
-              />
-              {last ? null : <View style={styles.line} />}
-            </View>
-            <View style={[styles.stopText, !last && styles.stopGap]}>
-              <Text style={styles.stopType}>{stopLabel(stop.type)}</Text>
-              <Text style={styles.stopPlace}>{stop.location}</Text>
-            </View>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
 
 /** "ROUTE & MAP": the stops in order, then the route drawn on a small map. */
 export const RouteSection = memo(function RouteSection({ booking }: { booking?: Booking }) {
@@ -58,7 +32,22 @@ export const RouteSection = memo(function RouteSection({ booking }: { booking?: 
 
   return (
     <Section title="ROUTE & MAP">
-      {stops && stops.length > 0 ? <Timeline stops={stops} /> : null}
+      {stops && stops.length > 0 ? (
+        <View style={styles.timeline}>
+          <StopTimeline
+            stops={stops}
+            label={(stop) => stopLabel(stop.type)}
+            marker={(stop) => (
+              <View
+                style={[
+                  styles.dot,
+                  { backgroundColor: timelineDotColor(stop.type, COLORS.primaryButton) },
+                ]}
+              />
+            )}
+          />
+        </View>
+      ) : null}
       <View style={styles.mapCard}>
         <MapView
           accessibilityLabel="Route map"
@@ -89,24 +78,7 @@ export const RouteSection = memo(function RouteSection({ booking }: { booking?: 
 
 const styles = StyleSheet.create({
   timeline: { marginBottom: SPACING.lg },
-  stopRow: { flexDirection: 'row', gap: SPACING.md },
-  rail: { alignItems: 'center', width: 14, paddingTop: 4 },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  line: { flex: 1, width: 2, marginTop: 2, backgroundColor: COLORS.borderGray },
-  stopText: { flex: 1 },
-  stopGap: { paddingBottom: SPACING.lg },
-  stopType: {
-    fontFamily: FONTS.bold,
-    fontSize: FONT_SIZE.xs,
-    letterSpacing: 0.5,
-    color: COLORS.tertiaryText,
-  },
-  stopPlace: {
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.md,
-    color: COLORS.primaryText,
-    marginTop: 2,
-  },
   mapCard: {
     height: 200,
     borderRadius: RADIUS.lg,

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatRupees } from '@/lib/dateText';
@@ -18,6 +18,9 @@ import {
 import { MapView } from '@/platform/MapView';
 import { log } from '@/services/log';
 import { goBackOr } from '@/components/goBackOr';
+import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
+import { STICKY_FOOTER_HEIGHT, StickyFooterButton } from '@/components/StickyFooterButton';
+import { StopTimeline } from '@/components/StopTimeline';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 import type { RouteStop } from '@/types';
 
@@ -50,23 +53,10 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function RouteStopItem({ stop, last }: { stop: RouteStop; last: boolean }) {
-  return (
-    <View style={styles.stopRow}>
-      <View style={styles.stopRail}>
-        {stop.type === 'drop' ? (
-          <Ionicons name="location" size={16} color={PREVIEW_RED} />
-        ) : (
-          <View style={stop.type === 'pickup' ? styles.pickupDot : styles.smallDot} />
-        )}
-        {last ? null : <View style={styles.stopLine} />}
-      </View>
-      <View style={[styles.stopText, !last && styles.stopGap]}>
-        <Text style={styles.stopLabel}>{previewStopLabel(stop.type)}</Text>
-        <Text style={styles.stopPlace}>{stop.location}</Text>
-      </View>
-    </View>
-  );
+/** A dot for the pickup, a red pin for the drop, a small dot for the stops between. */
+function stopMarker(stop: RouteStop) {
+  if (stop.type === 'drop') return <Ionicons name="location" size={16} color={PREVIEW_RED} />;
+  return <View style={stop.type === 'pickup' ? styles.pickupDot : styles.smallDot} />;
 }
 
 function BidCard({ bid, own }: { bid: SampleBid; own?: boolean }) {
@@ -137,34 +127,20 @@ export function LeadPreview() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={12}
-          onPress={goBack}
-        >
-          <Ionicons name="chevron-back" size={24} color={COLORS.primaryText} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          Booking Details
-        </Text>
-      </View>
+      <DetailsHeader title="Booking Details" backIcon="chevron-back" onBack={goBack} />
 
-      <ScrollView contentContainerStyle={{ paddingBottom: 96 + insets.bottom }}>
+      <ScrollView contentContainerStyle={{ paddingBottom: STICKY_FOOTER_HEIGHT + insets.bottom }}>
         <Card>
           <InfoRow label="Booking ID" value={sample.bookingId} />
           <InfoRow label="Trip Type" value={getTripTypeLabel(sample.tripType)} />
         </Card>
 
         <Card title="Route Details">
-          {sample.routeStops.map((stop, index) => (
-            <RouteStopItem
-              key={stop.id ?? index}
-              stop={stop}
-              last={index === sample.routeStops.length - 1}
-            />
-          ))}
+          <StopTimeline
+            stops={sample.routeStops}
+            label={(stop) => previewStopLabel(stop.type)}
+            marker={stopMarker}
+          />
         </Card>
 
         <Card title="Trip Information">
@@ -222,17 +198,11 @@ export function LeadPreview() {
         </View>
       </ScrollView>
 
-      <View style={[styles.footer, { paddingBottom: SPACING.md + insets.bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={own ? 'Re-edit My Quote' : 'Submit Quote'}
-          onPress={() => setSheetOpen(true)}
-          style={styles.footerButton}
-        >
-          <Ionicons name="pencil" size={16} color={COLORS.primaryBackground} />
-          <Text style={styles.footerText}>{own ? 'Re-edit My Quote' : 'Submit Quote'}</Text>
-        </Pressable>
-      </View>
+      <StickyFooterButton
+        label={own ? 'Re-edit My Quote' : 'Submit Quote'}
+        icon="pencil"
+        onPress={() => setSheetOpen(true)}
+      />
 
       <PreviewQuoteSheet
         visible={sheetOpen}
@@ -256,15 +226,6 @@ export function LeadPreview() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.lightGray },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    paddingHorizontal: SPACING.lg,
-    paddingBottom: SPACING.md,
-    backgroundColor: COLORS.primaryBackground,
-  },
-  title: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
   block: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg },
   blockTitle: {
     fontFamily: FONTS.bold,
@@ -288,20 +249,8 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.md,
     color: COLORS.primaryText,
   },
-  stopRow: { flexDirection: 'row', gap: SPACING.md },
-  stopRail: { alignItems: 'center', width: 16, paddingTop: 3 },
   pickupDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLORS.primaryButton },
   smallDot: { width: 8, height: 8, borderRadius: 4, marginTop: 2, backgroundColor: '#9CA3AF' },
-  stopLine: { flex: 1, width: 2, marginTop: 2, backgroundColor: COLORS.borderGray },
-  stopText: { flex: 1 },
-  stopGap: { paddingBottom: SPACING.md },
-  stopLabel: {
-    fontFamily: FONTS.bold,
-    fontSize: FONT_SIZE.xs,
-    letterSpacing: 0.5,
-    color: COLORS.tertiaryText,
-  },
-  stopPlace: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
   map: { height: 180, borderRadius: RADIUS.md, overflow: 'hidden' },
   figures: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
   summary: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
@@ -339,24 +288,4 @@ const styles = StyleSheet.create({
   bidAmount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.xl, color: COLORS.primaryText },
   bidKind: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
   bidText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.md,
-    backgroundColor: COLORS.primaryBackground,
-    zIndex: 2,
-  },
-  footerButton: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    borderRadius: RADIUS.md,
-    backgroundColor: COLORS.primaryButton,
-  },
-  footerText: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.base, color: COLORS.primaryBackground },
 });

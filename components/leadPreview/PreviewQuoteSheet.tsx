@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
+import { Input } from '@/components/Input';
 import { formatRupees } from '@/lib/dateText';
 import { VEHICLE_KINDS, vehicleKindLabel, type VehicleKind } from '@/lib/leadPreview';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
@@ -42,18 +43,14 @@ export function PreviewQuoteSheet({
       title={editing ? 'Edit Your Quote' : 'Submit Quote'}
     >
       <Text style={styles.label}>Quote Amount (₹)</Text>
-      <View style={styles.amountBox}>
-        <Text style={styles.rupee}>₹</Text>
-        <TextInput
-          accessibilityLabel="Quote Amount (₹)"
-          placeholder="Enter amount"
-          placeholderTextColor={COLORS.tertiaryText}
-          keyboardType="numeric"
-          value={amount}
-          onChangeText={onAmountChange}
-          style={styles.amountField}
-        />
-      </View>
+      <Input
+        accessibilityLabel="Quote Amount (₹)"
+        placeholder="Enter amount"
+        keyboardType="numeric"
+        value={amount}
+        onChangeText={onAmountChange}
+        leftIcon={<Text style={styles.rupee}>₹</Text>}
+      />
       <Text style={styles.range}>
         {`Estimated range: ${formatRupees(range.min)} - ${formatRupees(range.max)}`}
       </Text>
@@ -121,26 +118,7 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.sm,
   },
   vehicleLabel: { marginTop: SPACING.lg },
-  amountBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    borderRadius: RADIUS.md,
-    borderWidth: 1,
-    borderColor: COLORS.borderGray,
-    backgroundColor: COLORS.lightGray,
-    paddingHorizontal: SPACING.md,
-  },
   rupee: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
-  amountField: {
-    flex: 1,
-    minWidth: 0,
-    marginLeft: SPACING.sm,
-    paddingVertical: SPACING.md,
-    fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZE.lg,
-    color: COLORS.primaryText,
-  },
   range: {
     fontFamily: FONTS.regular,
     fontSize: FONT_SIZE.sm,

@@ -1,8 +1,8 @@
-// A lead's address works on its own: opened cold in a new tab, after a reload, and signed out
+// A lead's address works on its own: opened cold by a page load, after a reload, and signed out
 // (the login screen, with no lead shown).
 import { allLeads, expectMapDrawn, expectVisible, homeTab, loginScreen, signIn } from '../lib.mjs';
 
-export default async function leadOpenedCold({ page, context, sandbox, shot, baseURL }) {
+export default async function leadOpenedCold({ page, sandbox, shot, baseURL }) {
   await signIn(page, sandbox, '9876543210');
   await expectVisible(homeTab(page), 'the Home tab after signing in');
   const expired = (await allLeads(page, baseURL)).find(
@@ -11,8 +11,8 @@ export default async function leadOpenedCold({ page, context, sandbox, shot, bas
   if (!expired) throw new Error('the seed has no expired lead without a quote');
   const title = expired.bookingId.routeStops[0].location;
 
-  // A new tab, as a notification tap on the web would open it.
-  const tab = await context.newPage();
+  // A page load at the address: the app starts there, as from a link or a notification.
+  const tab = page;
   await tab.goto(`/lead/${expired._id}`);
   await expectVisible(tab.getByRole('heading', { name: title }), 'the lead opened cold');
   await expectVisible(tab.getByText('LEAD EXPIRED', { exact: true }), 'the expired banner');
@@ -24,6 +24,7 @@ export default async function leadOpenedCold({ page, context, sandbox, shot, bas
     throw new Error('"QUOTE NOW" shows on an expired lead');
   }
   await expectMapDrawn(tab);
+  await shot('cold');
 
   await tab.reload();
   await expectVisible(tab.getByRole('heading', { name: title }), 'the lead after a reload');
@@ -33,7 +34,6 @@ export default async function leadOpenedCold({ page, context, sandbox, shot, bas
   // Back from a lead with no history goes to the Leads tab.
   await tab.getByRole('button', { name: 'Go back' }).click();
   await expectVisible(tab.getByText('Opportunities', { exact: true }), 'the Leads tab');
-  await tab.close();
 
   await page.evaluate(() => window.localStorage.clear());
   await page.goto(`/lead/${expired._id}`);

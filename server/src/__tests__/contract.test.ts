@@ -18,9 +18,7 @@ import {
   vehicleListSchema,
   vehicleSchema,
 } from '../../../types/vehicleSchemas';
-import { WITHDRAW_REASONS as APP_WITHDRAW_REASONS } from '../../../lib/leadDetails';
 import { SEED_PHONES } from '../db/seed';
-import { WITHDRAW_REASONS } from '../domain/leads';
 import { lastCode, request, sendOtp, signIn, testServer } from './helpers';
 
 /** The answer's `data` as the app's service edge would read it; fails with the first mismatch. */
@@ -147,9 +145,5 @@ describe('answers the app parses', () => {
       changeUploadDataSchema,
     );
     expect(change.imageUrl?.key).toContain(saved.vehicle._id);
-  });
-
-  it('takes exactly the withdraw reasons the app offers, in its order', () => {
-    expect(WITHDRAW_REASONS).toEqual(APP_WITHDRAW_REASONS);
   });
 });

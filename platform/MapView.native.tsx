@@ -6,6 +6,9 @@ import type { MapViewProps } from './MapView';
 
 const DEFAULT_ANIMATION_MS = 500;
 
+/** Google Maps is part of the app on Android: nothing to fetch ahead. */
+export function preloadMap(): void {}
+
 /** Google Maps through react-native-maps; the API key is a build setting (app.config.ts). */
 export function MapView({
   initialRegion,

@@ -59,3 +59,9 @@ export interface MapViewProps {
 // picks one, and both may only import types from here. This file is .tsx like them: bundlers try
 // each extension in turn, platform first, so a MapView.ts would be found before MapView.web.tsx.
 export declare const MapView: ComponentType<MapViewProps>;
+
+/**
+ * Starts fetching what the map needs, for a screen about to show one: the web map's code is
+ * loaded on demand. Nothing to do where the map is part of the app.
+ */
+export declare function preloadMap(): void;

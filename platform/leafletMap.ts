@@ -1,12 +1,18 @@
-// The web map: a thin layer over Leaflet that speaks the MapView interface. Loaded on demand with
-// LeafletMapView.tsx, so Leaflet reaches a browser only with a screen that shows a map.
+// The web map: a thin layer over Leaflet that speaks the MapView interface. Loaded on demand by
+// MapView.web.tsx, so Leaflet reaches a browser only with a screen that shows a map.
 import * as L from 'leaflet';
 
 import { animationSeconds, boundsToRegion, viewBounds, type MapBounds } from '@/lib/mapRegion';
-import type { TileSource } from '@/lib/mapTiles';
+import { resolveTileSource, type TileSource } from '@/lib/mapTiles';
 import type { Coordinates } from '@/types';
 
 import type { MapMarker, MapPolyline, MapRegion } from './MapView';
+
+// Spelled out in full: the bundler inlines only literal `process.env.EXPO_PUBLIC_*` names.
+export const DEFAULT_TILES = resolveTileSource(
+  process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
+);
 
 export interface LeafletMapEvents {
   onPress?: (coordinate: Coordinates) => void;

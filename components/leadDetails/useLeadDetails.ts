@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { preloadMap } from '@/platform/MapView';
 import { vehicleService } from '@/services/vehicleService';
 import { useLeadStore } from '@/stores/leadStore';
 import type { CompetitorBid, Lead, Vehicle } from '@/types';
@@ -58,6 +59,9 @@ export function useLeadDetails(id: string | undefined) {
   useEffect(() => {
     void load();
   }, [load]);
+
+  // The route map is drawn once the lead is in; its code can come while the lead loads.
+  useEffect(() => preloadMap(), []);
 
   const shown = state.id === id ? state : initial(id);
   return { ...shown, reload: load };

@@ -18,7 +18,9 @@ import {
   vehicleListSchema,
   vehicleSchema,
 } from '../../../types/vehicleSchemas';
+import { WITHDRAW_REASONS as APP_WITHDRAW_REASONS } from '../../../types';
 import { SEED_PHONES } from '../db/seed';
+import { WITHDRAW_REASONS } from '../domain/leads';
 import { lastCode, request, sendOtp, signIn, testServer } from './helpers';
 
 /** The answer's `data` as the app's service edge would read it; fails with the first mismatch. */
@@ -145,5 +147,9 @@ describe('answers the app parses', () => {
       changeUploadDataSchema,
     );
     expect(change.imageUrl?.key).toContain(saved.vehicle._id);
+  });
+
+  it('takes exactly the withdraw reasons the app offers, in its order', () => {
+    expect(WITHDRAW_REASONS).toEqual(APP_WITHDRAW_REASONS);
   });
 });

@@ -1,12 +1,4 @@
-import {
-  WITHDRAW_REASONS,
-  type Booking,
-  type CompetitorBid,
-  type Lead,
-  type LeadStatus,
-  type QuoteEntry,
-  type WithdrawReason,
-} from '../../../types';
+import type { Booking, CompetitorBid, Lead, LeadStatus, QuoteEntry } from '../../../types';
 import type { Db } from '../db';
 import { HttpError } from '../http/errors';
 import { istPeriod, type PeriodKind } from '../lib/ist';
@@ -26,8 +18,16 @@ import type { VehicleRow } from './vehicles';
 /** A lead can be answered for 24 hours after it was offered. */
 export const ANSWER_WINDOW_MS = 24 * 60 * 60_000;
 
-// The reasons are the app's own list, shared so that the two cannot drift apart.
-export { WITHDRAW_REASONS, type WithdrawReason };
+export const WITHDRAW_REASONS = [
+  'Vehicle Breakdown',
+  'Driver unavailable',
+  'Already booked elsewhere',
+  'Incorrect availability',
+  'Price change / Error in quote',
+  'Others',
+] as const;
+
+export type WithdrawReason = (typeof WITHDRAW_REASONS)[number];
 
 export const LEAD_NOT_FOUND = 'Lead not found';
 export const EXPIRED_FOR_QUOTES = 'This lead has expired and can no longer be quoted';

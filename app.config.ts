@@ -25,6 +25,15 @@ function androidVersionCode(value: string | undefined): number {
 const ink = '#000000';
 const paper = '#FFFFFF';
 
+// Google Maps on Android: its API key is a build setting, taken from the environment and never
+// kept in the repository. A build without it gets no key in its manifest, and Google's map
+// refuses to draw there; the web map needs no key.
+const googleMapsAndroidApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim();
+const mapsPlugin: [string, { androidGoogleMapsApiKey?: string }] = [
+  'react-native-maps',
+  googleMapsAndroidApiKey ? { androidGoogleMapsApiKey: googleMapsAndroidApiKey } : {},
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tuvoro Partner',
@@ -76,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The update prompt asks whether the store app is there before it opens market://.
     ['./plugins/withAndroidQueries', { schemes: ['market'] }],
     './plugins/withReleaseSigning',
+    mapsPlugin,
   ],
   experiments: {
     typedRoutes: true,

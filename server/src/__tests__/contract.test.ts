@@ -3,16 +3,21 @@ import type * as z from 'zod/mini';
 import {
   activityDataSchema,
   calendarDataSchema,
+  changeUploadDataSchema,
   checkAuthDataSchema,
   constantsDataSchema,
   dashboardStatsDataSchema,
   envelopeSchema,
   leadDetailsDataSchema,
   leadListDataSchema,
+  partnerDataSchema,
+  placeDetailsSchema,
+  placeSuggestionsSchema,
+  reverseGeocodeSchema,
   verifyOtpDataSchema,
 } from '../../../types/schemas';
 import { SEED_PHONES } from '../db/seed';
-import { lastCode, request, sendOtp, testServer } from './helpers';
+import { lastCode, request, sendOtp, signIn, testServer } from './helpers';
 
 /** The answer's `data` as the app's service edge would read it; fails with the first mismatch. */
 function readAsApp<T>(body: unknown, schema: z.ZodMiniType<T>): T {
@@ -64,6 +69,58 @@ describe('answers the app parses', () => {
     });
     expect(readAsApp(constants.body, constantsDataSchema).vehicleCompanies?.length).toBeGreaterThan(
       0,
+    );
+  });
+
+  it('the profile, upload and maps answers fit the app schemas', async () => {
+    const { app } = testServer();
+    const { token } = await signIn(app, '9000000010');
+    const garageLocation = {
+      latitude: 19.1197,
+      longitude: 72.8468,
+      address: 'Andheri, Mumbai, Maharashtra 400053, India',
+      city: 'Mumbai',
+      state: 'Maharashtra',
+      pincode: '400053',
+    };
+    const body = { name: 'Asha Patil', businessName: 'Patil Cabs', garageLocation };
+    const completed = await request(app, 'POST', '/api/partner/auth/complete-profile', {
+      token,
+      body,
+    });
+    expect(readAsApp(completed.body, partnerDataSchema).partner.garageLocation).toEqual(
+      garageLocation,
+    );
+    const updated = await request(app, 'PATCH', '/api/partner/auth/update-profile', {
+      token,
+      body,
+    });
+    readAsApp(updated.body, partnerDataSchema);
+    const change = await request(
+      app,
+      'GET',
+      '/api/partner/auth/change-existing-upload/aadharBack',
+      {
+        token,
+      },
+    );
+    expect(readAsApp(change.body, changeUploadDataSchema).imageUrl?.url).toContain(
+      '/storage/upload/',
+    );
+
+    const get = (url: string) => request(app, 'GET', url, { token });
+    const suggestions = readAsApp(
+      (await get('/api/maps/autocomplete?input=andheri&sessionToken=t')).body,
+      placeSuggestionsSchema,
+    );
+    const placeId = suggestions[0]?.place_id ?? '';
+    readAsApp(
+      (await get(`/api/maps/place-details?placeId=${placeId}&sessionToken=t`)).body,
+      placeDetailsSchema,
+    );
+    readAsApp(
+      (await get('/api/maps/reverse-geocode?lat=19.1197&lng=72.8468')).body,
+      reverseGeocodeSchema,
     );
   });
 });

@@ -1,5 +1,48 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Both indexes pull whole libraries (every date function, every icon font) into the first download.
+const bundlePaths = [
+  { name: 'date-fns', message: "Import one function: 'date-fns/addDays'." },
+  { name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/Ionicons'." },
+];
+
+// Layers, each importing only the ones below it. Screens may also call a service directly where no
+// store keeps the data; device facilities are reached by components and services only.
+const mayImport = {
+  app: ['components', 'stores', 'services', 'platform', 'theme', 'lib', 'types'],
+  components: ['stores', 'services', 'platform', 'theme', 'lib', 'types'],
+  stores: ['services', 'lib', 'types'],
+  services: ['platform', 'lib', 'types'],
+  platform: ['lib', 'types'],
+  theme: ['lib', 'types'],
+  lib: ['types'],
+  types: [],
+};
+const layers = Object.keys(mayImport);
+// Tests, tools and the sandbox are never part of the app.
+const notShipped = ['jest', '__tests__', 'e2e', 'bench', 'scripts', 'server'];
+const dir = (name) => `./${name}`;
+
+const layerZones = layers.flatMap((layer) => {
+  const barred = layers.filter((other) => other !== layer && !mayImport[layer].includes(other));
+  const allowed = [layer, ...mayImport[layer]].map((name) => `${name}/`).join(', ');
+  return [
+    ...(barred.length > 0
+      ? [
+          {
+            target: dir(layer),
+            from: barred.map(dir),
+            message: `${layer}/ may import only ${allowed}.`,
+          },
+        ]
+      : []),
+    { target: dir(layer), from: notShipped.map(dir), message: 'App code never imports these.' },
+  ];
+});
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,16 +56,61 @@ module.exports = defineConfig([
     },
   },
   {
-    // Both indexes pull whole libraries (every date function, every icon font) into the first download.
     files: ['app/**', 'components/**', 'lib/**', 'services/**', 'stores/**', 'platform/**', 'theme/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { paths: bundlePaths }],
+    },
+  },
+  {
+    files: layers.map((layer) => `${layer}/**`),
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+    },
+  },
+  {
+    // Pure functions: no React, no device, no I/O.
+    files: ['lib/**'],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'date-fns', message: "Import one function: 'date-fns/addDays'." },
-            { name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/Ionicons'." },
+          paths: bundlePaths,
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+                '@react-native*',
+                'zustand',
+                'axios',
+                'socket.io-client',
+              ],
+              message: 'lib/ holds pure functions only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The records shared with the sandbox: their types and schemas, nothing else.
+    files: ['types/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!zod(/mini)?$|@/types(/|$))[^./]',
+              message: 'types/ imports only types/ and zod.',
+            },
           ],
         },
       ],

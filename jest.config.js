@@ -23,8 +23,7 @@ module.exports = {
         // Native modules that cannot load in plain Node.
         '^expo-constants$': '<rootDir>/jest/expoConstantsFake.ts',
         '^expo-secure-store$': '<rootDir>/jest/secureStoreFake.ts',
-        '^@react-native-community/netinfo$':
-          '@react-native-community/netinfo/jest/netinfo-mock.js',
+        '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock.js',
       },
     },
     {
@@ -38,8 +37,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^react-native-worklets$': 'react-native-worklets/src/mock',
-        '^@react-native-community/netinfo$':
-          '@react-native-community/netinfo/jest/netinfo-mock.js',
+        '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock.js',
       },
       setupFilesAfterEnv: ['<rootDir>/jest/setupUi.js'],
     },
@@ -55,7 +53,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // .mjs too: the project's own scripts are ES modules.
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

@@ -80,11 +80,12 @@ describe('LeadCard looks', () => {
   });
 
   it.each([
-    [hoursAgo(24), 'Expired'],
-    [hoursAgo(2), '22h 0m Left'],
-  ])('counts the answer window down from createdAt %s', (createdAt, text) => {
+    [hoursAgo(24), 'Expired', '#EF4444'],
+    [hoursAgo(22.5), '1h 30m Left', '#F97316'],
+    [hoursAgo(2), '22h 0m Left', '#10B981'],
+  ])('counts the answer window down from createdAt %s: %s in %s', (createdAt, text, color) => {
     renderCard(makeLead('L1', { createdAt }));
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toHaveStyle({ color });
   });
 
   it('shows the booking: pickup date and time, length, route and footer', () => {

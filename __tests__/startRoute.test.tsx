@@ -94,24 +94,27 @@ describe('start route', () => {
     renderRouter('./app', { initialUrl: '/leads' });
     const leadsTab = await screen.findByRole('tab', { name: 'Leads', selected: true });
     await act(async () => undefined); // the list's first fetch
+    // Each change of period fetches; the acts let those answers land inside the test.
     const narrowed = () =>
-      act(() => {
+      act(async () => {
         useLeadStore.getState().selectTimeframe('week');
         useLeadStore.getState().selectFilter('quoted');
       });
+    const press = (tab: ReturnType<typeof screen.getByRole>) =>
+      act(async () => fireEvent.press(tab));
     const view = () => {
       const { activeFilter, timeframe } = useLeadStore.getState();
       return { activeFilter, timeframe };
     };
 
-    narrowed();
-    fireEvent.press(leadsTab);
+    await narrowed();
+    await press(leadsTab);
     expect(view()).toEqual({ activeFilter: 'all', timeframe: 'day' });
 
-    narrowed();
-    fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
+    await narrowed();
+    await press(screen.getByRole('tab', { name: 'Trips' }));
     expect(await screen.findByRole('tab', { name: 'Trips', selected: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Leads' }));
+    await press(screen.getByRole('tab', { name: 'Leads' }));
     expect(view()).toEqual({ activeFilter: 'all', timeframe: 'day' });
     expect(screen).toHaveSegments(['(tabs)', 'leads']);
   });

@@ -112,15 +112,15 @@ describe('card status', () => {
     expect(closedLeadNote(status)).toBe(note);
   });
 
-  it('colours live leads by urgency and closed ones grey', () => {
+  it('rates live leads by urgency and closed ones as closed', () => {
     const fresh = { status: 'pending' as const, createdAt: new Date(NOW).toISOString() };
     const closing = {
       status: 'quoted' as const,
       createdAt: new Date(NOW - 23.5 * 3600e3).toISOString(),
     };
-    expect(urgencyBadge(fresh, NOW)).toEqual({ text: '24h 0m Left', color: '#10B981' });
-    expect(urgencyBadge(closing, NOW)).toEqual({ text: '30m', color: '#EF4444' });
-    expect(urgencyBadge({ ...closing, status: 'expired' }, NOW).color).toBe('#94A3B8');
+    expect(urgencyBadge(fresh, NOW)).toEqual({ text: '24h 0m Left', level: 'ok' });
+    expect(urgencyBadge(closing, NOW)).toEqual({ text: '30m', level: 'urgent' });
+    expect(urgencyBadge({ ...closing, status: 'expired' }, NOW).level).toBe('closed');
   });
 
   it.each([

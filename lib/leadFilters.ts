@@ -1,6 +1,6 @@
 import type { Booking, Lead, TripType } from '../types/lead';
 
-import { getTimeLeft, getUrgencyColor } from './leadTime';
+import { getTimeLeft, getUrgencyLevel, type UrgencyLevel } from './leadTime';
 
 export type LeadFilterKey = 'all' | 'pending' | 'quoted' | 'expired';
 
@@ -91,25 +91,23 @@ export function tripBadge(status: string, tripType: TripType | undefined): strin
   }
 }
 
-export const CLOSED_LEAD_GREY = '#94A3B8';
-
 const CLOSED_BADGE: Record<'rejected' | 'withdrawn' | 'expired', string> = {
   rejected: 'Lead Rejected',
   withdrawn: 'Quote Withdrawn',
   expired: 'Lead Expired',
 };
 
-/** Live leads count down their answer window; closed ones name their outcome in grey. */
+/** Live leads count down their answer window; closed ones name their outcome. */
 export function urgencyBadge(
   lead: Pick<Lead, 'status' | 'createdAt'>,
   now: Date | number,
-): { text: string; color: string } {
+): { text: string; level: UrgencyLevel } {
   const group = cardStatusGroup(lead.status);
   if (group === 'new' || group === 'open') {
     const left = getTimeLeft(lead.createdAt, now);
-    return { text: left.text, color: getUrgencyColor(left.minutes) };
+    return { text: left.text, level: getUrgencyLevel(left.minutes) };
   }
-  return { text: CLOSED_BADGE[group], color: CLOSED_LEAD_GREY };
+  return { text: CLOSED_BADGE[group], level: 'closed' };
 }
 
 const CLOSED_NOTE: Record<'rejected' | 'withdrawn' | 'expired', string> = {

@@ -1,4 +1,4 @@
-import { getTimeLeft, getUrgencyColor } from './leadTime';
+import { getTimeLeft, getUrgencyLevel } from './leadTime';
 
 const NOW = new Date(2026, 11, 23, 10, 0).getTime();
 const MIN = 60 * 1000;
@@ -6,28 +6,28 @@ const HOUR = 60 * MIN;
 // createdAt such that exactly `left` ms of the 24-hour window remain at NOW.
 const createdWithLeft = (left: number) => new Date(NOW - 24 * HOUR + left).toISOString();
 
-describe('getTimeLeft and getUrgencyColor', () => {
+describe('getTimeLeft and getUrgencyLevel', () => {
   it.each([
-    ['exactly 24 hours old', createdWithLeft(0), 'Expired', 0, '#EF4444'],
-    ['older than the window', createdWithLeft(-5 * HOUR), 'Expired', 0, '#EF4444'],
-    ['59 minutes left', createdWithLeft(59 * MIN), '59m', 59, '#EF4444'],
-    ['under a minute left', createdWithLeft(30 * 1000), '0m', 0, '#EF4444'],
-    ['exactly 1 hour left', createdWithLeft(HOUR), '1h 0m Left', 60, '#EF4444'],
-    ['1 hour 1 minute left', createdWithLeft(HOUR + MIN), '1h 1m Left', 61, '#F97316'],
-    ['exactly 3 hours left', createdWithLeft(3 * HOUR), '3h 0m Left', 180, '#F97316'],
-    ['3 hours 1 minute left', createdWithLeft(3 * HOUR + MIN), '3h 1m Left', 181, '#10B981'],
+    ['exactly 24 hours old', createdWithLeft(0), 'Expired', 0, 'urgent'],
+    ['older than the window', createdWithLeft(-5 * HOUR), 'Expired', 0, 'urgent'],
+    ['59 minutes left', createdWithLeft(59 * MIN), '59m', 59, 'urgent'],
+    ['under a minute left', createdWithLeft(30 * 1000), '0m', 0, 'urgent'],
+    ['exactly 1 hour left', createdWithLeft(HOUR), '1h 0m Left', 60, 'urgent'],
+    ['1 hour 1 minute left', createdWithLeft(HOUR + MIN), '1h 1m Left', 61, 'soon'],
+    ['exactly 3 hours left', createdWithLeft(3 * HOUR), '3h 0m Left', 180, 'soon'],
+    ['3 hours 1 minute left', createdWithLeft(3 * HOUR + MIN), '3h 1m Left', 181, 'ok'],
     [
       'seconds are dropped',
       createdWithLeft(5 * HOUR + 7 * MIN + 59 * 1000),
       '5h 7m Left',
       307,
-      '#10B981',
+      'ok',
     ],
-    ['just created', new Date(NOW).toISOString(), '24h 0m Left', 1440, '#10B981'],
-  ])('%s', (_, createdAt, text, minutes, color) => {
+    ['just created', new Date(NOW).toISOString(), '24h 0m Left', 1440, 'ok'],
+  ])('%s', (_, createdAt, text, minutes, level) => {
     const left = getTimeLeft(createdAt, NOW);
     expect(left).toEqual({ text, minutes });
-    expect(getUrgencyColor(left.minutes)).toBe(color);
+    expect(getUrgencyLevel(left.minutes)).toBe(level);
   });
 
   it('accepts the clock as a Date', () => {

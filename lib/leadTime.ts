@@ -6,9 +6,11 @@ export const ANSWER_WINDOW_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
-export const URGENCY_RED = '#EF4444';
-export const URGENCY_ORANGE = '#F97316';
-export const URGENCY_GREEN = '#10B981';
+/** How pressing a lead is; the theme decides how each level looks. */
+export type UrgencyLevel = 'urgent' | 'soon' | 'ok' | 'closed';
+
+/** The level of a lead that can still be answered. */
+export type LiveUrgencyLevel = Exclude<UrgencyLevel, 'closed'>;
 
 export interface TimeLeft {
   text: string;
@@ -32,8 +34,8 @@ export function getTimeLeft(createdAt: TimeInput, now: Date | number): TimeLeft 
   return { text: `${hours}h ${minutes}m Left`, minutes: hours * 60 + minutes };
 }
 
-export function getUrgencyColor(minutes: number): string {
-  if (minutes <= 60) return URGENCY_RED;
-  if (minutes <= 180) return URGENCY_ORANGE;
-  return URGENCY_GREEN;
+export function getUrgencyLevel(minutes: number): LiveUrgencyLevel {
+  if (minutes <= 60) return 'urgent';
+  if (minutes <= 180) return 'soon';
+  return 'ok';
 }

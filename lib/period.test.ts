@@ -6,7 +6,9 @@ import {
   leadsListHeading,
   periodHeading,
   stepDate,
+  stripInitialIndex,
   stripOffset,
+  stripOffsetToShow,
   weekStart,
   type PeriodKind,
 } from './period';
@@ -177,6 +179,37 @@ describe('strip geometry and headings', () => {
     [180, 13688],
   ])('item %d starts at %d', (index, offset) => {
     expect(stripOffset(index)).toBe(offset);
+  });
+
+  it.each([
+    [181, 161],
+    [53, 33],
+    [25, 5],
+    [20, 0],
+    [3, 0],
+  ])('a strip of %d items opens at item %d, so its first 20 end with the present', (n, i) => {
+    expect(stripInitialIndex(n)).toBe(i);
+  });
+
+  // A 310-point view over the 181-day strip, whose end is at 13454.
+  it.each([
+    ['an item in view', 177, 13454, null],
+    ['the item just left of the view, keeping the inset', 176, 13454, 176 * 76],
+    ['an item far left of the view', 10, 13454, 760],
+    ['an item right of the view, on a whole step', 170, 11400, 167 * 76],
+    ['the last item from far back, short of the end by the inset', 180, 11400, 177 * 76],
+    ['an item half out on the right', 154, 11430, 151 * 76],
+    ['an item half out on the left', 177, 13470, 177 * 76],
+  ])('brings %s into view', (_, index, offset, target) => {
+    expect(stripOffsetToShow(index, 181, offset, 310)).toBe(target);
+  });
+
+  it.each([
+    ['no layout yet', 5, 0],
+    ['no such item', -1, 310],
+    ['an index past the end', 181, 310],
+  ])('leaves the strip alone with %s', (_, index, width) => {
+    expect(stripOffsetToShow(index, 181, 0, width)).toBeNull();
   });
 
   it('writes the US-English long date, and the leads tab names its all-time view', () => {

@@ -38,6 +38,37 @@ export function stripOffset(index: number): number {
   return STRIP_PITCH * index + STRIP_LEADING_INSET;
 }
 
+/** Items the strip builds before it is shown. */
+export const STRIP_INITIAL_ITEMS = 20;
+
+/**
+ * The item the strip opens at: the first of its first batch, which ends with the present. Opening
+ * at the present itself would build that one item alone, and the days before it stay blank.
+ */
+export function stripInitialIndex(count: number): number {
+  return Math.max(0, count - STRIP_INITIAL_ITEMS);
+}
+
+/**
+ * Where a strip `viewWidth` wide, scrolled to `offset`, has to scroll so that the whole of item
+ * `index` shows, moving as little as it can on whole steps; null when the item shows already.
+ */
+export function stripOffsetToShow(
+  index: number,
+  count: number,
+  offset: number,
+  viewWidth: number,
+): number | null {
+  if (viewWidth <= 0 || index < 0 || index >= count) return null;
+  const left = stripOffset(index);
+  const right = left + STRIP_ITEM_WIDTH;
+  if (left < offset) return left - STRIP_LEADING_INSET;
+  if (right <= offset + viewWidth) return null;
+  const end = Math.max(0, stripOffset(count) - viewWidth);
+  const step = Math.ceil((right + STRIP_LEADING_INSET - viewWidth) / STRIP_PITCH) * STRIP_PITCH;
+  return Math.min(end, step);
+}
+
 /** Monday 00:00 local time of the week holding `date`; a Sunday closes the week, it does not open one. */
 export function weekStart(date: Date | number): Date {
   return startOfWeek(date, { weekStartsOn: 1 });

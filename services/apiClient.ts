@@ -29,7 +29,13 @@ apiClient.interceptors.response.use(undefined, async (error: unknown) => {
   // The session is gone on the backend; drop it here before the caller sees the failure. Routing
   // is left to the screens.
   if (isAxiosError(error) && error.response?.status === 401) {
-    await tokenStorage.clearAll().catch(() => undefined); // clearAll has logged it
+    // A 401 for a token that has since been replaced (a sign-in while the request ran) says
+    // nothing about the new session.
+    const sent = AxiosHeaders.from(error.config?.headers).get('Authorization');
+    const current = await tokenStorage.getToken();
+    if (!sent || !current || sent === `Bearer ${current}`) {
+      await tokenStorage.clearAll().catch(() => undefined); // clearAll has logged it
+    }
   }
   return Promise.reject(error);
 });

@@ -4,6 +4,7 @@ import {
   checkAuthDataSchema,
   ignoredDataSchema,
   partnerDataSchema,
+  partnerUpdateDataSchema,
   verifyOtpDataSchema,
   type GarageLocation,
   type Partner,
@@ -54,7 +55,10 @@ export const authService = {
     ),
 
   updateProfile: (fields: ProfileFields) =>
-    answer(apiClient.patch('/partner/auth/update-profile', profileBody(fields)), partnerDataSchema),
+    answer(
+      apiClient.patch('/partner/auth/update-profile', profileBody(fields)),
+      partnerUpdateDataSchema,
+    ),
 
   /** The backend's `success`; an error answer or no answer reaches the caller. */
   async confirmDocumentUpload(documentType: PartnerDocumentType, key: string): Promise<boolean> {

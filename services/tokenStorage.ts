@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/lib/isRecord';
 import { secureToken } from '@/platform/secureToken';
-import type { OnboardingStep, Partner } from '@/types';
+import { partnerSchema, type OnboardingStep, type Partner } from '@/types';
 
 import { log } from './log';
 
@@ -67,10 +67,12 @@ export const tokenStorage = {
       if (!stored) return undefined;
       const parsed: unknown = JSON.parse(stored);
       if (!isRecord(parsed)) return undefined;
-      const { step, ...partner } = parsed;
-      return typeof step === 'number' && Number.isFinite(step)
-        ? { partner: partner as Partner, step }
-        : { partner: partner as Partner };
+      const { step, ...fields } = parsed;
+      // Routed by at launch without the backend's word: only a whole partner record counts.
+      const checked = partnerSchema.safeParse(fields);
+      if (!checked.success) return undefined;
+      const partner = checked.data;
+      return typeof step === 'number' && Number.isFinite(step) ? { partner, step } : { partner };
     } catch (error) {
       log.error('Error retrieving partner data:', error);
       return undefined;

@@ -94,6 +94,9 @@ function seedVehicle(partner: Partner): void {
 }
 
 export const useAuthStore = create<AuthStore>()((set, get) => {
+  // Numbers the session checks. A sign-in, a sign-out or a newer check makes an older check's
+  // answer stale: a re-check started offline must not undo what happened while it ran.
+  let latestCheck = 0;
   /** Drops the session everywhere; a failed removal has been logged and changes nothing here. */
   async function signOutLocally(): Promise<void> {
     await tokenStorage.clearAll().catch(() => undefined);
@@ -135,7 +138,9 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
       const first = !get().sessionChecked;
       if (first) set({ isLoading: true });
       try {
+        const ticket = ++latestCheck;
         const token = await tokenStorage.getToken();
+        if (ticket !== latestCheck) return;
         if (!token) {
           set(SIGNED_OUT);
           return;
@@ -145,13 +150,21 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
           envelope = await authService.checkAuth();
         } catch (error) {
           log.error('Error checking auth:', error);
+          if (ticket !== latestCheck) return;
           // Only the backend's own "no" ends a session; a dead network or a fault does not.
           if (isRefusalError(error)) await signOutLocally();
           else await restoreFromCopy();
           return;
         }
-        if (envelope.success !== true || !envelope.data) {
+        if (ticket !== latestCheck) return;
+        if (envelope.success !== true) {
           await signOutLocally();
+          return;
+        }
+        if (!envelope.data) {
+          // Accepted without the partner: no usable answer, not a refusal.
+          log.error('Error checking auth:', 'answer without the partner');
+          await restoreFromCopy();
           return;
         }
         const { partner, docs, step } = envelope.data;
@@ -212,6 +225,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
           texts: TEXTS.verifyOtp,
           logPrefix: 'Error verifying OTP:',
           onAccepted: async ({ token, partner, docs, step }) => {
+            latestCheck += 1;
             // Token first: a partner copy without a session would be of no use. A session without
             // its copy is undone, so the next launch is not signed in after a refused sign-in.
             await tokenStorage.setToken(token);
@@ -289,6 +303,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
     },
 
     logout: async () => {
+      latestCheck += 1;
       try {
         await tokenStorage.clearAll();
       } catch (error) {

@@ -21,9 +21,11 @@ export async function runAction<D, T>(spec: ActionSpec<D, T>): Promise<ActionRes
   const { request, texts, logPrefix, onAccepted, needsData = true } = spec;
   try {
     const envelope = await request();
-    if (envelope.success !== true || (needsData && envelope.data == null)) {
+    if (envelope.success !== true) {
       return { ok: false, message: refusalMessage(envelope, texts.refused) };
     }
+    // "Done" without what was done: the backend's own message would read as a success.
+    if (needsData && envelope.data == null) return { ok: false, message: texts.refused };
     const data = await onAccepted(envelope.data as D);
     return { ok: true, data, message: envelope.message ?? '' };
   } catch (error) {

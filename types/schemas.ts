@@ -37,7 +37,7 @@ const garageLocationSchema = z.looseObject({
   pincode: z.optional(text),
 });
 
-export const partnerSchema: z.ZodMiniType<Partner> = z.looseObject({
+const partnerShape = {
   _id: z.optional(text),
   phone: text,
   name: z.optional(text),
@@ -51,7 +51,9 @@ export const partnerSchema: z.ZodMiniType<Partner> = z.looseObject({
   createdAt: z.optional(text),
   vehicleDetails: z.optional(z.record(z.string(), z.unknown())),
   vehicleDocs: z.optional(z.record(z.string(), documentSlotSchema)),
-});
+};
+
+export const partnerSchema: z.ZodMiniType<Partner> = z.looseObject(partnerShape);
 
 const stepSchema = z.number();
 
@@ -69,6 +71,11 @@ export const verifyOtpDataSchema: z.ZodMiniType<VerifyOtpData> = z.looseObject({
 });
 
 export const partnerDataSchema = z.looseObject({ partner: partnerSchema });
+
+/** A profile update may answer with only the fields it changed. */
+export const partnerUpdateDataSchema: z.ZodMiniType<{ partner: Partial<Partner> }> = z.looseObject({
+  partner: z.partial(z.looseObject(partnerShape)),
+});
 
 export const onlineStatusDataSchema = z.looseObject({ isOnline: z.boolean() });
 

@@ -4,7 +4,6 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 
 import { formatDateTime } from '@/lib/dateText';
 import {
-  CLOSED_LEAD_GREY,
   cardStatusGroup,
   closedLeadNote,
   directionText,
@@ -17,7 +16,7 @@ import {
   type CardStatusGroup,
 } from '@/lib/leadFilters';
 import { calculateNightAndDays, tripLengthText } from '@/lib/tripLength';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, LEVEL_COLORS, RADIUS, SHADOWS, SPACING } from '@/theme';
 import type { Lead } from '@/types';
 
 export interface LeadCardProps {
@@ -39,13 +38,14 @@ const RED = '#EF4444';
 const GREEN = '#10B981';
 const SLATE = '#475569';
 const CLOSED_BORDER = '#CBD5E1';
+const CLOSED_GREY = LEVEL_COLORS.closed;
 
 const TRIP_BADGE_LOOK: Record<CardStatusGroup, { color: string; backgroundColor: string }> = {
   new: { color: COLORS.primaryText, backgroundColor: COLORS.lightGray },
   open: { color: COLORS.primaryText, backgroundColor: COLORS.lightGray },
   rejected: { color: RED, backgroundColor: '#FEF2F2' },
   withdrawn: { color: SLATE, backgroundColor: '#F1F5F9' },
-  expired: { color: CLOSED_LEAD_GREY, backgroundColor: '#F8FAFC' },
+  expired: { color: CLOSED_GREY, backgroundColor: '#F8FAFC' },
 };
 
 /** Scale of a new card: a slow breath for as long as it is shown, nothing for the others. */
@@ -60,6 +60,9 @@ function usePulse(active: boolean): Animated.Value {
         duration: PULSE_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: NATIVE_DRIVER,
+        // An endless loop counted as an interaction would hold back every list's batched
+        // rendering for as long as a new card is shown.
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([timing(PULSE_SCALE), timing(1)]));
     loop.start();
@@ -111,6 +114,8 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
     }),
     [booking],
   );
+
+  const urgencyColor = LEVEL_COLORS[urgency.level];
 
   const scale = usePulse(isNew);
   const badge = tripBadge(status, booking?.tripType);
@@ -171,11 +176,11 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
             <View
               style={[
                 styles.urgency,
-                { backgroundColor: `${urgency.color}10`, borderColor: `${urgency.color}30` },
+                { backgroundColor: `${urgencyColor}10`, borderColor: `${urgencyColor}30` },
               ]}
             >
-              <View style={[styles.dot, { backgroundColor: urgency.color }]} />
-              <Text style={[styles.urgencyText, { color: urgency.color }]}>{urgency.text}</Text>
+              <View style={[styles.dot, { backgroundColor: urgencyColor }]} />
+              <Text style={[styles.urgencyText, { color: urgencyColor }]}>{urgency.text}</Text>
             </View>
             <View style={styles.length}>
               <Ionicons name="map-outline" size={14} color={COLORS.secondaryText} />
@@ -187,11 +192,7 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
             <View style={styles.routeRail}>
               <View style={[styles.routeDot, greyRoute && styles.greyFill]} />
               <View style={styles.routeLine} />
-              <Ionicons
-                name="location-sharp"
-                size={16}
-                color={greyRoute ? CLOSED_LEAD_GREY : RED}
-              />
+              <Ionicons name="location-sharp" size={16} color={greyRoute ? CLOSED_GREY : RED} />
             </View>
             <View style={styles.routeTexts}>
               <Text style={[styles.place, greyRoute && styles.greyText]} numberOfLines={1}>
@@ -330,11 +331,11 @@ const styles = StyleSheet.create({
   route: { flexDirection: 'row', gap: SPACING.md },
   routeRail: { alignItems: 'center', paddingTop: 5, width: 16 },
   routeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: GREEN },
-  greyFill: { backgroundColor: CLOSED_LEAD_GREY },
+  greyFill: { backgroundColor: CLOSED_GREY },
   routeLine: { width: 1.5, height: 16, backgroundColor: COLORS.borderGray, marginVertical: 2 },
   routeTexts: { flex: 1, justifyContent: 'space-between', gap: SPACING.md },
   place: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
-  greyText: { color: CLOSED_LEAD_GREY },
+  greyText: { color: CLOSED_GREY },
   footer: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -1,16 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   STRIP_GAP,
+  STRIP_INITIAL_ITEMS,
   STRIP_ITEM_WIDTH,
   STRIP_PITCH,
   buildStripItems,
   formatItem,
   isAtPresent,
   isMatch,
+  stripInitialIndex,
   stripOffset,
+  stripOffsetToShow,
   type PeriodKind,
 } from '@/lib/period';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
@@ -38,7 +51,8 @@ const StripItem = memo(function StripItem({ kind, date, selected, onSelect }: St
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${top} ${bottom}`}
-      accessibilityState={{ selected }}
+      // The ARIA prop, unlike accessibilityState, also reaches the web page.
+      aria-selected={selected}
       onPress={() => onSelect(date)}
       style={[styles.item, selected && styles.selectedItem]}
     >
@@ -96,6 +110,8 @@ function PeriodStripBase({ kind, currentDate, onSelect, onStep }: PeriodStripPro
   const listRef = useRef<FlatList<Date>>(null);
   // Built when the kind changes and kept while it stays, even across midnight.
   const items = useMemo(() => buildStripItems(kind, new Date()), [kind]);
+  const view = useRef({ offset: 0, width: 0 });
+  const shown = useRef({ kind, time: currentDate.getTime() });
 
   const scrollToEnd = useCallback(() => {
     listRef.current?.scrollToEnd({ animated: true });
@@ -105,6 +121,27 @@ function PeriodStripBase({ kind, currentDate, onSelect, onStep }: PeriodStripPro
     const timer = setTimeout(scrollToEnd, STRIP_SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [kind, scrollToEnd]);
+
+  // An arrow can move the selection out of sight; bring it back. A new kind opens at the present
+  // instead, by the timer above.
+  useEffect(() => {
+    const time = currentDate.getTime();
+    const sameKind = shown.current.kind === kind;
+    const moved = shown.current.time !== time;
+    shown.current = { kind, time };
+    if (!sameKind || !moved) return;
+    const index = items.findIndex((item) => isMatch(kind, item, currentDate));
+    const { offset, width } = view.current;
+    const target = stripOffsetToShow(index, items.length, offset, width);
+    if (target !== null) listRef.current?.scrollToOffset({ offset: target, animated: true });
+  }, [kind, currentDate, items]);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    view.current.width = event.nativeEvent.layout.width;
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current.offset = event.nativeEvent.contentOffset.x;
+  }, []);
 
   const renderItem = useCallback<ListRenderItem<Date>>(
     ({ item }) => (
@@ -124,6 +161,8 @@ function PeriodStripBase({ kind, currentDate, onSelect, onStep }: PeriodStripPro
     <View style={styles.row}>
       <Arrow direction={-1} disabled={false} onStep={onStep} />
       <FlatList
+        // A new kind is a new list, which opens at its own present.
+        key={kind}
         ref={listRef}
         style={styles.list}
         horizontal
@@ -132,15 +171,16 @@ function PeriodStripBase({ kind, currentDate, onSelect, onStep }: PeriodStripPro
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={getItemLayout}
-        initialNumToRender={20}
-        // Start with the window at the present: snap points exist only for drawn items, so a
-        // window at the far past would stop the scroll to the end short of it.
-        initialScrollIndex={items.length - 1}
+        initialNumToRender={STRIP_INITIAL_ITEMS}
+        // The first batch is the one that ends with the present, where the strip opens.
+        initialScrollIndex={stripInitialIndex(items.length)}
         snapToInterval={STRIP_PITCH}
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         onContentSizeChange={scrollToEnd}
+        onLayout={onLayout}
+        onScroll={onScroll}
       />
       <Arrow direction={1} disabled={atPresent} onStep={onStep} />
     </View>

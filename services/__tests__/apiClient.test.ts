@@ -32,7 +32,7 @@ afterEach(async () => {
 
 async function signedIn(token = 'tok-1'): Promise<void> {
   await tokenStorage.setToken(token);
-  await tokenStorage.setUser({ phone: '9876543210', isApproved: true, isOnline: false });
+  await tokenStorage.setUser({ phone: '9876543210', isApproved: true, isOnline: false }, 0);
   await AsyncStorage.setItem(STORAGE_KEYS.documentUpload, '{"reserved":true}');
 }
 

@@ -1,5 +1,6 @@
 import { startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { resetSecureStore } from '@/jest/secureStoreFake';
+import { UnexpectedAnswerError } from '@/services/answer';
 import { apiClient } from '@/services/apiClient';
 import { dashboardService } from '@/services/dashboardService';
 import { leadService } from '@/services/leadService';
@@ -8,6 +9,15 @@ import { tokenStorage } from '@/services/tokenStorage';
 jest.mock('@/platform/secureToken', () => jest.requireActual('@/platform/secureToken.native'));
 
 const QUOTE = '/api/partner/quote';
+const LEAD = {
+  _id: 'q1',
+  status: 'pending',
+  quotes: [],
+  vehiclesOffered: [],
+  createdAt: '2025-03-01T04:00:00.000Z',
+  updatedAt: '2025-03-01T04:00:00.000Z',
+  surge: 1.2, // not read by the app, passed on anyway
+};
 let stub: HttpStub;
 
 beforeEach(async () => {
@@ -37,13 +47,13 @@ describe('leadService.getLeads', () => {
     });
   });
 
-  it('sends the three values as given and returns the envelope', async () => {
-    const body = { success: true, data: { quotes: [{ _id: 'q1', status: 'pending' }] } };
+  it('sends the three values as given and returns the parsed envelope', async () => {
+    const body = { success: true, message: 'Leads', data: { quotes: [LEAD] } };
     stub.on('GET', `${QUOTE}/all`, { body });
 
     const answer = await leadService.getLeads('all', '2024-12-31T18:30:00.000Z', 'updatedAt');
 
-    expect(answer.data).toEqual(body);
+    expect(answer).toEqual(body);
     const [request] = stub.requests;
     expect(request?.query).toEqual({
       timeframe: 'all',
@@ -97,7 +107,7 @@ describe('leadService calls on one lead', () => {
   ])('%s sends the right request', async (_name, call, method, path, json) => {
     stub.on(method, path, { body: { success: true, message: 'Done' } });
 
-    expect(await call()).toMatchObject({ data: { success: true, message: 'Done' } });
+    expect(await call()).toEqual({ success: true, message: 'Done' });
     expect(stub.requests).toHaveLength(1);
     expect(stub.requests[0]).toMatchObject({ method, path });
     expect(stub.requests[0]?.json).toEqual(json);
@@ -122,21 +132,96 @@ describe('leadService calls on one lead', () => {
   );
 });
 
+describe('answers of the wrong shape', () => {
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['a list whose quotes are not a list', () => leadService.getLeads(), '/all', { quotes: {} }],
+    [
+      'a list with a lead without an id',
+      () => leadService.getLeads(),
+      '/all',
+      { quotes: [LEAD, { ...LEAD, _id: undefined }] },
+    ],
+    [
+      'a lead whose quotes are not a list',
+      () => leadService.getLeadDetails('q1'),
+      '/q1',
+      { quote: { ...LEAD, quotes: 'none' } },
+    ],
+  ])('rejects %s as an unexpected answer', async (_name, call, path, data) => {
+    stub.on('GET', `${QUOTE}${path}`, { body: { success: true, data } });
+    await expect(call()).rejects.toBeInstanceOf(UnexpectedAnswerError);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text body', '<html>Wi-Fi login</html>'],
+    ['a body without success', { ok: true, data: { quotes: [] } }],
+  ])('rejects %s as an unexpected answer', async (_name, body) => {
+    stub.on('GET', `${QUOTE}/all`, { body });
+    const answer = leadService.getLeads();
+    await expect(answer).rejects.toBeInstanceOf(UnexpectedAnswerError);
+    await expect(answer).rejects.toThrow('Answer is not an envelope');
+  });
+
+  it("never reads a refusal's data", async () => {
+    stub.on('GET', `${QUOTE}/all`, {
+      body: { success: false, message: 'Not now', data: { quotes: 'none' } },
+    });
+    expect(await leadService.getLeads()).toEqual({ success: false, message: 'Not now' });
+  });
+});
+
 describe('dashboardService', () => {
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['getDashboardStats', () => dashboardService.getDashboardStats(), '/stats'],
-    ['getRecentActivity', () => dashboardService.getRecentActivity(), '/activity'],
-    ['getCalendarBookings', () => dashboardService.getCalendarBookings(), '/calendar'],
-  ])('%s asks for its path and returns the envelope', async (_name, call, path) => {
-    const body = { success: true, data: { anything: 1 } };
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    [
+      'getDashboardStats',
+      () => dashboardService.getDashboardStats(),
+      '/stats',
+      {
+        stats: {
+          unquotedLeads: 1,
+          awaitingResponse: 2,
+          missedLeads: 0,
+          tripsScheduled: 3,
+          totalEarnings: 9000,
+          thisMonthEarnings: 1500,
+        },
+      },
+    ],
+    [
+      'getRecentActivity',
+      () => dashboardService.getRecentActivity(),
+      '/activity',
+      { activities: [{ id: 'a1', type: 'payment', title: 'Paid', timestamp: '2025-03-09' }] },
+    ],
+    [
+      'getCalendarBookings',
+      () => dashboardService.getCalendarBookings(),
+      '/calendar',
+      {
+        bookedDays: {
+          '2025-03-12': { id: 'q7', customer: 'Ravi', route: 'Delhi → Agra', type: 'pending' },
+        },
+      },
+    ],
+  ])('%s asks for its path and returns the envelope', async (_name, call, path, data) => {
+    const body = { success: true, data };
     stub.on('GET', `/api/partner/dashboard${path}`, { body });
 
-    expect(await call()).toMatchObject({ data: body });
+    expect(await call()).toEqual(body);
     expect(stub.requests[0]).toMatchObject({
       method: 'GET',
       path: `/api/partner/dashboard${path}`,
       query: {},
     });
+  });
+
+  it('rejects stats with a count that is not a number', async () => {
+    stub.on('GET', '/api/partner/dashboard/stats', {
+      body: { success: true, data: { stats: { unquotedLeads: '3' } } },
+    });
+    await expect(dashboardService.getDashboardStats()).rejects.toThrow(
+      'Unexpected answer at stats.unquotedLeads',
+    );
   });
 
   it('asks for the earnings of a period by filter and instant', async () => {

@@ -68,7 +68,7 @@ describe('tokenStorage on Android', () => {
     ],
     [
       'setUser',
-      () => tokenStorage.setUser(partner),
+      () => tokenStorage.setUser(partner, 1),
       () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('io')),
       'Error storing partner data:',
     ],
@@ -101,10 +101,21 @@ describe('tokenStorage on Android', () => {
     expect(secureItems.size).toBe(0);
   });
 
-  it('stores the partner copy as JSON and reads it back', async () => {
-    await tokenStorage.setUser(partner);
-    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.partner)) ?? '')).toEqual(partner);
-    expect(await tokenStorage.getUser()).toEqual(partner);
+  it('stores the partner copy as JSON with its step and reads both back', async () => {
+    await tokenStorage.setUser(partner, 3);
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.partner)) ?? '')).toEqual({
+      ...partner,
+      step: 3,
+    });
+    expect(await tokenStorage.getUser()).toEqual({ partner, step: 3 });
+  });
+
+  it.each<[string, unknown]>([
+    ['without a step, as earlier builds stored it', partner],
+    ['with a step that is not a number', { ...partner, step: '3' }],
+  ])('reads a copy %s as the partner alone', async (_name, copy) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.partner, JSON.stringify(copy));
+    expect(await tokenStorage.getUser()).toEqual({ partner });
   });
 
   it('reads a damaged partner copy as absent', async () => {

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { closedPortUrl, startHttpStub, type HttpStub } from '@/jest/httpStub';
+import { closedPortUrl, startHttpStub, type HttpStub, type StubAnswer } from '@/jest/httpStub';
 import { items as secureItems, resetSecureStore } from '@/jest/secureStoreFake';
+import { RESEND_WINDOW_MS } from '@/lib/otpCode';
 import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/apiClient';
 import { STORAGE_KEYS, tokenStorage } from '@/services/tokenStorage';
-import { useAuthStore } from '@/stores/authStore';
+import { useAuthStore, type AuthState } from '@/stores/authStore';
 import { useVehicleStore } from '@/stores/vehicleStore';
 import type { Partner, PartnerDocs } from '@/types';
 
@@ -21,6 +22,8 @@ jest.mock('@/platform/smsRetriever', () => ({
 }));
 
 const API = '/api/partner';
+const CHECK = `${API}/auth/check-auth`;
+const SEND = `${API}/auth/check-profile`;
 const initialAuth = useAuthStore.getState();
 const initialVehicle = useVehicleStore.getState();
 
@@ -38,6 +41,17 @@ const docs: PartnerDocs = {
   profilePhoto: { downloadUrl: 'https://cdn/p.jpg' },
   aadharFront: { uploadUrl: { url: 'https://s3/put-front', key: 'k-front' } },
   aadharBack: {},
+};
+/** A partner whose vehicle registration an earlier run left half done. */
+const withVehicle: Partner = {
+  ...partner,
+  vehicleDetails: { id: 'v9', company: 'Tata', model: 'Winger', seatCount: 14 },
+  vehicleDocs: { rcFront: { downloadUrl: 'https://cdn/rc.jpg' } },
+};
+const seededVehicle = {
+  vehicleId: 'v9',
+  basics: { company: 'Tata', model: 'Winger', seatCount: 14 },
+  documents: { rcFront: 'https://cdn/rc.jpg' },
 };
 const fields = {
   name: 'Asha R',
@@ -60,6 +74,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   apiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
   await stub.close();
@@ -86,14 +101,9 @@ async function storedPartner(): Promise<unknown> {
 const auth = () => useAuthStore.getState();
 
 describe('checkAuth', () => {
-  it('signs in with the backend partner, stores the copy and seeds a half-registered vehicle', async () => {
+  it('signs in with the backend partner, stores the copy with its step and seeds a half-registered vehicle', async () => {
     await signedIn();
-    const withVehicle = {
-      ...partner,
-      vehicleDetails: { id: 'v9', company: 'Tata', model: 'Winger', seatCount: 14 },
-      vehicleDocs: { rcFront: { downloadUrl: 'https://cdn/rc.jpg' } },
-    };
-    stub.on('POST', `${API}/auth/check-auth`, {
+    stub.on('POST', CHECK, {
       body: { success: true, data: { partner: withVehicle, docs, step: 3 } },
     });
 
@@ -105,17 +115,15 @@ describe('checkAuth', () => {
     expect(auth()).toMatchObject({
       isAuthenticated: true,
       isLoading: false,
+      sessionChecked: true,
+      sessionOffline: false,
       isOnline: true,
       partner: withVehicle,
       docs,
       step: 3,
     });
-    expect(await storedPartner()).toEqual(withVehicle);
-    expect(useVehicleStore.getState()).toMatchObject({
-      vehicleId: 'v9',
-      basics: { company: 'Tata', model: 'Winger', seatCount: 14 },
-      documents: { rcFront: 'https://cdn/rc.jpg' },
-    });
+    expect(await storedPartner()).toEqual({ ...withVehicle, step: 3 });
+    expect(useVehicleStore.getState()).toMatchObject(seededVehicle);
   });
 
   it.each([
@@ -123,7 +131,7 @@ describe('checkAuth', () => {
     ['docs without details', { vehicleDocs: { rcFront: { downloadUrl: 'https://cdn/rc' } } }],
   ])('leaves the vehicle store alone for %s', async (_name, extra) => {
     await signedIn();
-    stub.on('POST', `${API}/auth/check-auth`, {
+    stub.on('POST', CHECK, {
       body: { success: true, data: { partner: { ...partner, ...extra }, step: 2 } },
     });
 
@@ -134,67 +142,255 @@ describe('checkAuth', () => {
     expect(useVehicleStore.getState()).toEqual(initialVehicle);
   });
 
-  it.each<[string, { status?: number; body?: unknown }]>([
-    ['a refusal', { body: { success: false, message: 'Blocked' } }],
-    ['an answer without data', { body: { success: true } }],
-    ['a server error', { status: 500, body: { success: false } }],
-    ['a 401', { status: 401, body: { success: false } }],
-  ])('signs out and clears every stored key after %s', async (_name, answer) => {
-    await signedIn();
-    useAuthStore.setState({ isAuthenticated: true, partner });
-    stub.on('POST', `${API}/auth/check-auth`, answer);
+  describe('when the backend refuses the session', () => {
+    it.each<[string, StubAnswer]>([
+      ['a 401', { status: 401, body: { success: false, message: 'Session expired' } }],
+      ['a 403', { status: 403, body: { success: false } }],
+      ['a refusal in a 200', { body: { success: false, message: 'Blocked' } }],
+    ])('signs out and clears every stored key after %s', async (_name, answer) => {
+      await tokenStorage.setToken('tok-1');
+      await tokenStorage.setUser(partner, 3);
+      await AsyncStorage.setItem(STORAGE_KEYS.documentUpload, '{}');
+      stub.on('POST', CHECK, answer);
 
-    await auth().checkAuth();
+      await auth().checkAuth();
 
-    expect(auth()).toMatchObject({ isAuthenticated: false, partner: undefined, isLoading: false });
-    expect(await storedKeys()).toEqual([]);
+      expect(stub.requests).toHaveLength(1);
+      expect(auth()).toMatchObject({
+        isAuthenticated: false,
+        sessionOffline: false,
+        sessionChecked: true,
+        isLoading: false,
+        partner: undefined,
+      });
+      expect(await storedKeys()).toEqual([]);
+    });
+  });
+
+  describe('when the backend gives no usable answer', () => {
+    const answering = (answer: StubAnswer) => () => void stub.on('POST', CHECK, answer);
+
+    it.each<[string, () => Promise<void> | void]>([
+      [
+        'a refused connection',
+        async () => {
+          apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
+        },
+      ],
+      [
+        'no answer within the time-out',
+        () => {
+          apiClient.defaults.timeout = 150;
+          stub.on('POST', CHECK, { hang: true });
+        },
+      ],
+      ['a 503', answering({ status: 503, body: { success: false, message: 'Down' } })],
+      ['a 500 without a body', answering({ status: 500 })],
+      ['a 429', answering({ status: 429, body: { success: false, message: 'Slow down' } })],
+      [
+        'a 200 whose partner has the wrong shape',
+        answering({ body: { success: true, data: { partner: { phone: 9876543210 }, step: 3 } } }),
+      ],
+      ['a 200 that is not an envelope', answering({ body: '<html>Wi-Fi login</html>' })],
+      ['an accepted answer without the partner', answering({ body: { success: true } })],
+    ])(
+      'keeps the token and the copy and signs in from the copy after %s',
+      async (_name, arrange) => {
+        await tokenStorage.setToken('tok-1');
+        await tokenStorage.setUser(withVehicle, 3);
+        await AsyncStorage.setItem(STORAGE_KEYS.documentUpload, '{}');
+        const before = await storedKeys();
+        await arrange();
+
+        await auth().checkAuth();
+
+        expect(auth()).toMatchObject({
+          isAuthenticated: true,
+          sessionOffline: true,
+          sessionChecked: true,
+          isLoading: false,
+          partner: withVehicle,
+          step: 3,
+          isOnline: true,
+        });
+        expect(await tokenStorage.getToken()).toBe('tok-1');
+        expect(await storedKeys()).toEqual(before);
+        expect(await storedPartner()).toEqual({ ...withVehicle, step: 3 });
+        expect(useVehicleStore.getState()).toMatchObject(seededVehicle);
+        expect(errorLog).toHaveBeenCalledWith('Error checking auth:', expect.any(String));
+      },
+    );
+
+    it.each<[string, () => Promise<void>, Partial<AuthState>]>([
+      ['no copy', async () => undefined, { isAuthenticated: false, partner: undefined, step: 0 }],
+      [
+        'a damaged copy',
+        () => AsyncStorage.setItem(STORAGE_KEYS.partner, '{not json'),
+        { isAuthenticated: false, partner: undefined, step: 0 },
+      ],
+      [
+        'a copy stored before the step was kept',
+        () => AsyncStorage.setItem(STORAGE_KEYS.partner, JSON.stringify(partner)),
+        { isAuthenticated: true, partner, step: 0 },
+      ],
+    ])('keeps the token with %s', async (_name, storeCopy, expected) => {
+      await tokenStorage.setToken('tok-1');
+      await storeCopy();
+      apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
+
+      await auth().checkAuth();
+
+      expect(auth()).toMatchObject({
+        ...expected,
+        sessionOffline: true,
+        sessionChecked: true,
+        isLoading: false,
+      });
+      expect(await tokenStorage.getToken()).toBe('tok-1');
+    });
+
+    it.each<[string, StubAnswer, Partial<AuthState>, unknown]>([
+      [
+        'an accepted answer ends the offline session',
+        {
+          body: {
+            success: true,
+            data: { partner: { ...partner, isOnline: false }, docs, step: 4 },
+          },
+        },
+        {
+          isAuthenticated: true,
+          partner: { ...partner, isOnline: false },
+          docs,
+          step: 4,
+          isOnline: false,
+        },
+        { ...partner, isOnline: false, step: 4 },
+      ],
+      [
+        'a 401 signs out',
+        { status: 401, body: { success: false } },
+        { isAuthenticated: false, partner: undefined },
+        undefined,
+      ],
+    ])('on a later check, %s', async (_name, answer, expected, copy) => {
+      await tokenStorage.setToken('tok-1');
+      await tokenStorage.setUser(partner, 3);
+      const live = apiClient.defaults.baseURL;
+      apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
+      await auth().checkAuth();
+      expect(auth()).toMatchObject({ isAuthenticated: true, sessionOffline: true });
+
+      apiClient.defaults.baseURL = live;
+      stub.on('POST', CHECK, answer);
+      const recheck = auth().checkAuth();
+      // A re-check behind a screen that is already shown leaves that screen usable.
+      expect(auth().isLoading).toBe(false);
+      await recheck;
+
+      expect(stub.requests).toHaveLength(1);
+      expect(auth()).toMatchObject({ ...expected, sessionOffline: false, isLoading: false });
+      expect(await storedPartner()).toEqual(copy);
+    });
   });
 
   it('logs a failed check', async () => {
     await signedIn();
-    stub.on('POST', `${API}/auth/check-auth`, { status: 500, body: { success: false } });
+    stub.on('POST', CHECK, { status: 500, body: { success: false } });
     await auth().checkAuth();
     expect(errorLog).toHaveBeenCalledWith('Error checking auth:', expect.stringContaining('500'));
-  });
-
-  it('signs out and forgets the token when the backend cannot be reached', async () => {
-    await signedIn();
-    apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
-
-    await auth().checkAuth();
-
-    expect(auth()).toMatchObject({ isAuthenticated: false, isLoading: false });
-    expect(await tokenStorage.getToken()).toBeUndefined();
-    expect(await storedKeys()).toEqual([]);
   });
 
   it('sends nothing without a stored token', async () => {
     await auth().checkAuth();
     expect(stub.requests).toEqual([]);
-    expect(auth()).toMatchObject({ isAuthenticated: false, isLoading: false });
+    expect(auth()).toMatchObject({
+      isAuthenticated: false,
+      isLoading: false,
+      sessionChecked: true,
+    });
   });
 });
 
 describe('sendOtp', () => {
   it('asks for a code with the app hash and passes the backend message on', async () => {
-    stub.on('POST', `${API}/auth/check-profile`, { body: { success: true, message: 'OTP sent' } });
+    stub.on('POST', SEND, { body: { success: true, message: 'OTP sent' } });
 
     const running = auth().sendOtp('9876543210');
     expect(auth().isLoading).toBe(true);
 
-    expect(await running).toEqual({ success: true, message: 'OTP sent' });
+    expect(await running).toEqual({ ok: true, data: { sent: true }, message: 'OTP sent' });
     expect(auth().isLoading).toBe(false);
     expect(stub.requests[0]?.json).toEqual({ phone: '9876543210', appHash: 'FA+9qCX9VSu' });
   });
 
   it('gives the fixed failure text when the request times out', async () => {
     apiClient.defaults.timeout = 150;
-    stub.on('POST', `${API}/auth/check-profile`, { hang: true });
+    stub.on('POST', SEND, { hang: true });
 
     expect(await auth().sendOtp('9876543210')).toEqual({
-      success: false,
+      ok: false,
       message: 'Failed to send OTP. Please try again.',
     });
+  });
+
+  describe('within the resend window', () => {
+    const NOW = new Date('2025-03-09T06:30:00.000Z').getTime();
+
+    beforeEach(() => {
+      jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+      stub.on('POST', SEND, { body: { success: true, message: 'OTP sent' } });
+    });
+
+    it.each<[string, string, number, boolean]>([
+      ['the same number a moment later', '9876543210', 1, false],
+      ['the same number just before the window ends', '9876543210', RESEND_WINDOW_MS - 1, false],
+      ['the same number when the window ends', '9876543210', RESEND_WINDOW_MS, true],
+      ['another number at once', '9123456780', 0, true],
+    ])('%s: sent again %s', async (_name, phone, later, sent) => {
+      expect(await auth().sendOtp('9876543210')).toMatchObject({ ok: true, data: { sent: true } });
+
+      jest.setSystemTime(NOW + later);
+      const second = await auth().sendOtp(phone);
+
+      expect(second).toEqual(
+        sent
+          ? { ok: true, data: { sent: true }, message: 'OTP sent' }
+          : { ok: true, data: { sent: false }, message: '' },
+      );
+      expect(stub.requests.map((r) => (r.json as { phone: string }).phone)).toEqual(
+        sent ? ['9876543210', phone] : ['9876543210'],
+      );
+      expect(auth().isLoading).toBe(false);
+    });
+
+    it('counts the window from a resend too', async () => {
+      await auth().sendOtp('9876543210');
+      jest.setSystemTime(NOW + 50000);
+      expect(await auth().resendOtp('9876543210')).toEqual({
+        ok: true,
+        data: undefined,
+        message: 'OTP sent',
+      });
+
+      jest.setSystemTime(NOW + 70000);
+      expect(await auth().sendOtp('9876543210')).toMatchObject({ ok: true, data: { sent: false } });
+      expect(stub.requests).toHaveLength(2);
+    });
+  });
+
+  it('starts no window with a refused send', async () => {
+    stub
+      .on('POST', SEND, { body: { success: false, message: 'Try later' } })
+      .on('POST', SEND, { body: { success: true, message: 'OTP sent' } });
+
+    expect(await auth().sendOtp('9876543210')).toEqual({ ok: false, message: 'Try later' });
+    expect(await auth().sendOtp('9876543210')).toEqual({
+      ok: true,
+      data: { sent: true },
+      message: 'OTP sent',
+    });
+    expect(stub.requests).toHaveLength(2);
   });
 });
 
@@ -230,12 +426,19 @@ describe('failure texts', () => {
     ],
     ['sendOtp', { status: 429, body: { success: false, message: 'Wait 60 s' } }, 'Wait 60 s'],
     ['verifyOtp', { body: { success: false } }, 'OTP verification failed'],
-    ['verifyOtp', { body: { success: true, message: 'ok' } }, 'ok'], // no data
+    // Accepted without the session it should carry: the backend's "ok" must not read as the reason.
+    ['verifyOtp', { body: { success: true, message: 'ok' } }, 'OTP verification failed'],
     ['verifyOtp', { status: 400, body: { success: false, message: 'Wrong code' } }, 'Wrong code'],
     ['verifyOtp', { status: 502 }, 'Invalid OTP. Please try again.'],
     ['completeProfile', { body: { success: false } }, 'Failed to complete profile'],
     ['completeProfile', { status: 500 }, 'Failed to complete profile. Please try again.'],
-    ['updateProfile', { body: { success: true, data: {} } }, 'Failed to update profile'],
+    ['updateProfile', { body: { success: true } }, 'Failed to update profile'], // no data
+    // An answer of the wrong shape is no usable answer, not the backend's reason.
+    [
+      'updateProfile',
+      { body: { success: true, data: {} } },
+      'Failed to update profile. Please try again.',
+    ],
     ['updateProfile', { status: 503, body: 'busy' }, 'Failed to update profile. Please try again.'],
   ])('%s answered %j → %j', async (name, answer, message) => {
     const operation = operations[name];
@@ -243,7 +446,7 @@ describe('failure texts', () => {
 
     const result = await operation.run();
 
-    expect(result).toMatchObject({ success: false, message });
+    expect(result).toEqual({ ok: false, message });
     expect(auth().isLoading).toBe(false);
     expect(auth().isAuthenticated).toBe(false);
   });
@@ -271,11 +474,19 @@ describe('verifyOtp', () => {
     const result = await auth().verifyOtp('9876543210', '4821');
 
     expect(stub.requests[0]?.json).toEqual({ phone: '9876543210', otp: '4821' });
-    expect(result).toEqual({ success: true, message: 'Welcome', step: 2 });
+    expect(result).toEqual({ ok: true, data: { step: 2 }, message: 'Welcome' });
     expect(order).toEqual(['token:tok-new', 'partner:true']);
     expect(await tokenStorage.getToken()).toBe('tok-new');
-    expect(await storedPartner()).toEqual(partner);
-    expect(auth()).toMatchObject({ isAuthenticated: true, partner, docs, step: 2, isOnline: true });
+    expect(await storedPartner()).toEqual({ ...partner, step: 2 });
+    expect(auth()).toMatchObject({
+      isAuthenticated: true,
+      freshSignIn: true,
+      sessionOffline: false,
+      partner,
+      docs,
+      step: 2,
+      isOnline: true,
+    });
     expect(useVehicleStore.getState()).toEqual(initialVehicle);
   });
 
@@ -294,9 +505,29 @@ describe('verifyOtp', () => {
 
     const result = await auth().verifyOtp('9876543210', '4821');
 
-    expect(result).toEqual({ success: false, message: 'Invalid OTP. Please try again.', step: 0 });
+    expect(result).toEqual({ ok: false, message: 'Invalid OTP. Please try again.' });
     expect(auth().isAuthenticated).toBe(false);
     expect(await storedPartner()).toBeUndefined();
+  });
+
+  it('removes the stored token again and fails when the partner copy cannot be stored', async () => {
+    stub.on('POST', `${API}/auth/verify-otp`, { body: accepted });
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+
+    const result = await auth().verifyOtp('9876543210', '4821');
+
+    expect(result).toEqual({ ok: false, message: 'Invalid OTP. Please try again.' });
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('tuvoro_partner_auth_token', 'tok-new');
+    expect(await tokenStorage.getToken()).toBeUndefined();
+    expect(await storedKeys()).toEqual([]);
+    expect(auth()).toMatchObject({
+      isAuthenticated: false,
+      freshSignIn: false,
+      partner: undefined,
+      isLoading: false,
+    });
+    expect(errorLog).toHaveBeenCalledWith('Error storing partner data:', 'disk full');
+    expect(errorLog).toHaveBeenCalledWith('Error verifying OTP:', 'disk full');
   });
 });
 
@@ -315,16 +546,17 @@ describe('profile', () => {
       body: { success: true, message: 'Profile updated', data: { partner: answered } },
     });
 
+    const merged = { ...partner, name: 'Asha R', businessName: 'Rao Tours' };
     expect(await auth().updateProfile(fields)).toEqual({
-      success: true,
+      ok: true,
+      data: merged,
       message: 'Profile updated',
     });
 
-    const merged = { ...partner, name: 'Asha R', businessName: 'Rao Tours' };
     expect(stub.requests[0]?.json).toEqual(fields);
     expect(auth().partner).toEqual(merged);
     expect(auth().partner?.createdAt).toBe(partner.createdAt);
-    expect(await storedPartner()).toEqual(merged);
+    expect(await storedPartner()).toEqual({ ...merged, step: 0 });
   });
 
   it('completeProfile replaces the partner, dropping createdAt, and keeps the step', async () => {
@@ -334,14 +566,15 @@ describe('profile', () => {
     });
 
     expect(await auth().completeProfile(fields)).toEqual({
-      success: true,
+      ok: true,
+      data: answered,
       message: 'Profile completed',
     });
 
     expect(auth().partner).toEqual(answered);
     expect(auth().partner?.createdAt).toBeUndefined();
     expect(auth().step).toBe(1);
-    expect(await storedPartner()).toEqual(answered);
+    expect(await storedPartner()).toEqual({ ...answered, step: 1 });
   });
 });
 
@@ -386,14 +619,14 @@ describe('logout', () => {
     expect(await storedKeys()).toEqual([]);
   });
 
-  it('stays signed in when storage cannot be cleared', async () => {
+  it('signs out here even when storage cannot be cleared, and logs it', async () => {
     await signedIn();
-    useAuthStore.setState({ isAuthenticated: true, partner });
+    useAuthStore.setState({ isAuthenticated: true, partner, docs });
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('io'));
 
     await auth().logout();
 
-    expect(auth()).toMatchObject({ isAuthenticated: true, partner });
+    expect(auth()).toMatchObject({ isAuthenticated: false, partner: undefined, docs: undefined });
     expect(errorLog).toHaveBeenCalledWith('Error during logout:', 'io');
   });
 });
@@ -413,5 +646,49 @@ describe('updateDoc', () => {
     auth().updateDoc('profilePhoto', 'file:///me.jpg');
     expect(auth()).toBe(before);
     expect(auth().docs).toBeUndefined();
+  });
+});
+
+describe('overlapping session work', () => {
+  const verified = {
+    body: { success: true, data: { token: 'tok-new', partner, step: 0 } },
+  };
+
+  it('ignores a re-check that was still running when the partner signed in again', async () => {
+    // Restored offline with the old token; the network comes back and a re-check starts.
+    await tokenStorage.setToken('tok-old');
+    useAuthStore.setState({ sessionChecked: true, sessionOffline: true });
+    let answerCheck: () => void = () => undefined;
+    const checkAnswered = new Promise<void>((resolve) => (answerCheck = resolve));
+    stub.on('POST', CHECK, { hang: true });
+    apiClient.defaults.timeout = 400;
+    const recheck = auth().checkAuth().finally(answerCheck);
+
+    stub.on('POST', `${API}/auth/verify-otp`, verified);
+    expect((await auth().verifyOtp('9876543210', '1234')).ok).toBe(true);
+    await checkAnswered;
+    await recheck;
+
+    // The old check's time-out did not put the offline copy back over the fresh sign-in.
+    expect(auth()).toMatchObject({
+      isAuthenticated: true,
+      freshSignIn: true,
+      sessionOffline: false,
+    });
+    expect(await tokenStorage.getToken()).toBe('tok-new');
+  });
+});
+
+describe('a partial profile answer', () => {
+  it('merges the fields the update answered over the partner it had', async () => {
+    useAuthStore.setState({ isAuthenticated: true, partner, step: 0 });
+    stub.on('PATCH', `${API}/auth/update-profile`, {
+      body: { success: true, data: { partner: { name: 'Asha R' } } },
+    });
+
+    const result = await auth().updateProfile(fields);
+
+    expect(result.ok).toBe(true);
+    expect(auth().partner).toEqual({ ...partner, name: 'Asha R' });
   });
 });

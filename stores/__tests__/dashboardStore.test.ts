@@ -154,13 +154,18 @@ describe('fetchAll', () => {
     });
   });
 
-  it.each<[string, Answer]>([
-    ['no data', { body: { success: true } }],
-    ['data without the calendar', ok({})],
-  ])('counts an accepted answer with %s as a failure', async (_name, calendar) => {
+  it.each<[string, Answer, string]>([
+    ['no data', { body: { success: true } }, 'Dashboard calendar answer without data'],
+    ['data without the calendar', ok({}), 'Unexpected answer at bookedDays'],
+    [
+      'a booked day of the wrong shape',
+      ok({ bookedDays: { '2025-03-12': { id: 'q7', type: 'maybe' } } }),
+      'Unexpected answer at bookedDays.2025-03-12',
+    ],
+  ])('counts an accepted answer with %s as a failure', async (_name, calendar, reason) => {
     answer({ calendar });
 
-    await expect(dash().fetchAll()).rejects.toThrow('calendar');
+    await expect(dash().fetchAll()).rejects.toThrow(reason);
     await until(() => dash().activities.length === 2 && dash().stats.tripsScheduled === 7);
     expect(dash()).toMatchObject({ bookedDays: OLD.bookedDays, isLoading: false });
   });

@@ -2,7 +2,7 @@ import { closedPortUrl, startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { resetSecureStore } from '@/jest/secureStoreFake';
 import { apiClient } from '@/services/apiClient';
 import { EMPTY_STATS, useDashboardStore } from '@/stores/dashboardStore';
-import { useLeadStore } from '@/stores/leadStore';
+import { useLeadStore, type LeadState } from '@/stores/leadStore';
 import type { Lead, QuoteEntry } from '@/types';
 
 import { holdAnswers as holdByKey, until } from './holdAnswers';
@@ -66,6 +66,79 @@ function holdAnswers(...timeframes: string[]): (timeframe: string) => void {
   return held.release;
 }
 
+describe('view settings', () => {
+  const NOW = new Date('2025-03-09T06:30:00.000Z');
+  // The last day of a month: a month step lands on the last day of the next one.
+  const SHOWN = new Date('2025-01-31T10:00:00.000Z');
+  const PICKED = new Date('2025-02-14T10:00:00.000Z');
+  const start: Partial<LeadState> = {
+    activeFilter: 'quoted',
+    timeframe: 'month',
+    currentDate: SHOWN,
+    referenceDate: 'updatedAt',
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+  });
+
+  it.each<[string, Partial<LeadState>, () => void, Partial<LeadState>]>([
+    [
+      'a filter resets the reference to the offer time',
+      {},
+      () => store().selectFilter('pending'),
+      { activeFilter: 'pending', referenceDate: 'createdAt' },
+    ],
+    [
+      'a period kind resets the reference and keeps the date',
+      {},
+      () => store().selectTimeframe('week'),
+      { timeframe: 'week', referenceDate: 'createdAt' },
+    ],
+    ['a date keeps the reference', {}, () => store().selectDate(PICKED), { currentDate: PICKED }],
+    [
+      'a month back',
+      {},
+      () => store().stepPeriod(-1),
+      { currentDate: new Date('2024-12-31T10:00:00.000Z') },
+    ],
+    [
+      'a month forward from the 31st',
+      {},
+      () => store().stepPeriod(1),
+      { currentDate: new Date('2025-02-28T10:00:00.000Z') },
+    ],
+    [
+      'a week forward',
+      { timeframe: 'week' },
+      () => store().stepPeriod(1),
+      { currentDate: new Date('2025-02-07T10:00:00.000Z') },
+    ],
+    [
+      'a day back',
+      { timeframe: 'day' },
+      () => store().stepPeriod(-1),
+      { currentDate: new Date('2025-01-30T10:00:00.000Z') },
+    ],
+    ['no step forward for all', { timeframe: 'all' }, () => store().stepPeriod(1), {}],
+    ['no step back for all', { timeframe: 'all' }, () => store().stepPeriod(-1), {}],
+    [
+      "a reset shows all of today's leads",
+      {},
+      () => store().resetView(),
+      { activeFilter: 'all', timeframe: 'day', currentDate: NOW },
+    ],
+  ])('%s', (_name, extra, change, changed) => {
+    useLeadStore.setState({ ...start, ...extra, leads: [lead('a')] });
+    const before = store();
+
+    change();
+
+    expect(store()).toEqual({ ...before, ...changed });
+    expect(stub.requests).toHaveLength(0);
+  });
+});
+
 describe('fetchLeads', () => {
   it('asks for the selected period and takes the list as sent, dropping leads added live', async () => {
     useLeadStore.setState({
@@ -109,7 +182,9 @@ describe('fetchLeads', () => {
 
   it.each<[string, unknown]>([
     ['a refusal', { success: false, message: 'Not now', data: { quotes: [] } }],
-    ['an answer without a list', { success: true, data: {} }],
+    // A refusal's data is never read, whatever its shape.
+    ['a refusal with unreadable data', { success: false, data: { quotes: 'none' } }],
+    ['an accepted answer without data', { success: true }],
   ])('changes nothing but isLoading after %s', async (_name, body) => {
     useLeadStore.setState({ leads: [lead('a'), lead('b')], activeFilter: 'quoted' });
     const before = store();
@@ -118,6 +193,37 @@ describe('fetchLeads', () => {
     await store().fetchLeads();
 
     expect(store()).toEqual({ ...before, isLoading: false });
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a list without its quotes', {}, 'quotes'],
+    ['quotes that are not a list', { quotes: { a: lead('a') } }, 'quotes'],
+    [
+      'a lead without an id',
+      { quotes: [lead('n'), { ...lead('x'), _id: undefined }] },
+      'quotes.1._id',
+    ],
+    [
+      'a lead of an unknown status',
+      { quotes: [{ ...lead('x'), status: 'lost' }] },
+      'quotes.0.status',
+    ],
+  ])('keeps the previous list and records the fixed text after %s', async (_name, data, where) => {
+    useLeadStore.setState({ leads: [lead('a')] });
+    stub.on('GET', `${QUOTE}/all`, { body: { success: true, message: 'Here', data } });
+
+    await store().fetchLeads();
+
+    expect(store()).toMatchObject({
+      leads: [lead('a')],
+      isLoading: false,
+      error: 'Failed to fetch leads',
+    });
+    expect(errorLog).toHaveBeenCalledWith(
+      'Error fetching leads:',
+      `UnexpectedAnswerError: Unexpected answer at ${where}`,
+    );
   });
 
   it.each<[string, { status?: number; body?: unknown }, string]>([
@@ -242,7 +348,7 @@ describe('respondToLead', () => {
 
       const result = await store().respondToLead('b', action, 5200, ['v1']);
 
-      expect(result).toEqual(answer);
+      expect(result).toEqual({ ok: true, data: undefined, message: 'Saved' });
       expect(stub.requests[0]?.json).toEqual(json);
       expect(store().leads).toEqual([lead('a'), lead('b', { status })]);
       expect(counters()).toEqual({ ...COUNTERS, ...moved });
@@ -255,19 +361,22 @@ describe('respondToLead', () => {
     stub.on('POST', `${QUOTE}/zz/respond`, { body: { success: true, message: 'Lead rejected' } });
 
     expect(await store().respondToLead('zz', 'reject')).toEqual({
-      success: true,
+      ok: true,
+      data: undefined,
       message: 'Lead rejected',
     });
     expect(store().leads).toBe(leads);
     expect(counters()).toEqual({ ...COUNTERS, unquotedLeads: 3, missedLeads: 2 });
   });
 
-  it('hands a refusal back as received and changes nothing', async () => {
+  it.each<[string, unknown, string]>([
+    ['its reason', { success: false, message: 'Lead expired' }, 'Lead expired'],
+    ['the fixed text without a reason', { success: false }, 'Failed to respond to lead'],
+  ])('hands a refusal back with %s and changes nothing', async (_name, refusal, message) => {
     useLeadStore.setState({ leads: [lead('a')] });
-    const refusal = { success: false, message: 'Lead expired' };
     stub.on('POST', `${QUOTE}/a/respond`, { body: refusal });
 
-    expect(await store().respondToLead('a', 'quote', 100, ['v1'])).toEqual(refusal);
+    expect(await store().respondToLead('a', 'quote', 100, ['v1'])).toEqual({ ok: false, message });
     expect(store().leads).toEqual([lead('a')]);
     expect(counters()).toEqual(COUNTERS);
   });
@@ -283,7 +392,7 @@ describe('respondToLead', () => {
     useLeadStore.setState({ leads: [lead('a')] });
     stub.on('POST', `${QUOTE}/a/respond`, answer);
 
-    expect(await store().respondToLead('a', 'quote', 100, [])).toEqual({ success: false, message });
+    expect(await store().respondToLead('a', 'quote', 100, [])).toEqual({ ok: false, message });
     expect(store().leads).toEqual([lead('a')]);
     expect(counters()).toEqual(COUNTERS);
     expect(errorLog).toHaveBeenCalledWith('Error responding to lead:', expect.any(String));
@@ -314,7 +423,8 @@ describe('requoteLead', () => {
     stub.on('POST', `${QUOTE}/a/requote`, { body: { success: true, message: 'Updated' } });
 
     expect(await store().requoteLead('a', 5500, ['v3'])).toEqual({
-      success: true,
+      ok: true,
+      data: undefined,
       message: 'Updated',
     });
 
@@ -328,7 +438,11 @@ describe('requoteLead', () => {
     useLeadStore.setState({ leads });
     stub.on('POST', `${QUOTE}/zz/requote`, { body: { success: true } });
 
-    expect(await store().requoteLead('zz', 5500, ['v3'])).toEqual({ success: true });
+    expect(await store().requoteLead('zz', 5500, ['v3'])).toEqual({
+      ok: true,
+      data: undefined,
+      message: '',
+    });
     expect(store().leads).toBe(leads);
   });
 
@@ -344,7 +458,7 @@ describe('requoteLead', () => {
     useLeadStore.setState({ leads });
     stub.on('POST', `${QUOTE}/a/requote`, answer);
 
-    expect(await store().requoteLead('a', 5500, ['v3'])).toEqual({ success: false, message });
+    expect(await store().requoteLead('a', 5500, ['v3'])).toEqual({ ok: false, message });
     expect(store().leads).toBe(leads);
   });
 });
@@ -358,7 +472,8 @@ describe('withdrawQuote', () => {
     stub.on('POST', `${QUOTE}/a/withdraw`, { body: { success: true, message: 'Withdrawn' } });
 
     expect(await store().withdrawQuote('a', 'Vehicle not available')).toEqual({
-      success: true,
+      ok: true,
+      data: undefined,
       message: 'Withdrawn',
     });
 
@@ -372,7 +487,11 @@ describe('withdrawQuote', () => {
     useLeadStore.setState({ leads });
     stub.on('POST', `${QUOTE}/zz/withdraw`, { body: { success: true } });
 
-    expect(await store().withdrawQuote('zz', 'Other')).toEqual({ success: true });
+    expect(await store().withdrawQuote('zz', 'Other')).toEqual({
+      ok: true,
+      data: undefined,
+      message: '',
+    });
     expect(store().leads).toBe(leads);
   });
 
@@ -388,7 +507,7 @@ describe('withdrawQuote', () => {
     useLeadStore.setState({ leads });
     stub.on('POST', `${QUOTE}/a/withdraw`, answer);
 
-    expect(await store().withdrawQuote('a', 'Other')).toEqual({ success: false, message });
+    expect(await store().withdrawQuote('a', 'Other')).toEqual({ ok: false, message });
     expect(store().leads).toBe(leads);
   });
 });

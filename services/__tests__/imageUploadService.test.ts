@@ -144,21 +144,17 @@ describe('upload processes', () => {
   });
 
   it.each([
-    [
-      'a picture on file',
-      { downloadUrl: 'https://s/old.jpg', uploadUrl: { url: 'x', key: 'y' } },
-      'GET',
-    ],
-    ['only its first address', { uploadUrl: { url: '', key: 'k' } }, 'PUT'],
-  ])('by the slot rule: a slot with %s starts with a %s', async (_label, slot, method) => {
+    ['a picture on file and an upload address', true, 'GET'],
+    ['only its first address', false, 'PUT'],
+  ])('by the slot rule: a slot with %s starts with a %s', async (_label, onFile, method) => {
     stub.on('GET', '/api/partner/auth/change-existing-upload/aadharBack', {
       body: { success: true, data: { imageUrl: { url: uploadUrl(), key: 'c' } } },
     });
     stub.on('PUT', putPath, { status: 200 });
     stub.on('POST', confirmPath, { body: { success: true } });
-    const withUrl = slot.downloadUrl ? slot : { uploadUrl: { url: uploadUrl(), key: 'k' } };
+    const first = { url: uploadUrl(), key: 'k' };
     await imageUploadService.uploadToSlot(
-      withUrl,
+      onFile ? { downloadUrl: 'https://s/old.jpg', uploadUrl: first } : { uploadUrl: first },
       { kind: 'partner', documentType: 'aadharBack' },
       PICTURE,
     );

@@ -139,38 +139,44 @@ export function LocationPicker({
   return (
     <View style={styles.container}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={value?.address ? `Garage location: ${value.address}` : placeholder}
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={() => void openMap()}
-        style={[styles.box, error ? styles.boxError : null]}
-      >
-        <Ionicons
-          name="location"
-          size={22}
-          color={value ? COLORS.primaryButton : COLORS.tertiaryText}
-        />
-        <View style={styles.middle}>
-          {busy ? (
-            <View style={styles.busyRow}>
-              <ActivityIndicator size="small" color={COLORS.primaryButton} />
-              <Text style={styles.placeholder}>
-                {geocoding ? 'Getting address...' : 'Getting location...'}
-              </Text>
-            </View>
-          ) : value?.address ? (
-            <>
-              <Text style={styles.address} numberOfLines={2}>
-                {value.address}
-              </Text>
-              {secondLine ? <Text style={styles.secondLine}>{secondLine}</Text> : null}
-            </>
-          ) : (
-            <Text style={styles.placeholder}>{placeholder}</Text>
+      {/* The clear icon sits beside the field's button, not inside it, so it can be reached on its own. */}
+      <View style={[styles.box, error ? styles.boxError : null]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={value?.address ? `Garage location: ${value.address}` : placeholder}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void openMap()}
+          style={styles.field}
+        >
+          <Ionicons
+            name="location"
+            size={22}
+            color={value ? COLORS.primaryButton : COLORS.tertiaryText}
+          />
+          <View style={styles.middle}>
+            {busy ? (
+              <View style={styles.busyRow}>
+                <ActivityIndicator size="small" color={COLORS.primaryButton} />
+                <Text style={styles.placeholder}>
+                  {geocoding ? 'Getting address...' : 'Getting location...'}
+                </Text>
+              </View>
+            ) : value?.address ? (
+              <>
+                <Text style={styles.address} numberOfLines={2}>
+                  {value.address}
+                </Text>
+                {secondLine ? <Text style={styles.secondLine}>{secondLine}</Text> : null}
+              </>
+            ) : (
+              <Text style={styles.placeholder}>{placeholder}</Text>
+            )}
+          </View>
+          {value?.address ? null : (
+            <Ionicons name="chevron-forward" size={20} color={COLORS.tertiaryText} />
           )}
-        </View>
+        </Pressable>
         {value?.address ? (
           <Pressable
             accessibilityRole="button"
@@ -180,10 +186,8 @@ export function LocationPicker({
           >
             <Ionicons name="close-circle" size={20} color={COLORS.tertiaryText} />
           </Pressable>
-        ) : (
-          <Ionicons name="chevron-forward" size={20} color={COLORS.tertiaryText} />
-        )}
-      </Pressable>
+        ) : null}
+      </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <View style={styles.actions}>
         <QuickAction
@@ -256,16 +260,23 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: SPACING.md,
+    gap: SPACING.sm,
     minHeight: 56,
     paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.sm,
     borderRadius: RADIUS.md,
     borderWidth: 1,
     borderColor: COLORS.borderGray,
     backgroundColor: COLORS.lightGray,
   },
   boxError: { borderColor: COLORS.error },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    minHeight: 56,
+    paddingVertical: SPACING.sm,
+  },
   middle: { flex: 1, minWidth: 0 },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   address: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.md, color: COLORS.primaryText },

@@ -1,6 +1,7 @@
 // A new number completes its profile: three pictures uploaded from files (one of them a
 // 12-megapixel photo, scaled down before upload), a garage location found by search, and on to
 // vehicle step 1; a reload lands there too, since the backend now counts the profile as done.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -18,6 +18,21 @@ import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 type Uploads = Partial<Record<PartnerDocumentType, UploadState>>;
 
+const AADHAR_SIDES = [
+  {
+    type: 'aadharFront',
+    label: 'Aadhar Front',
+    placeholder: 'Upload Aadhar front',
+    title: 'Aadhar Card Front',
+  },
+  {
+    type: 'aadharBack',
+    label: 'Aadhar Back',
+    placeholder: 'Upload Aadhar back',
+    title: 'Aadhar Card Back',
+  },
+] as const;
+
 export default function CompleteProfileScreen() {
   const partner = useAuthStore((s) => s.partner);
   const docs = useAuthStore((s) => s.docs);
@@ -126,30 +141,20 @@ export default function CompleteProfileScreen() {
 
           <Text style={styles.section}>Aadhar Card *</Text>
           <Text style={styles.sectionHint}>Upload clear photos of your Aadhar card</Text>
-          <View style={styles.field}>
-            <DocumentUpload
-              label="Aadhar Front"
-              placeholder="Upload Aadhar front"
-              title="Aadhar Card Front"
-              documentType="aadharFront"
-              value={front}
-              doc={docs?.aadharFront}
-              onChange={aadharChange('aadharFront', setFront)}
-              onUploadStateChange={tracking('aadharFront')}
-            />
-          </View>
-          <View style={styles.field}>
-            <DocumentUpload
-              label="Aadhar Back"
-              placeholder="Upload Aadhar back"
-              title="Aadhar Card Back"
-              documentType="aadharBack"
-              value={back}
-              doc={docs?.aadharBack}
-              onChange={aadharChange('aadharBack', setBack)}
-              onUploadStateChange={tracking('aadharBack')}
-            />
-          </View>
+          {AADHAR_SIDES.map((side) => (
+            <View key={side.type} style={styles.field}>
+              <DocumentUpload
+                label={side.label}
+                placeholder={side.placeholder}
+                title={side.title}
+                documentType={side.type}
+                value={side.type === 'aadharFront' ? front : back}
+                doc={docs?.[side.type]}
+                onChange={aadharChange(side.type, side.type === 'aadharFront' ? setFront : setBack)}
+                onUploadStateChange={tracking(side.type)}
+              />
+            </View>
+          ))}
 
           <Text style={styles.section}>Garage Location *</Text>
           <Text style={styles.sectionHint}>Where is your garage/workshop located?</Text>

@@ -48,23 +48,13 @@ export function profileRoutes(ctx: SandboxContext, places: () => Places) {
   };
 
   return async function (app: FastifyInstance) {
-    app.post('/complete-profile', async (request) => {
-      const row = storeProfile(request);
-      return {
-        success: true,
-        message: 'Profile completed successfully',
-        data: partnerView(ctx, row, origin(request)),
-      };
+    const saved = (message: string) => async (request: FastifyRequest) => ({
+      success: true,
+      message,
+      data: partnerView(ctx, storeProfile(request), origin(request)),
     });
-
-    app.patch('/update-profile', async (request) => {
-      const row = storeProfile(request);
-      return {
-        success: true,
-        message: 'Profile updated successfully',
-        data: partnerView(ctx, row, origin(request)),
-      };
-    });
+    app.post('/complete-profile', saved('Profile completed successfully'));
+    app.patch('/update-profile', saved('Profile updated successfully'));
 
     app.post('/confirm-documents', async (request) => {
       const { partner } = requirePartner(ctx, request);

@@ -199,7 +199,17 @@ describe('complete-profile screen', () => {
     expect(errorLog).toHaveBeenCalledWith('Profile photo upload error:', 'status 500');
     // The chosen picture shows all the same, with the way to try again.
     expect(screen.getByLabelText('Your photo')).toBeTruthy();
-    expect(screen.getByText('Upload failed · Try again')).toBeTruthy();
+    await press('OK');
+
+    // The first address may have taken the picture already: a retry asks for a fresh one.
+    await act(async () => fireEvent.press(screen.getByText('Upload failed · Try again')));
+    expect(upload).toHaveBeenLastCalledWith(
+      { ...EMPTY.profilePhoto, downloadUrl: 'file:///me.jpg' },
+      { kind: 'partner', documentType: 'profilePhoto' },
+      'file:///me.jpg',
+      expect.any(Function),
+    );
+    expect(useAuthStore.getState().docs?.profilePhoto.downloadUrl).toBe('file:///me.jpg');
   });
 
   it('keeps showing the stored picture when an Aadhaar side on file is removed', async () => {

@@ -97,9 +97,14 @@ export function usePictureUpload(options: PictureUploadOptions) {
     [showAlert, upload],
   );
 
-  /** Sends the failed picture again, by the slot's rule as it stands now. */
+  /**
+   * Sends the failed picture again through a fresh address: the slot's first one may already
+   * have taken the picture if only the confirm failed, and takes one upload only.
+   */
   const retry = useCallback(() => {
-    if (failedUri && !running.current) void upload(failedUri, latest.current.slot);
+    if (!failedUri || running.current) return;
+    const slot = latest.current.slot;
+    void upload(failedUri, { ...slot, downloadUrl: slot?.downloadUrl || failedUri });
   }, [failedUri, upload]);
 
   /** Forgets a failed picture the owner has removed. */

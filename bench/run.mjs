@@ -26,6 +26,7 @@ import {
 } from '../scripts/lib.mjs';
 import { phoneContext } from '../e2e/lib.mjs';
 import { largestDifferences, readBundleSizes } from './breakdown.mjs';
+import { measureLeadDetails } from './leadDetails.mjs';
 import { runServerBench } from './server.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -188,7 +189,8 @@ const sandbox = startSandbox({
   port,
   db: path.join(tmp, 'sandbox.db'),
   webDir: distDir,
-  dev: false,
+  // The lead details run signs in through the developer API's code outbox; the page is the same.
+  dev: true,
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 const fixtureServer = await serveStatic(fixtureDist);
@@ -196,6 +198,7 @@ const urls = { app: `http://127.0.0.1:${port}/`, blank: `${fixtureServer.url}/` 
 let browser;
 let browserVersion = null;
 const times = { app: [], blank: [] };
+let leadDetails = null;
 try {
   await waitForHttp(urls.app, { child: sandbox, timeoutMs: 90000 });
   browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
@@ -210,6 +213,13 @@ try {
       process.stdout.write(`  run ${i + 1}/${runs} ${name.padEnd(5)} ${Math.round(ms)} ms\n`);
     }
   }
+  console.log('\nMeasuring a tap on a lead card to its details with the map drawn...');
+  leadDetails = await measureLeadDetails(browser, urls.app, {
+    runs,
+    cpuSlowdown,
+    median,
+    log: (line) => console.log(line),
+  });
 } finally {
   await browser?.close().catch(() => {});
   await fixtureServer.close();
@@ -252,6 +262,18 @@ console.log(
     `time to interactive ${met(timeRatioMet)}. ` +
     `Goal ratio <= ${androidGoal}: Android bundle ${met(androidRatioMet)}.`,
 );
+
+if (leadDetails) {
+  const ms = (value) => `${Math.round(value)} ms`;
+  console.log(`\n${''.padEnd(width)}  ${'median'.padStart(12)}`);
+  console.log(
+    `${'Leads tab shown (address to first card)'.padEnd(width)}  ${ms(leadDetails.leadsMs).padStart(12)}`,
+  );
+  console.log(
+    `${'card tap to details with the map drawn'.padEnd(width)}  ${ms(leadDetails.detailsMs).padStart(12)}  ` +
+      `${(leadDetails.detailsMs / leadDetails.leadsMs).toFixed(2)} of the Leads tab`,
+  );
+}
 
 // Source maps make a second build of each side, into scratch folders: dist/ ships without them.
 // Android's is read from its JavaScript before Hermes compiles it, which a map can describe.
@@ -370,6 +392,7 @@ fs.writeFileSync(
       ...(breakdown ? { breakdown } : {}),
       leads,
       trips,
+      leadDetails,
     },
     null,
     2,

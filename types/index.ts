@@ -4,4 +4,5 @@ export * from './lead';
 export * from './trip';
 export * from './vehicle';
 export * from './dashboard';
+export * from './maps';
 export * from './schemas';

@@ -84,7 +84,7 @@ describe('loading', () => {
     renderRouter('./app', { initialUrl: '/trips/t404' });
     expect(await screen.findByText('Trip not found')).toBeTruthy();
     expect(screen.queryByText('Trip Details')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
     if (logged) expect(errorLog).toHaveBeenCalledWith('Error loading trip:', 'offline');
     else expect(errorLog).not.toHaveBeenCalled();
   });
@@ -169,9 +169,52 @@ describe('what the trip shows', () => {
 
   it('goes back to the trip list from its own address', async () => {
     await openTrip(makeTrip('t5'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
     expect(screen).toHavePathname('/trips');
     expect(await screen.findByRole('header', { name: 'My Trips' })).toBeTruthy();
+  });
+});
+
+describe('the route map', () => {
+  it('frames the first and last stop and draws the line and a marker for each stop', async () => {
+    await openTrip(makeTrip('t1'));
+    const map = screen.getByTestId('map');
+    expect(map.props.initialRegion.latitude).toBeCloseTo((26.9239 + 28.6315) / 2, 6);
+    expect(map.props.initialRegion.longitude).toBeCloseTo((75.8267 + 77.2167) / 2, 6);
+    expect(map.props.initialRegion.latitudeDelta).toBeCloseTo(1.5 * (28.6315 - 26.9239), 6);
+    expect(
+      screen.getAllByTestId('map-marker').map((m) => [m.props.title, m.props.pinColor]),
+    ).toEqual([
+      ['Pickup', '#000000'],
+      ['Stop 1', '#9CA3AF'],
+      ['Drop-off', '#EF4444'],
+    ]);
+    const line = screen.getByTestId('map-polyline');
+    expect(line.props).toMatchObject({ strokeColor: '#000000', strokeWidth: 4 });
+    expect(line.props.coordinates).toHaveLength(3);
+  });
+
+  it('leaves out a stop without coordinates from the map but lists it with the route', async () => {
+    const trip = makeTrip('t2');
+    const [pickup, , drop] = trip.routeStops;
+    if (!pickup || !drop) throw new Error('fixture without ends');
+    await openTrip({
+      ...trip,
+      routeStops: [pickup, { id: 'x', type: 'stop', location: 'Shahjahanpur toll plaza' }, drop],
+    });
+    expect(screen.getAllByTestId('map-marker').map((m) => m.props.title)).toEqual([
+      'Pickup',
+      'Drop-off',
+    ]);
+    expect(screen.getByTestId('map-polyline').props.coordinates).toHaveLength(2);
+    expect(screen.getByText('Shahjahanpur toll plaza')).toBeTruthy();
+  });
+
+  it('shows no map for a trip without stops', async () => {
+    await openTrip(makeTrip('t3', { routeStops: [] }));
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.getByText('This trip has no stops to show')).toBeTruthy();
+    expect(screen.getByText('No stops on this trip')).toBeTruthy();
   });
 });
 

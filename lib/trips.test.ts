@@ -8,10 +8,9 @@ import {
   isDriverFormComplete,
   shareDriverMessage,
   shortenLocation,
-  stopLabel,
+  tripPath,
   tint,
   tripCardDate,
-  tripLongDate,
   tripSections,
   tripStatusLook,
   tripTime,
@@ -116,26 +115,12 @@ describe('texts', () => {
     expect(shortenLocation(location)).toBe(short);
   });
 
-  it.each([
-    ['pickup', 'PICKUP'],
-    ['drop', 'DROP-OFF'],
-    ['stop', 'STOP'],
-    [undefined, 'STOP'],
-  ])('a %s stop is labelled %s', (type, label) => {
-    expect(stopLabel(type)).toBe(label);
-  });
-
   it('writes dates and times the Indian way, and N/A for what is no time', () => {
     const pickup = '2025-03-10T03:35:00.000Z'; // 09:05 in India
     expect(tripCardDate(pickup)).toBe('10 Mar');
     expect(tripTime(pickup)).toBe('09:05 am');
     expect(tripTime('2025-03-10T12:45:00.000Z')).toBe('06:15 pm');
-    expect(tripLongDate(pickup)).toBe('Mon, 10 Mar, 2025');
-    expect([tripCardDate('later'), tripTime(undefined), tripLongDate('')]).toEqual([
-      'N/A',
-      'N/A',
-      'N/A',
-    ]);
+    expect([tripCardDate('later'), tripTime(undefined)]).toEqual(['N/A', 'N/A']);
   });
 });
 
@@ -209,5 +194,20 @@ describe('phoneText', () => {
     ['', ''],
   ])('%j reads %j', (phone, text) => {
     expect(phoneText(phone)).toBe(text);
+  });
+});
+
+describe('tripPath', () => {
+  it('runs through the stops that have coordinates, in travel order', () => {
+    const at = (latitude: number, longitude: number) => ({ latitude, longitude });
+    expect(
+      tripPath([
+        { id: 'a', type: 'pickup', location: 'Jaipur', coordinates: at(26.92, 75.83) },
+        { id: 'b', type: 'stop', location: 'Somewhere on NH 48' },
+        { id: 'c', type: 'stop', location: 'Neemrana', coordinates: at(27.99, 76.38) },
+        { id: 'd', type: 'drop', location: 'Delhi', coordinates: at(28.63, 77.22) },
+      ]),
+    ).toEqual([at(26.92, 75.83), at(27.99, 76.38), at(28.63, 77.22)]);
+    expect(tripPath([])).toEqual([]);
   });
 });

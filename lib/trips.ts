@@ -1,9 +1,9 @@
 // One module per function: the package's index would bring all of date-fns into the bundle.
 import { addDays } from 'date-fns/addDays';
 
-import type { RouteStop, Trip, TripStatus } from '../types';
+import type { Coordinates, RouteStop, Trip, TripStatus } from '../types';
 
-import { parseTime, type TimeInput } from './dateText';
+import { parseTime, plainSpaces, type TimeInput } from './dateText';
 
 export interface StatusLook {
   label: string;
@@ -66,6 +66,11 @@ export function firstStopOf(
   return stops?.find((stop) => stop.type === type);
 }
 
+/** The route map's line: through every stop that has coordinates, in travel order. */
+export function tripPath(stops: readonly RouteStop[]): Coordinates[] {
+  return stops.flatMap((stop) => (stop.coordinates ? [stop.coordinates] : []));
+}
+
 export interface TripSections<T> {
   thisWeek: T[];
   upcoming: T[];
@@ -92,19 +97,6 @@ export function tripSections<T extends Sortable>(trips: readonly T[], now: Date)
     else if (pickup > horizon) sections.upcoming.push(trip);
   }
   return sections;
-}
-
-export type StopLabel = 'PICKUP' | 'DROP-OFF' | 'STOP';
-
-export function stopLabel(type: string | undefined): StopLabel {
-  if (type === 'pickup') return 'PICKUP';
-  if (type === 'drop') return 'DROP-OFF';
-  return 'STOP';
-}
-
-/** The row and marker key of a stop; the backend may name it `id` or `_id`. */
-export function stopKey(stop: RouteStop, index: number): string {
-  return stop.id ?? stop._id ?? `stop-${index}`;
 }
 
 export interface DriverForm {
@@ -184,15 +176,6 @@ const clockTime = new Intl.DateTimeFormat('en-IN', {
   minute: '2-digit',
   hour12: true,
 });
-const longDate = new Intl.DateTimeFormat('en-IN', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
-
-// Some ICU versions put a narrow no-break space before am/pm; one text on every engine.
-const plainSpaces = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
 
 function formatWith(format: Intl.DateTimeFormat, value: TimeInput): string {
   const ms = parseTime(value);
@@ -204,6 +187,3 @@ export const tripCardDate = (value: TimeInput) => formatWith(dayMonth, value);
 
 /** "03:35 am" */
 export const tripTime = (value: TimeInput) => formatWith(clockTime, value);
-
-/** "Mon, 10 Mar, 2025": the trip detail's dates. */
-export const tripLongDate = (value: TimeInput) => formatWith(longDate, value);

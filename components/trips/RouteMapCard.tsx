@@ -1,34 +1,45 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tripMarkers } from '@/lib/tripMap';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { endpointsRegion, previewMarkers } from '@/lib/leadPreview';
+import { tripPath } from '@/lib/trips';
+import { MapView, type MapPolyline } from '@/platform/MapView';
+import { COLORS, FONTS, FONT_SIZE, RADIUS } from '@/theme';
 import type { RouteStop } from '@/types';
 
 import { DetailCard } from './TripDetailCards';
 
 /**
- * The "Route Map" card. The map itself comes through the shared map adapter; until that adapter
- * is in, this slot shows the route's markers in order, in the map's place and size.
+ * The "Route Map" card. A trip's map follows the same rules as the lead preview's: the view
+ * between the first and the last stop, a line through the stops, a marker for each stop.
  */
 export function RouteMapCard({ stops }: { stops: readonly RouteStop[] }) {
-  const markers = useMemo(() => tripMarkers(stops, COLORS.primaryButton), [stops]);
+  const map = useMemo(() => {
+    // Nothing to centre on without a first and a last stop.
+    if (stops.length === 0) return undefined;
+    const polylines: MapPolyline[] = [
+      { id: 'route', coordinates: tripPath(stops), color: COLORS.primaryButton, width: 4 },
+    ];
+    return {
+      region: endpointsRegion(stops),
+      markers: previewMarkers(stops, COLORS.primaryButton),
+      polylines,
+    };
+  }, [stops]);
+
   return (
     <DetailCard title="Route Map">
-      <View style={styles.mapSlot} accessibilityLabel="Route map">
-        <Ionicons name="map-outline" size={28} color={COLORS.tertiaryText} />
-        {markers.length === 0 ? (
-          <Text style={styles.note}>No stop of this trip has a map position</Text>
+      <View style={styles.map}>
+        {map ? (
+          <MapView
+            accessibilityLabel="Route map"
+            initialRegion={map.region}
+            markers={map.markers}
+            polylines={map.polylines}
+            style={StyleSheet.absoluteFill}
+          />
         ) : (
-          <View style={styles.markers}>
-            {markers.map((marker) => (
-              <View key={marker.key} style={styles.marker}>
-                <View style={[styles.pin, { backgroundColor: marker.pinColor }]} />
-                <Text style={styles.markerTitle}>{marker.title}</Text>
-              </View>
-            ))}
-          </View>
+          <Text style={styles.note}>This trip has no stops to show</Text>
         )}
       </View>
     </DetailCard>
@@ -36,19 +47,13 @@ export function RouteMapCard({ stops }: { stops: readonly RouteStop[] }) {
 }
 
 const styles = StyleSheet.create({
-  mapSlot: {
+  map: {
     height: 200,
     borderRadius: RADIUS.md,
+    overflow: 'hidden',
     backgroundColor: COLORS.lightGray,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: SPACING.md,
-    padding: SPACING.lg,
-    overflow: 'hidden',
   },
-  markers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SPACING.md },
-  marker: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  pin: { width: 10, height: 10, borderRadius: 5 },
-  markerTitle: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.primaryText },
   note: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
 });

@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { StopTimeline } from '@/components/StopTimeline';
 import { formatRupees } from '@/lib/dateText';
-import { phoneText, stopKey, stopLabel, tripLongDate, tripTime, tripTypeLabel } from '@/lib/trips';
+import { formatDate, previewStopLabel } from '@/lib/leadPreview';
+import { phoneText, tripTime, tripTypeLabel } from '@/lib/trips';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 import type { RouteStop, Trip } from '@/types';
 
@@ -76,27 +78,12 @@ function StopIcon({ type }: { type: RouteStop['type'] }) {
       </View>
     );
   }
-  if (type === 'drop') return <Ionicons name="location-sharp" size={18} color={DROP_RED} />;
+  if (type === 'drop') return <Ionicons name="location-sharp" size={16} color={DROP_RED} />;
   return <View style={styles.stopDot} />;
 }
 
-/** One stop of the route list; every stop but the last is joined to the next by a line. */
-export function RouteStopItem({ stop, isLast }: { stop: RouteStop; isLast: boolean }) {
-  return (
-    <View style={styles.stopRow}>
-      <View style={styles.stopRail}>
-        <View style={styles.stopIcon}>
-          <StopIcon type={stop.type} />
-        </View>
-        {isLast ? null : <View style={styles.stopLine} />}
-      </View>
-      <View style={[styles.stopTexts, !isLast && styles.stopGap]}>
-        <Text style={styles.stopLabel}>{stopLabel(stop.type)}</Text>
-        <Text style={styles.stopLocation}>{stop.location}</Text>
-      </View>
-    </View>
-  );
-}
+const stopLabelOf = (stop: RouteStop) => previewStopLabel(stop.type);
+const stopIconOf = (stop: RouteStop) => <StopIcon type={stop.type} />;
 
 export function RouteDetailsCard({ stops }: { stops: readonly RouteStop[] }) {
   return (
@@ -104,13 +91,7 @@ export function RouteDetailsCard({ stops }: { stops: readonly RouteStop[] }) {
       {stops.length === 0 ? (
         <Text style={styles.muted}>No stops on this trip</Text>
       ) : (
-        stops.map((stop, index) => (
-          <RouteStopItem
-            key={stopKey(stop, index)}
-            stop={stop}
-            isLast={index === stops.length - 1}
-          />
-        ))
+        <StopTimeline stops={stops} label={stopLabelOf} marker={stopIconOf} />
       )}
     </DetailCard>
   );
@@ -141,14 +122,10 @@ export function TripInformationCard({ trip }: { trip: Trip }) {
         <Fact
           icon="calendar-outline"
           label="Pickup"
-          lines={[tripLongDate(pickup), tripTime(pickup)]}
+          lines={[formatDate(pickup), tripTime(pickup)]}
         />
         {back ? (
-          <Fact
-            icon="calendar-outline"
-            label="Return"
-            lines={[tripLongDate(back), tripTime(back)]}
-          />
+          <Fact icon="calendar-outline" label="Return" lines={[formatDate(back), tripTime(back)]} />
         ) : null}
       </View>
       <View style={styles.divider} />
@@ -284,30 +261,16 @@ const styles = StyleSheet.create({
     marginVertical: SPACING.xs,
   },
   muted: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
-  stopRow: { flexDirection: 'row', gap: SPACING.md },
-  stopRail: { alignItems: 'center', width: 20 },
-  stopIcon: { height: 20, alignItems: 'center', justifyContent: 'center' },
-  stopLine: { flex: 1, width: 2, minHeight: 16, backgroundColor: COLORS.borderGray },
   pickupRing: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: COLORS.lightGray,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: COLORS.borderGray,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pickupDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.primaryButton },
-  stopDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: STOP_GREY },
-  stopTexts: { flex: 1, gap: 2 },
-  stopGap: { paddingBottom: SPACING.lg },
-  stopLabel: {
-    fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZE.xs,
-    letterSpacing: 0.5,
-    color: COLORS.tertiaryText,
-    lineHeight: 20,
-  },
-  stopLocation: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
+  pickupDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.primaryButton },
+  stopDot: { width: 8, height: 8, borderRadius: 4, marginTop: 4, backgroundColor: STOP_GREY },
   facts: { flexDirection: 'row', gap: SPACING.lg, paddingVertical: SPACING.sm },
   fact: { flex: 1, gap: 2 },
   factLabel: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginBottom: 2 },

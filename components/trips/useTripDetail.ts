@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { preloadMap } from '@/platform/MapView';
 import { log } from '@/services/log';
 import { tripService } from '@/services/tripService';
 import type { Trip } from '@/types';
@@ -17,6 +18,9 @@ export interface TripDetail {
 export function useTripDetail(id: string | undefined): TripDetail {
   const [trip, setTrip] = useState<Trip>();
   const [loading, setLoading] = useState(true);
+
+  // The web map's code is fetched while the trip loads, not after.
+  useEffect(() => preloadMap(), []);
 
   useEffect(() => {
     let current = true;

@@ -1,7 +1,16 @@
 // The customer accepts the approved partner's fresh quote: the trip shows under "This Week" with
 // its amount, opens on "Trip Details" (also after a reload), and the partner assigns a driver
 // through the sheet, which keeps what was typed.
-import { expectHidden, expectVisible, homeTab, loginScreen, signIn, storedToken } from '../lib.mjs';
+import {
+  expectHidden,
+  expectMapDrawn,
+  expectVisible,
+  homeTab,
+  loginScreen,
+  showMap,
+  signIn,
+  storedToken,
+} from '../lib.mjs';
 
 const PHONE = '9876543210';
 const INNOVA = '65a1f0c2e4b0a1b2c3d4e601';
@@ -100,6 +109,9 @@ export default async function tripAcceptedAssignDriver({ page, sandbox, shot, ba
   await expectVisible(page.getByText('Route Details', { exact: true }), 'the route list');
   await expectVisible(page.getByText('No driver assigned yet'), 'the empty driver card');
   await shot('trip-detail');
+  await expectMapDrawn(page, { markers: trip.routeStops.length });
+  await showMap(page);
+  await shot('trip-detail-map');
   await page.reload();
   await expectVisible(page.getByText('Trip Details', { exact: true }), 'the detail after a reload');
   await expectVisible(shown(AMOUNT_TEXT), 'the amount after a reload');

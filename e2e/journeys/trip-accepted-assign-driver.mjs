@@ -151,6 +151,14 @@ export default async function tripAcceptedAssignDriver({ page, sandbox, shot, ba
     throw new Error('the sheet lost the driver name typed before');
   }
 
+  // Reloaded on its address, the screen's back control still leads to the trip list.
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+  await expectVisible(
+    page.getByText('My Trips', { exact: true }).filter({ visible: true }),
+    'the trip list after going back from a reloaded trip',
+  );
+
   // Signed out, the trip's address ends on the login screen.
   await page.evaluate(() => window.localStorage.clear());
   await page.goto(`/trips/${trip._id}`);

@@ -4,3 +4,4 @@ export * from './lead';
 export * from './vehicle';
 export * from './dashboard';
 export * from './schemas';
+export * from './live';

@@ -15,10 +15,12 @@ export const withFcmDefaultChannel: ConfigPlugin<{ channelId: string }> = (confi
     const others = (application['meta-data'] ?? []).filter(
       (item) => item.$['android:name'] !== KEY,
     );
-    application['meta-data'] = [
-      ...others,
-      { $: { 'android:name': KEY, 'android:value': channelId, 'tools:replace': 'android:value' } },
-    ];
+    const entry = {
+      'android:name': KEY,
+      'android:value': channelId,
+      'tools:replace': 'android:value',
+    };
+    application['meta-data'] = [...others, { $: entry }];
     return mod;
   });
 

@@ -30,6 +30,15 @@ const paper = '#FFFFFF';
 // and the JavaScript export still work; such a build simply gets no FCM token.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
+// Google Maps on Android: its API key is a build setting, taken from the environment and never
+// kept in the repository. A build without it gets no key in its manifest, and Google's map
+// refuses to draw there; the web map needs no key.
+const googleMapsAndroidApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim();
+const mapsPlugin: [string, { androidGoogleMapsApiKey?: string }] = [
+  'react-native-maps',
+  googleMapsAndroidApiKey ? { androidGoogleMapsApiKey: googleMapsAndroidApiKey } : {},
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tuvoro Partner',
@@ -98,6 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     '@react-native-firebase/messaging',
+    mapsPlugin,
   ],
   experiments: {
     typedRoutes: true,

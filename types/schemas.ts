@@ -122,11 +122,16 @@ export const leadListDataSchema: z.ZodMiniType<LeadListData> = z.looseObject({
   quotes: z.array(leadSchema),
 });
 
+export const competitorBidSchema = z.looseObject({
+  id: text,
+  partnerName: text,
+  amount: z.number(),
+  status: text,
+});
+
 export const leadDetailsDataSchema: z.ZodMiniType<LeadDetailsData> = z.looseObject({
   quote: leadSchema,
-  competitorBids: z.optional(
-    z.array(z.looseObject({ id: text, partnerName: text, amount: z.number(), status: text })),
-  ),
+  competitorBids: z.optional(z.array(competitorBidSchema)),
 });
 
 const count = z.number();

@@ -18,7 +18,7 @@ async function post(baseURL, path, body) {
 }
 
 /** A session for the seeded partner, signed in once through the sandbox's own code outbox. */
-async function sessionToken(baseURL) {
+export async function sessionToken(baseURL) {
   const sandbox = createSandboxClient(baseURL);
   await post(baseURL, '/api/partner/auth/check-profile', { phone: PHONE, appHash: null });
   const otp = await sandbox.latestCode(PHONE);

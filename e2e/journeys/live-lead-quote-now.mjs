@@ -40,6 +40,7 @@ export default async function liveLeadQuoteNow({ page, sandbox, shot, baseURL })
   const dialog = page.getByText('New Lead Available! ⚡', { exact: true });
   await expectVisible(dialog, 'the "New Lead Available! ⚡" dialog', 5000);
   await expectVisible(page.getByText(/^A new trip request from .+ just arrived\.$/), 'its message');
+  await page.waitForTimeout(400); // the dialog's fade-in
   await shot('new-lead-dialog');
   await page.getByRole('button', { name: 'Later', exact: true }).click();
   await expectHidden(dialog, 'the dialog');

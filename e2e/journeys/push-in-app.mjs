@@ -38,6 +38,7 @@ export default async function pushInApp({ page, context, sandbox, shot, baseURL 
   const body = /: send your quote\.$/;
   await expectVisible(page.getByText(body), "the push's own text in the dialog", 5000);
   await expectVisible(page.getByRole('button', { name: 'Quote Now', exact: true }), 'Quote Now');
+  await page.waitForTimeout(400); // the dialog's fade-in
   await shot('push-dialog');
   await page.waitForFunction(
     (quoteId) => window.__shown.some((n) => n.data?.quoteId === quoteId),

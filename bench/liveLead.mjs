@@ -2,8 +2,8 @@
 // on the open Leads tab (the socket event, the store change and the list's redraw). Web build,
 // signed in as the seeded partner, one page kept open, CPU not slowed: this is the live path's
 // own cost, not the first load's.
-import { createSandboxClient, phoneContext, tokenKey } from '../e2e/lib.mjs';
-import { sessionToken } from './leadDetails.mjs';
+import { createSandboxClient } from '../e2e/lib.mjs';
+import { sessionToken, signedInContext } from './leadDetails.mjs';
 
 const PHONE = '9876543210';
 
@@ -20,12 +20,8 @@ const newCount = () => {
 export async function measureLiveLead(browser, baseURL, { runs, median, log }) {
   const token = await sessionToken(baseURL);
   const sandbox = createSandboxClient(baseURL);
-  const context = await browser.newContext({ ...phoneContext, baseURL });
+  const context = await signedInContext(browser, baseURL, token);
   try {
-    await context.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [tokenKey, token],
-    );
     const page = await context.newPage();
     await page.goto('/leads');
     await page

@@ -87,6 +87,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-web-browser',
+    // Documents are photographed; the gallery needs no permission (the system's photo picker).
+    ['expo-image-picker', { microphonePermission: false }],
+    // One position while the app is open, for the garage location; never in the background.
+    [
+      'expo-location',
+      { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
+    ],
     [
       'expo-splash-screen',
       { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: paper },

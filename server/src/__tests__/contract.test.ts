@@ -10,6 +10,10 @@ import {
   envelopeSchema,
   leadDetailsDataSchema,
   leadListDataSchema,
+  partnerDataSchema,
+  placeDetailsSchema,
+  placeSuggestionsSchema,
+  reverseGeocodeSchema,
   verifyOtpDataSchema,
 } from '../../../types/schemas';
 import {
@@ -151,5 +155,57 @@ describe('answers the app parses', () => {
 
   it('takes exactly the withdraw reasons the app offers, in its order', () => {
     expect(WITHDRAW_REASONS).toEqual(APP_WITHDRAW_REASONS);
+  });
+
+  it('the profile, upload and maps answers fit the app schemas', async () => {
+    const { app } = testServer();
+    const { token } = await signIn(app, '9000000010');
+    const garageLocation = {
+      latitude: 19.1197,
+      longitude: 72.8468,
+      address: 'Andheri, Mumbai, Maharashtra 400053, India',
+      city: 'Mumbai',
+      state: 'Maharashtra',
+      pincode: '400053',
+    };
+    const body = { name: 'Asha Patil', businessName: 'Patil Cabs', garageLocation };
+    const completed = await request(app, 'POST', '/api/partner/auth/complete-profile', {
+      token,
+      body,
+    });
+    expect(readAsApp(completed.body, partnerDataSchema).partner.garageLocation).toEqual(
+      garageLocation,
+    );
+    const updated = await request(app, 'PATCH', '/api/partner/auth/update-profile', {
+      token,
+      body,
+    });
+    readAsApp(updated.body, partnerDataSchema);
+    const change = await request(
+      app,
+      'GET',
+      '/api/partner/auth/change-existing-upload/aadharBack',
+      {
+        token,
+      },
+    );
+    expect(readAsApp(change.body, changeUploadDataSchema).imageUrl?.url).toContain(
+      '/storage/upload/',
+    );
+
+    const get = (url: string) => request(app, 'GET', url, { token });
+    const suggestions = readAsApp(
+      (await get('/api/maps/autocomplete?input=andheri&sessionToken=t')).body,
+      placeSuggestionsSchema,
+    );
+    const placeId = suggestions[0]?.place_id ?? '';
+    readAsApp(
+      (await get(`/api/maps/place-details?placeId=${placeId}&sessionToken=t`)).body,
+      placeDetailsSchema,
+    );
+    readAsApp(
+      (await get('/api/maps/reverse-geocode?lat=19.1197&lng=72.8468')).body,
+      reverseGeocodeSchema,
+    );
   });
 });

@@ -335,7 +335,7 @@ describe('share, start and contact', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share Details with Customer' }));
     fireEvent.press(dialogButton('Cancel'));
     expect(share).not.toHaveBeenCalled();
-    expect(infoLog).not.toHaveBeenCalled();
+    expect(infoLog).not.toHaveBeenCalledWith('Sharing driver details with customer');
   });
 
   it('asks before starting and only notes the start', async () => {

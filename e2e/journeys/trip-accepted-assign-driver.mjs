@@ -1,6 +1,6 @@
-// The customer accepts the approved partner's fresh quote: the trip shows under "This Week" with
-// its amount, opens on "Trip Details" (also after a reload), and the partner assigns a driver
-// through the sheet, which keeps what was typed.
+// The customer accepts the approved partner's fresh quote: the app hears of it live, the trip
+// shows under "This Week" with its amount and opens on "Trip Details" (also after a reload), and
+// the partner assigns a driver through the sheet, which keeps what was typed.
 import {
   expectHidden,
   expectMapDrawn,
@@ -66,8 +66,10 @@ export default async function tripAcceptedAssignDriver({ page, sandbox, shot, ba
   const trip = await sandbox.acceptQuote(leadId);
   if (!trip?._id) throw new Error('accepting the quote made no trip');
 
-  // The new trip sits in "This Week", above the next section.
-  await page.getByRole('tab', { name: 'Trips' }).click();
+  // The acceptance arrives live; "View Trip" opens the Trips tab, where the new trip sits in
+  // "This Week", above the next section.
+  await expectVisible(page.getByText('Trip Confirmed! 🎉'), 'the live "Trip Confirmed!" dialog');
+  await page.getByRole('button', { name: 'View Trip', exact: true }).click();
   await expectVisible(page.getByText('My Trips', { exact: true }), 'the "My Trips" header');
   const thisWeek = page.getByText('This Week', { exact: true });
   const upcoming = page.getByText('Upcoming Trips', { exact: true });

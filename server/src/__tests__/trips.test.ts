@@ -1,7 +1,15 @@
 import type { BookedDay, DashboardStats, Lead, Trip } from '../../../types';
 import { SEED_FLEET, SEED_PHONES } from '../db/seed';
 import { addLead, addTrip, partnerIdOf } from './fixtures';
-import { request, signIn, testServer, type TestServer } from './helpers';
+import {
+  connected,
+  openSocket,
+  originOf,
+  request,
+  signIn,
+  testServer,
+  type TestServer,
+} from './helpers';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -198,6 +206,37 @@ describe('a customer accepting a quote', () => {
       expect.objectContaining({ id: trip._id, type: 'confirmed' }),
     );
     expect(Object.values(calendar).map((d) => d.id)).not.toContain(leadId);
+  });
+
+  it('tells only that partner’s open sockets and devices, once', async () => {
+    const server = testServer({ dev: true });
+    const rajesh = await signIn(server.app, SEED_PHONES.approved);
+    const anita = await signIn(server.app, SEED_PHONES.underReview);
+    await request(server.app, 'POST', '/api/partner/auth/device', {
+      token: rajesh.token,
+      body: { deviceId: 'phone-a', token: 'fcm-token-a', platform: 'android', model: 'Pixel 7' },
+    });
+    const origin = await originOf(server.app);
+    const mine = await connected(openSocket(origin, rajesh.token));
+    const theirs = await connected(openSocket(origin, anita.token));
+    const leaked: unknown[] = [];
+    theirs.on('quote_accepted', (payload: unknown) => leaked.push(payload));
+    const leadId = await quotedLead(server, rajesh.token, [SEED_FLEET.car]);
+    const received = new Promise((resolve) => mine.once('quote_accepted', resolve));
+
+    expect((await accept(server, leadId)).status).toBe(200);
+    expect(await received).toEqual({ quoteId: leadId });
+    expect((await accept(server, leadId)).status).toBe(409);
+
+    const pushes = (await request(server.app, 'GET', `/dev/push?phone=${SEED_PHONES.approved}`))
+      .body.data?.messages as { data: Record<string, string> }[];
+    expect(pushes.filter((m) => m.data.type === 'booking_confirmed')).toEqual([
+      expect.objectContaining({
+        data: expect.objectContaining({ type: 'booking_confirmed', quoteId: leadId }),
+      }),
+    ]);
+    await theirs.timeout(2000).emitWithAck('heartbeat');
+    expect(leaked).toEqual([]);
   });
 
   it('refuses a second acceptance of the same quote', async () => {

@@ -87,6 +87,7 @@ export default async function tripAcceptedAssignDriver({ page, sandbox, shot, ba
   if ((await cards.count()) < 3) {
     throw new Error(`the Trips tab draws ${await cards.count()} cards; the seed has far more`);
   }
+  await card.first().scrollIntoViewIfNeeded();
   await shot('trips-this-week');
 
   // The later sections follow as the list scrolls.

@@ -47,7 +47,13 @@ describe('stepMonth and dayKey', () => {
 });
 
 describe('cellLook', () => {
-  const plain: CellLook = { background: 'none', number: 'normal', weight: 'regular', dot: 'none' };
+  const plain: CellLook = {
+    background: 'none',
+    number: 'normal',
+    weight: 'regular',
+    dot: 'none',
+    ring: false,
+  };
   it.each<[string, { type: string } | undefined, boolean, Partial<CellLook>]>([
     ['an ordinary day', undefined, false, {}],
     ['today', undefined, true, { background: 'today', number: 'onToday', weight: 'bold' }],
@@ -63,18 +69,19 @@ describe('cellLook', () => {
       false,
       { background: 'pending', weight: 'semiBold', dot: 'other' },
     ],
-    // A later rule wins: the booking's background and weight, today's white number.
+    // A later rule wins: the booking's background and weight; today shows as a ring, since a
+    // white number would not read on the pale fill.
     [
       'a confirmed today',
       { type: 'confirmed' },
       true,
-      { background: 'confirmed', number: 'onToday', weight: 'semiBold', dot: 'confirmed' },
+      { background: 'confirmed', weight: 'semiBold', dot: 'confirmed', ring: true },
     ],
     [
       'a pending today',
       { type: 'pending' },
       true,
-      { background: 'pending', number: 'onToday', weight: 'semiBold', dot: 'other' },
+      { background: 'pending', weight: 'semiBold', dot: 'other', ring: true },
     ],
     [
       'a booking of another type',

@@ -71,14 +71,23 @@ export interface CellLook {
   number: 'normal' | 'onToday';
   weight: 'regular' | 'semiBold' | 'bold';
   dot: 'none' | 'confirmed' | 'other';
+  /** Today's mark where a booking's pale background has taken today's fill. */
+  ring: boolean;
 }
 
 /**
- * The rules apply in order and a later one wins on the same property, so a booked today keeps
- * today's white number on the booking's background.
+ * The rules apply in order and a later one wins on the same property. A booked today takes the
+ * booking's background; its white number would vanish on that pale fill, so it keeps the normal
+ * number and shows today as a ring instead.
  */
 export function cellLook(booking: Pick<BookedDay, 'type'> | undefined, today: boolean): CellLook {
-  const look: CellLook = { background: 'none', number: 'normal', weight: 'regular', dot: 'none' };
+  const look: CellLook = {
+    background: 'none',
+    number: 'normal',
+    weight: 'regular',
+    dot: 'none',
+    ring: false,
+  };
   if (today) Object.assign(look, { background: 'today', number: 'onToday', weight: 'bold' });
   if (booking?.type === 'confirmed') look.background = 'confirmed';
   if (booking?.type === 'pending') look.background = 'pending';
@@ -86,6 +95,7 @@ export function cellLook(booking: Pick<BookedDay, 'type'> | undefined, today: bo
     look.weight = 'semiBold';
     look.dot = booking.type === 'confirmed' ? 'confirmed' : 'other';
   }
+  if (today && look.background !== 'today') Object.assign(look, { number: 'normal', ring: true });
   return look;
 }
 

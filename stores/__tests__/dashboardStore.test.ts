@@ -217,7 +217,7 @@ describe('fetchAll, newest wins', () => {
       .spyOn(dashboardService, 'getDashboardStats')
       .mockImplementationOnce(async () => {
         await gate;
-        return { success: true, message: null, data: { stats } };
+        return { success: true, data: { stats } };
       });
     spy.mockImplementation(real);
     return { answerNow, restore: () => spy.mockRestore() };

@@ -25,6 +25,15 @@ function androidVersionCode(value: string | undefined): number {
 const ink = '#000000';
 const paper = '#FFFFFF';
 
+// Google Maps on Android: its API key is a build setting, taken from the environment and never
+// kept in the repository. A build without it gets no key in its manifest, and Google's map
+// refuses to draw there; the web map needs no key.
+const googleMapsAndroidApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim();
+const mapsPlugin: [string, { androidGoogleMapsApiKey?: string }] = [
+  'react-native-maps',
+  googleMapsAndroidApiKey ? { androidGoogleMapsApiKey: googleMapsAndroidApiKey } : {},
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tuvoro Partner',
@@ -69,6 +78,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-web-browser',
+    // Documents are photographed; the gallery needs no permission (the system's photo picker).
+    ['expo-image-picker', { microphonePermission: false }],
+    // One position while the app is open, for the garage location; never in the background.
+    [
+      'expo-location',
+      { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
+    ],
     [
       'expo-splash-screen',
       { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: paper },
@@ -76,6 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The update prompt asks whether the store app is there before it opens market://.
     ['./plugins/withAndroidQueries', { schemes: ['market'] }],
     './plugins/withReleaseSigning',
+    mapsPlugin,
   ],
   experiments: {
     typedRoutes: true,

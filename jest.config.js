@@ -37,6 +37,8 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^react-native-worklets$': 'react-native-worklets/src/mock',
+        // Google Maps is a native view; the fake keeps what the screen asked it to draw.
+        '^react-native-maps$': '<rootDir>/jest/reactNativeMapsFake.tsx',
         '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock.js',
       },
       setupFilesAfterEnv: ['<rootDir>/jest/setupUi.js'],

@@ -1,9 +1,3 @@
-import { Sora_300Light } from '@expo-google-fonts/sora/300Light';
-import { Sora_400Regular } from '@expo-google-fonts/sora/400Regular';
-import { Sora_500Medium } from '@expo-google-fonts/sora/500Medium';
-import { Sora_600SemiBold } from '@expo-google-fonts/sora/600SemiBold';
-import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -19,6 +13,8 @@ import { AlertProvider } from '@/components/alert/AlertProvider';
 import { useSessionRecheck } from '@/components/useSessionRecheck';
 import { canUseApp } from '@/lib/onboardingRoute';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { useAppFonts } from '@/platform/fonts';
+import { runWhenIdle } from '@/platform/idleTask';
 import { useAuthStore } from '@/stores/authStore';
 import { useConstantStore } from '@/stores/constantStore';
 import { COLORS, FONTS } from '@/theme';
@@ -46,11 +42,6 @@ const stackOptions = {
 function RootStack() {
   const sessionChecked = useAuthStore((s) => s.sessionChecked);
   const appOpen = useAuthStore((s) => canUseApp(s));
-
-  useEffect(() => {
-    void useAuthStore.getState().checkAuth();
-    void useConstantStore.getState().fetchConstants();
-  }, []);
   useSessionRecheck();
 
   if (!sessionChecked) return <StartIndicator />;
@@ -80,13 +71,13 @@ function RootStack() {
 }
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts({
-    Sora_300Light,
-    Sora_400Regular,
-    Sora_500Medium,
-    Sora_600SemiBold,
-    Sora_700Bold,
-  });
+  const [loaded, error] = useAppFonts();
+
+  // The session check runs while the faces load; the splash, then the indicator, cover it.
+  useEffect(() => {
+    void useAuthStore.getState().checkAuth();
+    runWhenIdle(() => void useConstantStore.getState().fetchConstants());
+  }, []);
 
   useEffect(() => {
     if (loaded) SplashScreen.hideAsync().catch(() => undefined);

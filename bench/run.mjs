@@ -1,5 +1,6 @@
 // npm run bench: the app's web build against a blank expo-router app, on bundle size and on time to
-// an interactive first screen in headless Chromium with the CPU slowed 4x.
+// an interactive first screen in headless Chromium with the CPU slowed 4x; and both apps' Android
+// Hermes bundles on size.
 // npm run bench -- --server: the sandbox's lead list under load instead (bench/server.mjs).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -12,6 +13,7 @@ import {
   chromiumHelp,
   distDir,
   ensureWebBuild,
+  exportAndroid,
   exportWeb,
   findChromium,
   freePort,
@@ -24,6 +26,7 @@ import {
 } from '../scripts/lib.mjs';
 import { phoneContext } from '../e2e/lib.mjs';
 import { largestDifferences, readBundleSizes } from './breakdown.mjs';
+import { measureLeadDetails } from './leadDetails.mjs';
 import { runServerBench } from './server.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -35,6 +38,7 @@ if (process.argv.includes('--server')) {
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const goal = 1.3;
+const androidGoal = 1.5;
 const withBreakdown = process.argv.includes('--breakdown');
 const fixtureDir = path.join(root, 'bench', 'fixture', 'blank');
 const fixtureDist = path.join(fixtureDir, 'dist');
@@ -92,6 +96,36 @@ function entryBundle(dir) {
       0,
     ),
   };
+}
+
+/** The Hermes bytecode an Android export ships, taken together. */
+function hermesBundle(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
+  const files = fs.readdirSync(jsDir).filter((file) => file.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no .hbc bundle in ${jsDir}`);
+  return {
+    files,
+    bytes: files.reduce((sum, file) => sum + fs.statSync(path.join(jsDir, file)).size, 0),
+  };
+}
+
+/** Exports both sides into scratch folders and measures each export; none is kept. */
+async function measureExports(prefix, exportSide, measure) {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  try {
+    const results = {};
+    for (const [name, projectRoot] of [
+      ['app', root],
+      ['blank', fixtureDir],
+    ]) {
+      const outputDir = path.join(scratch, name);
+      await exportSide({ projectRoot, outputDir });
+      results[name] = measure(outputDir);
+    }
+    return results;
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 const median = (values) => {
@@ -155,7 +189,8 @@ const sandbox = startSandbox({
   port,
   db: path.join(tmp, 'sandbox.db'),
   webDir: distDir,
-  dev: false,
+  // The lead details run signs in through the developer API's code outbox; the page is the same.
+  dev: true,
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 const fixtureServer = await serveStatic(fixtureDist);
@@ -163,6 +198,7 @@ const urls = { app: `http://127.0.0.1:${port}/`, blank: `${fixtureServer.url}/` 
 let browser;
 let browserVersion = null;
 const times = { app: [], blank: [] };
+let leadDetails = null;
 try {
   await waitForHttp(urls.app, { child: sandbox, timeoutMs: 90000 });
   browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
@@ -177,6 +213,13 @@ try {
       process.stdout.write(`  run ${i + 1}/${runs} ${name.padEnd(5)} ${Math.round(ms)} ms\n`);
     }
   }
+  console.log('\nMeasuring a tap on a lead card to its details with the map drawn...');
+  leadDetails = await measureLeadDetails(browser, urls.app, {
+    runs,
+    cpuSlowdown,
+    median,
+    log: (line) => console.log(line),
+  });
 } finally {
   await browser?.close().catch(() => {});
   await fixtureServer.close();
@@ -184,57 +227,86 @@ try {
   fs.rmSync(tmp, { recursive: true, force: true });
 }
 
+console.log('\nExporting both sides for Android (Hermes bytecode)...');
+const android = await measureExports('tuvoro-bench-android-', exportAndroid, hermesBundle);
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const rows = [
-  ['JS loaded by index.html, raw', bundles.app.raw, bundles.blank.raw, kb],
-  ['JS loaded by index.html, gzip -9', bundles.app.gzip, bundles.blank.gzip, kb],
+  ['JS loaded by index.html, raw', bundles.app.raw, bundles.blank.raw, kb, goal],
+  ['JS loaded by index.html, gzip -9', bundles.app.gzip, bundles.blank.gzip, kb, goal],
   [
     `interactive login, median of ${runs} (CPU ${cpuSlowdown}x slower)`,
     median(times.app),
     median(times.blank),
     (ms) => `${Math.round(ms)} ms`,
+    goal,
   ],
+  ['Android Hermes bundle', android.app.bytes, android.blank.bytes, kb, androidGoal],
 ];
 const width = Math.max(...rows.map((row) => row[0].length));
 console.log(`\n${''.padEnd(width)}  ${'app'.padStart(12)}  ${'blank'.padStart(12)}  ratio`);
-const table = rows.map(([label, app, blank, format]) => {
+const table = rows.map(([label, app, blank, format, rowGoal]) => {
   const ratio = app / blank;
   console.log(
     `${label.padEnd(width)}  ${format(app).padStart(12)}  ${format(blank).padStart(12)}  ` +
-      `${ratio.toFixed(2)}${ratio <= goal ? '' : `  (goal <= ${goal})`}`,
+      `${ratio.toFixed(2)}${ratio <= rowGoal ? '' : `  (goal <= ${rowGoal})`}`,
   );
-  return { metric: label, app, blank, ratio: Number(ratio.toFixed(3)) };
+  return { metric: label, app, blank, ratio: Number(ratio.toFixed(3)), goal: rowGoal };
 });
 const sizeRatioMet = table[1].ratio <= goal;
 const timeRatioMet = table[2].ratio <= goal;
+const androidRatioMet = table[3].ratio <= androidGoal;
+const met = (yes) => (yes ? 'met' : 'not met');
 console.log(
-  `\nGoal ratio <= ${goal}: gzip size ${sizeRatioMet ? 'met' : 'not met'}, ` +
-    `time to interactive ${timeRatioMet ? 'met' : 'not met'}.`,
+  `\nGoal ratio <= ${goal}: gzip size ${met(sizeRatioMet)}, ` +
+    `time to interactive ${met(timeRatioMet)}. ` +
+    `Goal ratio <= ${androidGoal}: Android bundle ${met(androidRatioMet)}.`,
 );
 
+if (leadDetails) {
+  const ms = (value) => `${Math.round(value)} ms`;
+  console.log(`\n${''.padEnd(width)}  ${'median'.padStart(12)}`);
+  console.log(
+    `${'Leads tab shown (address to first card)'.padEnd(width)}  ${ms(leadDetails.leadsMs).padStart(12)}`,
+  );
+  console.log(
+    `${'card tap to details with the map drawn'.padEnd(width)}  ${ms(leadDetails.detailsMs).padStart(12)}  ` +
+      `${(leadDetails.detailsMs / leadDetails.leadsMs).toFixed(2)} of the Leads tab`,
+  );
+}
+
 // Source maps make a second build of each side, into scratch folders: dist/ ships without them.
+// Android's is read from its JavaScript before Hermes compiles it, which a map can describe.
 let breakdown = null;
 if (withBreakdown) {
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tuvoro-bench-maps-'));
-  try {
-    const sizes = {};
-    for (const [name, projectRoot] of [
-      ['app', root],
-      ['blank', fixtureDir],
-    ]) {
-      const outputDir = path.join(scratch, name);
-      await exportWeb({ projectRoot, outputDir, extraArgs: ['--source-maps'] });
-      sizes[name] = readBundleSizes(outputDir, entryBundle(outputDir).file);
-    }
-    breakdown = largestDifferences(sizes.app, sizes.blank);
-  } finally {
-    fs.rmSync(scratch, { recursive: true, force: true });
-  }
-  console.log('\nWhat the app adds to the blank bundle (minified characters, by package):');
-  for (const row of breakdown) {
+  const webSizes = await measureExports(
+    'tuvoro-bench-maps-',
+    (side) => exportWeb({ ...side, extraArgs: ['--source-maps'] }),
+    (outputDir) => readBundleSizes(outputDir, entryBundle(outputDir).file),
+  );
+  const androidSizes = await measureExports(
+    'tuvoro-bench-android-maps-',
+    (side) => exportAndroid({ ...side, extraArgs: ['--source-maps', '--no-bytecode'] }),
+    (outputDir) => {
+      const jsDir = path.join('_expo', 'static', 'js', 'android');
+      const file = fs.readdirSync(path.join(outputDir, jsDir)).find((name) => name.endsWith('.js'));
+      if (!file) throw new Error(`no Android bundle in ${outputDir}`);
+      return readBundleSizes(outputDir, path.join(jsDir, file));
+    },
+  );
+  breakdown = {
+    web: largestDifferences(webSizes.app, webSizes.blank),
+    android: largestDifferences(androidSizes.app, androidSizes.blank),
+  };
+  for (const [platform, rows] of Object.entries(breakdown)) {
     console.log(
-      `  ${kb(row.extra).padStart(11)}  ${row.name}${row.blank ? ` (blank has ${kb(row.blank)})` : ''}`,
+      `\nWhat the app adds to the blank ${platform} bundle (minified characters, by package):`,
     );
+    for (const row of rows) {
+      console.log(
+        `  ${kb(row.extra).padStart(11)}  ${row.name}${row.blank ? ` (blank has ${kb(row.blank)})` : ''}`,
+      );
+    }
   }
 }
 
@@ -308,13 +380,19 @@ fs.writeFileSync(
     {
       measuredAt: new Date().toISOString(),
       machine: { cpus: os.cpus().length, node: process.version, chromium: browserVersion },
-      settings: { runs, cpuSlowdown, viewport: phoneContext.viewport, goal },
+      settings: { runs, cpuSlowdown, viewport: phoneContext.viewport, goal, androidGoal },
       bundles,
+      androidBundles: android,
       timesMs: times,
       table,
-      goalMet: { gzipSize: sizeRatioMet, timeToInteractive: timeRatioMet },
+      goalMet: {
+        gzipSize: sizeRatioMet,
+        timeToInteractive: timeRatioMet,
+        androidBundle: androidRatioMet,
+      },
       ...(breakdown ? { breakdown } : {}),
       leads,
+      leadDetails,
       payments,
     },
     null,

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { updatePrompt } from '@/lib/version';
 import { appInfo } from '@/platform/appInfo';
+import { runWhenIdle } from '@/platform/idleTask';
 import { storeLink } from '@/platform/storeLink';
 import { appService } from '@/services/appService';
 import { log } from '@/services/log';
@@ -41,9 +42,14 @@ let checkStarted = false;
 export function useVersionCheck(showAlert: ShowAlert): void {
   useEffect(() => {
     if (checkStarted) return;
-    checkStarted = true;
-    checkAppVersion(showAlert).catch((error: unknown) =>
-      log.error('Error checking app version:', error),
-    );
+    // The first request also pays for setting up the HTTP client, time the login screen needs
+    // on the web; see runWhenIdle.
+    return runWhenIdle(() => {
+      if (checkStarted) return;
+      checkStarted = true;
+      checkAppVersion(showAlert).catch((error: unknown) =>
+        log.error('Error checking app version:', error),
+      );
+    });
   }, [showAlert]);
 }

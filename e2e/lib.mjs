@@ -160,3 +160,64 @@ export async function signIn(page, sandbox, phone, shot) {
 export async function storedToken(page) {
   return page.evaluate((key) => window.localStorage.getItem(key), tokenKey);
 }
+
+/** One backend request with the page's own session, as the app would send it. */
+export async function apiAs(page, baseURL, path, init = {}) {
+  const token = await storedToken(page);
+  const response = await fetch(new URL(`/api${path}`, baseURL), {
+    ...init,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(init.body ? { 'content-type': 'application/json' } : {}),
+    },
+    signal: AbortSignal.timeout(10000),
+  });
+  return response.json();
+}
+
+/** The lead as the backend holds it for the signed-in partner. */
+export async function leadOnBackend(page, baseURL, id) {
+  const answer = await apiAs(page, baseURL, `/partner/quote/${encodeURIComponent(id)}`);
+  return answer?.data?.quote;
+}
+
+/** The seeded partner's leads of every period, as the backend lists them. */
+export async function allLeads(page, baseURL) {
+  const answer = await apiAs(page, baseURL, '/partner/quote/all?timeframe=all');
+  return answer?.data?.quotes ?? [];
+}
+
+/**
+ * Waits until the route map has drawn its path and markers: the web map loads its code when the
+ * first map is shown, and no tiles are needed for either.
+ */
+export async function expectMapDrawn(page, { markers = 2, timeout = 15000 } = {}) {
+  const map = page.getByRole('region', { name: 'Route map' }).first();
+  await expectVisible(map, 'the route map', timeout);
+  try {
+    await map.locator('.leaflet-overlay-pane path').first().waitFor({ state: 'attached', timeout });
+    await page.waitForFunction(
+      ({ count }) => {
+        const box = document.querySelector('[aria-label="Route map"]');
+        return (box?.querySelectorAll('.leaflet-marker-icon').length ?? 0) >= count;
+      },
+      { count: markers },
+      { timeout },
+    );
+  } catch {
+    throw new Error(`the route map drew no path or fewer than ${markers} markers in ${timeout} ms`);
+  }
+}
+
+/** The open bottom sheet: the dialog of the page's modal layer with this title. */
+export function sheet(page, title) {
+  return page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) });
+}
+
+/** Brings the route map to the middle of the screen, clear of the sticky button at the bottom. */
+export async function showMap(page) {
+  await page
+    .getByRole('region', { name: 'Route map' })
+    .first()
+    .evaluate((element) => element.scrollIntoView({ block: 'center' }));
+}

@@ -10,6 +10,8 @@ export interface RecordedRequest {
   headers: IncomingHttpHeaders;
   /** Raw body text; `json` holds it parsed when it was JSON. */
   rawBody: string;
+  /** The body's bytes, for bodies that are not text (pictures). */
+  bytes: Buffer;
   json: unknown;
 }
 
@@ -40,7 +42,8 @@ export async function startHttpStub(): Promise<HttpStub> {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://stub');
-      const rawBody = Buffer.concat(chunks).toString('utf8');
+      const bytes = Buffer.concat(chunks);
+      const rawBody = bytes.toString('utf8');
       let json: unknown;
       try {
         json = rawBody ? JSON.parse(rawBody) : undefined;
@@ -54,6 +57,7 @@ export async function startHttpStub(): Promise<HttpStub> {
         query: Object.fromEntries(url.searchParams),
         headers: req.headers,
         rawBody,
+        bytes,
         json,
       });
 

@@ -24,6 +24,9 @@ export interface PickupText {
   month: string;
 }
 
+/** Engines differ in the spaces they put before am/pm and inside dates: one plain space each. */
+export const plainSpaces = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
+
 /**
  * Some ICU versions put a narrow no-break space before AM/PM; it is
  * replaced so the text is the same on every engine.
@@ -36,7 +39,7 @@ export function formatDateTime(pickup: TimeInput): PickupText {
   const month = monthShort.format(date);
   return {
     dayMonth: `${day} ${month}`,
-    time: clockTime.format(date).replace(/[\u202f\u00a0]/g, ' '),
+    time: plainSpaces(clockTime.format(date)),
     day,
     month,
   };

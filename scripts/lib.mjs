@@ -23,6 +23,7 @@ const webSources = [
   'platform',
   'types',
   'assets',
+  'entry.ts',
   'app.config.ts',
   'app.json',
   'babel.config.js',
@@ -110,15 +111,56 @@ export function npxBin(name) {
   return path.join(root, 'node_modules', '.bin', name);
 }
 
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+    );
+}
+
+const firstScreenFaces = path.join(root, 'platform', 'firstScreenFaces.json');
+
+/**
+ * Adds a preload of each font face the first screen is drawn in to the exported index.html, so
+ * the browser fetches them while it downloads the bundle instead of after running it. The app
+ * loads the same addresses (platform/fonts.web.ts).
+ */
+export function addFontPreloads(outputDir) {
+  const faces = JSON.parse(fs.readFileSync(firstScreenFaces, 'utf8'));
+  const assets = filesUnder(path.join(outputDir, 'assets')).map((file) =>
+    path.relative(outputDir, file).split(path.sep).join('/'),
+  );
+  const links = faces.map((face) => {
+    const file = assets.find((asset) => new RegExp(`/${face}\\.[0-9a-f]+\\.ttf$`).test(asset));
+    if (!file) throw new Error(`the web export has no font file for ${face}`);
+    // crossorigin: fonts are always fetched in CORS mode, and a preload only serves a request
+    // made in the same mode.
+    return `<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin>`;
+  });
+  const indexFile = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
+  fs.writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
+}
+
 export async function exportWeb({ projectRoot = root, outputDir, extraArgs = [] } = {}) {
   const args = ['export', '--platform', 'web', ...extraArgs];
   if (outputDir) args.push('--output-dir', outputDir);
   const code = await run(npxBin('expo'), args, { cwd: projectRoot, env: expoEnv });
   if (code !== 0) throw new Error(`web export failed in ${projectRoot} (exit code ${code})`);
+  if (projectRoot === root) addFontPreloads(path.resolve(root, outputDir ?? 'dist'));
   if (path.resolve(projectRoot, outputDir ?? 'dist') === distDir) {
     fs.mkdirSync(path.dirname(buildEnvFile), { recursive: true });
     fs.writeFileSync(buildEnvFile, publicEnv());
   }
+}
+
+/** The Android export (Hermes bytecode) of a project into outputDir; dist/ is never touched. */
+export async function exportAndroid({ projectRoot = root, outputDir, extraArgs = [] }) {
+  const args = ['export', '--platform', 'android', '--output-dir', outputDir, ...extraArgs];
+  const code = await run(npxBin('expo'), args, { cwd: projectRoot, env: expoEnv });
+  if (code !== 0) throw new Error(`Android export failed in ${projectRoot} (exit code ${code})`);
 }
 
 /** Builds dist/ when it is missing or older than the sources. */

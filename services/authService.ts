@@ -12,9 +12,25 @@ import {
   type UploadTarget,
 } from '@/types';
 
+import { create } from 'axios';
+
 import { answer } from './answer';
 import { apiClient } from './apiClient';
 import { log } from './log';
+
+/** Share of the picture's bytes sent so far, from 0 to 1. */
+export type UploadProgress = (sent: number) => void;
+
+// Pre-signed addresses are absolute and carry their own authority: no base address, no bearer
+// token, and no 30 s limit, which a picture on a 3G link can need more than.
+const storageClient = create();
+
+/** The bytes of a local picture: a file address on Android, an object address on the web. */
+async function readPicture(uri: string): Promise<Blob> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`The picture could not be read (${response.status})`);
+  return response.blob();
+}
 
 export interface ProfileFields {
   name: string;
@@ -104,6 +120,32 @@ export const authService = {
     } catch (error) {
       log.error('Error getting change upload URL:', error);
       return undefined;
+    }
+  },
+
+  /** One PUT of the picture to its pre-signed address; true for a 2xx answer, false for anything else. */
+  async uploadToS3(
+    localUri: string,
+    uploadUrl: string,
+    onProgress?: UploadProgress,
+  ): Promise<boolean> {
+    try {
+      const picture = await readPicture(localUri);
+      const response = await storageClient.put(uploadUrl, picture, {
+        headers: { 'Content-Type': 'image/jpeg' },
+        // The bytes go as they are: no JSON encoding of a Blob.
+        transformRequest: [(body: unknown) => body],
+        validateStatus: () => true,
+        onUploadProgress: onProgress
+          ? ({ loaded, total }) => onProgress(total ? Math.min(1, loaded / total) : 0)
+          : undefined,
+      });
+      if (response.status >= 200 && response.status < 300) return true;
+      log.error('S3 upload error:', `status ${response.status}`);
+      return false;
+    } catch (error) {
+      log.error('S3 upload error:', error);
+      return false;
     }
   },
 

@@ -5,7 +5,7 @@ import { errorMessage } from '@/lib/messageRule';
 import { isPeriodKind, stepDate, type Timeframe } from '@/lib/period';
 import { leadService, type LeadAction, type LeadReferenceDate } from '@/services/leadService';
 import { log } from '@/services/log';
-import type { ActionResult, Lead } from '@/types';
+import type { ActionResult, Lead, LeadDetailsData } from '@/types';
 
 import { useDashboardStore } from './dashboardStore';
 import { runAction } from './runAction';
@@ -54,6 +54,11 @@ export interface LeadActions {
   ): Promise<ActionResult>;
   requoteLead(id: string, amount: number, vehicleIds: string[]): Promise<ActionResult>;
   withdrawQuote(id: string, reason: string): Promise<ActionResult>;
+  /**
+   * One lead in full, with other partners' bids, for the details screen. Nothing is kept here:
+   * the list stays as the last fetch left it.
+   */
+  loadLeadDetails(id: string): Promise<ActionResult<LeadDetailsData>>;
 }
 
 export type LeadViewPreset = Pick<LeadState, 'activeFilter' | 'timeframe' | 'referenceDate'>;
@@ -65,6 +70,7 @@ const FAILED = {
   respond: 'Failed to respond to lead',
   requote: 'Failed to re-quote lead',
   withdraw: 'Failed to withdraw quote',
+  details: 'Lead details could not be found.',
 };
 
 /** A refusal without a reason reads the same as a failure. */
@@ -174,6 +180,14 @@ export const useLeadStore = create<LeadStore>()((set, get) => {
           changeLead(id, (lead) => ({ ...lead, status: 'withdrawn' }));
           return undefined;
         },
+      }),
+
+    loadLeadDetails: (id) =>
+      runAction({
+        request: () => leadService.getLeadDetails(id),
+        texts: texts(FAILED.details),
+        logPrefix: 'Error loading lead details:',
+        onAccepted: (data) => data,
       }),
   };
 });

@@ -3,4 +3,5 @@ export * from './partner';
 export * from './lead';
 export * from './vehicle';
 export * from './dashboard';
+export * from './maps';
 export * from './schemas';

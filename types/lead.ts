@@ -91,3 +91,15 @@ export interface LeadDetailsData {
   quote: Lead;
   competitorBids?: CompetitorBid[];
 }
+
+/** Why a partner withdraws a quote, in the order offered; the text itself is what is sent. */
+export const WITHDRAW_REASONS = [
+  'Vehicle Breakdown',
+  'Driver unavailable',
+  'Already booked elsewhere',
+  'Incorrect availability',
+  'Price change / Error in quote',
+  'Others',
+] as const;
+
+export type WithdrawReason = (typeof WITHDRAW_REASONS)[number];

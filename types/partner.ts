@@ -17,6 +17,10 @@ export const PARTNER_DOCUMENT_TYPES: readonly PartnerDocumentType[] = [
   'aadharBack',
 ];
 
+export function isPartnerDocumentType(value: string): value is PartnerDocumentType {
+  return (PARTNER_DOCUMENT_TYPES as readonly string[]).includes(value);
+}
+
 /** When present, all three slots are present. */
 export type PartnerDocs = Record<PartnerDocumentType, DocumentSlot>;
 

@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import type { ActivityData, CalendarData, DashboardStatsData, EarningsTimeline } from './dashboard';
 import type { Lead, LeadDetailsData, LeadListData } from './lead';
 import type { AppVersionInfo, CheckAuthData, Partner, VerifyOtpData } from './partner';
+import type { PlaceDetails, PlaceSuggestion, ReverseGeocodeResult } from './maps';
 import type { ConstantsData } from './vehicle';
 
 /*
@@ -121,11 +122,16 @@ export const leadListDataSchema: z.ZodMiniType<LeadListData> = z.looseObject({
   quotes: z.array(leadSchema),
 });
 
+export const competitorBidSchema = z.looseObject({
+  id: text,
+  partnerName: text,
+  amount: z.number(),
+  status: text,
+});
+
 export const leadDetailsDataSchema: z.ZodMiniType<LeadDetailsData> = z.looseObject({
   quote: leadSchema,
-  competitorBids: z.optional(
-    z.array(z.looseObject({ id: text, partnerName: text, amount: z.number(), status: text })),
-  ),
+  competitorBids: z.optional(z.array(competitorBidSchema)),
 });
 
 const count = z.number();
@@ -194,4 +200,38 @@ export const earningsTimelineSchema: z.ZodMiniType<EarningsTimeline> = z.looseOb
       status: z.enum(['completed', 'cancelled', 'missed']),
     }),
   ),
+});
+
+const latLngSchema = z.looseObject({ lat: z.number(), lng: z.number() });
+
+const addressComponentSchema = z.looseObject({
+  long_name: text,
+  short_name: optionalText,
+  types: z.array(text),
+});
+
+export const placeSuggestionsSchema: z.ZodMiniType<PlaceSuggestion[]> = z.array(
+  z.looseObject({
+    place_id: text,
+    description: text,
+    structured_formatting: z.looseObject({ main_text: text, secondary_text: optionalText }),
+    types: z.optional(z.array(text)),
+  }),
+);
+
+export const placeDetailsSchema: z.ZodMiniType<PlaceDetails> = z.looseObject({
+  place_id: optionalText,
+  name: optionalText,
+  formatted_address: optionalText,
+  geometry: z.looseObject({ location: latLngSchema }),
+  address_components: z.optional(z.array(addressComponentSchema)),
+  types: z.optional(z.array(text)),
+});
+
+export const reverseGeocodeSchema: z.ZodMiniType<ReverseGeocodeResult> = z.looseObject({
+  place_id: optionalText,
+  formatted_address: optionalText,
+  address_components: z.optional(z.array(addressComponentSchema)),
+  geometry: z.optional(z.looseObject({ location: latLngSchema, location_type: optionalText })),
+  types: z.optional(z.array(text)),
 });

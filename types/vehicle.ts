@@ -118,3 +118,16 @@ export interface VehicleCompany {
 export interface ConstantsData {
   vehicleCompanies?: VehicleCompany[];
 }
+
+/** `data` of the step-1 answer: the saved vehicle (at least its id) and its photo slots. */
+export interface Step1Data {
+  vehicle: Partial<Vehicle> & { _id: string };
+  vehicleDocs?: Partial<Record<string, DocumentSlot>>;
+}
+
+/** `data` of the current-step answer; resumes at step 1 when `step` ≤ 1, else at step 2. */
+export interface CurrentStepData {
+  vehicle?: Vehicle;
+  vehicleDocs?: Partial<Record<string, DocumentSlot>>;
+  step: number;
+}

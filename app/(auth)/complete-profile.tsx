@@ -1,5 +1,201 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { DocumentUpload } from '@/components/DocumentUpload';
+import { Input } from '@/components/Input';
+import { LocationPicker } from '@/components/LocationPicker';
+import { useAlert } from '@/components/alert/AlertProvider';
+import { AvatarUpload } from '@/components/profile/AvatarUpload';
+import type { UploadState } from '@/components/upload/usePictureUpload';
+import { useOnePress } from '@/components/useOnePress';
+import { hasProfileChange, isProfileComplete } from '@/lib/profileForm';
+import { useAuthStore } from '@/stores/authStore';
+import type { GarageLocation, PartnerDocumentType } from '@/types';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
+
+type Uploads = Partial<Record<PartnerDocumentType, UploadState>>;
+
+const AADHAR_SIDES = [
+  {
+    type: 'aadharFront',
+    label: 'Aadhar Front',
+    placeholder: 'Upload Aadhar front',
+    title: 'Aadhar Card Front',
+  },
+  {
+    type: 'aadharBack',
+    label: 'Aadhar Back',
+    placeholder: 'Upload Aadhar back',
+    title: 'Aadhar Card Back',
+  },
+] as const;
 
 export default function CompleteProfileScreen() {
-  return <PlaceholderScreen title="Complete Profile" />;
+  const partner = useAuthStore((s) => s.partner);
+  const docs = useAuthStore((s) => s.docs);
+  const completeProfile = useAuthStore((s) => s.completeProfile);
+  const updateDoc = useAuthStore((s) => s.updateDoc);
+  const { showAlert } = useAlert();
+  const press = useOnePress();
+  const saving = press.isBusy();
+
+  // Copied once, when the screen opens.
+  const [name, setName] = useState(() => partner?.name ?? '');
+  const [businessName, setBusinessName] = useState(() => partner?.businessName ?? '');
+  const [photo, setPhoto] = useState(() => partner?.profilePhoto);
+  const [front, setFront] = useState(() => docs?.aadharFront.downloadUrl);
+  const [back, setBack] = useState(() => docs?.aadharBack.downloadUrl);
+  const [garage, setGarage] = useState<GarageLocation | undefined>(() => partner?.garageLocation);
+  const [uploads, setUploads] = useState<Uploads>({});
+  const tracking = (type: PartnerDocumentType) => (state: UploadState) =>
+    setUploads((current) => ({ ...current, [type]: state }));
+
+  // A chosen side is recorded at once, so the next picture for it replaces this one.
+  const aadharChange =
+    (type: 'aadharFront' | 'aadharBack', set: (uri?: string) => void) =>
+    (uri: string | undefined) => {
+      set(uri);
+      if (uri) updateDoc(type, uri);
+    };
+
+  const next = () =>
+    press.run(async () => {
+      const form = { name, businessName, garageLocation: garage };
+      if (
+        !isProfileComplete(
+          form,
+          { profilePhoto: photo, aadharFront: front, aadharBack: back },
+          docs,
+        )
+      ) {
+        showAlert('Error', 'Please fill all the fields');
+        return;
+      }
+      const states = Object.values(uploads);
+      if (states.includes('uploading')) {
+        showAlert('Please Wait', 'Your pictures are still uploading.');
+        return;
+      }
+      // A picture that never arrived would leave the profile unfinished on the backend.
+      if (states.includes('failed')) {
+        showAlert('Upload Failed', 'A picture did not upload. Tap "Try again" on it first.');
+        return;
+      }
+      if (hasProfileChange(form, partner) && garage) {
+        const result = await completeProfile({ name, businessName, garageLocation: garage });
+        if (!result.ok) {
+          showAlert('Error', result.message);
+          return;
+        }
+      }
+      router.push('/(auth)/vehicle-step-1');
+    });
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text accessibilityRole="header" style={styles.title}>
+            Complete Your Profile
+          </Text>
+          <Text style={styles.subtitle}>Fill in your details to get started</Text>
+
+          <View style={styles.avatar}>
+            <AvatarUpload
+              value={photo}
+              doc={docs?.profilePhoto}
+              name={name}
+              caption={partner?.name ? partner.name : `+91-${partner?.phone ?? ''}`}
+              onPicked={setPhoto}
+              onUploaded={(uri) => updateDoc('profilePhoto', uri)}
+              onUploadStateChange={tracking('profilePhoto')}
+            />
+          </View>
+
+          <Input
+            label="Full Name *"
+            placeholder="Enter your full name"
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            autoComplete="name"
+            editable={!saving}
+            containerStyle={styles.field}
+          />
+          <Input
+            label="Business Name *"
+            placeholder="Enter your business name"
+            value={businessName}
+            onChangeText={setBusinessName}
+            autoCapitalize="words"
+            autoComplete="name"
+            editable={!saving}
+            containerStyle={styles.field}
+          />
+
+          <Text style={styles.section}>Aadhar Card *</Text>
+          <Text style={styles.sectionHint}>Upload clear photos of your Aadhar card</Text>
+          {AADHAR_SIDES.map((side) => (
+            <View key={side.type} style={styles.field}>
+              <DocumentUpload
+                label={side.label}
+                placeholder={side.placeholder}
+                title={side.title}
+                documentType={side.type}
+                value={side.type === 'aadharFront' ? front : back}
+                doc={docs?.[side.type]}
+                onChange={aadharChange(side.type, side.type === 'aadharFront' ? setFront : setBack)}
+                onUploadStateChange={tracking(side.type)}
+              />
+            </View>
+          ))}
+
+          <Text style={styles.section}>Garage Location *</Text>
+          <Text style={styles.sectionHint}>Where is your garage/workshop located?</Text>
+          <View style={styles.field}>
+            <LocationPicker
+              value={garage}
+              onChange={setGarage}
+              placeholder="Select your garage location"
+            />
+          </View>
+
+          <Button title="Next Step" size="large" fullWidth loading={saving} onPress={next} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+  content: { padding: SPACING.xl, paddingBottom: SPACING.xxxl },
+  title: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.xxl, color: COLORS.primaryText },
+  subtitle: {
+    marginTop: SPACING.xs,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.secondaryText,
+  },
+  avatar: { alignItems: 'center', marginVertical: SPACING.xxl },
+  field: { marginBottom: SPACING.lg },
+  section: {
+    marginTop: SPACING.sm,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.base,
+    color: COLORS.primaryText,
+  },
+  sectionHint: {
+    marginTop: 2,
+    marginBottom: SPACING.md,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.sm,
+    color: COLORS.secondaryText,
+  },
+});

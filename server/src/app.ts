@@ -13,6 +13,7 @@ import { openDatabase, prepareDatabase, resetDatabase } from './db';
 import { isDiskFull } from './db/full';
 import { seedDatabase } from './db/seed';
 import { expireOverdueLeads } from './domain/leads';
+import { lazyPlaces } from './gazetteer';
 import { registerCors } from './http/cors';
 import { clearFaults, createFaultState, registerFaults } from './http/faults';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/handlers';
@@ -26,6 +27,8 @@ import { constantsRoutes } from './routes/constants';
 import { dashboardRoutes } from './routes/dashboard';
 import { devRoutes } from './routes/dev';
 import { leadRoutes } from './routes/leads';
+import { mapsRoutes } from './routes/maps';
+import { profileRoutes } from './routes/profile';
 import { storageRoutes } from './routes/storage';
 import { vehicleRoutes } from './routes/vehicles';
 import { DEFAULT_TIMEOUTS, REPO_ROOT, type Timeouts } from './settings';
@@ -53,6 +56,8 @@ export interface BuildOptions {
   clock?: () => number;
   logger?: FastifyServerOptions['logger'];
   limits?: Partial<Limits>;
+  /** The place index file; built from the data packages when missing. */
+  gazetteerFile?: string;
 }
 
 export interface Sandbox {
@@ -191,7 +196,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   registerCors(app);
   registerFaults(app, ctx.faults);
 
+  const places = lazyPlaces(options.gazetteerFile);
   app.register(authRoutes(ctx), { prefix: '/api/partner/auth' });
+  app.register(profileRoutes(ctx, places), { prefix: '/api/partner/auth' });
+  app.register(mapsRoutes(ctx, places), { prefix: '/api/maps' });
   app.register(dashboardRoutes(ctx), { prefix: '/api/partner/dashboard' });
   app.register(leadRoutes(ctx), { prefix: '/api/partner/quote' });
   app.register(vehicleRoutes(ctx), { prefix: '/api/partner/vehicle' });

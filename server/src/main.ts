@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { loadGazetteer } from './gazetteer';
 import { loadSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -35,6 +36,14 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => shutdown('SIGINT'));
   process.on('SIGTERM', () => shutdown('SIGTERM'));
+
+  // Ready before the first request: building it (first start only) takes a few seconds.
+  const gazetteer = loadGazetteer();
+  app.log.info(
+    gazetteer.built
+      ? `Place index built from the data packages in ${gazetteer.built.ms} ms (${gazetteer.built.places} places)`
+      : `Place index opened in ${gazetteer.ms} ms`,
+  );
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

@@ -535,3 +535,35 @@ describe('withdrawQuote', () => {
     expect(store().leads).toBe(leads);
   });
 });
+
+describe('loadLeadDetails', () => {
+  const details = {
+    quote: lead('q1', {
+      status: 'quoted',
+      quotes: [quote(9000, true, '2025-03-01T05:00:00.000Z')],
+    }),
+    competitorBids: [{ id: 'b1', partnerName: 'Om Sai Travels', amount: 8800, status: 'quoted' }],
+  };
+
+  it('hands the lead and the bids over without touching the list', async () => {
+    const listed = [lead('q1'), lead('q2')];
+    useLeadStore.setState({ leads: listed });
+    stub.on('GET', `${QUOTE}/q1`, { body: { success: true, data: details } });
+
+    expect(await store().loadLeadDetails('q1')).toEqual({ ok: true, data: details, message: '' });
+    expect(store().leads).toBe(listed);
+  });
+
+  it.each<[string, { status?: number; body?: unknown }, boolean]>([
+    ['a 404', { status: 404, body: { success: false, message: 'Lead not found' } }, true],
+    ['a refusal', { body: { success: false } }, false],
+    ['an accepted answer without the lead', { body: { success: true, data: {} } }, true],
+  ])('is not ok on %s, logging only what failed', async (_label, answer, logs) => {
+    stub.on('GET', `${QUOTE}/q1`, answer);
+    const result = await store().loadLeadDetails('q1');
+    expect(result.ok).toBe(false);
+    expect(errorLog.mock.calls.map(([prefix]) => prefix)).toEqual(
+      logs ? ['Error loading lead details:'] : [],
+    );
+  });
+});

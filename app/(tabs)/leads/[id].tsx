@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
+import { LeadPreview } from '@/components/leadPreview/LeadPreview';
+
+/** A static sample of a lead; the id is read, as the route has one, but it changes nothing. */
 export default function LeadDetailScreen() {
-  return <PlaceholderScreen title="Lead Details" />;
+  useLocalSearchParams<{ id: string }>();
+  return <LeadPreview />;
 }

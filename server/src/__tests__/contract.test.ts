@@ -3,16 +3,29 @@ import type * as z from 'zod/mini';
 import {
   activityDataSchema,
   calendarDataSchema,
+  changeUploadDataSchema,
   checkAuthDataSchema,
   constantsDataSchema,
   dashboardStatsDataSchema,
   envelopeSchema,
   leadDetailsDataSchema,
   leadListDataSchema,
+  partnerDataSchema,
+  placeDetailsSchema,
+  placeSuggestionsSchema,
+  reverseGeocodeSchema,
   verifyOtpDataSchema,
 } from '../../../types/schemas';
+import {
+  currentStepDataSchema,
+  step1DataSchema,
+  vehicleListSchema,
+  vehicleSchema,
+} from '../../../types/vehicleSchemas';
+import { WITHDRAW_REASONS as APP_WITHDRAW_REASONS } from '../../../types';
 import { SEED_PHONES } from '../db/seed';
-import { lastCode, request, sendOtp, testServer } from './helpers';
+import { WITHDRAW_REASONS } from '../domain/leads';
+import { lastCode, request, sendOtp, signIn, testServer } from './helpers';
 
 /** The answer's `data` as the app's service edge would read it; fails with the first mismatch. */
 function readAsApp<T>(body: unknown, schema: z.ZodMiniType<T>): T {
@@ -64,6 +77,135 @@ describe('answers the app parses', () => {
     });
     expect(readAsApp(constants.body, constantsDataSchema).vehicleCompanies?.length).toBeGreaterThan(
       0,
+    );
+  });
+
+  it('every lead’s details, other partners’ bids included, fit the app schema', async () => {
+    const { app } = testServer();
+    const { token } = await signIn(app, SEED_PHONES.approved);
+    const get = (url: string) => request(app, 'GET', url, { token });
+    const all = readAsApp(
+      (await get('/api/partner/quote/all?timeframe=all')).body,
+      leadListDataSchema,
+    );
+    let bids = 0;
+    for (const lead of all.quotes) {
+      const details = readAsApp(
+        (await get(`/api/partner/quote/${lead._id}`)).body,
+        leadDetailsDataSchema,
+      );
+      bids += details.competitorBids?.length ?? 0;
+      expect(details.quote.bookingId?.routeData?.overviewPolyline).toEqual(expect.any(String));
+    }
+    expect(bids).toBeGreaterThan(0);
+  });
+
+  it('the vehicle answers fit the app schemas', async () => {
+    const { app } = testServer();
+    const { token } = await signIn(app, SEED_PHONES.approved);
+    const call = (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown) =>
+      request(app, method, url, { token, ...(body === undefined ? {} : { body }) });
+
+    const fleet = readAsApp((await call('GET', '/api/partner/vehicle/')).body, vehicleListSchema);
+    expect(fleet.length).toBeGreaterThanOrEqual(4);
+    for (const vehicle of fleet) {
+      readAsApp((await call('GET', `/api/partner/vehicle/${vehicle._id}`)).body, vehicleSchema);
+      readAsApp(
+        (await call('GET', `/api/partner/vehicle/current-step/${vehicle._id}`)).body,
+        currentStepDataSchema,
+      );
+    }
+    readAsApp(
+      (await call('PATCH', `/api/partner/vehicle/toggle-active/${fleet[0]?._id}`)).body,
+      vehicleSchema,
+    );
+    const saved = readAsApp(
+      (
+        await call('POST', '/api/partner/vehicle/step-1', {
+          company: 'Tata',
+          model: 'Winger',
+          registrationNumber: 'RJ14ZZ0001',
+          manufactureYear: 2023,
+          seatCount: 12,
+          hasCarrier: false,
+          hasDiggi: true,
+          hasCharging: false,
+          hasMusic: false,
+          hasPushbackSeats: false,
+          hasAC: true,
+          glassType: 'cutting',
+          isNotFirstVehicle: true,
+          vehicleId: null,
+        })
+      ).body,
+      step1DataSchema,
+    );
+    expect(Object.keys(saved.vehicleDocs ?? {})).toHaveLength(12);
+    const change = readAsApp(
+      (
+        await call(
+          'GET',
+          `/api/partner/vehicle/change-existing-upload/seat?vehicleId=${saved.vehicle._id}`,
+        )
+      ).body,
+      changeUploadDataSchema,
+    );
+    expect(change.imageUrl?.key).toContain(saved.vehicle._id);
+  });
+
+  it('takes exactly the withdraw reasons the app offers, in its order', () => {
+    expect(WITHDRAW_REASONS).toEqual(APP_WITHDRAW_REASONS);
+  });
+
+  it('the profile, upload and maps answers fit the app schemas', async () => {
+    const { app } = testServer();
+    const { token } = await signIn(app, '9000000010');
+    const garageLocation = {
+      latitude: 19.1197,
+      longitude: 72.8468,
+      address: 'Andheri, Mumbai, Maharashtra 400053, India',
+      city: 'Mumbai',
+      state: 'Maharashtra',
+      pincode: '400053',
+    };
+    const body = { name: 'Asha Patil', businessName: 'Patil Cabs', garageLocation };
+    const completed = await request(app, 'POST', '/api/partner/auth/complete-profile', {
+      token,
+      body,
+    });
+    expect(readAsApp(completed.body, partnerDataSchema).partner.garageLocation).toEqual(
+      garageLocation,
+    );
+    const updated = await request(app, 'PATCH', '/api/partner/auth/update-profile', {
+      token,
+      body,
+    });
+    readAsApp(updated.body, partnerDataSchema);
+    const change = await request(
+      app,
+      'GET',
+      '/api/partner/auth/change-existing-upload/aadharBack',
+      {
+        token,
+      },
+    );
+    expect(readAsApp(change.body, changeUploadDataSchema).imageUrl?.url).toContain(
+      '/storage/upload/',
+    );
+
+    const get = (url: string) => request(app, 'GET', url, { token });
+    const suggestions = readAsApp(
+      (await get('/api/maps/autocomplete?input=andheri&sessionToken=t')).body,
+      placeSuggestionsSchema,
+    );
+    const placeId = suggestions[0]?.place_id ?? '';
+    readAsApp(
+      (await get(`/api/maps/place-details?placeId=${placeId}&sessionToken=t`)).body,
+      placeDetailsSchema,
+    );
+    readAsApp(
+      (await get('/api/maps/reverse-geocode?lat=19.1197&lng=72.8468')).body,
+      reverseGeocodeSchema,
     );
   });
 });

@@ -1,4 +1,4 @@
-import type { Coordinates, LeadStatus } from '../../../types';
+import type { LeadStatus } from '../../../types';
 import type { Db } from '../db';
 import { seededRandom } from '../db/seedLeads';
 import { insertBooking, makeBooking } from '../domain/bookings';
@@ -112,31 +112,8 @@ export function addCompetitorBid(
   ).run(newId(), bookingId, name, amount);
 }
 
-/** Decodes Google's encoded polyline (precision 5), to check what the seed and the API send. */
-export function decodePolyline(text: string): Coordinates[] {
-  const points: Coordinates[] = [];
-  let index = 0;
-  let lat = 0;
-  let lng = 0;
-  const next = () => {
-    let result = 0;
-    let shift = 0;
-    let byte: number;
-    do {
-      byte = text.charCodeAt(index) - 63;
-      index += 1;
-      result |= (byte & 0x1f) << shift;
-      shift += 5;
-    } while (byte >= 0x20);
-    return result & 1 ? ~(result >> 1) : result >> 1;
-  };
-  while (index < text.length) {
-    lat += next();
-    lng += next();
-    points.push({ latitude: lat / 1e5, longitude: lng / 1e5 });
-  }
-  return points;
-}
+// The app's own decoder, so the sandbox's paths are checked as the app will read them.
+export { decodePolyline } from '../../../lib/polyline';
 
 export function partnerIdOf(data: Record<string, unknown>): string {
   const partner = data.partner as { _id?: unknown } | undefined;

@@ -15,6 +15,7 @@ const TRAVELLER = SEED_FLEET.van;
 const WINGER_SWITCHED_OFF = '65a1f0c2e4b0a1b2c3d4e604';
 const ERTIGA_UNDER_REVIEW = '65a1f0c2e4b0a1b2c3d4e605';
 const ANITAS_TRAVELLER = '65a1f0c2e4b0a1b2c3d4e602';
+const SCORPIO_UNFINISHED = '65a1f0c2e4b0a1b2c3d4e606';
 
 const list = async (server: TestServer, token: string, query: string) => {
   const res = await request(server.app, 'GET', `/api/partner/quote/all?${query}`, { token });
@@ -272,6 +273,12 @@ describe('answering a lead', () => {
       { action: 'quote', amount: 5000, vehicleIds: [ERTIGA_UNDER_REVIEW] },
       1,
       /Ertiga .*not approved/,
+    ],
+    [
+      'a vehicle still being registered',
+      { action: 'quote', amount: 5000, vehicleIds: [SCORPIO_UNFINISHED] },
+      1,
+      /Scorpio-N .*not approved/,
     ],
     [
       'a switched-off vehicle',

@@ -63,6 +63,8 @@ interface SeedVehicle {
   status: VehicleStatus;
   isActive: boolean;
   hasModifications?: boolean;
+  /** The photos on file; every photo the amenities call for when left out. */
+  photos?: readonly PhotoKey[];
   createdAt: string;
 }
 
@@ -190,6 +192,30 @@ export const SEED_PARTNERS: readonly SeedPartner[] = [
         status: 'submitted',
         isActive: true,
         createdAt: '2025-02-27T07:15:00.000Z',
+      },
+      {
+        id: '65a1f0c2e4b0a1b2c3d4e606',
+        companyName: 'Mahindra',
+        modelName: 'Scorpio-N',
+        registrationNumber: 'RJ14VE5512',
+        manufactureYear: 2024,
+        noOfSeats: 6,
+        amenities: {
+          ac: true,
+          carrier: true,
+          diggi: false,
+          chargingPoint: true,
+          musicSystem: true,
+          pushbackSeats: false,
+          windowCurtain: false,
+          glassType: 'fixed',
+          airSuspension: 'none',
+        },
+        // Registration left off halfway through the photos.
+        status: 'draft',
+        isActive: true,
+        photos: ['rcFront', 'rcBack', 'vehicleFront', 'vehicleBack', 'vehicleSide'],
+        createdAt: '2025-03-04T12:30:00.000Z',
       },
     ],
   },
@@ -329,7 +355,7 @@ export function seedPartners(db: Db, now: number): void {
         vehicleCreated,
         now,
       );
-      for (const key of requiredPhotoKeys(v.amenities)) {
+      for (const key of v.photos ?? requiredPhotoKeys(v.amenities)) {
         const storageKey = newStorageKey({ partnerId: p.id, vehicleId: v.id, slot: key });
         putObject(db, storageKey, 'image/jpeg', asset(photoAsset(key)), now);
         insertPhoto.run(v.id, key, storageKey, vehicleCreated);

@@ -12,7 +12,14 @@ import type { Db } from '../db';
 import { newId, toIso } from '../lib/ids';
 import { issueUpload, pictureLink } from '../storage/objects';
 import { computeStep } from './onboarding';
-import { PHOTO_KEYS, isPhotoKey, parseAmenities, vehicleForm, type VehicleRow } from './vehicles';
+import {
+  isPhotoKey,
+  parseAmenities,
+  vehicleDocMap,
+  vehicleForm,
+  vehiclePhotoKeys,
+  type VehicleRow,
+} from './vehicles';
 
 export interface PartnerRow {
   id: string;
@@ -86,13 +93,6 @@ function firstVehicle(db: Db, partnerId: string): VehicleRow | undefined {
     .get(partnerId) as VehicleRow | undefined;
 }
 
-function vehiclePhotoKeys(db: Db, vehicleId: string): Map<string, string> {
-  const rows = db
-    .prepare('SELECT photo_key, storage_key FROM vehicle_photos WHERE vehicle_id = ?')
-    .all(vehicleId) as { photo_key: string; storage_key: string }[];
-  return new Map(rows.map((r) => [r.photo_key, r.storage_key]));
-}
-
 export function partnerStep(db: Db, row: PartnerRow): OnboardingStep {
   const vehicle = firstVehicle(db, row.id);
   return computeStep({
@@ -161,16 +161,8 @@ export function partnerView(ctx: SandboxContext, row: PartnerRow, origin: string
   // A first vehicle still in registration travels with the partner so the app can resume it.
   const vehicle = firstVehicle(db, row.id);
   if (vehicle && vehicle.status === 'draft') {
-    const photos = vehiclePhotoKeys(db, vehicle.id);
     partner.vehicleDetails = vehicleForm(vehicle);
-    partner.vehicleDocs = Object.fromEntries(
-      PHOTO_KEYS.map((key): [string, DocumentSlot] => [
-        key,
-        documentSlot(photos.get(key), link, () =>
-          issueUpload(ctx, origin, { partnerId: row.id, vehicleId: vehicle.id, slot: key }),
-        ),
-      ]),
-    );
+    partner.vehicleDocs = vehicleDocMap(ctx, origin, vehicle);
   }
 
   return { partner, docs, step: partnerStep(db, row) };

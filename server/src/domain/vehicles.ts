@@ -1,12 +1,15 @@
 import {
   PHOTO_KEYS,
   isPhotoKey,
+  type DocumentSlot,
   type PhotoKey,
   type Vehicle,
   type VehicleAmenities as SharedAmenities,
 } from '../../../types';
+import type { SandboxContext } from '../context';
 import type { Db } from '../db';
-import type { PictureLink } from '../storage/objects';
+import { HttpError } from '../http/errors';
+import { issueUpload, pictureLink, type PictureLink } from '../storage/objects';
 
 export { PHOTO_KEYS, isPhotoKey, type PhotoKey };
 
@@ -122,4 +125,69 @@ export function partnerVehicles(db: Db, partnerId: string, link: PictureLink): V
     photos.set(p.vehicle_id, map);
   }
   return rows.map((row) => vehicleRecord(row, photos.get(row.id) ?? new Map(), link));
+}
+
+export const VEHICLE_NOT_FOUND = 'Vehicle not found';
+
+/** The partner's own vehicle, or a 404 that does not tell another partner's vehicle from none. */
+export function findOwnVehicle(db: Db, partnerId: string, vehicleId: string): VehicleRow {
+  const row = db
+    .prepare('SELECT * FROM vehicles WHERE id = ? AND partner_id = ?')
+    .get(vehicleId, partnerId) as VehicleRow | undefined;
+  if (!row) throw new HttpError(404, VEHICLE_NOT_FOUND);
+  return row;
+}
+
+/** Photo key → storage key of the photos on file for one vehicle. */
+export function vehiclePhotoKeys(db: Db, vehicleId: string): Map<string, string> {
+  const rows = db
+    .prepare('SELECT photo_key, storage_key FROM vehicle_photos WHERE vehicle_id = ?')
+    .all(vehicleId) as { photo_key: string; storage_key: string }[];
+  return new Map(rows.map((r) => [r.photo_key, r.storage_key]));
+}
+
+/** The required photos that are not on file yet, in slot order. */
+export function missingPhotos(db: Db, row: VehicleRow): PhotoKey[] {
+  const stored = vehiclePhotoKeys(db, row.id);
+  return requiredPhotoKeys(parseAmenities(row.amenities)).filter((key) => !stored.has(key));
+}
+
+/**
+ * Every slot of one vehicle: the stored photo's address where there is one, else the slot's
+ * upload address, so a partner who switches an amenity on can add its photo without another
+ * round trip. On a full disk an empty slot gets no address.
+ */
+export function vehicleDocMap(
+  ctx: SandboxContext,
+  origin: string,
+  row: VehicleRow,
+): Record<PhotoKey, DocumentSlot> {
+  const stored = vehiclePhotoKeys(ctx.db, row.id);
+  const link = pictureLink(ctx, origin);
+  return Object.fromEntries(
+    PHOTO_KEYS.map((key): [PhotoKey, DocumentSlot] => {
+      const storageKey = stored.get(key);
+      if (storageKey) return [key, { downloadUrl: link(storageKey) }];
+      const uploadUrl = issueUpload(ctx, origin, {
+        partnerId: row.partner_id,
+        vehicleId: row.id,
+        slot: key,
+      });
+      return [key, uploadUrl ? { uploadUrl } : {}];
+    }),
+  ) as Record<PhotoKey, DocumentSlot>;
+}
+
+/** One vehicle as the app reads it. */
+export function vehicleOf(db: Db, row: VehicleRow, link: PictureLink): Vehicle {
+  return vehicleRecord(row, vehiclePhotoKeys(db, row.id), link);
+}
+
+/**
+ * How far a registration has come, in the app's vehicle steps: 2 once the basics are saved, 3 once
+ * every required photo is on file, 0 once submitted.
+ */
+export function registrationStep(db: Db, row: VehicleRow): 0 | 2 | 3 {
+  if (row.status !== 'draft') return 0;
+  return missingPhotos(db, row).length === 0 ? 3 : 2;
 }

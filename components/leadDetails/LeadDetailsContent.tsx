@@ -1,0 +1,222 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { STICKY_FOOTER_HEIGHT, StickyFooterButton } from '@/components/StickyFooterButton';
+import { formatRupees } from '@/lib/dateText';
+import {
+  BANNER_TEXTS,
+  detailsSubtitle,
+  detailsTitle,
+  leadDetailsView,
+  quoteVehicleOptions,
+  scheduleDateTime,
+  travelersText,
+  unitCount,
+  type LeadBanner,
+} from '@/lib/leadDetails';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import type { CompetitorBid, Lead, Vehicle } from '@/types';
+
+import { BidSection } from './BidSection';
+import { DetailsHeader } from './DetailsHeader';
+import { QuoteSheet } from './QuoteSheet';
+import { RouteSection } from './RouteSection';
+import { Section, sectionStyles } from './Section';
+import { leaveLead, useLeadActions } from './useLeadActions';
+import { useQuoteForm } from './useQuoteForm';
+import { WithdrawSheet } from './WithdrawSheet';
+
+export interface LeadDetailsContentProps {
+  id: string;
+  lead: Lead;
+  competitorBids: readonly CompetitorBid[];
+  vehicles: readonly Vehicle[];
+  reload: () => Promise<void>;
+}
+
+const BANNER_LOOK: Record<LeadBanner, { backgroundColor: string; color: string }> = {
+  rejected: { backgroundColor: '#FEF2F2', color: '#B91C1C' },
+  withdrawn: { backgroundColor: '#F1F5F9', color: '#475569' },
+  expired: { backgroundColor: '#F4F4F5', color: '#52525B' },
+};
+
+function Banner({ kind }: { kind: LeadBanner }) {
+  const look = BANNER_LOOK[kind];
+  const { title, text } = BANNER_TEXTS[kind];
+  return (
+    <View style={[styles.banner, { backgroundColor: look.backgroundColor }]}>
+      <Text style={[styles.bannerTitle, { color: look.color }]}>{title}</Text>
+      <Text style={[styles.bannerText, { color: look.color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function Bids({ bids }: { bids: readonly CompetitorBid[] }) {
+  if (bids.length === 0) return null;
+  return (
+    <Section title={`ALL BIDS (${bids.length})`}>
+      <View style={sectionStyles.card}>
+        {bids.map((bid, index) => (
+          <View key={bid.id} style={[styles.bid, index > 0 && styles.bidDivider]}>
+            <View style={styles.avatar}>
+              <Ionicons name="person" size={16} color={COLORS.secondaryText} />
+            </View>
+            <View style={styles.bidder}>
+              <Text numberOfLines={1} style={styles.bidName}>
+                {bid.partnerName}
+              </Text>
+              <Text style={styles.bidStatus}>{bid.status}</Text>
+            </View>
+            <Text style={styles.bidAmount}>{formatRupees(bid.amount)}</Text>
+          </View>
+        ))}
+      </View>
+    </Section>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={sectionStyles.rowLabel}>{label}</Text>
+      <Text style={sectionStyles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The full details view of one lead, with its two sheets and the sticky "QUOTE NOW". */
+export function LeadDetailsContent({
+  id,
+  lead,
+  competitorBids,
+  vehicles,
+  reload,
+}: LeadDetailsContentProps) {
+  const insets = useSafeAreaInsets();
+  const booking = lead.bookingId;
+  const view = useMemo(() => leadDetailsView(lead), [lead]);
+  const options = useMemo(() => quoteVehicleOptions(vehicles), [vehicles]);
+  const units = unitCount(booking);
+
+  const [quoteOpen, setQuoteOpen] = useState(false);
+  const [withdrawOpen, setWithdrawOpen] = useState(false);
+  const openQuote = useCallback(() => setQuoteOpen(true), []);
+  const closeQuote = useCallback(() => setQuoteOpen(false), []);
+  const openWithdraw = useCallback(() => setWithdrawOpen(true), []);
+  const closeWithdraw = useCallback(() => setWithdrawOpen(false), []);
+
+  // Kept here rather than in the sheets: a sheet's content goes when it closes, what was entered
+  // in it must not.
+  const form = useQuoteForm(view.active, units);
+  const [reason, setReason] = useState('');
+
+  const actions = useLeadActions({
+    id,
+    active: view.active,
+    reload,
+    closeQuoteSheet: closeQuote,
+    closeWithdrawSheet: closeWithdraw,
+  });
+
+  return (
+    <View style={styles.screen}>
+      <DetailsHeader
+        title={detailsTitle(booking)}
+        subtitle={detailsSubtitle(booking)}
+        onBack={leaveLead}
+      />
+      <ScrollView
+        contentContainerStyle={{
+          paddingBottom: SPACING.xxxl + insets.bottom + STICKY_FOOTER_HEIGHT,
+        }}
+      >
+        {view.banner ? <Banner kind={view.banner} /> : null}
+
+        <Section title="REQUIREMENT">
+          <View style={sectionStyles.card}>
+            <Row label="TRAVELERS" value={travelersText(booking)} />
+          </View>
+        </Section>
+
+        <BidSection
+          view={view}
+          onQuote={openQuote}
+          onWithdraw={openWithdraw}
+          onReject={actions.reject}
+          rejecting={actions.rejecting}
+        />
+
+        <Bids bids={competitorBids} />
+
+        <Section title="TRIP SCHEDULE">
+          <View style={[sectionStyles.card, styles.schedule]}>
+            <Row label="PICKUP DATE & TIME" value={scheduleDateTime(booking?.pickupDateAndTime)} />
+            <Row label="RETURN DATE & TIME" value={scheduleDateTime(booking?.returnDateAndTime)} />
+          </View>
+        </Section>
+
+        <RouteSection booking={booking} />
+      </ScrollView>
+
+      {view.quoteNow ? (
+        <StickyFooterButton label="QUOTE NOW" icon="flash" onPress={openQuote} />
+      ) : null}
+
+      <QuoteSheet
+        visible={quoteOpen}
+        onClose={closeQuote}
+        active={view.active}
+        vehicles={options}
+        unitCount={units}
+        amount={form.amount}
+        onAmountChange={form.setAmount}
+        selected={form.selected}
+        onToggleVehicle={form.toggleVehicle}
+        submitting={actions.submitting}
+        onSubmit={actions.submitQuote}
+      />
+      <WithdrawSheet
+        visible={withdrawOpen}
+        onClose={closeWithdraw}
+        reason={reason}
+        onReasonChange={setReason}
+        withdrawing={actions.withdrawing}
+        onWithdraw={actions.withdraw}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+  banner: {
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.lg,
+    padding: SPACING.lg,
+    borderRadius: RADIUS.lg,
+    gap: SPACING.xs,
+  },
+  bannerTitle: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.md, letterSpacing: 1 },
+  bannerText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md },
+  row: { gap: 2 },
+  schedule: { gap: SPACING.lg },
+  bid: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, paddingVertical: SPACING.md },
+  bidDivider: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.borderGray,
+  },
+  avatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lightGray,
+  },
+  bidder: { flex: 1 },
+  bidName: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
+  bidStatus: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  bidAmount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
+});

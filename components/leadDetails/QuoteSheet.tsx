@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '@/components/BottomSheet';
+import { Button } from '@/components/Button';
+import { Input } from '@/components/Input';
+import type { VehicleOption } from '@/lib/leadDetails';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import type { QuoteEntry } from '@/types';
+
+export interface QuoteSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The quote that stands: the sheet then edits it, starting from its amount. */
+  active: QuoteEntry | undefined;
+  vehicles: readonly VehicleOption[];
+  unitCount: number;
+  amount: string;
+  onAmountChange: (text: string) => void;
+  selected: readonly string[];
+  onToggleVehicle: (id: string) => void;
+  submitting: boolean;
+  onSubmit: (amountText: string, vehicleIds: readonly string[]) => void;
+}
+
+/** "Submit a Quote" or "Re-edit My Bid": vehicles up to the unit count and a total price. */
+export function QuoteSheet({
+  visible,
+  onClose,
+  active,
+  vehicles,
+  unitCount,
+  amount,
+  onAmountChange,
+  selected,
+  onToggleVehicle,
+  submitting,
+  onSubmit,
+}: QuoteSheetProps) {
+  const canSubmit = !submitting && selected.length > 0 && amount !== '';
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title={active ? 'Re-edit My Bid' : 'Submit a Quote'}
+    >
+      <Text style={styles.label}>{`Select Vehicles (${selected.length}/${unitCount})`}</Text>
+      {vehicles.length === 0 ? (
+        <Text style={styles.empty}>No vehicles found.</Text>
+      ) : (
+        <ScrollView style={styles.vehicles} contentContainerStyle={styles.vehicleList}>
+          {vehicles.map((vehicle) => {
+            const chosen = selected.includes(vehicle.id);
+            return (
+              <Pressable
+                key={vehicle.id}
+                accessibilityRole="checkbox"
+                accessibilityLabel={vehicle.label}
+                aria-checked={chosen}
+                aria-disabled={submitting}
+                disabled={submitting}
+                onPress={() => onToggleVehicle(vehicle.id)}
+                style={[styles.vehicle, chosen && styles.vehicleChosen]}
+              >
+                <Ionicons
+                  name={chosen ? 'checkbox' : 'square-outline'}
+                  size={20}
+                  color={chosen ? COLORS.primaryButton : COLORS.tertiaryText}
+                />
+                <Text style={[styles.vehicleText, chosen && styles.vehicleTextChosen]}>
+                  {vehicle.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+      <View style={styles.amount}>
+        <Input
+          label="Total Price (₹)"
+          placeholder="Total amount"
+          keyboardType="decimal-pad"
+          value={amount}
+          onChangeText={onAmountChange}
+          editable={!submitting}
+        />
+      </View>
+      <Button
+        title={submitting ? 'Submitting...' : 'Submit Quote'}
+        accessibilityLabel="Submit Quote"
+        size="large"
+        fullWidth
+        disabled={!canSubmit}
+        onPress={() => onSubmit(amount, selected)}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.primaryText,
+    marginBottom: SPACING.sm,
+  },
+  empty: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.secondaryText,
+    paddingVertical: SPACING.md,
+  },
+  vehicles: { maxHeight: 240 },
+  vehicleList: { gap: SPACING.sm },
+  vehicle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.md,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    borderColor: COLORS.borderGray,
+  },
+  vehicleChosen: { borderColor: COLORS.primaryButton, backgroundColor: COLORS.lightGray },
+  vehicleText: {
+    flex: 1,
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.primaryText,
+  },
+  vehicleTextChosen: { fontFamily: FONTS.semiBold },
+  amount: { marginVertical: SPACING.lg },
+});

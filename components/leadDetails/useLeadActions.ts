@@ -1,0 +1,108 @@
+import { useCallback, useMemo } from 'react';
+
+import { useAlert } from '@/components/alert/AlertProvider';
+import { goBackOr } from '@/components/goBackOr';
+import { useOnePress } from '@/components/useOnePress';
+import { parseAmount } from '@/lib/leadDetails';
+import { useLeadStore } from '@/stores/leadStore';
+import type { QuoteEntry } from '@/types';
+
+const UNEXPECTED = 'An unexpected error occurred';
+
+/** Back to the list the lead was opened from, or to the Leads tab after a cold open. */
+export const leaveLead = () => goBackOr('/(tabs)/leads');
+
+interface LeadActionsOptions {
+  id: string;
+  active: QuoteEntry | undefined;
+  reload: () => Promise<void>;
+  closeQuoteSheet: () => void;
+  closeWithdrawSheet: () => void;
+}
+
+/**
+ * Quote, re-quote, withdraw and reject for one lead, each one press and one request: a press
+ * while its request runs does nothing.
+ */
+export function useLeadActions({
+  id,
+  active,
+  reload,
+  closeQuoteSheet,
+  closeWithdrawSheet,
+}: LeadActionsOptions) {
+  const { showAlert } = useAlert();
+  const { run, isBusy, isRunning } = useOnePress();
+
+  const submitQuote = useCallback(
+    (amountText: string, vehicleIds: readonly string[]) => {
+      const amount = parseAmount(amountText);
+      // An unreadable amount or no vehicle sends nothing and says nothing.
+      if (amount === undefined || vehicleIds.length === 0) return;
+      void run(async () => {
+        try {
+          const leads = useLeadStore.getState();
+          const ids = [...vehicleIds];
+          const result = active
+            ? await leads.requoteLead(id, amount, ids)
+            : await leads.respondToLead(id, 'quote', amount, ids);
+          if (result.ok) {
+            closeQuoteSheet();
+            leaveLead();
+          } else {
+            showAlert('Error', result.message || 'Failed to submit quote');
+          }
+        } catch {
+          showAlert('Error', UNEXPECTED);
+        }
+      }, 'quote');
+    },
+    [active, closeQuoteSheet, id, run, showAlert],
+  );
+
+  const withdraw = useCallback(
+    (reason: string) => {
+      if (!reason) return;
+      void run(async () => {
+        try {
+          const result = await useLeadStore.getState().withdrawQuote(id, reason);
+          if (result.ok) {
+            closeWithdrawSheet();
+            await reload();
+          } else {
+            showAlert('Error', result.message || 'Failed to withdraw quote');
+          }
+        } catch {
+          showAlert('Error', UNEXPECTED);
+        }
+      }, 'withdraw');
+    },
+    [closeWithdrawSheet, id, reload, run, showAlert],
+  );
+
+  const reject = useCallback(() => {
+    if (isRunning('reject')) return;
+    const confirm = () =>
+      run(async () => {
+        const result = await useLeadStore.getState().respondToLead(id, 'reject');
+        // A refused reject shows nothing; the screen stays as it was.
+        if (result.ok) await reload();
+      }, 'reject');
+    showAlert('Reject Lead?', 'Are you sure you want to reject this request?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Reject', style: 'destructive', onPress: () => void confirm() },
+    ]);
+  }, [id, isRunning, reload, run, showAlert]);
+
+  return useMemo(
+    () => ({
+      submitQuote,
+      withdraw,
+      reject,
+      submitting: isBusy('quote'),
+      withdrawing: isBusy('withdraw'),
+      rejecting: isBusy('reject'),
+    }),
+    [isBusy, reject, submitQuote, withdraw],
+  );
+}

@@ -1,0 +1,291 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatRupees } from '@/lib/dateText';
+import {
+  PREVIEW_RED,
+  endpointsRegion,
+  formatDate,
+  formatTime,
+  getTripTypeLabel,
+  previewMarkers,
+  previewStopLabel,
+  vehicleKindLabel,
+  type VehicleKind,
+} from '@/lib/leadPreview';
+import { MapView } from '@/platform/MapView';
+import { log } from '@/services/log';
+import { goBackOr } from '@/components/goBackOr';
+import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
+import { STICKY_FOOTER_HEIGHT, StickyFooterButton } from '@/components/StickyFooterButton';
+import { StopTimeline } from '@/components/StopTimeline';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import type { RouteStop } from '@/types';
+
+import { PreviewQuoteSheet } from './PreviewQuoteSheet';
+import { SAMPLE_BOOKING, type SampleBid } from './sampleBooking';
+
+const sample = SAMPLE_BOOKING;
+
+const goBack = () => goBackOr('/(tabs)/leads');
+
+function Card({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <View style={styles.block}>
+      {title ? (
+        <Text accessibilityRole="header" style={styles.blockTitle}>
+          {title}
+        </Text>
+      ) : null}
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** A dot for the pickup, a red pin for the drop, a small dot for the stops between. */
+function stopMarker(stop: RouteStop) {
+  if (stop.type === 'drop') return <Ionicons name="location" size={16} color={PREVIEW_RED} />;
+  return <View style={stop.type === 'pickup' ? styles.pickupDot : styles.smallDot} />;
+}
+
+function BidCard({ bid, own }: { bid: SampleBid; own?: boolean }) {
+  return (
+    <View style={[styles.bidCard, own && styles.ownBid]}>
+      {own ? (
+        <Text style={styles.ownLabel}>YOUR BID</Text>
+      ) : (
+        <View style={styles.bidHead}>
+          {/* The initials stay visible when the sample picture cannot be fetched. */}
+          <View style={styles.avatar}>
+            <Text style={styles.avatarInitial}>{bid.partnerName.slice(0, 1)}</Text>
+            <Image
+              source={{ uri: bid.avatar }}
+              style={StyleSheet.absoluteFill}
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <View style={styles.bidWho}>
+            <Text style={styles.bidName}>{bid.partnerName}</Text>
+            <View style={styles.rating}>
+              <Ionicons name="star" size={12} color="#F59E0B" />
+              <Text style={styles.ratingText}>{`${bid.rating} (${bid.trips}+ trips)`}</Text>
+            </View>
+          </View>
+        </View>
+      )}
+      <Text style={styles.bidAmount}>{formatRupees(bid.amount)}</Text>
+      <Text style={styles.bidKind}>{vehicleKindLabel(bid.vehicleType) ?? ''}</Text>
+      <Text style={styles.bidText}>{bid.description}</Text>
+    </View>
+  );
+}
+
+/** The static sample lead: every value is the screen's own, nothing is sent or stored. */
+export function LeadPreview() {
+  const insets = useSafeAreaInsets();
+  const own = sample.yourBid;
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [amount, setAmount] = useState(own ? String(own.amount) : '');
+  const [kind, setKind] = useState<VehicleKind | undefined>(sample.vehicleType);
+  const [listOpen, setListOpen] = useState(false);
+
+  const region = useMemo(() => endpointsRegion(sample.routeStops), []);
+  const markers = useMemo(() => previewMarkers(sample.routeStops, COLORS.primaryButton), []);
+  const polylines = useMemo(
+    () => [
+      {
+        id: 'stops',
+        coordinates: sample.routeStops.flatMap((stop) =>
+          stop.coordinates ? [stop.coordinates] : [],
+        ),
+        color: COLORS.primaryButton,
+        width: 4,
+      },
+    ],
+    [],
+  );
+
+  const chooseKind = useCallback((next: VehicleKind) => {
+    setKind(next);
+    setListOpen(false);
+  }, []);
+  const submit = useCallback(() => {
+    log.info('Submitting quote:', amount, kind ?? 'no vehicle');
+    setSheetOpen(false);
+  }, [amount, kind]);
+
+  return (
+    <View style={styles.screen}>
+      <DetailsHeader title="Booking Details" backIcon="chevron-back" onBack={goBack} />
+
+      <ScrollView contentContainerStyle={{ paddingBottom: STICKY_FOOTER_HEIGHT + insets.bottom }}>
+        <Card>
+          <InfoRow label="Booking ID" value={sample.bookingId} />
+          <InfoRow label="Trip Type" value={getTripTypeLabel(sample.tripType)} />
+        </Card>
+
+        <Card title="Route Details">
+          <StopTimeline
+            stops={sample.routeStops}
+            label={(stop) => previewStopLabel(stop.type)}
+            marker={stopMarker}
+          />
+        </Card>
+
+        <Card title="Trip Information">
+          <InfoRow
+            label="Pickup"
+            value={`${formatDate(sample.pickupDateAndTime)} • ${formatTime(sample.pickupDateAndTime)}`}
+          />
+          {sample.returnDateAndTime ? (
+            <InfoRow
+              label="Return"
+              value={`${formatDate(sample.returnDateAndTime)} • ${formatTime(sample.returnDateAndTime)}`}
+            />
+          ) : null}
+          <InfoRow label="Travelers" value={String(sample.travelerCount)} />
+          <InfoRow label="Suggested" value={sample.suggestedVehicle} />
+        </Card>
+
+        <Card title="Route Map">
+          <View style={styles.map}>
+            <MapView
+              accessibilityLabel="Route map"
+              initialRegion={region}
+              markers={markers}
+              polylines={polylines}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
+          <Text style={styles.figures}>
+            {`${sample.routeData.totalDistance.text} • ${sample.routeData.totalDuration.text}`}
+          </Text>
+          <View style={styles.summary}>
+            <Ionicons name="information-circle-outline" size={14} color={COLORS.secondaryText} />
+            <Text style={styles.summaryText}>{sample.routeData.summary}</Text>
+          </View>
+        </Card>
+
+        {own ? (
+          <View style={styles.block}>
+            <Text accessibilityRole="header" style={styles.blockTitle}>
+              Your Quote
+            </Text>
+            <BidCard bid={own} own />
+          </View>
+        ) : null}
+
+        <View style={styles.block}>
+          <Text accessibilityRole="header" style={styles.blockTitle}>
+            {`Competitor Bids (${sample.otherBids.length})`}
+          </Text>
+          <View style={styles.bids}>
+            {sample.otherBids.map((bid) => (
+              <BidCard key={bid.id} bid={bid} />
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+
+      <StickyFooterButton
+        label={own ? 'Re-edit My Quote' : 'Submit Quote'}
+        icon="pencil"
+        onPress={() => setSheetOpen(true)}
+      />
+
+      <PreviewQuoteSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        editing={own !== undefined}
+        amount={amount}
+        onAmountChange={setAmount}
+        range={{
+          min: sample.estimatedPricing.basePriceMin,
+          max: sample.estimatedPricing.basePriceMax,
+        }}
+        kind={kind}
+        onKindChange={chooseKind}
+        listOpen={listOpen}
+        onToggleList={() => setListOpen((open) => !open)}
+        onSubmit={submit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.lightGray },
+  block: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg },
+  blockTitle: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.base,
+    color: COLORS.primaryText,
+    marginBottom: SPACING.sm,
+  },
+  card: {
+    borderRadius: RADIUS.lg,
+    padding: SPACING.lg,
+    gap: SPACING.sm,
+    backgroundColor: COLORS.primaryBackground,
+    ...SHADOWS.light,
+  },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACING.lg },
+  infoLabel: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.secondaryText },
+  infoValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.primaryText,
+  },
+  pickupDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLORS.primaryButton },
+  smallDot: { width: 8, height: 8, borderRadius: 4, marginTop: 2, backgroundColor: '#9CA3AF' },
+  map: { height: 180, borderRadius: RADIUS.md, overflow: 'hidden' },
+  figures: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+  summaryText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  bids: { gap: SPACING.md },
+  bidCard: {
+    borderRadius: RADIUS.lg,
+    padding: SPACING.lg,
+    gap: 2,
+    backgroundColor: COLORS.primaryBackground,
+    ...SHADOWS.light,
+  },
+  ownBid: { borderWidth: 2, borderColor: COLORS.primaryButton },
+  ownLabel: {
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.xs,
+    letterSpacing: 1,
+    color: COLORS.secondaryText,
+  },
+  bidHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: 4 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.borderGray,
+  },
+  avatarInitial: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.base, color: COLORS.secondaryText },
+  bidWho: { flex: 1 },
+  bidName: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ratingText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  bidAmount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.xl, color: COLORS.primaryText },
+  bidKind: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  bidText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+});

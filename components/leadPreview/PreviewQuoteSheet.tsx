@@ -1,0 +1,166 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '@/components/BottomSheet';
+import { Button } from '@/components/Button';
+import { Input } from '@/components/Input';
+import { formatRupees } from '@/lib/dateText';
+import { VEHICLE_KINDS, vehicleKindLabel, type VehicleKind } from '@/lib/leadPreview';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+
+export interface PreviewQuoteSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  editing: boolean;
+  amount: string;
+  onAmountChange: (text: string) => void;
+  range: { min: number; max: number };
+  kind: VehicleKind | undefined;
+  onKindChange: (kind: VehicleKind) => void;
+  listOpen: boolean;
+  onToggleList: () => void;
+  onSubmit: () => void;
+}
+
+/** The preview's quote sheet: an amount and one vehicle kind. Nothing is sent from here. */
+export function PreviewQuoteSheet({
+  visible,
+  onClose,
+  editing,
+  amount,
+  onAmountChange,
+  range,
+  kind,
+  onKindChange,
+  listOpen,
+  onToggleList,
+  onSubmit,
+}: PreviewQuoteSheetProps) {
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title={editing ? 'Edit Your Quote' : 'Submit Quote'}
+    >
+      <Text style={styles.label}>Quote Amount (₹)</Text>
+      <Input
+        accessibilityLabel="Quote Amount (₹)"
+        placeholder="Enter amount"
+        keyboardType="numeric"
+        value={amount}
+        onChangeText={onAmountChange}
+        leftIcon={<Text style={styles.rupee}>₹</Text>}
+      />
+      <Text style={styles.range}>
+        {`Estimated range: ${formatRupees(range.min)} - ${formatRupees(range.max)}`}
+      </Text>
+
+      <Text style={[styles.label, styles.vehicleLabel]}>Select Vehicle</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Select Vehicle: ${vehicleKindLabel(kind) ?? 'none'}`}
+        aria-expanded={listOpen}
+        onPress={onToggleList}
+        style={styles.dropdown}
+      >
+        <Ionicons name="car-outline" size={18} color={COLORS.primaryText} />
+        <Text style={styles.dropdownText}>{vehicleKindLabel(kind) ?? 'Select Vehicle'}</Text>
+        <Ionicons
+          name={listOpen ? 'chevron-up' : 'chevron-down'}
+          size={18}
+          color={COLORS.secondaryText}
+        />
+      </Pressable>
+      {listOpen ? (
+        <View accessibilityRole="list" style={styles.kinds}>
+          {VEHICLE_KINDS.map((option) => {
+            const chosen = option.key === kind;
+            return (
+              <Pressable
+                key={option.key}
+                accessibilityRole="menuitem"
+                accessibilityLabel={option.label}
+                aria-selected={chosen}
+                onPress={() => onKindChange(option.key)}
+                style={[styles.kind, chosen && styles.kindChosen]}
+              >
+                <Ionicons
+                  name={option.icon === 'bus' ? 'bus-outline' : 'car-outline'}
+                  size={18}
+                  color={COLORS.primaryText}
+                />
+                <Text style={styles.kindText}>{option.label}</Text>
+                {chosen ? (
+                  <Ionicons name="checkmark" size={18} color={COLORS.primaryButton} />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+
+      <Button
+        title="Submit Quote"
+        size="large"
+        fullWidth
+        onPress={onSubmit}
+        style={styles.submit}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.primaryText,
+    marginBottom: SPACING.sm,
+  },
+  vehicleLabel: { marginTop: SPACING.lg },
+  rupee: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
+  range: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.sm,
+    color: COLORS.secondaryText,
+    marginTop: SPACING.xs,
+  },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    minHeight: 48,
+    paddingHorizontal: SPACING.md,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    borderColor: COLORS.borderGray,
+  },
+  dropdownText: {
+    flex: 1,
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.base,
+    color: COLORS.primaryText,
+  },
+  kinds: {
+    marginTop: SPACING.xs,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    borderColor: COLORS.borderGray,
+    overflow: 'hidden',
+  },
+  kind: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.md,
+  },
+  kindChosen: { backgroundColor: COLORS.lightGray },
+  kindText: {
+    flex: 1,
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.primaryText,
+  },
+  submit: { marginTop: SPACING.xl },
+});

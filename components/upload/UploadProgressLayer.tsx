@@ -1,0 +1,47 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
+
+/** The dark layer over a picture while it uploads, with the share already sent. */
+export function UploadProgressLayer({
+  progress,
+  compact = false,
+}: {
+  progress?: number;
+  compact?: boolean;
+}) {
+  const percent = progress === undefined ? undefined : Math.round(progress * 100);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]} accessibilityLiveRegion="polite">
+      <ActivityIndicator size={compact ? 'small' : 'large'} color={COLORS.primaryBackground} />
+      {compact ? null : (
+        <Text style={styles.text}>
+          {percent !== undefined && percent > 0 ? `Uploading... ${percent}%` : 'Uploading...'}
+        </Text>
+      )}
+      {percent !== undefined ? (
+        <View style={styles.track}>
+          <View style={[styles.bar, { width: `${percent}%` }]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    gap: SPACING.sm,
+  },
+  text: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.md, color: COLORS.primaryBackground },
+  track: {
+    width: '60%',
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    overflow: 'hidden',
+  },
+  bar: { height: 4, backgroundColor: COLORS.primaryBackground },
+});

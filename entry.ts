@@ -1,0 +1,18 @@
+// The app's entry: expo-router's own, then what a cold start needs before its first screen. On the
+// web each route is otherwise a chunk of its own, fetched when it is first needed; the router
+// loads every layout while it builds the route tree, and a signed-out start goes through the start
+// route to the login screen, so each of those would cost a round trip and a suspended render.
+// Imported here, they come with the first download and are evaluated before the first render,
+// which expo-router's entry only schedules. The font module starts the web font loads. Native
+// builds hold every route in one bundle anyway; there these imports change nothing.
+import 'expo-router/entry';
+
+import './platform/fonts';
+import './app/_layout';
+import './app/(tabs)/_layout';
+import './app/(tabs)/leads/_layout';
+import './app/(tabs)/trips/_layout';
+import './app/vehicles/_layout';
+import './app/(auth)/_layout';
+import './app/index';
+import './app/(auth)/auth';

@@ -1,0 +1,272 @@
+import type { Booking, LeadStatus, QuoteEntry, Vehicle } from '@/types';
+
+import {
+  amountText,
+  detailsSubtitle,
+  detailsTitle,
+  leadDetailsView,
+  parseAmount,
+  quoteVehicleOptions,
+  scheduleDateTime,
+  submittedTime,
+  stopLabel,
+  stopMarkers,
+  timelineDotColor,
+  toggleVehicleSelection,
+  travelersText,
+  unitCount,
+  type LeadDetailsView,
+} from './leadDetails';
+
+const ACTIVE: QuoteEntry = { amount: 9000, isActive: true, createdAt: '2025-03-10T09:00:00.000Z' };
+const OLD: QuoteEntry = { amount: 9500, isActive: false, createdAt: '2025-03-10T08:00:00.000Z' };
+
+describe('leadDetailsView: what each lead state shows', () => {
+  type Row = [LeadStatus, QuoteEntry[], Omit<LeadDetailsView, 'active'>];
+  it.each<Row>([
+    [
+      'not_interested',
+      [],
+      { banner: 'rejected', showBid: false, bidLinks: false, bidBody: 'submit', quoteNow: false },
+    ],
+    [
+      'rejected',
+      [OLD],
+      { banner: 'rejected', showBid: false, bidLinks: false, bidBody: 'submit', quoteNow: false },
+    ],
+    [
+      'rejected',
+      [ACTIVE],
+      { banner: 'rejected', showBid: false, bidLinks: false, bidBody: 'submit', quoteNow: false },
+    ],
+    [
+      'withdrawn',
+      [ACTIVE],
+      {
+        banner: 'withdrawn',
+        showBid: true,
+        bidLinks: false,
+        bidBody: 'withdrawnAmount',
+        quoteNow: false,
+      },
+    ],
+    [
+      'withdrawn',
+      [OLD],
+      { banner: 'withdrawn', showBid: true, bidLinks: false, bidBody: 'submit', quoteNow: false },
+    ],
+    [
+      'expired',
+      [ACTIVE],
+      { banner: 'expired', showBid: true, bidLinks: false, bidBody: 'amount', quoteNow: false },
+    ],
+    [
+      'expired',
+      [],
+      {
+        banner: 'expired',
+        showBid: true,
+        bidLinks: false,
+        bidBody: 'expiredNote',
+        quoteNow: false,
+      },
+    ],
+    [
+      'quoted',
+      [OLD, ACTIVE],
+      { showBid: true, bidLinks: true, bidBody: 'amount', quoteNow: false },
+    ],
+    ['pending', [ACTIVE], { showBid: true, bidLinks: true, bidBody: 'amount', quoteNow: false }],
+    ['pending', [], { showBid: true, bidLinks: false, bidBody: 'submit', quoteNow: true }],
+    ['quoted', [OLD], { showBid: true, bidLinks: false, bidBody: 'submit', quoteNow: true }],
+  ])('%s with quotes %j', (status, quotes, view) => {
+    const { active, ...rest } = leadDetailsView({ status, quotes });
+    expect(rest).toEqual(view);
+    expect(active).toBe(quotes.find((q) => q.isActive));
+  });
+
+  it('takes the first active entry as the quote that stands', () => {
+    const second = { ...ACTIVE, amount: 1 };
+    expect(leadDetailsView({ status: 'quoted', quotes: [OLD, ACTIVE, second] }).active).toBe(
+      ACTIVE,
+    );
+  });
+});
+
+describe('toggleVehicleSelection', () => {
+  it.each<[string, string[], string, number, string[]]>([
+    ['adds a vehicle while places remain', ['a'], 'b', 2, ['a', 'b']],
+    ['changes nothing when every place is taken', ['a', 'b'], 'c', 2, ['a', 'b']],
+    ['frees a place when a chosen vehicle is tapped', ['a', 'b'], 'a', 2, ['b']],
+    ['takes the freed place for another', ['b'], 'c', 2, ['b', 'c']],
+    ['adds nothing for a limit of one taken', ['a'], 'b', 1, ['a']],
+    ['adds the first vehicle', [], 'a', 1, ['a']],
+  ])('%s', (_label, selected, id, limit, expected) => {
+    expect(toggleVehicleSelection(selected, id, limit)).toEqual(expected);
+  });
+
+  it('never changes the list it was given', () => {
+    const selected = ['a'];
+    toggleVehicleSelection(selected, 'b', 3);
+    toggleVehicleSelection(selected, 'a', 3);
+    expect(selected).toEqual(['a']);
+  });
+});
+
+describe('parseAmount', () => {
+  it.each<[string, number | undefined]>([
+    ['5000', 5000],
+    ['  12500  ', 12500],
+    ['12500.5', 12500.5],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['0', undefined],
+    ['0.00', undefined],
+    ['-500', undefined],
+    ['1.2.3', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    ['5 000', undefined],
+    ['1,000', undefined],
+    ['1e3', undefined],
+    ['₹500', undefined],
+    ['Infinity', undefined],
+    ['0x10', undefined],
+  ])('%p → %p', (text, amount) => {
+    expect(parseAmount(text)).toBe(amount);
+  });
+});
+
+describe('the amount a re-quote starts from', () => {
+  it.each<[QuoteEntry | undefined, string]>([
+    [ACTIVE, '9000'],
+    [{ ...ACTIVE, amount: 12500.5 }, '12500.5'],
+    [undefined, ''],
+  ])('%j is written %p', (quote, text) => {
+    expect(amountText(quote)).toBe(text);
+  });
+});
+
+describe('quoteVehicleOptions', () => {
+  const vehicle = (id: string, isApproved: boolean, isActive: boolean): Vehicle => ({
+    _id: id,
+    companyName: 'Toyota',
+    modelName: `Model ${id}`,
+    registrationNumber: 'RJ14CD4821',
+    manufactureYear: 2021,
+    noOfSeats: 7,
+    amenities: {},
+    images: {},
+    isRegistered: true,
+    isApproved,
+    isActive,
+    hasModifications: false,
+  });
+
+  it('keeps approved vehicles that are switched on, in the order received', () => {
+    expect(
+      quoteVehicleOptions([
+        vehicle('c', true, true),
+        vehicle('off', true, false),
+        vehicle('review', false, true),
+        vehicle('a', true, true),
+      ]),
+    ).toEqual([
+      { id: 'c', label: 'Toyota Model c (7 seats)' },
+      { id: 'a', label: 'Toyota Model a (7 seats)' },
+    ]);
+  });
+});
+
+describe('header and requirement texts', () => {
+  const booking: Booking = {
+    routeStops: [{ type: 'pickup', location: 'Hawa Mahal, Jaipur' }],
+    vehicleType: 'SUV',
+    vehicleCount: 2,
+    travelerCount: 6,
+  };
+
+  it.each<[string, Booking | undefined, string, string, string, number]>([
+    ['a full booking', booking, 'Hawa Mahal, Jaipur', 'SUV • 2 Unit(s)', '6 Persons', 2],
+    ['no booking', undefined, 'Details', 'Any • 1 Unit(s)', 'N/A Persons', 1],
+    [
+      'a booking without stops, type or counts',
+      { routeStops: [] },
+      'Details',
+      'Any • 1 Unit(s)',
+      'N/A Persons',
+      1,
+    ],
+    [
+      'a vehicle count of zero',
+      { vehicleCount: 0 },
+      'Details',
+      'Any • 1 Unit(s)',
+      'N/A Persons',
+      1,
+    ],
+  ])('%s', (_label, value, title, subtitle, travelers, units) => {
+    expect(detailsTitle(value)).toBe(title);
+    expect(detailsSubtitle(value)).toBe(subtitle);
+    expect(travelersText(value)).toBe(travelers);
+    expect(unitCount(value)).toBe(units);
+  });
+});
+
+describe('route stops', () => {
+  it.each([
+    ['pickup', 'PICKUP', '#22C55E'],
+    ['drop', 'DROP', '#EF4444'],
+    ['stop', 'STOP', 'primary'],
+    [undefined, 'STOP', 'primary'],
+  ] as const)('a %s stop reads %s with a %s dot', (type, label, color) => {
+    expect(stopLabel(type)).toBe(label);
+    expect(timelineDotColor(type, 'primary')).toBe(color);
+  });
+
+  it('marks only stops with coordinates, green for the pickup and red for the rest', () => {
+    expect(
+      stopMarkers([
+        { type: 'pickup', location: 'A', coordinates: { latitude: 1, longitude: 2 } },
+        { type: 'stop', location: 'B' },
+        { location: 'C', coordinates: { latitude: 3, longitude: 4 } },
+        { type: 'drop', location: 'D', coordinates: { latitude: 5, longitude: 6 } },
+      ]),
+    ).toEqual([
+      { id: 'stop-0', coordinate: { latitude: 1, longitude: 2 }, color: '#22C55E' },
+      { id: 'stop-2', coordinate: { latitude: 3, longitude: 4 }, color: '#EF4444' },
+      { id: 'stop-3', coordinate: { latitude: 5, longitude: 6 }, color: '#EF4444' },
+    ]);
+  });
+});
+
+describe('scheduleDateTime', () => {
+  it.each([
+    ['2026-01-05T09:00:00.000Z', '05 Jan 2026 (Mon) • 2:30 pm'],
+    ['2026-03-10T18:45:00.000Z', '11 Mar 2026 (Wed) • 12:15 am'],
+    ['2026-12-31T06:30:00.000Z', '31 Dec 2026 (Thu) • 12:00 pm'],
+    // Late evening UTC is already the next day in Kolkata.
+    ['2025-02-28T20:00:00.000Z', '01 Mar 2025 (Sat) • 1:30 am'],
+  ])('%s reads %s', (value, text) => {
+    expect(scheduleDateTime(value)).toBe(text);
+  });
+
+  it.each([undefined, null, '', 'next Tuesday'])('shows N/A for %p', (value) => {
+    expect(scheduleDateTime(value)).toBe('N/A');
+  });
+});
+
+describe('submittedTime', () => {
+  it.each([
+    ['2026-01-05T09:00:00.000Z', '5 Jan, 02:30 pm'],
+    ['2026-07-19T23:05:00.000Z', '20 Jul, 04:35 am'],
+    ['2026-07-19T18:40:00.000Z', '20 Jul, 12:10 am'],
+    ['2026-07-20T06:30:00.000Z', '20 Jul, 12:00 pm'],
+  ])('%s reads %s', (value, text) => {
+    expect(submittedTime(value)).toBe(text);
+  });
+
+  it('is empty for an unreadable time', () => {
+    expect(submittedTime('soon')).toBe('');
+  });
+});

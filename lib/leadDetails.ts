@@ -1,0 +1,258 @@
+import type { Booking, Lead, QuoteEntry, RouteStop, RouteStopType } from '../types/lead';
+import type { Vehicle } from '../types/vehicle';
+
+import { parseTime, plainSpaces, type TimeInput } from './dateText';
+import type { MapRegion } from './mapRegion';
+
+export { WITHDRAW_REASONS, type WithdrawReason } from '../types/lead';
+
+/** The quote that stands: the first entry marked active. */
+export function activeQuote(lead: Pick<Lead, 'quotes'>): QuoteEntry | undefined {
+  return (lead.quotes ?? []).find((quote) => quote.isActive);
+}
+
+/**
+ * How many vehicles the customer wants, and so the most a quote may offer: 1 when absent. A count
+ * below one would make every quote impossible, so it counts as one too.
+ */
+export function unitCount(booking: Booking | undefined): number {
+  const count = booking?.vehicleCount;
+  return typeof count === 'number' && Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1;
+}
+
+export type LeadBanner = 'rejected' | 'withdrawn' | 'expired';
+
+export const BANNER_TEXTS: Record<LeadBanner, { title: string; text: string }> = {
+  rejected: {
+    title: 'LEAD REJECTED',
+    text: 'You have marked this lead as "Not Interested".',
+  },
+  withdrawn: { title: 'QUOTE WITHDRAWN', text: 'You have withdrawn your bid for this lead.' },
+  expired: { title: 'LEAD EXPIRED', text: 'This lead is no longer accepting quotes.' },
+};
+
+/** What the "YOUR BID" section holds. */
+export type BidBody = 'amount' | 'withdrawnAmount' | 'expiredNote' | 'submit';
+
+/** What the partner sees and may do on one lead, read from its status and active quote. */
+export interface LeadDetailsView {
+  banner?: LeadBanner;
+  /** The whole "YOUR BID" section; hidden for a rejected lead. */
+  showBid: boolean;
+  /** "WITHDRAW" and "RE-QUOTE". */
+  bidLinks: boolean;
+  bidBody: BidBody;
+  quoteNow: boolean;
+  active?: QuoteEntry;
+}
+
+export function bannerOf(status: string): LeadBanner | undefined {
+  if (status === 'not_interested' || status === 'rejected') return 'rejected';
+  if (status === 'withdrawn') return 'withdrawn';
+  if (status === 'expired') return 'expired';
+  return undefined;
+}
+
+export function leadDetailsView(lead: Pick<Lead, 'status' | 'quotes'>): LeadDetailsView {
+  const banner = bannerOf(lead.status);
+  const active = activeQuote(lead);
+  const base = { ...(banner ? { banner } : {}), ...(active ? { active } : {}) };
+  if (banner === 'rejected') {
+    return { ...base, showBid: false, bidLinks: false, bidBody: 'submit', quoteNow: false };
+  }
+  if (active) {
+    return {
+      ...base,
+      showBid: true,
+      bidLinks: banner === undefined,
+      bidBody: banner === 'withdrawn' ? 'withdrawnAmount' : 'amount',
+      quoteNow: false,
+    };
+  }
+  return {
+    ...base,
+    showBid: true,
+    bidLinks: false,
+    bidBody: banner === 'expired' ? 'expiredNote' : 'submit',
+    quoteNow: banner === undefined,
+  };
+}
+
+/**
+ * A tap on a vehicle row: a selected one is freed; another is added only while places remain.
+ * The order of choosing is kept, since it is the order sent.
+ */
+export function toggleVehicleSelection(
+  selected: readonly string[],
+  vehicleId: string,
+  limit: number,
+): string[] {
+  if (selected.includes(vehicleId)) return selected.filter((id) => id !== vehicleId);
+  if (selected.length >= limit) return [...selected];
+  return [...selected, vehicleId];
+}
+
+const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/**
+ * The typed total price in rupees, or undefined when it is not a positive decimal number.
+ * Surrounding spaces are ignored and a fraction is allowed; "1.2.3", "1e3" or "1,000" are not
+ * numbers a partner meant.
+ */
+export function parseAmount(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const amount = Number(trimmed);
+  return Number.isFinite(amount) && amount > 0 ? amount : undefined;
+}
+
+/** The amount field's starting text for a re-quote: the standing amount as a plain number. */
+export function amountText(quote: QuoteEntry | undefined): string {
+  return quote && Number.isFinite(quote.amount) ? String(quote.amount) : '';
+}
+
+export interface VehicleOption {
+  id: string;
+  label: string;
+}
+
+/** Only approved vehicles the partner has switched on may serve a quote; the order is kept. */
+export function quoteVehicleOptions(vehicles: readonly Vehicle[]): VehicleOption[] {
+  return vehicles
+    .filter((vehicle) => vehicle.isActive === true && vehicle.isApproved === true)
+    .map((vehicle) => ({
+      id: String(vehicle._id),
+      label: `${vehicle.companyName} ${vehicle.modelName} (${vehicle.noOfSeats} seats)`,
+    }));
+}
+
+export function detailsTitle(booking: Booking | undefined): string {
+  return booking?.routeStops?.[0]?.location || 'Details';
+}
+
+export function detailsSubtitle(booking: Booking | undefined): string {
+  return `${booking?.vehicleType || 'Any'} • ${unitCount(booking)} Unit(s)`;
+}
+
+export function travelersText(booking: Booking | undefined): string {
+  const count = booking?.travelerCount;
+  return `${typeof count === 'number' ? count : 'N/A'} Persons`;
+}
+
+export const PICKUP_GREEN = '#22C55E';
+export const DROP_RED = '#EF4444';
+
+/** A stop's label in the timeline; an absent type is an intermediate stop. */
+export function stopLabel(type: RouteStopType | undefined): string {
+  return (type ?? 'stop').toUpperCase();
+}
+
+/** The timeline dot: green pickup, red drop, the theme's colour for stops between. */
+export function timelineDotColor(type: RouteStopType | undefined, primary: string): string {
+  if (type === 'pickup') return PICKUP_GREEN;
+  if (type === 'drop') return DROP_RED;
+  return primary;
+}
+
+/** Map markers are green for the pickup and red for every other stop. */
+export function markerColor(type: RouteStopType | undefined): string {
+  return type === 'pickup' ? PICKUP_GREEN : DROP_RED;
+}
+
+/** Google Maps style entries of the route map: no places or transit, grey road names. */
+export const ROUTE_MAP_STYLE = [
+  { featureType: 'poi', elementType: 'labels.text', stylers: [{ visibility: 'off' }] },
+  { featureType: 'transit', stylers: [{ visibility: 'off' }] },
+  { featureType: 'road', elementType: 'labels.text.fill', stylers: [{ color: '#757575' }] },
+];
+
+export interface StopMarker {
+  id: string;
+  coordinate: { latitude: number; longitude: number };
+  color: string;
+}
+
+/** One marker per stop that has coordinates; keys by position, since stop ids may repeat. */
+export function stopMarkers(stops: readonly RouteStop[]): StopMarker[] {
+  return stops.flatMap((stop, index) =>
+    stop.coordinates
+      ? [{ id: `stop-${index}`, coordinate: stop.coordinates, color: markerColor(stop.type) }]
+      : [],
+  );
+}
+
+const britishDay = new Intl.DateTimeFormat('en-GB', {
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  weekday: 'short',
+});
+// `hour12: true` gives "0:15 am" in British English (an h11 clock); h12 starts the day at 12.
+const britishTime = new Intl.DateTimeFormat('en-GB', {
+  hour: 'numeric',
+  minute: '2-digit',
+  hourCycle: 'h12',
+});
+
+/**
+ * A trip's pickup or return in British English, "05 Jan 2026 (Mon) • 2:30 pm"; "N/A" when absent
+ * or unreadable. Built from parts, since the locale itself puts the weekday first.
+ */
+export function scheduleDateTime(value: TimeInput): string {
+  const ms = parseTime(value);
+  if (Number.isNaN(ms)) return 'N/A';
+  const date = new Date(ms);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    britishDay.formatToParts(date).find((p) => p.type === type)?.value ?? '';
+  const day = `${part('day')} ${part('month')} ${part('year')} (${part('weekday')})`;
+  return `${day} • ${plainSpaces(britishTime.format(date))}`;
+}
+
+const indianSubmitted = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h12',
+});
+
+/** When a quote went in, in Indian English: "5 Jan, 02:30 pm"; empty when unreadable. */
+export function submittedTime(value: TimeInput): string {
+  const ms = parseTime(value);
+  return Number.isNaN(ms) ? '' : plainSpaces(indianSubmitted.format(new Date(ms)));
+}
+
+/** Mumbai, shown when a booking gives nothing to centre on. */
+export const DEFAULT_REGION: MapRegion = {
+  latitude: 19.076,
+  longitude: 72.8777,
+  latitudeDelta: 0.5,
+  longitudeDelta: 0.5,
+};
+
+const MIN_SPAN = 0.1;
+const MARGIN = 1.5;
+
+/**
+ * The route map's first view. It is decided by the first stop: without coordinates there the map
+ * opens on the default centre, whatever later stops carry. Otherwise it frames every stop that
+ * has coordinates, with a margin and never closer than 0.1 degrees.
+ */
+export function initialRegion(stops: readonly RouteStop[] | undefined): MapRegion {
+  if (!stops?.[0]?.coordinates) return { ...DEFAULT_REGION };
+  const points = stops.flatMap((stop) => (stop.coordinates ? [stop.coordinates] : []));
+  const lats = points.map((p) => p.latitude);
+  const lngs = points.map((p) => p.longitude);
+  const [south, north, west, east] = [
+    Math.min(...lats),
+    Math.max(...lats),
+    Math.min(...lngs),
+    Math.max(...lngs),
+  ];
+  return {
+    latitude: (south + north) / 2,
+    longitude: (west + east) / 2,
+    latitudeDelta: Math.max(MARGIN * (north - south), MIN_SPAN),
+    longitudeDelta: Math.max(MARGIN * (east - west), MIN_SPAN),
+  };
+}

@@ -1,0 +1,4 @@
+export function runWhenIdle(task: () => void): () => void {
+  task();
+  return () => undefined;
+}

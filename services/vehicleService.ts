@@ -1,0 +1,177 @@
+import type { AxiosResponse } from 'axios';
+
+import { enc } from '@/lib/enc';
+import { isRecord } from '@/lib/isRecord';
+import { refusalMessage } from '@/lib/messageRule';
+import {
+  changeUploadDataSchema,
+  ignoredDataSchema,
+  type ActionResult,
+  type CurrentStepData,
+  type PhotoKey,
+  type UploadTarget,
+  type Vehicle,
+  type VehicleForm,
+} from '@/types';
+import {
+  currentStepDataSchema,
+  step1DataSchema,
+  vehicleListSchema,
+  vehicleSchema,
+} from '@/types/vehicleSchemas';
+
+import { answer } from './answer';
+import { apiClient } from './apiClient';
+import { log } from './log';
+
+const VEHICLE = '/partner/vehicle';
+
+export const TOGGLE_FAILED = 'Failed to update vehicle status';
+
+/** Some backends put the step-1 records beside `success` instead of under `data`. */
+function liftStep1Records(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+  const body = response.data;
+  if (!isRecord(body) || body.data != null || body.vehicle === undefined) return response;
+  const { vehicle, vehicleDocs } = body;
+  return { ...response, data: { ...body, data: { vehicle, vehicleDocs } } };
+}
+
+/** The thirteen form fields in their order; a missing suspension stays out of the body. */
+function step1Body(form: VehicleForm, isNotFirstVehicle: boolean, vehicleId: string | null) {
+  return {
+    company: form.company,
+    model: form.model,
+    registrationNumber: form.registrationNumber,
+    manufactureYear: form.manufactureYear,
+    seatCount: form.seatCount,
+    hasCarrier: form.hasCarrier,
+    hasDiggi: form.hasDiggi,
+    hasCharging: form.hasCharging,
+    hasMusic: form.hasMusic,
+    hasPushbackSeats: form.hasPushbackSeats,
+    hasAC: form.hasAC,
+    glassType: form.glassType,
+    suspensionType: form.suspensionType,
+    isNotFirstVehicle,
+    vehicleId,
+  };
+}
+
+/**
+ * Requests under `/partner/vehicle/`. The two registration steps let failures reach their caller;
+ * every other request answers a neutral value on failure and logs it.
+ */
+export const vehicleService = {
+  createVehicleStep1: async (
+    form: VehicleForm,
+    isNotFirstVehicle: boolean,
+    vehicleId: string | null,
+  ) =>
+    answer(
+      apiClient
+        .post(`${VEHICLE}/step-1`, step1Body(form, isNotFirstVehicle, vehicleId))
+        .then(liftStep1Records),
+      step1DataSchema,
+    ),
+
+  createVehicleFinalStep: async (vehicleId: string, skipPartnerRegistration = false) =>
+    answer(
+      apiClient.post(`${VEHICLE}/final-step`, { vehicleId, skipPartnerRegistration }),
+      ignoredDataSchema,
+    ),
+
+  /** Where an unfinished registration stands; absent when refused or failed. */
+  async getVehicleCurrentStep(vehicleId: string): Promise<CurrentStepData | undefined> {
+    try {
+      const envelope = await answer(
+        apiClient.get(`${VEHICLE}/current-step/${enc(vehicleId)}`),
+        currentStepDataSchema,
+      );
+      return envelope.success ? envelope.data : undefined;
+    } catch (error) {
+      log.error('Error fetching vehicle current step:', error);
+      return undefined;
+    }
+  },
+
+  /** The backend's `success`; false when the request failed. */
+  async confirmVehicleDocumentUpload(
+    documentType: PhotoKey,
+    key: string,
+    vehicleId?: string,
+  ): Promise<boolean> {
+    try {
+      const envelope = await answer(
+        apiClient.post(`${VEHICLE}/confirm-documents`, {
+          documentType,
+          key,
+          ...(vehicleId ? { vehicleId } : {}),
+        }),
+        ignoredDataSchema,
+      );
+      return envelope.success;
+    } catch (error) {
+      log.error('Error confirming vehicle document upload:', error);
+      return false;
+    }
+  },
+
+  /** Where a replacement photo goes; absent when refused or failed. */
+  async getChangeVehicleUploadUrl(
+    documentType: PhotoKey,
+    vehicleId?: string,
+  ): Promise<UploadTarget | undefined> {
+    try {
+      const envelope = await answer(
+        apiClient.get(`${VEHICLE}/change-existing-upload/${enc(documentType)}`, {
+          params: vehicleId ? { vehicleId } : {},
+        }),
+        changeUploadDataSchema,
+      );
+      return envelope.success ? (envelope.data?.imageUrl ?? undefined) : undefined;
+    } catch (error) {
+      log.error('Error getting change upload URL:', error);
+      return undefined;
+    }
+  },
+
+  /** The partner's fleet, unfinished registrations included; empty when refused or failed. */
+  async getPartnerVehicles(): Promise<Vehicle[]> {
+    try {
+      const envelope = await answer(apiClient.get(`${VEHICLE}/`), vehicleListSchema);
+      return envelope.success ? (envelope.data ?? []) : [];
+    } catch (error) {
+      log.error('Error fetching partner vehicles:', error);
+      return [];
+    }
+  },
+
+  async getVehicleById(vehicleId: string): Promise<Vehicle | undefined> {
+    try {
+      const envelope = await answer(apiClient.get(`${VEHICLE}/${enc(vehicleId)}`), vehicleSchema);
+      return envelope.success ? envelope.data : undefined;
+    } catch (error) {
+      log.error('Error fetching vehicle by ID:', error);
+      return undefined;
+    }
+  },
+
+  /**
+   * The request names no target state: the backend flips the switch, and the caller flips its own
+   * copy when this says it worked.
+   */
+  async toggleVehicleActive(vehicleId: string): Promise<ActionResult> {
+    try {
+      const envelope = await answer(
+        apiClient.patch(`${VEHICLE}/toggle-active/${enc(vehicleId)}`),
+        ignoredDataSchema,
+      );
+      return envelope.success
+        ? { ok: true, data: undefined, message: envelope.message ?? '' }
+        : { ok: false, message: refusalMessage(envelope, TOGGLE_FAILED) };
+    } catch (error) {
+      log.error('Error toggling vehicle active:', error);
+      return { ok: false, message: TOGGLE_FAILED };
+    }
+  },
+};

@@ -128,11 +128,10 @@ describe('dashboard counters', () => {
       const res = await request(server.app, 'GET', '/api/partner/quote/all?timeframe=all', {
         token,
       });
+      const leads = (res.body.data?.quotes ?? []) as { _id: string; status: string }[];
       const counts: Record<string, number> = {};
-      for (const lead of res.body.data.quotes as { _id: string; status: string }[]) {
-        counts[lead.status] = (counts[lead.status] ?? 0) + 1;
-      }
-      return { counts, leads: res.body.data.quotes as { _id: string; status: string }[] };
+      for (const lead of leads) counts[lead.status] = (counts[lead.status] ?? 0) + 1;
+      return { counts, leads };
     };
     const expectAgreement = async () => {
       const { counts } = await leadsByStatus();

@@ -2,20 +2,8 @@
 // trip behind it, and the sheet keeps its month and selection while it is closed.
 import { expectHidden, expectVisible, homeTab, signIn, storedToken } from '../lib.mjs';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const monthName = (year, month) =>
+  new Date(year, month, 1).toLocaleString('en-US', { month: 'long' });
 
 async function bookedDays(baseURL, token) {
   const response = await fetch(`${baseURL}/api/partner/dashboard/calendar`, {
@@ -41,7 +29,7 @@ export default async function calendarOpensBookedDay({ page, sandbox, shot, base
   await page.getByRole('button', { name: /^Trips Scheduled: \d+$/ }).click();
   const title = page.getByText('Trip Calendar', { exact: true });
   await expectVisible(title, 'the "Trip Calendar" sheet');
-  const shownTitle = `${MONTHS[today.getMonth()]} ${today.getFullYear()}`;
+  const shownTitle = `${monthName(today.getFullYear(), today.getMonth())} ${today.getFullYear()}`;
   await expectVisible(page.getByRole('heading', { name: shownTitle }), `the month "${shownTitle}"`);
   for (const heading of [
     'Sun',
@@ -69,7 +57,7 @@ export default async function calendarOpensBookedDay({ page, sandbox, shot, base
   const steps = (year - today.getFullYear()) * 12 + (month - 1 - today.getMonth());
   for (let i = 0; i < steps; i += 1) await page.getByRole('button', { name: 'Next month' }).click();
   await expectVisible(
-    page.getByRole('heading', { name: `${MONTHS[month - 1]} ${year}` }),
+    page.getByRole('heading', { name: `${monthName(year, month - 1)} ${year}` }),
     `the month of ${key}`,
   );
   // An empty day does nothing; the booked one selects.

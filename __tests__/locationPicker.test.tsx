@@ -151,8 +151,36 @@ describe('the map sheet', () => {
   it('opens on all of India with location refused and no value, and cannot confirm', async () => {
     await openMap();
     expect(screen.getByText('Select Garage Location')).toBeTruthy();
-    expect(screen.getByText('No point selected yet')).toBeTruthy();
+    expect(screen.queryByTestId('map-marker')).toBeNull();
     expect(screen.getByRole('button', { name: 'Confirm Location' })).toBeDisabled();
+  });
+
+  it.each([
+    ['a tap on the map', (point: object) => fireEvent(screen.getByTestId('map'), 'press', point)],
+    [
+      'a dragged pin',
+      (point: object) => fireEvent(screen.getByTestId('map-marker'), 'dragEnd', point),
+    ],
+  ])('takes %s as the garage, with its address', async (_case, pick) => {
+    await openMap({ latitude: 12.9, longitude: 77.6, address: 'Somewhere, Bengaluru' });
+    expect(screen.getByTestId('map-marker').props.coordinate).toEqual({
+      latitude: 12.9,
+      longitude: 77.6,
+    });
+
+    await act(async () =>
+      pick({ nativeEvent: { coordinate: { latitude: 12.926138, longitude: 77.622109 } } }),
+    );
+    expect(screen.getByTestId('map-marker').props.coordinate).toEqual({
+      latitude: 12.926138,
+      longitude: 77.622109,
+    });
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm Location' })),
+    );
+
+    expect(maps.getReverseGeocode).toHaveBeenCalledWith(12.926138, 77.622109);
+    expect(changes.at(-1)).toMatchObject({ latitude: 12.926138, pincode: '560034' });
   });
 
   it('hands over the chosen place with its address, city, state and pincode on confirm', async () => {

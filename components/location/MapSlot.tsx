@@ -1,13 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { coordinatesText, type Point } from '@/lib/garageAddress';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import type { Point } from '@/lib/garageAddress';
+import { MapView, type MapMarker, type MapRegion, type MapViewHandle } from '@/platform/MapView';
+import { COLORS, RADIUS } from '@/theme';
 
-export interface MapRegion extends Point {
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
+export type { MapRegion };
 
 export interface MapSlotProps {
   region: MapRegion;
@@ -16,33 +14,42 @@ export interface MapSlotProps {
   onSelect: (point: Point) => void;
 }
 
+const PIN = 'garage';
+
 /**
- * Where the picker's map is drawn. Until the shared map view is in place this shows the point
- * that "Confirm Location" would take, so search, current position and confirm work without it.
+ * The picker's map: a tap or a drag of the pin picks the point, and a new region (a search
+ * result, the current position) moves the view there.
  */
-export function MapSlot({ selected }: MapSlotProps) {
+export function MapSlot({ region, selected, onSelect }: MapSlotProps) {
+  const map = useRef<MapViewHandle>(null);
+  // The map keeps its first view; later regions are animated moves.
+  const [firstRegion] = useState(region);
+
+  useEffect(() => {
+    map.current?.animateToRegion(region);
+  }, [region]);
+
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      selected
+        ? [{ id: PIN, coordinate: selected, color: COLORS.error, title: 'Garage', draggable: true }]
+        : [],
+    [selected],
+  );
+
   return (
-    <View style={styles.area} accessibilityLabel="Map">
-      <Ionicons
-        name={selected ? 'location' : 'map-outline'}
-        size={44}
-        color={selected ? COLORS.error : COLORS.tertiaryText}
-      />
-      <Text style={styles.text}>
-        {selected ? coordinatesText(selected) : 'No point selected yet'}
-      </Text>
-    </View>
+    <MapView
+      ref={map}
+      initialRegion={firstRegion}
+      markers={markers}
+      onPress={onSelect}
+      onMarkerDragEnd={(_id, point) => onSelect(point)}
+      style={styles.map}
+      accessibilityLabel="Map"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  area: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    backgroundColor: '#E8EEF2',
-    borderRadius: RADIUS.md,
-  },
-  text: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.md, color: COLORS.secondaryText },
+  map: { flex: 1, borderRadius: RADIUS.md, overflow: 'hidden' },
 });

@@ -125,7 +125,7 @@ export default async function newPartnerCompletesProfile({
   if (rows < 3) throw new Error(`the suggestion list draws ${rows} rows, expected several`);
   await shot('location-suggestions');
   await suggestion.click();
-  await expectVisible(page.getByText(/^12\.9\d{5}, 77\.6\d{5}$/), 'the chosen point on the map');
+  await expectVisible(page.getByLabel('Garage', { exact: true }), 'the garage pin on the map');
   await page.getByRole('button', { name: 'Confirm Location' }).click();
   await expectVisible(
     page.getByText('Koramangala, Bengaluru, Karnataka 560034, India', { exact: true }),

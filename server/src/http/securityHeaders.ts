@@ -24,7 +24,8 @@ export function registerSecurityHeaders(app: FastifyInstance, origin: () => stri
         // Avatars and, later, map tiles come from outside services; pictures from the sandbox.
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', () => origin()],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", () => origin(), () => socketOrigin(origin())],
+        // blob: for reading a picture the partner picked, before it is resized and uploaded.
+        connectSrc: ["'self'", 'blob:', () => origin(), () => socketOrigin(origin())],
         mediaSrc: ["'self'", 'blob:'],
         workerSrc: ["'self'", 'blob:'],
         manifestSrc: ["'self'"],

@@ -387,6 +387,20 @@ if (trips) {
   ]);
 }
 
+// The payments timeline: does a month of many orders draw and filter as fast as a few.
+const payments = await measureList(
+  'the payments timeline',
+  'bench/payments/jest.config.js',
+  'PAYMENTS_BENCH_OUT',
+  'payments.json',
+);
+if (payments) {
+  printListRatios('5,000 orders', '50 orders', [
+    ['timeline first render', payments.orders5000.firstRenderMs, payments.orders50.firstRenderMs],
+    ['status tab switch', payments.orders5000.tabSwitchMs, payments.orders50.tabSwitchMs],
+  ]);
+}
+
 fs.mkdirSync(resultsDir, { recursive: true });
 fs.writeFileSync(
   path.join(resultsDir, 'latest.json'),
@@ -409,6 +423,7 @@ fs.writeFileSync(
       trips,
       leadDetails,
       liveLead,
+      payments,
     },
     null,
     2,

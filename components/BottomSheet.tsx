@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type DimensionValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -23,8 +22,8 @@ export interface BottomSheetProps {
   title: string;
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
-  /** How much of the screen the sheet may cover; 90 % unless a form asks for less. */
-  maxHeight?: DimensionValue;
+  /** The panel itself, e.g. a fixed height for a sheet whose content scrolls. */
+  sheetStyle?: StyleProp<ViewStyle>;
 }
 
 /** The app's one bottom sheet: a titled panel over a dimmed backdrop, kept above the keyboard. */
@@ -34,7 +33,7 @@ export function BottomSheet({
   title,
   children,
   contentStyle,
-  maxHeight = '90%',
+  sheetStyle,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
 
@@ -59,7 +58,7 @@ export function BottomSheet({
           />
           <View
             accessibilityViewIsModal
-            style={[styles.sheet, { maxHeight, paddingBottom: SPACING.lg + insets.bottom }]}
+            style={[styles.sheet, { paddingBottom: SPACING.lg + insets.bottom }, sheetStyle]}
           >
             <View style={styles.handle} />
             <View style={styles.header}>
@@ -93,6 +92,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: RADIUS.xl,
     paddingHorizontal: SPACING.xl,
     paddingTop: SPACING.sm,
+    maxHeight: '90%',
     ...SHADOWS.strong,
   },
   handle: {

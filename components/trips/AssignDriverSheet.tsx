@@ -57,7 +57,7 @@ export function AssignDriverSheet({
       visible={visible}
       onClose={onClose}
       title="Assign Driver"
-      maxHeight="80%"
+      sheetStyle={styles.sheet}
       contentStyle={styles.content}
     >
       <ScrollView
@@ -80,6 +80,7 @@ export function AssignDriverSheet({
 }
 
 const styles = StyleSheet.create({
+  sheet: { maxHeight: '80%' },
   // Lets the form scroll inside the sheet's height limit.
   content: { flexShrink: 1 },
   form: { gap: SPACING.lg, paddingBottom: SPACING.sm },

@@ -6,7 +6,7 @@ import { CustomAlert } from '../CustomAlert';
 import type { AlertApi, AlertButton } from './types';
 
 interface AlertState {
-  /** Counts the dialogs shown; each one is a new modal. */
+  /** Counts the dialogs opened from closed; each of those is a new modal. */
   serial: number;
   visible: boolean;
   title: string;
@@ -44,7 +44,8 @@ export function AlertProvider({ children }: { children: ReactNode }) {
         },
       }));
       setAlert((current) => ({
-        serial: current.serial + 1,
+        // A dialog that replaces one on display keeps its modal, so the switch does not flicker.
+        serial: current.visible ? current.serial : current.serial + 1,
         visible: true,
         title,
         message,
@@ -68,7 +69,7 @@ export function AlertProvider({ children }: { children: ReactNode }) {
       {children}
       <CustomAlert
         // On the web a modal's layer takes its place when the modal mounts: one mounted at start
-        // would open under every sheet opened since. A new one per dialog opens on top.
+        // would open under every sheet opened since. A new one for each opening is on top.
         key={alert.serial}
         visible={alert.visible}
         title={alert.title}

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type DimensionValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -22,10 +23,19 @@ export interface BottomSheetProps {
   title: string;
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Share of the screen the sheet may take; 90 % unless said. */
+  maxHeight?: DimensionValue;
 }
 
 /** The app's one bottom sheet: a titled panel over a dimmed backdrop, kept above the keyboard. */
-export function BottomSheet({ visible, onClose, title, children, contentStyle }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  title,
+  children,
+  contentStyle,
+  maxHeight,
+}: BottomSheetProps) {
   const insets = useSafeAreaInsets();
 
   return (
@@ -49,7 +59,11 @@ export function BottomSheet({ visible, onClose, title, children, contentStyle }:
           />
           <View
             accessibilityViewIsModal
-            style={[styles.sheet, { paddingBottom: SPACING.lg + insets.bottom }]}
+            style={[
+              styles.sheet,
+              { paddingBottom: SPACING.lg + insets.bottom },
+              maxHeight !== undefined ? { maxHeight } : null,
+            ]}
           >
             <View style={styles.handle} />
             <View style={styles.header}>

@@ -32,6 +32,8 @@ export interface DocumentUploadProps {
   aspect?: [number, number];
   /** Offer the crop step after the picture is taken or chosen. */
   allowsEditing?: boolean;
+  /** The "Upload Failed" alert's text. */
+  failedText?: string;
   onUploadStateChange?: (state: UploadState) => void;
 }
 
@@ -64,6 +66,7 @@ export function DocumentUpload({
   title = 'Upload Document',
   aspect = [16, 10],
   allowsEditing = true,
+  failedText = 'Failed to upload document. Please try again.',
   onUploadStateChange,
 }: DocumentUploadProps) {
   const upload = usePictureUpload({
@@ -73,7 +76,7 @@ export function DocumentUpload({
     allowsEditing,
     onPicked: onChange,
     onStateChange: onUploadStateChange,
-    failedText: 'Failed to upload document. Please try again.',
+    failedText,
     errorPrefix: 'Upload error:',
   });
   const picture = value ?? doc?.downloadUrl;

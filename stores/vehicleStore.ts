@@ -143,6 +143,18 @@ function suspension(value: unknown): SuspensionType | undefined {
   return value === 'air' || value === 'parabolic' || value === 'mixed' ? value : undefined;
 }
 
+/** A flat form split into the store's three groups. */
+function groupsOf(form: VehicleForm) {
+  const { company, model, registrationNumber, manufactureYear, seatCount } = form;
+  const { hasCarrier, hasDiggi, hasCharging, hasMusic } = form;
+  const { hasPushbackSeats, hasAC, glassType, suspensionType } = form;
+  return {
+    basics: { company, model, registrationNumber, manufactureYear, seatCount },
+    amenities: { hasCarrier, hasDiggi, hasCharging, hasMusic },
+    specifications: { hasPushbackSeats, hasAC, glassType, suspensionType },
+  };
+}
+
 function definedSlots(fields: Partial<Record<string, DocumentSlot>>): Record<string, DocumentSlot> {
   const slots: Record<string, DocumentSlot> = {};
   for (const [key, slot] of Object.entries(fields)) {
@@ -327,25 +339,7 @@ export const useVehicleStore = create<VehicleStore>()((set, get) => ({
       };
       set((s) => ({
         vehicleId: vehicle._id,
-        basics: {
-          company: form.company,
-          model: form.model,
-          registrationNumber: form.registrationNumber,
-          manufactureYear: form.manufactureYear,
-          seatCount: form.seatCount,
-        },
-        amenities: {
-          hasCarrier: form.hasCarrier,
-          hasDiggi: form.hasDiggi,
-          hasCharging: form.hasCharging,
-          hasMusic: form.hasMusic,
-        },
-        specifications: {
-          hasPushbackSeats: form.hasPushbackSeats,
-          hasAC: form.hasAC,
-          glassType: form.glassType,
-          suspensionType: form.suspensionType,
-        },
+        ...groupsOf(form),
         serverVehicleData: { id: vehicle._id, ...form },
         vehicleDocs: vehicleDocs
           ? { ...emptyDocMap(), ...definedSlots(vehicleDocs) }

@@ -94,6 +94,15 @@ export function AmenityTile({
   );
 }
 
+function Caption({ text, icon }: { text: string; icon: IconName }) {
+  return (
+    <View style={styles.switchCaption}>
+      <Ionicons name={icon} size={16} color={COLORS.secondaryText} />
+      <Text style={styles.caption}>{text}</Text>
+    </View>
+  );
+}
+
 export interface Segment<T> {
   label: string;
   value: T;
@@ -118,10 +127,7 @@ export function SegmentSwitch<T extends string | boolean>({
 }) {
   return (
     <View style={styles.switchBlock}>
-      <View style={styles.switchCaption}>
-        <Ionicons name={icon} size={16} color={COLORS.secondaryText} />
-        <Text style={styles.caption}>{caption}</Text>
-      </View>
+      <Caption text={caption} icon={icon} />
       <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel={caption}>
         {segments.map((segment) => {
           const chosen = segment.value === value;
@@ -171,10 +177,7 @@ export function ChoiceButtons<T extends string>({
 }) {
   return (
     <View style={styles.switchBlock}>
-      <View style={styles.switchCaption}>
-        <Ionicons name={icon} size={16} color={COLORS.secondaryText} />
-        <Text style={styles.caption}>{caption}</Text>
-      </View>
+      <Caption text={caption} icon={icon} />
       <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={caption}>
         {options.map((option) => {
           const chosen = option.value === value;

@@ -24,6 +24,8 @@ export const VEHICLE_FORM_FIELDS = [
   'suspensionType',
 ] as const satisfies readonly (keyof VehicleForm)[];
 
+export { areValuesEqual } from './valuesEqual';
+
 export const FIRST_YEAR = 1990;
 export const MIN_SEATS = 1;
 export const MAX_SEATS = 70;
@@ -31,20 +33,6 @@ export const MAX_SEATS = 70;
 export const MINUS_FROM = 10;
 /** Only buses above this many seats choose a suspension. */
 export const SUSPENSION_ABOVE = 40;
-
-/**
- * Equal when the same record, or when both have the same number of fields and every field of `a`
- * is strictly equal in `b` ("12" is not 12).
- */
-export function areValuesEqual(a: object | undefined, b: object | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  const left = a as Readonly<Record<string, unknown>>;
-  const right = b as Readonly<Record<string, unknown>>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => Object.hasOwn(right, key) && left[key] === right[key]);
-}
 
 /** Keeps only the digits; no digit left reads as 0, which the field shows as "0". */
 export function readYear(text: string): number {

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { areValuesEqual } from '@/lib/vehicleForm';
+import { areValuesEqual } from '@/lib/valuesEqual';
 import { log } from '@/services/log';
 import { vehicleService } from '@/services/vehicleService';
 import {

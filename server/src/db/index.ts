@@ -26,10 +26,13 @@ export class DamagedDatabaseError extends Error {
 }
 
 function isCorruption(error: unknown): error is Error {
-  const code = error instanceof Error ? Reflect.get(error, 'code') : undefined;
-  return (
-    typeof code === 'string' && (code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB')
-  );
+  if (!(error instanceof Error)) return false;
+  const code = Reflect.get(error, 'code');
+  if (typeof code === 'string' && (code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB')) {
+    return true;
+  }
+  // Some builds report a damaged file by its message only.
+  return /file is not a database|database disk image is malformed/i.test(error.message);
 }
 
 /**

@@ -87,7 +87,7 @@ export function glassText(amenities: VehicleAmenities | undefined): 'Cutting' | 
 
 export function suspensionText(amenities: VehicleAmenities | undefined): string {
   const value = amenities?.airSuspension;
-  if (typeof value !== 'string' || value === '') return '';
+  if (!value) return '';
   if (value === 'none') return 'Standard';
   return value.charAt(0).toUpperCase() + value.slice(1);
 }

@@ -7,8 +7,7 @@ export function membershipDuration(createdAt: string | undefined, now: Date): st
   const start = new Date(createdAt);
   if (Number.isNaN(start.getTime())) return 'New';
 
-  let months =
-    12 * (now.getFullYear() - start.getFullYear()) + (now.getMonth() - start.getMonth());
+  let months = 12 * (now.getFullYear() - start.getFullYear()) + (now.getMonth() - start.getMonth());
   // A month counts once its day of the month is reached, so the 31st to the 30th falls short.
   if (now.getDate() < start.getDate()) months -= 1;
   if (months <= 0) return 'New';

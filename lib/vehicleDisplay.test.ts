@@ -48,7 +48,11 @@ describe('amenityChips', () => {
 
   it.each([
     ['ac and curtains', { ac: true, windowCurtain: true }, ['AC', 'Curtains']],
-    ['the order they arrived in', { musicSystem: true, ac: true, diggi: true }, ['Music', 'AC', 'Diggi']],
+    [
+      'the order they arrived in',
+      { musicSystem: true, ac: true, diggi: true },
+      ['Music', 'AC', 'Diggi'],
+    ],
     ['false values dropped', { ac: false, carrier: true, diggi: false }, ['Carrier']],
     ['the text "true" is not true', { ac: 'true', chargingPoint: true }, ['Charging']],
     ['1 is not true', { pushbackSeats: 1, carrier: true }, ['Carrier']],

@@ -49,7 +49,14 @@ export function activeRow(
     : { label: 'Inactive', color: '#E53E3E' };
 }
 
-export type AmenityIcon = 'snowflake-o' | 'archive' | 'suitcase' | 'bolt' | 'th' | 'columns' | 'music';
+export type AmenityIcon =
+  | 'snowflake-o'
+  | 'archive'
+  | 'suitcase'
+  | 'bolt'
+  | 'th'
+  | 'columns'
+  | 'music';
 
 export interface AmenityChip {
   key: string;

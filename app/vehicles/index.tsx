@@ -21,8 +21,7 @@ import { useVehicleStore } from '@/stores/vehicleStore';
 import type { Vehicle } from '@/types';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
-const openVehicle = (id: string) =>
-  router.push({ pathname: '/vehicles/[id]', params: { id } });
+const openVehicle = (id: string) => router.push({ pathname: '/vehicles/[id]', params: { id } });
 
 const renderVehicle: ListRenderItem<Vehicle> = ({ item }) => (
   <VehicleCard vehicle={item} onOpen={openVehicle} />

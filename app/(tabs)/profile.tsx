@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     ...SHADOWS.light,
   },
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: SPACING.xs },
-  figureValue: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
+  figureValue: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
   figureLabel: {
     marginTop: 2,
     fontFamily: FONTS.regular,

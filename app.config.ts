@@ -25,6 +25,11 @@ function androidVersionCode(value: string | undefined): number {
 const ink = '#000000';
 const paper = '#FFFFFF';
 
+// The Firebase project file is a build setting: a store build sets GOOGLE_SERVICES_JSON to its path.
+// Without it the Firebase plugin (which refuses to run without the file) stays out, so prebuild
+// and the JavaScript export still work; such a build simply gets no FCM token.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
 // Google Maps on Android: its API key is a build setting, taken from the environment and never
 // kept in the repository. A build without it gets no key in its manifest, and Google's map
 // refuses to draw there; the web map needs no key.
@@ -49,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.bexmon.tuvoropartner',
     versionCode: androidVersionCode(process.env.ANDROID_VERSION_CODE),
     softwareKeyboardLayoutMode: 'resize',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',
@@ -56,7 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // Every permission here and in the native modules' manifests must be in
     // config/android-permissions.txt; `npm run android:check` compares them.
-    permissions: ['android.permission.INTERNET'],
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     // Asked for by the bare template or by expo-file-system's manifest, used by nothing here.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -65,6 +71,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       // The network-state library reads Wi-Fi details only when asked to; we never ask.
       'android.permission.ACCESS_WIFI_STATE',
+      // expo-notifications re-arms scheduled notifications after a reboot; every notification here
+      // is shown at once, and channel vibration is done by the system, not the app.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
   web: {
@@ -92,6 +101,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The update prompt asks whether the store app is there before it opens market://.
     ['./plugins/withAndroidQueries', { schemes: ['market'] }],
     './plugins/withReleaseSigning',
+    // For pushes the system shows itself that name no channel. Listed before expo-notifications,
+    // whose manifest step would otherwise remove it (a later plugin's step runs first).
+    ['./plugins/withFcmDefaultChannel', { channelId: 'tuvoro_general_updates' }],
+    [
+      'expo-notifications',
+      {
+        // Android draws the small icon as a white silhouette, tinted with the colour.
+        icon: './assets/images/notification-icon.png',
+        color: ink,
+      },
+    ],
+    ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
+    '@react-native-firebase/messaging',
     mapsPlugin,
   ],
   experiments: {

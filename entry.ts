@@ -5,6 +5,9 @@
 // Imported here, they come with the first download and are evaluated before the first render,
 // which expo-router's entry only schedules. The font module starts the web font loads. Native
 // builds hold every route in one bundle anyway; there these imports change nothing.
+// The push service first: FCM's background handler must be set when the bundle loads, also in the
+// headless context FCM starts for a message while the app is closed.
+import './components/notificationService';
 import 'expo-router/entry';
 
 import './platform/fonts';

@@ -12,7 +12,14 @@ module.exports = {
     {
       displayName: 'unit',
       testEnvironment: 'node',
-      roots: ['<rootDir>/lib', '<rootDir>/services', '<rootDir>/stores', '<rootDir>/platform'],
+      // components/ too, for the plain (.ts) modules there that hold no React.
+      roots: [
+        '<rootDir>/lib',
+        '<rootDir>/services',
+        '<rootDir>/stores',
+        '<rootDir>/platform',
+        '<rootDir>/components',
+      ],
       testMatch: ['**/*.test.ts', '**/__tests__/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [expoTransformIgnore],

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppInitializer } from '@/components/AppInitializer';
@@ -22,7 +22,10 @@ import { COLORS, FONTS } from '@/theme';
 // A font failure thrown below lands on the router's root error screen.
 export { ErrorBoundary } from 'expo-router';
 
-export const unstable_settings = { initialRouteName: 'index' };
+// On Android an address opened cold gets the start route beneath it, so the back button lands in
+// the app. A browser keeps its own history: there the page opened is the first entry, and back
+// leaves the site as the partner expects.
+export const unstable_settings = Platform.OS === 'web' ? {} : { initialRouteName: 'index' };
 
 // Before any render: otherwise the splash may already be gone when the fonts start loading.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

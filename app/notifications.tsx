@@ -1,5 +1,104 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { notificationService } from '@/components/notificationService';
+import { showPlainMessage } from '@/platform/plainMessage';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
+
+const ARROW_SIZE = 24;
+
+function goBack(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)/profile');
+}
 
 export default function NotificationsScreen() {
-  return <PlaceholderScreen title="Notifications" />;
+  const [allowed, setAllowed] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    // Each opening checks again; on Android 13+ this is where the system asks the first time.
+    void notificationService.requestUserPermission().then((granted) => {
+      if (current) setAllowed(granted);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const toggle = async () => {
+    if (allowed) {
+      showPlainMessage(
+        'To completely disable notifications, please turn them off in your device System Settings for this app.',
+      );
+      return;
+    }
+    await notificationService.initialize();
+    const status = await notificationService.permissionStatus();
+    setAllowed(status === 'authorized' || status === 'provisional');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          hitSlop={8}
+        >
+          <Ionicons name="arrow-back" size={ARROW_SIZE} color={COLORS.primaryText} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Push Notifications
+        </Text>
+        <View style={styles.arrowSpace} />
+      </View>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.rowTitle}>Allow Notifications</Text>
+          <Text style={styles.rowText}>Receive alerts for new leads</Text>
+        </View>
+        <Switch
+          accessibilityLabel="Allow Notifications"
+          value={allowed}
+          onValueChange={() => void toggle()}
+          trackColor={{ true: COLORS.primaryButton, false: COLORS.tertiaryText }}
+          thumbColor={COLORS.primaryBackground}
+        />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+  },
+  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
+  arrowSpace: { width: ARROW_SIZE },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: SPACING.lg,
+    paddingVertical: SPACING.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderGray,
+  },
+  texts: { flex: 1, marginRight: SPACING.md },
+  rowTitle: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
+  rowText: {
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.sm,
+    color: COLORS.secondaryText,
+    marginTop: SPACING.xs,
+  },
+});

@@ -18,7 +18,7 @@ async function post(baseURL, path, body) {
 }
 
 /** A session for the seeded partner, signed in once through the sandbox's own code outbox. */
-async function sessionToken(baseURL) {
+export async function sessionToken(baseURL) {
   const sandbox = createSandboxClient(baseURL);
   await post(baseURL, '/api/partner/auth/check-profile', { phone: PHONE, appHash: null });
   const otp = await sandbox.latestCode(PHONE);
@@ -28,13 +28,19 @@ async function sessionToken(baseURL) {
   return verified.data.token;
 }
 
-async function oneRun(browser, baseURL, token, cpuSlowdown) {
+/** A fresh browser context that starts signed in with the token. */
+export async function signedInContext(browser, baseURL, token) {
   const context = await browser.newContext({ ...phoneContext, baseURL });
+  await context.addInitScript(
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [tokenKey, token],
+  );
+  return context;
+}
+
+async function oneRun(browser, baseURL, token, cpuSlowdown) {
+  const context = await signedInContext(browser, baseURL, token);
   try {
-    await context.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [tokenKey, token],
-    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

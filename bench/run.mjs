@@ -27,6 +27,7 @@ import {
 import { phoneContext } from '../e2e/lib.mjs';
 import { largestDifferences, readBundleSizes } from './breakdown.mjs';
 import { measureLeadDetails } from './leadDetails.mjs';
+import { measureLiveLead } from './liveLead.mjs';
 import { runServerBench } from './server.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -199,6 +200,7 @@ let browser;
 let browserVersion = null;
 const times = { app: [], blank: [] };
 let leadDetails = null;
+let liveLead = null;
 try {
   await waitForHttp(urls.app, { child: sandbox, timeoutMs: 90000 });
   browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
@@ -217,6 +219,12 @@ try {
   leadDetails = await measureLeadDetails(browser, urls.app, {
     runs,
     cpuSlowdown,
+    median,
+    log: (line) => console.log(line),
+  });
+  console.log('\nMeasuring live leads: developer API call to the card on the open Leads tab...');
+  liveLead = await measureLiveLead(browser, urls.app, {
+    runs: Number(process.env.BENCH_LIVE_RUNS ?? 20),
     median,
     log: (line) => console.log(line),
   });
@@ -272,6 +280,12 @@ if (leadDetails) {
   console.log(
     `${'card tap to details with the map drawn'.padEnd(width)}  ${ms(leadDetails.detailsMs).padStart(12)}  ` +
       `${(leadDetails.detailsMs / leadDetails.leadsMs).toFixed(2)} of the Leads tab`,
+  );
+}
+if (liveLead) {
+  console.log(
+    `Live lead, API call to its card on the open Leads tab: ${Math.round(liveLead.medianMs)} ms ` +
+      `median of ${liveLead.timesMs.length} (goal < 300 ms: ${met(liveLead.medianMs < 300)})`,
   );
 }
 
@@ -342,9 +356,10 @@ if (leads) {
         `${ratio <= 1.25 ? '' : '  (goal <= 1.25)'}`,
     );
   }
-  const { addLead, reject } = leads.cardRendersWith1000;
+  const { addLead, reject, liveEvent } = leads.cardRendersWith1000;
   console.log(
-    `LeadCard renders with 1,000 leads shown: ${addLead} on a live lead, ${reject} on a reject (goal <= 2)`,
+    `LeadCard renders with 1,000 leads shown: ${addLead} on a live lead, ${liveEvent} on a ` +
+      `socket new_lead event, ${reject} on a reject (goal <= 2)`,
   );
 } else {
   console.error('The Leads list measurement failed.');
@@ -371,6 +386,7 @@ fs.writeFileSync(
       ...(breakdown ? { breakdown } : {}),
       leads,
       leadDetails,
+      liveLead,
     },
     null,
     2,

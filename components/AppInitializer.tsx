@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useAuthStore } from '@/stores/authStore';
 
 import { useAlert } from './alert/AlertProvider';
+import { notificationService } from './notificationService';
 import { useSocketManager } from './useSocketManager';
 import { useVersionCheck } from './useVersionCheck';
 
@@ -15,8 +16,9 @@ export function AppInitializer() {
   useSocketManager();
 
   useEffect(() => {
-    // Push service hook point: hand it showAlert and initialise it here, on mount and on every
-    // sign-in change. Nothing to do until the push service exists.
+    // Again at every sign-in change: a sign-in registers this device's token for its partner.
+    notificationService.setAlertHandler(showAlert);
+    void notificationService.initialize();
   }, [isAuthenticated, showAlert]);
 
   return null;

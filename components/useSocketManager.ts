@@ -1,11 +1,42 @@
-/**
- * Keeps the live-event connection for as long as its caller lives, watching the sign-in state
- * itself. Not wired yet: until the socket service exists this deliberately does nothing.
- */
-export function useSocketManager(): void {}
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { socketService } from '@/services/socketService';
+import { useAuthStore } from '@/stores/authStore';
+
+import { useAlert } from './alert/AlertProvider';
+import { notificationService } from './notificationService';
+import { createSocketManager } from './socketManager';
+
+/** Keeps the live-event connection for as long as its caller lives, watching the sign-in state. */
+export function useSocketManager(): void {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const { showAlert } = useAlert();
+
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    const manager = createSocketManager({
+      socket: socketService,
+      showAlert,
+      open: (path) => router.push(path),
+      deliverPush: (message) => notificationService.deliverPush(message),
+    });
+    void manager.start(AppState.currentState);
+    const subscription = AppState.addEventListener('change', (next) => {
+      void manager.appStateChanged(next);
+    });
+    return () => {
+      subscription.remove();
+      manager.stop();
+    };
+  }, [isAuthenticated, showAlert]);
+}
 
 /**
- * Closes the live-event connection at once on sign-out, before the session is gone from the
- * store. Not wired yet, like the manager above.
+ * Closes the live-event connection at once on sign-out, while the backend's logout is still on
+ * its way; the manager above stops for good when the session leaves the store.
  */
-export function disconnectLiveEvents(): void {}
+export function disconnectLiveEvents(): void {
+  socketService.disconnect();
+}

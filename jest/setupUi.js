@@ -7,3 +7,33 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// The push service and the device's notifications are native modules that cannot load under
+// Jest; screens see a device that has not allowed notifications and receives no pushes.
+jest.mock('@/platform/push', () => {
+  const off = () => () => {};
+  return {
+    pushMessaging: {
+      getToken: async () => 'test-push-token',
+      onTokenRefresh: off,
+      onMessage: off,
+      onNotificationOpenedApp: off,
+      getInitialNotification: async () => null,
+      setBackgroundMessageHandler: () => {},
+      requestPermission: async () => 'denied',
+      hasPermission: async () => 'denied',
+      deliver: () => {},
+    },
+  };
+});
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: {
+    setForegroundPresentation: () => {},
+    createChannel: async () => {},
+    getPermission: async () => 'denied',
+    requestPermission: async () => 'denied',
+    show: async () => {},
+    onTap: () => () => {},
+    onReceived: () => () => {},
+  },
+}));

@@ -120,6 +120,8 @@ try {
     queriedSchemes,
     permissions: list.permissions,
     permissionListFile,
+    notificationChannels: ['tuvoro_new_orders', 'tuvoro_general_updates'],
+    notificationColor: '#000000',
   });
   const stale = staleAssets();
   results.unshift(

@@ -5,3 +5,4 @@ export * from './vehicle';
 export * from './dashboard';
 export * from './maps';
 export * from './schemas';
+export * from './live';

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 
 import type { ActivityData, CalendarData, DashboardStatsData, EarningsTimeline } from './dashboard';
 import type { Lead, LeadDetailsData, LeadListData } from './lead';
+import type { NewLeadEvent, PushMessage, QuoteAcceptedEvent } from './live';
 import type { AppVersionInfo, CheckAuthData, Partner, VerifyOtpData } from './partner';
 import type { PlaceDetails, PlaceSuggestion, ReverseGeocodeResult } from './maps';
 import type { ConstantsData } from './vehicle';
@@ -200,6 +201,23 @@ export const earningsTimelineSchema: z.ZodMiniType<EarningsTimeline> = z.looseOb
       status: z.enum(['completed', 'cancelled', 'missed']),
     }),
   ),
+});
+
+// Live events and push messages come from outside as much as answers do.
+export const newLeadEventSchema: z.ZodMiniType<NewLeadEvent> = z.looseObject({
+  quoteId: z.string().check(z.minLength(1)),
+  booking: bookingSchema,
+});
+
+export const quoteAcceptedEventSchema: z.ZodMiniType<QuoteAcceptedEvent> = z.looseObject({
+  quoteId: z.string().check(z.minLength(1)),
+});
+
+export const pushMessageSchema: z.ZodMiniType<PushMessage> = z.looseObject({
+  notification: z.optional(
+    z.looseObject({ title: z.optional(z.string()), body: z.optional(z.string()) }),
+  ),
+  data: z.optional(z.record(z.string(), z.string())),
 });
 
 const latLngSchema = z.looseObject({ lat: z.number(), lng: z.number() });

@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { LeadCard, type LeadCardProps } from '@/components/leads/LeadCard';
 import { LeadList } from '@/components/leads/LeadList';
+import { createSocketManager } from '@/components/socketManager';
 import { useLeadStore } from '@/stores/leadStore';
 import type { Lead, LeadStatus } from '@/types';
 
@@ -90,12 +91,29 @@ it('measures the lead list', () => {
   );
   const rendersOnReject = cardRenders;
 
+  // A lead as it arrives on the socket: the event handler's store changes and its dialog request.
+  const manager = createSocketManager({
+    socket: {} as Parameters<typeof createSocketManager>[0]['socket'],
+    showAlert: noop,
+    open: noop,
+    deliverPush: noop,
+  });
+  cardRenders = 0;
+  act(() =>
+    manager.handleNewLead({ quoteId: 'SOCKET', booking: makeLeads(1, 'SOCKET')[0]!.bookingId! }),
+  );
+  const rendersOnLiveEvent = cardRenders;
+
   const result = {
     leads50: small,
     leads5000: large,
     firstCardRatio: Number((large.firstCardMs / small.firstCardMs).toFixed(3)),
     filterSwitchRatio: Number((large.filterSwitchMs / small.filterSwitchMs).toFixed(3)),
-    cardRendersWith1000: { addLead: rendersOnAdd, reject: rendersOnReject },
+    cardRendersWith1000: {
+      addLead: rendersOnAdd,
+      reject: rendersOnReject,
+      liveEvent: rendersOnLiveEvent,
+    },
   };
   const out = process.env.LEADS_BENCH_OUT;
   if (out) {

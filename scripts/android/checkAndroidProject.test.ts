@@ -20,6 +20,8 @@ const expected: AndroidExpectations = {
   queriedSchemes: ['market'],
   permissions: new Map([['android.permission.INTERNET', 'the backend']]),
   permissionListFile: 'config/android-permissions.txt',
+  notificationChannels: ['tuvoro_new_orders', 'tuvoro_general_updates'],
+  notificationColor: '#000000',
 };
 
 const readFixture = () =>
@@ -27,6 +29,10 @@ const readFixture = () =>
     {
       name: 'expo-file-system',
       manifestPath: path.join(fixture, 'libraries', 'file-system', 'AndroidManifest.xml'),
+    },
+    {
+      name: '@react-native-firebase/messaging',
+      manifestPath: path.join(fixture, 'libraries', 'messaging', 'AndroidManifest.xml'),
     },
   ]);
 
@@ -85,6 +91,55 @@ describe('the Android project check', () => {
         );
       },
       'cleartext traffic: the app manifest allows cleartext traffic in the release build',
+    ],
+    [
+      'the default push channel is not one the app creates',
+      (project) => {
+        project.mainManifest = replaceIn(
+          project.mainManifest,
+          'android:value="tuvoro_general_updates"',
+          'android:value="fcm_fallback_notification_channel"',
+        );
+      },
+      "notification channel: com.google.firebase.messaging.default_notification_channel_id is fcm_fallback_notification_channel, expected one of the app's channels",
+    ],
+    [
+      'the app sets a key the push module also sets, without replacing it',
+      (project) => {
+        project.mainManifest = replaceIn(
+          project.mainManifest,
+          ' android:value="tuvoro_general_updates" tools:replace="android:value"',
+          ' android:value="tuvoro_general_updates"',
+        );
+      },
+      'meta-data merge: com.google.firebase.messaging.default_notification_channel_id is set by the app and by @react-native-firebase/messaging; the app\'s needs tools:replace="android:value"',
+    ],
+    [
+      'the push icon names a picture res/ does not hold',
+      (project) => {
+        project.mainManifest = replaceIn(
+          project.mainManifest,
+          'default_notification_icon" android:resource="@drawable/notification_icon"',
+          'default_notification_icon" android:resource="@drawable/ic_stat_missing"',
+        );
+      },
+      'notification icon and colour: com.google.firebase.messaging.default_notification_icon names @drawable/ic_stat_missing, which res/ does not hold',
+    ],
+    [
+      'the push icon tint is not the brand black',
+      (project) => {
+        project.resources['values/colors.xml'] = replaceIn(
+          project.resources['values/colors.xml'] ?? '',
+          '</resources>',
+          '<color name="accent">#1E88E5</color></resources>',
+        );
+        project.mainManifest = replaceIn(
+          project.mainManifest,
+          'messaging.default_notification_color" android:resource="@color/notification_icon_color"',
+          'messaging.default_notification_color" android:resource="@color/accent"',
+        );
+      },
+      'notification icon and colour: com.google.firebase.messaging.default_notification_color is #1E88E5, expected #000000',
     ],
   ])('fails when %s', async (_, edit, problem) => {
     const project = await readFixture();

@@ -20,6 +20,10 @@ export interface AndroidExpectations {
   permissions: Map<string, string>;
   /** Where the reviewed list lives, for the messages. */
   permissionListFile: string;
+  /** The notification channels the app creates; FCM's default must be one of them. */
+  notificationChannels: string[];
+  /** The small notification icon's tint, e.g. #000000. */
+  notificationColor: string;
 }
 
 export interface LibraryManifest {
@@ -38,6 +42,8 @@ export interface AndroidProject {
   appBuildGradle: string;
   /** app/src/main/res files by path below res/, e.g. 'xml/network_security_config.xml'. */
   resources: Record<string, string>;
+  /** Every file below res/ (pictures too), e.g. 'drawable-hdpi/notification_icon.png'. */
+  resourceFiles: string[];
 }
 
 type XmlNode = {
@@ -136,6 +142,26 @@ const cleartextAllowed = (manifest: XmlNode) =>
   children(manifest, 'application').some(
     (application) => attr(application, 'android:usesCleartextTraffic') === 'true',
   );
+
+const metaData = (manifest: XmlNode) => children(children(manifest, 'application')[0], 'meta-data');
+
+const metaDataNamed = (manifest: XmlNode, name: string) =>
+  metaData(manifest).find((node) => androidName(node) === name);
+
+/** The value of a colour resource in values/colors.xml, e.g. `@color/x` → `#000000`. */
+function colorValue(resources: Record<string, string>, reference: string | undefined) {
+  const name = reference?.match(/^@color\/(\w+)$/)?.[1];
+  if (!name) return undefined;
+  return resources['values/colors.xml']?.match(
+    new RegExp(`<color name="${name}">\\s*([^<\\s]+)\\s*</color>`),
+  )?.[1];
+}
+
+// FCM draws the icon of pushes it shows itself; expo-notifications that of the app's own.
+const NOTIFICATION_META = [
+  ['com.google.firebase.messaging.default_notification_icon', 'default_notification_color'],
+  ['expo.modules.notifications.default_notification_icon', 'default_notification_color'],
+].map(([icon]) => ({ icon: icon!, color: icon!.replace(/_icon$/, '_color') }));
 
 export const androidChecks: AndroidCheck[] = [
   {
@@ -269,6 +295,66 @@ export const androidChecks: AndroidCheck[] = [
     },
   },
   {
+    name: 'notification icon and colour',
+    run: ({ main, source }, expected) => {
+      const problems: string[] = [];
+      for (const { icon, color } of NOTIFICATION_META) {
+        const iconRef = attr(metaDataNamed(main, icon) ?? {}, 'android:resource');
+        const drawable = iconRef?.match(/^@drawable\/(\w+)$/)?.[1];
+        if (!drawable) problems.push(`the app manifest sets no ${icon}`);
+        else if (
+          !source.resourceFiles.some((f) => f.startsWith('drawable') && f.includes(`/${drawable}.`))
+        ) {
+          problems.push(`${icon} names @drawable/${drawable}, which res/ does not hold`);
+        }
+        const tint = colorValue(
+          source.resources,
+          attr(metaDataNamed(main, color) ?? {}, 'android:resource'),
+        );
+        if (tint?.toUpperCase() !== expected.notificationColor.toUpperCase()) {
+          problems.push(
+            `${color} is ${tint ?? '(not set)'}, expected ${expected.notificationColor}`,
+          );
+        }
+      }
+      return problems;
+    },
+  },
+  {
+    name: 'notification channel',
+    run: ({ main }, expected) => {
+      const key = 'com.google.firebase.messaging.default_notification_channel_id';
+      const channel = attr(metaDataNamed(main, key) ?? {}, 'android:value');
+      return channel && expected.notificationChannels.includes(channel)
+        ? []
+        : [
+            `${key} is ${channel ?? '(not set)'}, expected one of the app's channels: ` +
+              expected.notificationChannels.join(', '),
+          ];
+    },
+  },
+  {
+    // Gradle's manifest merger stops the build when a module declares the same meta-data key
+    // with another value and the app's entry does not say it replaces it.
+    name: 'meta-data merge',
+    run: ({ main, libraries }) =>
+      metaData(main).flatMap((node) => {
+        const name = androidName(node);
+        const replaces = attr(node, 'tools:replace') ?? '';
+        return libraries.flatMap(([library, manifest]) => {
+          const theirs = name ? metaDataNamed(manifest, name) : undefined;
+          if (!theirs) return [];
+          return ['android:value', 'android:resource']
+            .filter((a) => attr(theirs, a) !== undefined || attr(node, a) !== undefined)
+            .filter((a) => attr(theirs, a) !== attr(node, a) && !replaces.includes(a))
+            .map(
+              (a) =>
+                `${name} is set by the app and by ${library}; the app's needs tools:replace="${a}"`,
+            );
+        });
+      }),
+  },
+  {
     name: 'launcher icon',
     run: ({ source }) => {
       const xml = source.resources['mipmap-anydpi-v26/ic_launcher.xml'];
@@ -377,7 +463,8 @@ export async function readAndroidProject(
   }
   const resDir = path.join(app, 'src', 'main', 'res');
   const resources: Record<string, string> = {};
-  for (const file of await filesBelow(resDir)) {
+  const resourceFiles = await filesBelow(resDir);
+  for (const file of resourceFiles) {
     if (file.endsWith('.xml')) resources[file] = await fs.readFile(path.join(resDir, file), 'utf8');
   }
   const libraryManifests: LibraryManifest[] = [];
@@ -385,5 +472,12 @@ export async function readAndroidProject(
     const xml = await readIfPresent(manifestPath);
     if (xml !== undefined) libraryManifests.push({ name, xml });
   }
-  return { mainManifest, debugManifests, libraryManifests, appBuildGradle, resources };
+  return {
+    mainManifest,
+    debugManifests,
+    libraryManifests,
+    appBuildGradle,
+    resources,
+    resourceFiles,
+  };
 }

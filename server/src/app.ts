@@ -21,6 +21,7 @@ import { createRateLimiter } from './http/rateLimit';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerWebApp } from './http/webApp';
 import { safeUrl } from './lib/redact';
+import { createPushSender } from './push/outbox';
 import { appVersionRoutes } from './routes/appVersion';
 import { authRoutes } from './routes/auth';
 import { constantsRoutes } from './routes/constants';
@@ -138,6 +139,16 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     limits,
     signer: createUrlSigner(options.uploadSecret ?? crypto.randomBytes(32)),
     sms: createSmsSender(db, app.log, now),
+    // In developer mode each push is also offered to the partner's open pages over the socket,
+    // since a browser (or a phone against the sandbox) has no FCM to receive it from.
+    push: createPushSender(
+      db,
+      app.log,
+      now,
+      options.dev
+        ? (partnerId, message) => sockets.emitToPartner(partnerId, 'dev_push', message)
+        : undefined,
+    ),
     faults: createFaultState(),
     sockets,
     addressLimits: createRateLimiter(),

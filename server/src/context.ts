@@ -3,6 +3,7 @@ import type { SmsSender } from './auth/sms';
 import type { Db } from './db';
 import type { FaultState } from './http/faults';
 import type { RateLimiter } from './http/rateLimit';
+import type { PushSender } from './push/outbox';
 import type { PartnerSockets } from './socket';
 import type { UrlSigner } from './storage/signer';
 
@@ -61,6 +62,7 @@ export interface SandboxContext {
   limits: Limits;
   signer: UrlSigner;
   sms: SmsSender;
+  push: PushSender;
   faults: FaultState;
   sockets: PartnerSockets;
   /** Counts per client address; cleared by a reset. */

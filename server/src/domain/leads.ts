@@ -1,4 +1,5 @@
 import type { Booking, CompetitorBid, Lead, LeadStatus, QuoteEntry } from '../../../types';
+import { WITHDRAW_REASONS, type WithdrawReason } from '../../../types/lead';
 import type { Db } from '../db';
 import { HttpError } from '../http/errors';
 import { istPeriod, type PeriodKind } from '../lib/ist';
@@ -18,16 +19,8 @@ import type { VehicleRow } from './vehicles';
 /** A lead can be answered for 24 hours after it was offered. */
 export const ANSWER_WINDOW_MS = 24 * 60 * 60_000;
 
-export const WITHDRAW_REASONS = [
-  'Vehicle Breakdown',
-  'Driver unavailable',
-  'Already booked elsewhere',
-  'Incorrect availability',
-  'Price change / Error in quote',
-  'Others',
-] as const;
-
-export type WithdrawReason = (typeof WITHDRAW_REASONS)[number];
+// The reasons the app offers are the ones the sandbox takes: one list for both.
+export { WITHDRAW_REASONS, type WithdrawReason };
 
 export const LEAD_NOT_FOUND = 'Lead not found';
 export const EXPIRED_FOR_QUOTES = 'This lead has expired and can no longer be quoted';

@@ -7,12 +7,13 @@ import { HttpError } from '../http/errors';
 import { faultSchema, setFaults } from '../http/faults';
 import { leadIdParams } from '../http/params';
 import { mediaType, parse, phoneSchema } from '../http/validate';
+import { announceNewLead } from '../push/live';
 import { VERSION_FORMAT, writeAppVersions } from './appVersion';
 
 const phoneQuery = z.object({ phone: phoneSchema });
 const phoneParams = z.object({ phone: phoneSchema });
 
-/** Up to this many new leads are announced on the partner's sockets; a bigger batch is history. */
+/** Up to this many new leads are announced (socket and push); a bigger batch is history. */
 const ANNOUNCED_LEADS = 20;
 
 const newLeadsBody = z.object({
@@ -43,6 +44,12 @@ export function devRoutes(ctx: SandboxContext, reset: () => void) {
       return { success: true, data: { messages: ctx.sms.outbox(phone) } };
     });
 
+    app.get('/push', async (request) => {
+      const { phone } = parse(phoneQuery, request.query);
+      const partner = findPartnerByPhone(ctx.db, phone);
+      return { success: true, data: { messages: partner ? ctx.push.outbox(partner.id) : [] } };
+    });
+
     app.post('/partners/:phone/approve', async (request) => {
       const { phone } = parse(phoneParams, request.params);
       const partner = findPartnerByPhone(ctx.db, phone);
@@ -67,12 +74,7 @@ export function devRoutes(ctx: SandboxContext, reset: () => void) {
         Array.from({ length: count }, () => offerNewLead(ctx.db, partner.id, now)),
       )();
       if (count <= ANNOUNCED_LEADS) {
-        for (const lead of leads) {
-          ctx.sockets.emitToPartner(partner.id, 'new_lead', {
-            quoteId: lead.id,
-            booking: lead.booking,
-          });
-        }
+        for (const lead of leads) announceNewLead(ctx, partner.id, lead);
       }
       return {
         success: true,

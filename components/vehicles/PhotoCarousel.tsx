@@ -5,8 +5,8 @@ import {
   Image,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,12 +19,9 @@ const HEIGHT = 240;
 
 /** The vehicle's photos, one per page, with a counter and dots; a grey panel without any. */
 export function PhotoCarousel({ photos }: { photos: readonly GalleryPhoto[] }) {
-  const [width, setWidth] = useState(0);
+  // Full screen width: one photo per page.
+  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(event.nativeEvent.layout.width);
-  }, []);
 
   // The photo of which at least half is in view counts as the current one.
   const onScroll = useCallback(
@@ -61,23 +58,21 @@ export function PhotoCarousel({ photos }: { photos: readonly GalleryPhoto[] }) {
   }
 
   return (
-    <View style={styles.frame} onLayout={onLayout}>
-      {width > 0 ? (
-        <FlatList
-          data={photos}
-          keyExtractor={(photo) => photo.key}
-          renderItem={renderPhoto}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          initialNumToRender={2}
-          windowSize={3}
-          accessibilityLabel="Vehicle photos"
-        />
-      ) : null}
+    <View style={styles.frame}>
+      <FlatList
+        data={photos}
+        keyExtractor={(photo) => photo.key}
+        renderItem={renderPhoto}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        initialNumToRender={2}
+        windowSize={3}
+        accessibilityLabel="Vehicle photos"
+      />
       <View style={styles.counter}>
         <Text style={styles.counterText}>{`${index + 1} / ${photos.length}`}</Text>
       </View>

@@ -16,7 +16,10 @@ export default async function fleetListAndToggle({ page, sandbox, shot, baseURL 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'My Vehicles' }).click();
 
-  await expectVisible(page.getByRole('heading', { name: 'My Vehicles' }), 'the "My Vehicles" title');
+  await expectVisible(
+    page.getByRole('heading', { name: 'My Vehicles' }),
+    'the "My Vehicles" title',
+  );
   const cards = page.getByRole('button', { name: /, RJ14/ });
   await expectVisible(cards.first(), 'a vehicle card');
   const names = await cards.evaluateAll((nodes) =>
@@ -41,7 +44,10 @@ export default async function fleetListAndToggle({ page, sandbox, shot, baseURL 
     'the first photo, "Front View"',
   );
   await expectVisible(page.getByText('Approved', { exact: true }), 'the "Approved" chip');
-  await expectVisible(page.getByText('Standard', { exact: true }).last(), 'the suspension "Standard"');
+  await expectVisible(
+    page.getByText('Standard', { exact: true }).last(),
+    'the suspension "Standard"',
+  );
   await shot('vehicle-detail');
 
   // Swiped a little over half a page, the next photo is the current one.
@@ -71,7 +77,10 @@ export default async function fleetListAndToggle({ page, sandbox, shot, baseURL 
     await deactivate.click({ force: true, timeout: 1000 }).catch(() => undefined);
     await shot('toggle-waiting');
     await expectVisible(page.getByRole('button', { name: 'Activate', exact: true }), '"Activate"');
-    await expectVisible(page.getByText('Inactive', { exact: true }).last(), 'the red "Inactive" row');
+    await expectVisible(
+      page.getByText('Inactive', { exact: true }).last(),
+      'the red "Inactive" row',
+    );
     if (toggles.length !== 1) throw new Error(`${toggles.length} toggle requests went out, not 1`);
     if ((await activeOnBackend(page, baseURL, 'RJ14CD4821')) !== false) {
       throw new Error('the backend still holds the vehicle as active');

@@ -4,8 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { MenuRow, MenuSection } from '@/components/profile/MenuRow';
-import { openSitePage } from '@/components/profile/sitePages';
+import { MenuRow, MenuSection, type MenuIcon } from '@/components/profile/MenuRow';
+import { openSitePage, type SitePage } from '@/components/profile/sitePages';
 import { useSignOut } from '@/components/profile/useSignOut';
 import { membershipDuration, ratingText } from '@/lib/membership';
 import { initialOf } from '@/lib/profileForm';
@@ -13,6 +13,13 @@ import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 
 const editProfile = () => router.push('/edit-profile');
+
+const SUPPORT_PAGES: readonly { title: string; icon: MenuIcon; page: SitePage }[] = [
+  { title: 'Help & FAQ', icon: 'help-circle-outline', page: '/help' },
+  { title: 'Contact Support', icon: 'call-outline', page: '/contact' },
+  { title: 'Terms & Conditions', icon: 'document-text-outline', page: '/terms' },
+  { title: 'Refund Policy', icon: 'shield-outline', page: '/refund' },
+];
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
@@ -124,26 +131,9 @@ export default function ProfileScreen() {
         </MenuSection>
 
         <MenuSection title="Support & Legal">
-          <MenuRow
-            icon="help-circle-outline"
-            title="Help & FAQ"
-            onPress={() => void openSitePage('/help')}
-          />
-          <MenuRow
-            icon="call-outline"
-            title="Contact Support"
-            onPress={() => void openSitePage('/contact')}
-          />
-          <MenuRow
-            icon="document-text-outline"
-            title="Terms & Conditions"
-            onPress={() => void openSitePage('/terms')}
-          />
-          <MenuRow
-            icon="shield-outline"
-            title="Refund Policy"
-            onPress={() => void openSitePage('/refund')}
-          />
+          {SUPPORT_PAGES.map(({ title, icon, page }) => (
+            <MenuRow key={page} icon={icon} title={title} onPress={() => void openSitePage(page)} />
+          ))}
         </MenuSection>
 
         <Pressable

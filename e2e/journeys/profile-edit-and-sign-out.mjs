@@ -89,8 +89,11 @@ export default async function profileEditAndSignOut({ page, sandbox, shot, baseU
     'the login screen',
   );
   await shot('signed-out');
+  // The browser's device id names the device, not the partner, and outlives a session.
   const left = await page.evaluate(() =>
-    Object.keys(window.localStorage).filter((key) => key.startsWith('@tuvoro_partner_')),
+    Object.keys(window.localStorage).filter(
+      (key) => key.startsWith('@tuvoro_partner_') && key !== '@tuvoro_partner_web_device_id',
+    ),
   );
   if (left.length > 0) throw new Error(`still stored after sign-out: ${left.join(', ')}`);
   const answer = await fetch(new URL('/api/partner/auth/check-auth', baseURL), {

@@ -69,6 +69,9 @@ export default async function profileEditAndSignOut({ page, sandbox, shot, baseU
     'the new name on the tab',
   );
   await expectVisible(page.getByText('Verified Partner', { exact: true }), 'the Profile tab again');
+  await page.getByText('Rajesh K. Meena', { exact: true }).scrollIntoViewIfNeeded();
+  // The dialog fades out.
+  await page.waitForTimeout(800);
   await shot('profile-new-name');
 
   // Sign out: cancelling changes nothing; confirming ends on the login screen.

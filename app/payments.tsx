@@ -1,5 +1,200 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { useAlert } from '@/components/alert/AlertProvider';
+import { EarningsPeriodStrip } from '@/components/payments/EarningsPeriodStrip';
+import { EarningsSummary } from '@/components/payments/EarningsSummary';
+import { OrderHistory } from '@/components/payments/OrderHistory';
+import { useEarningsTimeline } from '@/components/payments/useEarningsTimeline';
+import { useOnePress } from '@/components/useOnePress';
+import { earningsFigures } from '@/lib/earnings';
+import { TIMEFRAME_LABELS, stepDate, type PeriodKind } from '@/lib/period';
+import { statementCsv, statementFileName } from '@/lib/statement';
+import { fileExport } from '@/platform/textFile';
+import { log } from '@/services/log';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+
+const KINDS: readonly PeriodKind[] = ['day', 'week', 'month'];
+
+function goBack() {
+  // Opened by its address there is nothing to go back to; the Home tab is the way in.
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+function TimeframeTabs({
+  active,
+  onSelect,
+}: {
+  active: PeriodKind;
+  onSelect: (kind: PeriodKind) => void;
+}) {
+  return (
+    <View accessibilityRole="tablist" style={styles.timeframes}>
+      {KINDS.map((kind) => {
+        const selected = kind === active;
+        return (
+          <Pressable
+            key={kind}
+            accessibilityRole="tab"
+            accessibilityLabel={TIMEFRAME_LABELS[kind]}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onSelect(kind)}
+            style={[styles.timeframe, selected && styles.timeframeOn]}
+          >
+            <Text style={[styles.timeframeText, selected && styles.timeframeTextOn]}>
+              {TIMEFRAME_LABELS[kind]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
 
 export default function PaymentsScreen() {
-  return <PlaceholderScreen title="Payments" />;
+  const insets = useSafeAreaInsets();
+  const { showAlert } = useAlert();
+  const [timeframe, setTimeframe] = useState<PeriodKind>('day');
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const { timeline, period, loading } = useEarningsTimeline(timeframe, selectedDate);
+  const { run, isBusy } = useOnePress();
+
+  const step = useCallback(
+    (direction: 1 | -1) => setSelectedDate((date) => stepDate(timeframe, date, direction)),
+    [timeframe],
+  );
+
+  // The statement is the period on screen: after a failed load that is the last one that came.
+  const downloadStatement = useCallback(() => {
+    if (!timeline || !period) return;
+    void run(async () => {
+      try {
+        await fileExport.exportTextFile({
+          name: statementFileName(period.filter, period.date),
+          type: 'text/csv',
+          text: statementCsv(timeline.history),
+        });
+      } catch (error) {
+        log.error('Error exporting statement:', error);
+        showAlert('Error', 'The statement could not be saved. Please try again.');
+      }
+    });
+  }, [timeline, period, run, showAlert]);
+
+  const figures = useMemo(() => earningsFigures(timeline, loading), [timeline, loading]);
+
+  const header = useMemo(
+    () => (
+      <View style={styles.top}>
+        <TimeframeTabs active={timeframe} onSelect={setTimeframe} />
+        <EarningsPeriodStrip
+          kind={timeframe}
+          selectedDate={selectedDate}
+          onSelect={setSelectedDate}
+          onStep={step}
+        />
+        <EarningsSummary figures={figures} />
+        <View style={styles.historyHead}>
+          <Text accessibilityRole="header" style={styles.historyTitle}>
+            Order History
+          </Text>
+          <Button
+            title="Download statement"
+            variant="outline"
+            size="small"
+            loading={isBusy()}
+            disabled={loading || !timeline}
+            onPress={downloadStatement}
+          />
+        </View>
+      </View>
+    ),
+    [timeframe, selectedDate, step, figures, isBusy, loading, timeline, downloadStatement],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          onPress={goBack}
+          style={styles.barButton}
+        >
+          <Ionicons name="arrow-back" size={22} color={COLORS.primaryText} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          All Orders
+        </Text>
+        {/* Help has nowhere to go yet. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="Help" style={styles.help}>
+          <Ionicons name="headset-outline" size={16} color={COLORS.primaryText} />
+          <Text style={styles.helpText}>Help</Text>
+        </Pressable>
+      </View>
+      <OrderHistory
+        history={timeline?.history}
+        loading={loading}
+        timeframe={timeframe}
+        selectedDate={selectedDate}
+        header={header}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderGray,
+  },
+  barButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
+  help: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs,
+    borderRadius: RADIUS.full,
+    borderWidth: 1,
+    borderColor: COLORS.borderGray,
+  },
+  helpText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.primaryText },
+  top: { padding: SPACING.lg, gap: SPACING.lg },
+  timeframes: {
+    flexDirection: 'row',
+    padding: SPACING.xs,
+    borderRadius: RADIUS.md,
+    backgroundColor: COLORS.lightGray,
+  },
+  timeframe: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: SPACING.sm,
+    borderRadius: RADIUS.sm,
+  },
+  timeframeOn: { backgroundColor: COLORS.primaryButton },
+  timeframeText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  timeframeTextOn: { fontFamily: FONTS.semiBold, color: COLORS.primaryBackground },
+  historyHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: -SPACING.sm,
+  },
+  historyTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
+});

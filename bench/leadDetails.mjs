@@ -18,7 +18,15 @@ async function post(baseURL, path, body) {
 }
 
 /** A session for the seeded partner, signed in once through the sandbox's own code outbox. */
-export async function sessionToken(baseURL) {
+// One sign-in per sandbox for every measurement: the sandbox sends a number one code per 30 s.
+const tokens = new Map();
+
+export function sessionToken(baseURL) {
+  if (!tokens.has(baseURL)) tokens.set(baseURL, signIn(baseURL));
+  return tokens.get(baseURL);
+}
+
+async function signIn(baseURL) {
   const sandbox = createSandboxClient(baseURL);
   await post(baseURL, '/api/partner/auth/check-profile', { phone: PHONE, appHash: null });
   const otp = await sandbox.latestCode(PHONE);

@@ -324,46 +324,68 @@ if (withBreakdown) {
   }
 }
 
-// The Leads list: does its cost grow with the data, and how many cards redraw on one change.
-const leadsOut = path.join(resultsDir, 'leads.json');
-fs.rmSync(leadsOut, { force: true });
-console.log('\nMeasuring the Leads list (React Native renderer, median of 7 mounts)...');
-const leadsCode = await run(
-  process.execPath,
-  [
-    path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-    '-c',
-    'bench/leads/jest.config.js',
-    '--silent',
-  ],
-  { env: { LEADS_BENCH_OUT: leadsOut } },
-);
-const leads =
-  leadsCode === 0 && fs.existsSync(leadsOut) ? JSON.parse(fs.readFileSync(leadsOut, 'utf8')) : null;
-if (leads) {
-  const ms = (value) => `${value.toFixed(1)} ms`;
-  const leadRows = [
-    ['first cards on screen', leads.leads5000.firstCardMs, leads.leads50.firstCardMs],
-    ['status filter switch', leads.leads5000.filterSwitchMs, leads.leads50.filterSwitchMs],
-  ];
-  console.log(
-    `\n${''.padEnd(width)}  ${'5,000 leads'.padStart(12)}  ${'50 leads'.padStart(12)}  ratio`,
+/** Runs one list measurement in the React Native renderer; its results, or null when it failed. */
+async function measureList(what, config, outVariable, outName) {
+  const out = path.join(resultsDir, outName);
+  fs.rmSync(out, { force: true });
+  console.log(`\nMeasuring ${what} (React Native renderer, median of 7 mounts)...`);
+  const code = await run(
+    process.execPath,
+    [path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '-c', config, '--silent'],
+    { env: { [outVariable]: out } },
   );
-  for (const [label, large, small] of leadRows) {
+  if (code === 0 && fs.existsSync(out)) return JSON.parse(fs.readFileSync(out, 'utf8'));
+  console.error(`The measurement of ${what} failed.`);
+  process.exitCode = 1;
+  return null;
+}
+
+/** Rows of [label, large, small] in milliseconds, with the ratio against the goal of 1.25. */
+function printListRatios(largeLabel, smallLabel, rows) {
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  console.log(
+    `\n${''.padEnd(width)}  ${largeLabel.padStart(12)}  ${smallLabel.padStart(12)}  ratio`,
+  );
+  for (const [label, large, small] of rows) {
     const ratio = large / small;
     console.log(
       `${label.padEnd(width)}  ${ms(large).padStart(12)}  ${ms(small).padStart(12)}  ${ratio.toFixed(2)}` +
         `${ratio <= 1.25 ? '' : '  (goal <= 1.25)'}`,
     );
   }
+}
+
+// The Leads list: does its cost grow with the data, and how many cards redraw on one change.
+const leads = await measureList(
+  'the Leads list',
+  'bench/leads/jest.config.js',
+  'LEADS_BENCH_OUT',
+  'leads.json',
+);
+if (leads) {
+  printListRatios('5,000 leads', '50 leads', [
+    ['first cards on screen', leads.leads5000.firstCardMs, leads.leads50.firstCardMs],
+    ['status filter switch', leads.leads5000.filterSwitchMs, leads.leads50.filterSwitchMs],
+  ]);
   const { addLead, reject, liveEvent } = leads.cardRendersWith1000;
   console.log(
     `LeadCard renders with 1,000 leads shown: ${addLead} on a live lead, ${liveEvent} on a ` +
       `socket new_lead event, ${reject} on a reject (goal <= 2)`,
   );
-} else {
-  console.error('The Leads list measurement failed.');
-  process.exitCode = 1;
+}
+
+// The payments timeline: does a month of many orders draw and filter as fast as a few.
+const payments = await measureList(
+  'the payments timeline',
+  'bench/payments/jest.config.js',
+  'PAYMENTS_BENCH_OUT',
+  'payments.json',
+);
+if (payments) {
+  printListRatios('5,000 orders', '50 orders', [
+    ['timeline first render', payments.orders5000.firstRenderMs, payments.orders50.firstRenderMs],
+    ['status tab switch', payments.orders5000.tabSwitchMs, payments.orders50.tabSwitchMs],
+  ]);
 }
 
 fs.mkdirSync(resultsDir, { recursive: true });
@@ -387,6 +409,7 @@ fs.writeFileSync(
       leads,
       leadDetails,
       liveLead,
+      payments,
     },
     null,
     2,

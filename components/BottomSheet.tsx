@@ -22,10 +22,19 @@ export interface BottomSheetProps {
   title: string;
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** The panel itself, e.g. a fixed height for a sheet whose content scrolls. */
+  sheetStyle?: StyleProp<ViewStyle>;
 }
 
 /** The app's one bottom sheet: a titled panel over a dimmed backdrop, kept above the keyboard. */
-export function BottomSheet({ visible, onClose, title, children, contentStyle }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  title,
+  children,
+  contentStyle,
+  sheetStyle,
+}: BottomSheetProps) {
   const insets = useSafeAreaInsets();
 
   return (
@@ -49,7 +58,7 @@ export function BottomSheet({ visible, onClose, title, children, contentStyle }:
           />
           <View
             accessibilityViewIsModal
-            style={[styles.sheet, { paddingBottom: SPACING.lg + insets.bottom }]}
+            style={[styles.sheet, { paddingBottom: SPACING.lg + insets.bottom }, sheetStyle]}
           >
             <View style={styles.handle} />
             <View style={styles.header}>

@@ -1,4 +1,4 @@
-import { formatDateTime, formatRupees } from './dateText';
+import { formatActivityTime, formatDateTime, formatRupees } from './dateText';
 
 describe('formatDateTime', () => {
   it.each([
@@ -22,12 +22,26 @@ describe('formatRupees', () => {
     [0, '₹0'],
     [999, '₹999'],
     [1000, '₹1,000'],
+    [100000, '₹1,00,000'],
     [125000, '₹1,25,000'],
+    [123456789, '₹12,34,56,789'],
     [12500000, '₹1,25,00,000'],
     [333.333, '₹333.33'],
     [undefined, '₹0'],
     [Number.NaN, '₹0'],
   ])('%p is written %s', (amount, text) => {
     expect(formatRupees(amount)).toBe(text);
+  });
+});
+
+describe('formatActivityTime', () => {
+  it.each([
+    ['2025-03-12T03:35:00.000Z', '12 Mar, 09:05 am'],
+    ['2025-03-12T12:30:00.000Z', '12 Mar, 06:00 pm'],
+    // Past midnight in India while still the previous day in UTC.
+    ['2025-12-31T18:45:00.000Z', '1 Jan, 12:15 am'],
+    ['not a time', ''],
+  ])('%s reads %p', (timestamp, text) => {
+    expect(formatActivityTime(timestamp)).toBe(text);
   });
 });

@@ -52,3 +52,17 @@ export function formatRupees(amount: number | null | undefined): string {
   const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
   return `₹${rupeeGrouping.format(value)}`;
 }
+
+const activityStamp = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+});
+
+/** "12 Mar, 09:05 am": when an activity happened, in Indian English; empty when unreadable. */
+export function formatActivityTime(timestamp: TimeInput): string {
+  const ms = parseTime(timestamp);
+  return Number.isNaN(ms) ? '' : activityStamp.format(ms).replace(/[\u202f\u00a0]/g, ' ');
+}

@@ -46,3 +46,14 @@ export function resolveUrls({ env, extra, webOrigin }: UrlSettings): ResolvedUrl
     avatarUrl: setting(env.avatarUrl, extra?.avatarUrl) ?? '',
   };
 }
+
+/** The initials service's colours: white letters on the brand's blue. */
+export const AVATAR_BACKGROUND = '0D5F9E';
+export const AVATAR_COLOR = 'fff';
+
+/** The initials picture for a name, or undefined when no service is set. */
+export function avatarImageUrl(base: string, name: string): string | undefined {
+  if (base.trim() === '') return undefined;
+  const query = `name=${encodeURIComponent(name)}&background=${AVATAR_BACKGROUND}&color=${AVATAR_COLOR}`;
+  return `${base}${base.includes('?') ? '&' : '?'}${query}`;
+}

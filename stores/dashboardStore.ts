@@ -22,7 +22,11 @@ export interface DashboardState {
 }
 
 export interface DashboardActions {
-  /** Rejects as soon as one of the three requests fails; the others still apply when they answer. */
+  /**
+   * Rejects as soon as one of the three requests fails; the others still apply when they answer.
+   * The newest fetch wins: an answer is dropped once a later request for the same part has
+   * started, and only the latest `fetchAll` ends `isLoading`.
+   */
   fetchAll(): Promise<void>;
   fetchStats(): Promise<void>;
   fetchActivity(): Promise<void>;
@@ -77,16 +81,25 @@ const CALENDAR: Part<CalendarData> = {
 const down = (n: number) => Math.max(0, n - 1);
 
 export const useDashboardStore = create<DashboardStore>()((set, get) => {
+  // Numbers the requests of each part and the fetchAll runs. The Home screen, pull-to-refresh
+  // and the return to the foreground each start one; a slow answer from before a quote was
+  // accepted must not put back the counters the later answer brought.
+  const latest: Record<string, number> = {};
+  let latestFetchAll = 0;
+
   /**
-   * Sends one part's request and applies an accepted answer. A refusal changes nothing and is not
-   * reported; a failure, or an accepted answer without its payload, rejects.
+   * Sends one part's request and applies an accepted answer, unless a newer request for the same
+   * part has started since. A refusal changes nothing and is not reported; a failure, or an
+   * accepted answer without its payload, rejects.
    */
   async function load<T>(part: Part<T>): Promise<void> {
+    const ticket = (latest[part.name] ?? 0) + 1;
+    latest[part.name] = ticket;
     const envelope = await part.request();
     if (envelope.success !== true) return;
     // Each part of the state is replaced whole; an accepted answer without it is a fault.
     if (envelope.data == null) throw new Error(`Dashboard ${part.name} answer without data`);
-    set(part.take(envelope.data));
+    if (ticket === latest[part.name]) set(part.take(envelope.data));
   }
 
   async function fetchOne<T>(part: Part<T>): Promise<void> {
@@ -104,13 +117,14 @@ export const useDashboardStore = create<DashboardStore>()((set, get) => {
     isLoading: false,
 
     fetchAll: async () => {
+      const run = ++latestFetchAll;
       set({ isLoading: true });
       try {
         // Promise.all settles on the first failure; the other requests go on and still apply
         // their answers when they arrive. The caller reports the failure, so it is not logged.
         await Promise.all([load(STATS), load(ACTIVITY), load(CALENDAR)]);
       } finally {
-        set({ isLoading: false });
+        if (run === latestFetchAll) set({ isLoading: false });
       }
     },
 

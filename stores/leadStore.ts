@@ -35,6 +35,8 @@ export interface LeadActions {
   stepPeriod(direction: 1 | -1): void;
   /** All of today's leads, as a press of the Leads tab button asks. */
   resetView(): void;
+  /** The Home screen's shortcuts: filter, period and reference together, so one fetch follows. */
+  applyPreset(preset: LeadViewPreset): void;
 
   /** Arguments left out come from the settings; `date` is ISO-8601 UTC text. */
   fetchLeads(
@@ -58,6 +60,8 @@ export interface LeadActions {
    */
   loadLeadDetails(id: string): Promise<ActionResult<LeadDetailsData>>;
 }
+
+export type LeadViewPreset = Pick<LeadState, 'activeFilter' | 'timeframe' | 'referenceDate'>;
 
 export type LeadStore = LeadState & LeadActions;
 
@@ -102,6 +106,8 @@ export const useLeadStore = create<LeadStore>()((set, get) => {
         set({ currentDate: stepDate(timeframe, currentDate, direction) });
     },
     resetView: () => set({ activeFilter: 'all', timeframe: 'day', currentDate: new Date() }),
+    applyPreset: ({ activeFilter, timeframe, referenceDate }) =>
+      set({ activeFilter, timeframe, referenceDate }),
 
     fetchLeads: async (timeframe, date, referenceDate) => {
       const ticket = ++latestFetch;

@@ -1,10 +1,182 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import {
   VerificationPendingState,
   useVerificationPending,
 } from '@/components/VerificationPendingState';
+import { CalendarModal } from '@/components/calendar/CalendarModal';
+import { ActivityItem } from '@/components/home/ActivityItem';
+import { Avatar } from '@/components/home/Avatar';
+import { OnlineToggle } from '@/components/home/OnlineToggle';
+import { StatGrid } from '@/components/home/StatGrid';
+import { useOnePress } from '@/components/useOnePress';
+import { findBooking } from '@/lib/calendar';
+import { formatActivityTime } from '@/lib/dateText';
+import { displayName, firstName } from '@/lib/partnerName';
+import { useAuthStore } from '@/stores/authStore';
+import { useDashboardStore } from '@/stores/dashboardStore';
+import { useLeadStore, type LeadViewPreset } from '@/stores/leadStore';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+
+const ACTIVITY_SHOWN = 5;
+
+const PRESETS = {
+  unquoted: { activeFilter: 'pending', timeframe: 'all', referenceDate: 'createdAt' },
+  awaiting: { activeFilter: 'quoted', timeframe: 'all', referenceDate: 'updatedAt' },
+  missed: { activeFilter: 'expired', timeframe: 'all', referenceDate: 'createdAt' },
+} satisfies Record<string, LeadViewPreset>;
+
+// The Leads tab keeps the view set here: its own reset runs only when its tab button is pressed.
+function openLeads(preset: LeadViewPreset) {
+  useLeadStore.getState().applyPreset(preset);
+  router.navigate('/leads');
+}
+const openUnquoted = () => openLeads(PRESETS.unquoted);
+const openAwaiting = () => openLeads(PRESETS.awaiting);
+const openMissed = () => openLeads(PRESETS.missed);
+
+/** Both fetches, each ending in its own store; the Home screen reports no failure. */
+function refreshAll(): Promise<unknown> {
+  return Promise.allSettled([useDashboardStore.getState().fetchAll()]);
+}
+
+function HomeContent() {
+  const insets = useSafeAreaInsets();
+  const partner = useAuthStore((s) => s.partner);
+  const isOnline = useAuthStore((s) => s.isOnline);
+  const stats = useDashboardStore((s) => s.stats);
+  const activities = useDashboardStore((s) => s.activities);
+  const bookedDays = useDashboardStore((s) => s.bookedDays);
+  const [refreshing, setRefreshing] = useState(false);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const { run, isBusy } = useOnePress();
+
+  const name = displayName(partner);
+
+  const toggleOnline = useCallback(() => {
+    void run(() => useAuthStore.getState().toggleOnlineStatus());
+  }, [run]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await refreshAll();
+    setRefreshing(false);
+  }, []);
+
+  const openCalendar = useCallback(() => setCalendarOpen(true), []);
+  const closeCalendar = useCallback(() => setCalendarOpen(false), []);
+  const openBooking = useCallback((id: string) => {
+    setCalendarOpen(false);
+    const booking = findBooking(useDashboardStore.getState().bookedDays, id);
+    if (!booking) return;
+    // Ids come from the backend; as route parameters they stay one encoded path segment.
+    if (booking.type === 'pending') router.push({ pathname: '/lead/[id]', params: { id } });
+    else router.push({ pathname: '/trips/[id]', params: { id } });
+  }, []);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <View style={styles.header}>
+          <Avatar name={name} />
+          <Text accessibilityRole="header" style={styles.greeting} numberOfLines={1}>
+            {`Hello, ${firstName(name)}`}
+          </Text>
+        </View>
+
+        <OnlineToggle isOnline={isOnline} onToggle={toggleOnline} busy={isBusy()} />
+
+        <View style={styles.verified}>
+          <Ionicons name="checkmark-circle" size={20} color="#22C55E" />
+          <Text style={styles.verifiedText}>Profile Verified</Text>
+          <Text style={styles.view}>View</Text>
+        </View>
+
+        <StatGrid
+          stats={stats}
+          onUnquoted={openUnquoted}
+          onAwaiting={openAwaiting}
+          onMissed={openMissed}
+          onScheduled={openCalendar}
+        />
+
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          Recent Activity
+        </Text>
+        {activities.length === 0 ? (
+          <Text style={styles.empty}>No recent activity</Text>
+        ) : (
+          activities
+            .slice(0, ACTIVITY_SHOWN)
+            .map((activity) => (
+              <ActivityItem
+                key={activity.id}
+                type={activity.type}
+                title={activity.title}
+                time={formatActivityTime(activity.timestamp)}
+              />
+            ))
+        )}
+      </ScrollView>
+      <CalendarModal
+        visible={calendarOpen}
+        bookedDays={bookedDays}
+        onClose={closeCalendar}
+        onSelectBooking={openBooking}
+      />
+    </View>
+  );
+}
 
 export default function HomeScreen() {
   const pending = useVerificationPending();
-  return pending ? <VerificationPendingState /> : <PlaceholderScreen title="Home" />;
+
+  // Behind the pending view too, so the counters are ready the moment the partner is approved.
+  useEffect(() => {
+    void refreshAll();
+  }, []);
+
+  return pending ? <VerificationPendingState /> : <HomeContent />;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+  content: { padding: SPACING.lg, gap: SPACING.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  greeting: {
+    flex: 1,
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.xl,
+    color: COLORS.primaryText,
+  },
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+    borderRadius: RADIUS.full,
+    backgroundColor: COLORS.lightGray,
+  },
+  verifiedText: {
+    flex: 1,
+    fontFamily: FONTS.medium,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.primaryText,
+  },
+  view: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryButton },
+  sectionTitle: {
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.lg,
+    color: COLORS.primaryText,
+    marginBottom: -SPACING.sm,
+  },
+  empty: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.secondaryText },
+});

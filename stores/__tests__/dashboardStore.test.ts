@@ -1,6 +1,7 @@
 import { startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { resetSecureStore } from '@/jest/secureStoreFake';
 import { apiClient } from '@/services/apiClient';
+import { dashboardService } from '@/services/dashboardService';
 import { EMPTY_STATS, useDashboardStore, type DashboardState } from '@/stores/dashboardStore';
 import type { Activity, BookedDays, DashboardStats } from '@/types';
 
@@ -199,6 +200,79 @@ describe('fetchAll', () => {
     // A count made after the answer adds to the backend's number.
     dash().onNewLeadOptimistic();
     expect(dash().stats).toEqual({ ...NEW_STATS, unquotedLeads: 3 });
+  });
+});
+
+describe('fetchAll, newest wins', () => {
+  const LATER_STATS: DashboardStats = { ...NEW_STATS, awaitingResponse: 4, tripsScheduled: 8 };
+
+  /** The next stats request answers only when the test says so, with `stats`. */
+  function slowStats(stats: DashboardStats) {
+    let answerNow!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      answerNow = resolve;
+    });
+    const real = dashboardService.getDashboardStats;
+    const spy = jest
+      .spyOn(dashboardService, 'getDashboardStats')
+      .mockImplementationOnce(async () => {
+        await gate;
+        return { success: true, data: { stats } };
+      });
+    spy.mockImplementation(real);
+    return { answerNow, restore: () => spy.mockRestore() };
+  }
+
+  it('drops the answer of an older fetch that arrives after a newer one', async () => {
+    answer({ stats: ok({ stats: LATER_STATS }) });
+    const slow = slowStats(NEW_STATS);
+    try {
+      const older = dash().fetchAll();
+      const newer = dash().fetchAll();
+      await newer;
+      expect(dash().stats).toEqual(LATER_STATS);
+
+      slow.answerNow();
+      await older;
+      // The counters from before the quote was accepted do not come back.
+      expect(dash()).toMatchObject({ stats: LATER_STATS, isLoading: false });
+    } finally {
+      slow.restore();
+    }
+  });
+
+  it('keeps loading until the newest fetch ends, even when an older one fails first', async () => {
+    answer({ calendar: { status: 500, body: { success: false } } });
+    const older = failure(dash().fetchAll());
+    answer();
+    const slow = slowStats(LATER_STATS);
+    // Fresh queues: the newer fetch's calendar succeeds.
+    stub.on('GET', `${DASH}/calendar`, answers.calendar);
+    try {
+      const newer = dash().fetchAll();
+      expect(await older).toMatchObject({ response: { status: 500 } });
+      expect(dash().isLoading).toBe(true);
+
+      slow.answerNow();
+      await newer;
+      expect(dash()).toMatchObject({ stats: LATER_STATS, bookedDays: NEW_DAYS, isLoading: false });
+    } finally {
+      slow.restore();
+    }
+  });
+
+  it('lets a later single refresh of a part win over a slow fetchAll', async () => {
+    answer({ stats: ok({ stats: LATER_STATS }) });
+    const slow = slowStats(NEW_STATS);
+    try {
+      const running = dash().fetchAll();
+      await dash().fetchStats();
+      slow.answerNow();
+      await running;
+      expect(dash().stats).toEqual(LATER_STATS);
+    } finally {
+      slow.restore();
+    }
   });
 });
 

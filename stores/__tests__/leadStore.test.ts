@@ -128,6 +128,17 @@ describe('view settings', () => {
       () => store().resetView(),
       { activeFilter: 'all', timeframe: 'day', currentDate: NOW },
     ],
+    [
+      'a preset sets filter, period and reference and keeps the date',
+      { activeFilter: 'all', timeframe: 'day', referenceDate: 'createdAt' },
+      () =>
+        store().applyPreset({
+          activeFilter: 'quoted',
+          timeframe: 'all',
+          referenceDate: 'updatedAt',
+        }),
+      { activeFilter: 'quoted', timeframe: 'all', referenceDate: 'updatedAt' },
+    ],
   ])('%s', (_name, extra, change, changed) => {
     useLeadStore.setState({ ...start, ...extra, leads: [lead('a')] });
     const before = store();
@@ -137,6 +148,19 @@ describe('view settings', () => {
     expect(store()).toEqual({ ...before, ...changed });
     expect(stub.requests).toHaveLength(0);
   });
+});
+
+it('changes the view once for a preset, so a screen watching it fetches once', () => {
+  useLeadStore.setState({ activeFilter: 'all', timeframe: 'day', referenceDate: 'createdAt' });
+  const changes: Pick<LeadState, 'activeFilter' | 'timeframe' | 'referenceDate'>[] = [];
+  const stop = useLeadStore.subscribe(({ activeFilter, timeframe, referenceDate }) =>
+    changes.push({ activeFilter, timeframe, referenceDate }),
+  );
+  store().applyPreset({ activeFilter: 'expired', timeframe: 'all', referenceDate: 'createdAt' });
+  stop();
+  expect(changes).toEqual([
+    { activeFilter: 'expired', timeframe: 'all', referenceDate: 'createdAt' },
+  ]);
 });
 
 describe('fetchLeads', () => {

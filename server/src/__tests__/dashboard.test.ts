@@ -121,6 +121,41 @@ describe('dashboard counters', () => {
     expect((month.stats as { orderEarnings: number }).orderEarnings).toBe(stats.thisMonthEarnings);
   });
 
+  it('agree with the lead list the Leads tab shows, after a reject and as answer windows close', async () => {
+    const server = testServer();
+    const { token } = await signIn(server.app, SEED_PHONES.approved);
+    const leadsByStatus = async () => {
+      const res = await request(server.app, 'GET', '/api/partner/quote/all?timeframe=all', {
+        token,
+      });
+      const leads = (res.body.data?.quotes ?? []) as { _id: string; status: string }[];
+      const counts: Record<string, number> = {};
+      for (const lead of leads) counts[lead.status] = (counts[lead.status] ?? 0) + 1;
+      return { counts, leads };
+    };
+    const expectAgreement = async () => {
+      const { counts } = await leadsByStatus();
+      const { stats } = (await dataOf(server, token, 'stats')) as { stats: Record<string, number> };
+      expect(stats).toMatchObject({
+        unquotedLeads: counts.pending ?? 0,
+        awaitingResponse: counts.quoted ?? 0,
+        missedLeads: (counts.expired ?? 0) + (counts.not_interested ?? 0) + (counts.rejected ?? 0),
+      });
+    };
+    await expectAgreement();
+
+    const pending = (await leadsByStatus()).leads.filter((l) => l.status === 'pending');
+    const [toReject] = pending;
+    if (!toReject) throw new Error('the seed has no pending lead');
+    await request(server.app, 'POST', `/api/partner/quote/${toReject._id}/respond`, {
+      token,
+      body: { action: 'reject' },
+    });
+    // Every other pending lead's answer window closes.
+    server.clock.advance(25 * HOUR);
+    await expectAgreement();
+  });
+
   it('need a session', async () => {
     const server = testServer();
     for (const path of ['stats', 'activity', 'calendar', 'earnings?filter=day']) {
@@ -375,4 +410,30 @@ describe('earnings timeline', () => {
     const { server, token } = await freshPartner();
     expect((await get(server, token, `earnings?${query}`)).status).toBe(400);
   });
+});
+
+describe('seeded history', () => {
+  // Awkward moments: just after midnight on the 1st of a month (a Monday), and a Sunday night.
+  it.each(['2025-03-10 14:00', '2025-09-01 00:20', '2025-03-16 23:50', '2025-03-10 05:00'])(
+    'gives the day, week and month around %s IST something to show',
+    async (at) => {
+      const server = testServer({ clock: () => ist(at) });
+      const { token } = await signIn(server.app, SEED_PHONES.approved);
+      const date = new Date(ist(at)).toISOString();
+      for (const filter of ['day', 'week', 'month']) {
+        const data = await dataOf(server, token, `earnings?filter=${filter}&date=${date}`);
+        expect({ filter, orders: (data.history as unknown[]).length > 0 }).toEqual({
+          filter,
+          orders: true,
+        });
+      }
+      const statuses = new Set<string>();
+      for (let back = 0; back < 4; back += 1) {
+        const month = new Date(ist(at) - back * 30 * DAY).toISOString();
+        const data = await dataOf(server, token, `earnings?filter=month&date=${month}`);
+        for (const order of data.history as { status: string }[]) statuses.add(order.status);
+      }
+      expect([...statuses].sort()).toEqual(['cancelled', 'completed', 'missed']);
+    },
+  );
 });

@@ -1,0 +1,263 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
+import { RefreshControl } from 'react-native';
+
+import { dashboardService } from '@/services/dashboardService';
+import { leadService } from '@/services/leadService';
+import { EMPTY_STATS, useDashboardStore } from '@/stores/dashboardStore';
+import { useLeadStore } from '@/stores/leadStore';
+import type { Activity, ApiEnvelope, BookedDays, DashboardStats, Partner } from '@/types';
+
+import { listAnswer } from './support/leads';
+import { stubStores } from './support/stores';
+
+jest.mock('@/services/appService', () => ({
+  appService: { getAppVersion: jest.fn(async () => undefined) },
+}));
+jest.mock('@/services/dashboardService', () => ({
+  dashboardService: {
+    getDashboardStats: jest.fn(),
+    getRecentActivity: jest.fn(),
+    getCalendarBookings: jest.fn(),
+    getEarningsHistory: jest.fn(),
+    setOnlineStatus: jest.fn(),
+  },
+}));
+jest.mock('@/services/leadService', () => ({
+  leadService: {
+    getLeads: jest.fn(),
+    getLeadDetails: jest.fn(),
+    respondToLead: jest.fn(),
+    requoteLead: jest.fn(),
+    withdrawQuote: jest.fn(),
+  },
+}));
+
+const service = jest.mocked(dashboardService);
+const getLeads = jest.mocked(leadService.getLeads);
+const getLeadDetails = jest.mocked(leadService.getLeadDetails);
+const initialDashboard = useDashboardStore.getState();
+const initialLeads = useLeadStore.getState();
+
+const APPROVED: Partner = {
+  phone: '9876543210',
+  name: 'Asha Devi Rao',
+  isApproved: true,
+  isOnline: true,
+};
+const STATS: DashboardStats = {
+  ...EMPTY_STATS,
+  unquotedLeads: 7,
+  awaitingResponse: 5,
+  missedLeads: 24,
+  tripsScheduled: 3,
+};
+
+const ok = <T,>(data: T): ApiEnvelope<T> => ({ success: true, data });
+
+function activities(count: number): Activity[] {
+  return Array.from({ length: count }, (_, n) => ({
+    id: `a${n}`,
+    type: n === 0 ? 'payment' : 'new_lead',
+    title: `Entry ${n}`,
+    // 09:05 IST on 12 March, one day earlier for each entry.
+    timestamp: new Date(Date.UTC(2025, 2, 12 - n, 3, 35)).toISOString(),
+  }));
+}
+
+/** Days of the month after the current one, so they are upcoming whatever the date. */
+function nextMonthKey(day: number): string {
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, day);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(day)}`;
+}
+
+function answerDashboard(list: Activity[] = activities(3), days: BookedDays = {}) {
+  service.getDashboardStats.mockResolvedValue(ok({ stats: STATS }));
+  service.getRecentActivity.mockResolvedValue(ok({ activities: list }));
+  service.getCalendarBookings.mockResolvedValue(ok({ bookedDays: days }));
+}
+
+let quiet: jest.SpyInstance;
+
+beforeEach(() => {
+  useDashboardStore.setState(
+    { ...initialDashboard, stats: EMPTY_STATS, activities: [], bookedDays: {} },
+    true,
+  );
+  useLeadStore.setState({ ...initialLeads, leads: [] }, true);
+  for (const fn of Object.values(service)) fn.mockReset();
+  getLeads.mockReset().mockResolvedValue(listAnswer([]));
+  getLeadDetails.mockReset().mockReturnValue(new Promise(() => undefined));
+  answerDashboard();
+  stubStores({ isAuthenticated: true, partner: APPROVED, isOnline: true });
+  quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => quiet.mockRestore());
+
+async function openHome() {
+  renderRouter('./app', { initialUrl: '/(tabs)' });
+  expect(await screen.findByText('Hello, Asha')).toBeTruthy();
+  await act(async () => undefined);
+}
+
+describe('Home screen', () => {
+  it('greets by the first word, draws the initials and shows the backend counters', async () => {
+    await openHome();
+    expect(screen.getByText('AR')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unquoted Leads: 7' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Awaiting Response: 5' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Missed/Expired: 24' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Trips Scheduled: 3' })).toBeTruthy();
+    expect(screen.getByText("You're Online")).toBeTruthy();
+    expect(screen.getByText('Profile Verified')).toBeTruthy();
+  });
+
+  it('greets a partner without any name as "Partner"', async () => {
+    stubStores({
+      isAuthenticated: true,
+      partner: { ...APPROVED, name: '', businessName: undefined },
+    });
+    renderRouter('./app', { initialUrl: '/(tabs)' });
+    expect(await screen.findByText('Hello, Partner')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 0, true],
+    [3, 3, false],
+    [8, 5, false],
+  ])('with %i activities shows %i rows', async (count, rows, empty) => {
+    answerDashboard(activities(count));
+    await openHome();
+    expect(screen.queryByText('No recent activity') !== null).toBe(empty);
+    expect(screen.queryAllByText(/^Entry \d$/)).toHaveLength(rows);
+    if (rows > 0) expect(screen.getByText('12 Mar, 09:05 am')).toBeTruthy();
+    expect(screen.queryByText('Entry 5')).toBeNull();
+  });
+
+  it.each([
+    [
+      'Awaiting Response: 5',
+      'Quoted',
+      { activeFilter: 'quoted', timeframe: 'all', referenceDate: 'updatedAt' },
+    ],
+    [
+      'Unquoted Leads: 7',
+      'Unquoted',
+      { activeFilter: 'pending', timeframe: 'all', referenceDate: 'createdAt' },
+    ],
+    [
+      'Missed/Expired: 24',
+      'Missed',
+      { activeFilter: 'expired', timeframe: 'all', referenceDate: 'createdAt' },
+    ],
+  ])('"%s" opens the Leads tab on its preset and fetches it once', async (card, label, preset) => {
+    useLeadStore.setState({ activeFilter: 'all', timeframe: 'day', referenceDate: 'createdAt' });
+    await openHome();
+    getLeads.mockClear();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: card })));
+
+    expect(await screen.findByRole('header', { name: 'Opportunities' })).toBeTruthy();
+    expect(useLeadStore.getState()).toMatchObject(preset);
+    expect(screen.getByText('Displaying all recorded leads')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: new RegExp(`^Filter leads: ${label}`) }),
+    ).toBeTruthy();
+    expect(getLeads.mock.calls.map(([timeframe, , ref]) => [timeframe, ref])).toEqual([
+      ['all', preset.referenceDate],
+    ]);
+  });
+
+  it('shows only the pending view to a partner under review, and still fetches the counters', async () => {
+    stubStores({ isAuthenticated: true, partner: { ...APPROVED, isApproved: false } });
+    renderRouter('./app', { initialUrl: '/(tabs)' });
+    await act(async () => undefined);
+    expect(screen.queryByText('Hello, Asha')).toBeNull();
+    expect(screen.queryByText('Recent Activity')).toBeNull();
+    expect(service.getDashboardStats).toHaveBeenCalledTimes(1);
+    expect(useDashboardStore.getState().stats).toEqual(STATS);
+  });
+
+  it('keeps the refresh indicator until the fetches have ended, also when one fails', async () => {
+    await openHome();
+    let fail!: (error: Error) => void;
+    service.getCalendarBookings.mockReturnValueOnce(
+      new Promise((_, reject) => {
+        fail = reject;
+      }),
+    );
+    const indicator = () => screen.UNSAFE_getByType(RefreshControl).props;
+
+    await act(async () => {
+      void indicator().onRefresh();
+    });
+    expect(indicator().refreshing).toBe(true);
+    expect(service.getDashboardStats).toHaveBeenCalledTimes(2);
+
+    await act(async () => fail(new Error('calendar down')));
+    expect(indicator().refreshing).toBe(false);
+  });
+});
+
+describe('booking calendar', () => {
+  const tripKey = nextMonthKey(10);
+  const leadKey = nextMonthKey(12);
+  const DAYS: BookedDays = {
+    [tripKey]: {
+      id: 'trip-1',
+      customer: 'Priya Sharma',
+      route: 'Pune → Mumbai',
+      type: 'confirmed',
+    },
+    [leadKey]: { id: 'lead-1', customer: 'Ravi Kumar', route: 'Delhi → Agra', type: 'pending' },
+  };
+
+  async function openCalendar() {
+    answerDashboard(activities(1), DAYS);
+    await openHome();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Trips Scheduled: 3' })),
+    );
+    expect(screen.getByText('Trip Calendar')).toBeTruthy();
+  }
+
+  it.each([
+    ['a confirmed booking opens its trip', 'Priya Sharma', '/trips/trip-1'],
+    ['a pending booking opens its lead', 'Ravi Kumar', '/lead/lead-1'],
+  ])('%s from "Upcoming Trips"', async (_name, customer, path) => {
+    await openCalendar();
+    const row = screen.getByRole('button', { name: new RegExp(`${customer}$`) });
+    await act(async () => fireEvent.press(row));
+    expect(screen).toHavePathname(path);
+    expect(screen.queryByText('Trip Calendar')).toBeNull();
+  });
+
+  it('keeps the selected day across months and opens its trip from the day card', async () => {
+    await openCalendar();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next month' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '10' })));
+    const card = () => screen.getByRole('button', { name: /^Open the booking of / });
+    expect(within(card()).getByText('Confirmed')).toBeTruthy();
+    expect(within(card()).getByText('Priya Sharma')).toBeTruthy();
+
+    // A day without a booking cannot be chosen.
+    expect(screen.getByRole('button', { name: '11' })).toBeDisabled();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Previous month' })));
+    expect(card()).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Today' })));
+    expect(card()).toBeTruthy();
+
+    // Closed and opened again: month and selection stay.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Trips Scheduled: 3' })),
+    );
+    expect(card()).toBeTruthy();
+
+    await act(async () => fireEvent.press(card()));
+    expect(screen).toHavePathname('/trips/trip-1');
+  });
+});

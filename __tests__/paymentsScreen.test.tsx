@@ -1,0 +1,201 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { periodHeading } from '@/lib/period';
+import { fileExport } from '@/platform/textFile';
+import { dashboardService } from '@/services/dashboardService';
+import type { ApiEnvelope, EarningsEntry, EarningsTimeline, Partner } from '@/types';
+
+import { stubStores } from './support/stores';
+
+jest.mock('@/services/appService', () => ({
+  appService: { getAppVersion: jest.fn(async () => undefined) },
+}));
+jest.mock('@/services/dashboardService', () => ({
+  dashboardService: { getEarningsHistory: jest.fn() },
+}));
+jest.mock('@/platform/textFile', () => ({
+  fileExport: { exportTextFile: jest.fn(async () => undefined) },
+}));
+
+const getEarnings = jest.mocked(dashboardService.getEarningsHistory);
+const exportTextFile = jest.mocked(fileExport.exportTextFile);
+
+const APPROVED: Partner = { phone: '9876543210', name: 'Asha', isApproved: true, isOnline: true };
+
+const order = (id: string, status: EarningsEntry['status'], over: Partial<EarningsEntry> = {}) => ({
+  id,
+  status,
+  vehicleType: 'SUV',
+  date: new Date().toISOString(),
+  pickup: `Pickup ${id}`,
+  drop: `Drop ${id}`,
+  amount: 1250,
+  ...over,
+});
+
+const timeline = (
+  orderEarnings: number,
+  completedOrders: number,
+  history: EarningsEntry[] = [],
+): EarningsTimeline => ({ stats: { orderEarnings, completedOrders }, history });
+
+const ok = (data: EarningsTimeline): ApiEnvelope<EarningsTimeline> => ({ success: true, data });
+
+/** An answer the test sends when it likes. */
+function later() {
+  let answer!: (value: ApiEnvelope<EarningsTimeline>) => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<ApiEnvelope<EarningsTimeline>>((resolve, reject) => {
+    answer = resolve;
+    fail = reject;
+  });
+  return { promise, answer, fail };
+}
+
+let errorLog: jest.SpyInstance;
+
+beforeEach(() => {
+  getEarnings.mockReset();
+  exportTextFile.mockClear();
+  stubStores({ isAuthenticated: true, partner: APPROVED });
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => errorLog.mockRestore());
+
+async function openPayments() {
+  renderRouter('./app', { initialUrl: '/payments' });
+  expect(await screen.findByText('All Orders')).toBeTruthy();
+  await act(async () => undefined);
+}
+
+describe('payments screen', () => {
+  it("opens on today's completed orders with the forward arrow disabled", async () => {
+    getEarnings.mockResolvedValue(
+      ok(
+        timeline(1000, 3, [order('a', 'completed'), order('b', 'missed'), order('c', 'completed')]),
+      ),
+    );
+    await openPayments();
+
+    const [filter, date] = getEarnings.mock.calls[0] ?? [];
+    expect(filter).toBe('day');
+    expect(Math.abs(Date.parse(date ?? '') - Date.now())).toBeLessThan(5000);
+    expect(date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(screen.getByRole('tab', { name: 'Day' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Completed' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Next period' })).toBeDisabled();
+    expect(screen.getByText(periodHeading(new Date()))).toBeTruthy();
+    expect(screen.getByText('₹1,000')).toBeTruthy();
+    expect(screen.getByText('3 completed orders')).toBeTruthy();
+    expect(screen.getByText('₹333')).toBeTruthy();
+    expect(screen.getByText('Pickup a')).toBeTruthy();
+    expect(screen.getByText('Pickup c')).toBeTruthy();
+    expect(screen.queryByText('Pickup b')).toBeNull();
+  });
+
+  it('takes only the newest answer when an older one arrives late', async () => {
+    const day = later();
+    const week = later();
+    getEarnings.mockReturnValueOnce(day.promise).mockReturnValueOnce(week.promise);
+    await openPayments();
+    expect(screen.getByText('₹-')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Week' })));
+    expect(getEarnings.mock.calls.map(([filter]) => filter)).toEqual(['day', 'week']);
+
+    await act(async () => week.answer(ok(timeline(125000, 4))));
+    expect(screen.getByText('₹1,25,000')).toBeTruthy();
+
+    await act(async () => day.answer(ok(timeline(999, 1))));
+    expect(screen.getByText('₹1,25,000')).toBeTruthy();
+    expect(screen.getByText('4 completed orders')).toBeTruthy();
+    expect(screen.queryByText('₹999')).toBeNull();
+  });
+
+  it('does not end the loading of the newest request when an older one fails', async () => {
+    const day = later();
+    const back = later();
+    getEarnings.mockReturnValueOnce(day.promise).mockReturnValueOnce(back.promise);
+    await openPayments();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Previous period' })));
+
+    await act(async () => day.fail(new Error('Network Error')));
+    expect(screen.getByText('₹-')).toBeTruthy();
+    expect(errorLog).toHaveBeenCalledWith('Error fetching earnings timeline:', expect.anything());
+
+    await act(async () => back.answer(ok(timeline(2500, 0))));
+    // No completed order: the average is 0 and the total is still the backend's.
+    expect(screen.getByText('₹2,500')).toBeTruthy();
+    expect(screen.getByText('₹0')).toBeTruthy();
+  });
+
+  it('keeps the last figures under the new date when a load fails', async () => {
+    getEarnings
+      .mockResolvedValueOnce(ok(timeline(4200, 2, [order('a', 'completed')])))
+      .mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    await openPayments();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Previous period' })));
+
+    const yesterday = new Date(Date.now() - 86_400_000);
+    expect(screen.getByText(periodHeading(yesterday))).toBeTruthy();
+    expect(screen.getByText('₹4,200')).toBeTruthy();
+    expect(screen.getByText('Pickup a')).toBeTruthy();
+  });
+
+  it('filters by status without a request, strikes through cancelled amounts and names empty lists', async () => {
+    getEarnings.mockResolvedValue(ok(timeline(0, 0, [order('x', 'cancelled', { amount: 16400 })])));
+    await openPayments();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Week' })));
+    const requests = getEarnings.mock.calls.length;
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cancelled' })));
+    const amount = screen.getByText('₹16,400');
+    expect(StyleSheet.flatten(amount.props.style)).toMatchObject({
+      textDecorationLine: 'line-through',
+    });
+    // The tab and the order's pill.
+    expect(screen.getAllByText('Cancelled')).toHaveLength(2);
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Missed' })));
+    expect(screen.getByText('No missed orders found for this week.')).toBeTruthy();
+    expect(getEarnings.mock.calls.length).toBe(requests);
+  });
+
+  it("exports the period's orders, every status, as CSV", async () => {
+    getEarnings.mockResolvedValue(
+      ok(
+        timeline(1250, 1, [
+          order('a', 'completed', { pickup: 'Gate 2, "Orchid" Towers' }),
+          order('b', 'missed', { amount: 900 }),
+        ]),
+      ),
+    );
+    await openPayments();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Download statement' })),
+    );
+
+    expect(exportTextFile).toHaveBeenCalledTimes(1);
+    const file = exportTextFile.mock.calls[0]![0];
+    expect(file.name).toMatch(/^tuvoro-statement-day-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(file.type).toBe('text/csv');
+    const lines = file.text
+      .replace(/^\uFEFF/, '')
+      .split('\r\n')
+      .filter(Boolean);
+    expect(lines[0]).toBe('Date,Pickup,Drop,Vehicle type,Status,Amount (INR)');
+    expect(lines[1]).toContain(',"Gate 2, ""Orchid"" Towers",Drop a,SUV,Completed,1250');
+    expect(lines[2]).toContain(',Pickup b,Drop b,SUV,Missed,900');
+  });
+
+  it('says so when the statement cannot be saved', async () => {
+    getEarnings.mockResolvedValue(ok(timeline(0, 0)));
+    exportTextFile.mockRejectedValueOnce(new Error('Sharing is not available here'));
+    await openPayments();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Download statement' })),
+    );
+    expect(screen.getByText('The statement could not be saved. Please try again.')).toBeTruthy();
+  });
+});

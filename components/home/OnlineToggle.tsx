@@ -1,0 +1,64 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+
+const GREEN = '#22C55E';
+
+export interface OnlineToggleProps {
+  isOnline: boolean;
+  onToggle: () => void;
+  /** A change is on its way to the backend. */
+  busy?: boolean;
+}
+
+/** One tap target: the state comes from the backend's answer, never from the tap itself. */
+function OnlineToggleBase({ isOnline, onToggle, busy = false }: OnlineToggleProps) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={isOnline ? "You're Online" : "You're Offline"}
+      accessibilityState={{ checked: isOnline, busy }}
+      aria-checked={isOnline}
+      onPress={onToggle}
+      style={[styles.card, isOnline ? styles.cardOn : styles.cardOff]}
+    >
+      <View style={[styles.icon, { backgroundColor: isOnline ? '#D1FAE5' : COLORS.borderGray }]}>
+        <Ionicons name="power" size={20} color={isOnline ? GREEN : COLORS.secondaryText} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.main, { color: isOnline ? GREEN : COLORS.secondaryText }]}>
+          {isOnline ? "You're Online" : "You're Offline"}
+        </Text>
+        <Text style={styles.sub}>{isOnline ? 'Receiving new leads' : 'Tap to go online'}</Text>
+      </View>
+      <View style={[styles.track, isOnline ? styles.trackOn : styles.trackOff]}>
+        <View style={styles.knob} />
+      </View>
+    </Pressable>
+  );
+}
+
+export const OnlineToggle = memo(OnlineToggleBase);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    padding: SPACING.md,
+    borderRadius: RADIUS.lg,
+    borderWidth: 1,
+  },
+  cardOn: { backgroundColor: '#E8FCE8', borderColor: GREEN },
+  cardOff: { backgroundColor: COLORS.lightGray, borderColor: COLORS.borderGray },
+  icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  main: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base },
+  sub: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
+  trackOn: { backgroundColor: GREEN, alignItems: 'flex-end' },
+  trackOff: { backgroundColor: COLORS.tertiaryText, alignItems: 'flex-start' },
+  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
+});

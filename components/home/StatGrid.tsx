@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SPACING } from '@/theme';
+import type { DashboardStats } from '@/types';
+
+import { StatCard } from './StatCard';
+
+export interface StatGridProps {
+  stats: DashboardStats;
+  onUnquoted: () => void;
+  onAwaiting: () => void;
+  onMissed: () => void;
+  onScheduled: () => void;
+}
+
+/** The four counters as the backend keeps them, each a way into the leads or the calendar. */
+function StatGridBase({ stats, onUnquoted, onAwaiting, onMissed, onScheduled }: StatGridProps) {
+  const whole = (n: number) => String(Math.trunc(n));
+  return (
+    <View style={styles.grid}>
+      <View style={styles.row}>
+        <StatCard
+          icon="people-outline"
+          value={whole(stats.unquotedLeads)}
+          label="Unquoted Leads"
+          onPress={onUnquoted}
+        />
+        <StatCard
+          icon="paper-plane-outline"
+          value={whole(stats.awaitingResponse)}
+          label="Awaiting Response"
+          onPress={onAwaiting}
+        />
+      </View>
+      <View style={styles.row}>
+        <StatCard
+          icon="ban-outline"
+          value={whole(stats.missedLeads)}
+          label="Missed/Expired"
+          onPress={onMissed}
+        />
+        <StatCard
+          icon="calendar-outline"
+          value={whole(stats.tripsScheduled)}
+          label="Trips Scheduled"
+          onPress={onScheduled}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const StatGrid = memo(StatGridBase);
+
+const styles = StyleSheet.create({
+  grid: { gap: SPACING.md },
+  row: { flexDirection: 'row', gap: SPACING.md },
+});

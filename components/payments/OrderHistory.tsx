@@ -1,0 +1,169 @@
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { EARNINGS_STATUSES, noOrdersText, ordersWithStatus, statusLabel } from '@/lib/earnings';
+import { periodHeading } from '@/lib/period';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import type { EarningsEntry, EarningsFilter, EarningsStatus } from '@/types';
+
+import { OrderRow } from './OrderRow';
+
+type Row =
+  | { kind: 'tabs' }
+  | { kind: 'heading' }
+  | { kind: 'loading' }
+  | { kind: 'empty' }
+  | { kind: 'order'; order: EarningsEntry };
+
+const TABS: Row = { kind: 'tabs' };
+const HEADING: Row = { kind: 'heading' };
+const LOADING: Row = { kind: 'loading' };
+const EMPTY: Row = { kind: 'empty' };
+
+// With a list header, child 0 is the header and child 1 the status tabs.
+const STICKY_TABS = [1];
+
+const keyOf = (row: Row) => (row.kind === 'order' ? `order-${row.order.id}` : row.kind);
+
+export interface OrderHistoryProps {
+  history: readonly EarningsEntry[] | undefined;
+  loading: boolean;
+  timeframe: EarningsFilter;
+  selectedDate: Date;
+  /** Everything above the status tabs; it scrolls away, the tabs stay. */
+  header: ReactElement;
+}
+
+const StatusTabs = memo(function StatusTabs({
+  active,
+  onSelect,
+}: {
+  active: EarningsStatus;
+  onSelect: (status: EarningsStatus) => void;
+}) {
+  return (
+    <View accessibilityRole="tablist" style={styles.tabs}>
+      {EARNINGS_STATUSES.map((status) => {
+        const selected = status === active;
+        return (
+          <Pressable
+            key={status}
+            accessibilityRole="tab"
+            accessibilityLabel={statusLabel(status)}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onSelect(status)}
+            style={[styles.tab, selected && styles.tabOn]}
+          >
+            <Text style={[styles.tabText, selected && styles.tabTextOn]}>
+              {statusLabel(status)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** The period's orders under pinned status tabs; a tab filters at once, without a request. */
+function OrderHistoryBase({
+  history,
+  loading,
+  timeframe,
+  selectedDate,
+  header,
+}: OrderHistoryProps) {
+  const [status, setStatus] = useState<EarningsStatus>('completed');
+
+  const rows = useMemo<Row[]>(() => {
+    if (loading) return [TABS, HEADING, LOADING];
+    const orders = ordersWithStatus(history, status);
+    if (orders.length === 0) return [TABS, HEADING, EMPTY];
+    return [TABS, HEADING, ...orders.map((order): Row => ({ kind: 'order', order }))];
+  }, [history, loading, status]);
+
+  const heading = periodHeading(selectedDate);
+  const empty = noOrdersText(status, timeframe);
+
+  const renderRow = useCallback<ListRenderItem<Row>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'tabs':
+          return <StatusTabs active={status} onSelect={setStatus} />;
+        case 'heading':
+          return <Text style={styles.heading}>{heading}</Text>;
+        case 'loading':
+          return (
+            <ActivityIndicator size="large" color={COLORS.primaryButton} style={styles.spinner} />
+          );
+        case 'empty':
+          return <Text style={styles.empty}>{empty}</Text>;
+        case 'order':
+          return <OrderRow order={item.order} />;
+      }
+    },
+    [status, heading, empty],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      extraData={renderRow}
+      renderItem={renderRow}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      stickyHeaderIndices={STICKY_TABS}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+    />
+  );
+}
+
+export const OrderHistory = memo(OrderHistoryBase);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  tabs: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
+    backgroundColor: COLORS.primaryBackground,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: SPACING.sm,
+    borderRadius: RADIUS.full,
+    backgroundColor: COLORS.lightGray,
+  },
+  tabOn: { backgroundColor: '#FEF3C7' },
+  tabText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  tabTextOn: { fontFamily: FONTS.semiBold, color: '#B45309' },
+  heading: {
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.sm,
+    fontFamily: FONTS.semiBold,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.primaryText,
+  },
+  spinner: { marginTop: SPACING.xxxl },
+  empty: {
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.xl,
+    textAlign: 'center',
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.md,
+    color: COLORS.secondaryText,
+  },
+});

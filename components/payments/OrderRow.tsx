@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatRupees } from '@/lib/dateText';
+import { orderTime, statusLabel } from '@/lib/earnings';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import type { EarningsEntry } from '@/types';
+
+function OrderRowBase({ order }: { order: EarningsEntry }) {
+  const completed = order.status === 'completed';
+  return (
+    <View style={styles.row}>
+      <View style={styles.left}>
+        <Text style={styles.meta} numberOfLines={1}>
+          {`${order.vehicleType} • ${orderTime(order.date)}`}
+        </Text>
+        <View style={styles.route}>
+          <View style={styles.rail}>
+            <View style={[styles.dot, styles.green]} />
+            <View style={styles.line} />
+            <View style={[styles.dot, styles.red]} />
+          </View>
+          <View style={styles.places}>
+            <Text style={styles.place} numberOfLines={1}>
+              {order.pickup}
+            </Text>
+            <Text style={styles.place} numberOfLines={1}>
+              {order.drop}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.amount, order.status === 'cancelled' && styles.struck]}>
+          {formatRupees(order.amount)}
+        </Text>
+        <View style={[styles.pill, completed ? styles.pillDone : styles.pillOther]}>
+          <Text style={[styles.pillText, { color: completed ? '#15803D' : '#B45309' }]}>
+            {statusLabel(order.status)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const OrderRow = memo(OrderRowBase);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: SPACING.md,
+    marginHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderGray,
+  },
+  left: { flex: 1, gap: SPACING.xs },
+  meta: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  route: { flexDirection: 'row', gap: SPACING.sm },
+  rail: { alignItems: 'center', paddingVertical: 5 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  green: { backgroundColor: '#22C55E' },
+  red: { backgroundColor: '#EF4444' },
+  line: { width: 1, flex: 1, minHeight: 8, backgroundColor: COLORS.borderGray },
+  places: { flex: 1, gap: SPACING.xs },
+  place: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
+  right: { alignItems: 'flex-end', gap: SPACING.xs },
+  amount: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
+  struck: { textDecorationLine: 'line-through', color: COLORS.secondaryText },
+  pill: { paddingHorizontal: SPACING.sm, paddingVertical: 2, borderRadius: RADIUS.full },
+  pillDone: { backgroundColor: '#DCFCE7' },
+  pillOther: { backgroundColor: '#FEF3C7' },
+  pillText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.xs },
+});

@@ -1,0 +1,81 @@
+import type { EarningsEntry, EarningsTimeline } from '@/types';
+
+import {
+  earningsFigures,
+  noOrdersText,
+  orderTime,
+  ordersWithStatus,
+  statusLabel,
+} from './earnings';
+
+const timeline = (orderEarnings: number, completedOrders: number): EarningsTimeline => ({
+  stats: { orderEarnings, completedOrders },
+  history: [],
+});
+
+describe('earningsFigures', () => {
+  it.each<[string, EarningsTimeline | undefined, boolean, ReturnType<typeof earningsFigures>]>([
+    [
+      'three orders for 1000',
+      timeline(1000, 3),
+      false,
+      { total: '₹1,000', completed: 3, average: '₹333' },
+    ],
+    [
+      'an average that rounds up',
+      timeline(1001, 2),
+      false,
+      { total: '₹1,001', completed: 2, average: '₹501' },
+    ],
+    [
+      'no completed orders',
+      timeline(2500, 0),
+      false,
+      { total: '₹2,500', completed: 0, average: '₹0' },
+    ],
+    [
+      'lakh and crore',
+      timeline(123456789, 1),
+      false,
+      { total: '₹12,34,56,789', completed: 1, average: '₹12,34,56,789' },
+    ],
+    ['no answer yet', undefined, false, { total: '₹0', completed: 0, average: '₹0' }],
+    // Only the total waits for the new answer; the others keep the last one's values.
+    ['loading', timeline(90000, 4), true, { total: '₹-', completed: 4, average: '₹22,500' }],
+  ])('%s', (_name, given, loading, expected) => {
+    expect(earningsFigures(given, loading)).toEqual(expected);
+  });
+
+  it('counts missing figures as 0', () => {
+    const partial = { stats: {}, history: [] } as unknown as EarningsTimeline;
+    expect(earningsFigures(partial, false)).toEqual({ total: '₹0', completed: 0, average: '₹0' });
+  });
+});
+
+describe('order list texts', () => {
+  const entry = (id: string, status: EarningsEntry['status']): EarningsEntry => ({
+    id,
+    status,
+    vehicleType: 'SUV',
+    date: '2025-03-10T04:00:00.000Z',
+    pickup: 'Pune',
+    drop: 'Mumbai',
+    amount: 100,
+  });
+
+  it('keeps the orders of one status in the order received', () => {
+    const history = [entry('a', 'missed'), entry('b', 'completed'), entry('c', 'missed')];
+    expect(ordersWithStatus(history, 'missed').map((e) => e.id)).toEqual(['a', 'c']);
+    expect(ordersWithStatus(undefined, 'completed')).toEqual([]);
+  });
+
+  it('names status and period in the empty text, and capitalises the pill', () => {
+    expect(noOrdersText('missed', 'week')).toBe('No missed orders found for this week.');
+    expect(statusLabel('cancelled')).toBe('Cancelled');
+  });
+
+  it('writes the order time with two-digit hours', () => {
+    expect(orderTime('2025-03-10T03:35:00.000Z')).toMatch(/^09:05/);
+    expect(orderTime('soon')).toBe('');
+  });
+});

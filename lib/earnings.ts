@@ -1,0 +1,56 @@
+import type { EarningsEntry, EarningsFilter, EarningsStatus, EarningsTimeline } from '@/types';
+
+import { formatRupees } from './dateText';
+
+export const EARNINGS_STATUSES: readonly EarningsStatus[] = ['completed', 'cancelled', 'missed'];
+
+/** "Completed": the status tabs and the order pills. */
+export function statusLabel(status: string): string {
+  return status.charAt(0).toUpperCase() + status.slice(1);
+}
+
+export interface EarningsFigures {
+  /** "₹1,25,000", or "₹-" while the period loads. */
+  total: string;
+  completed: number;
+  /** Earnings per completed order, to the nearest rupee; "₹0" without any. */
+  average: string;
+}
+
+const count = (value: number | undefined) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** The three figures of a period; a value the answer lacks counts as 0. */
+export function earningsFigures(
+  timeline: EarningsTimeline | undefined,
+  loading: boolean,
+): EarningsFigures {
+  const earnings = count(timeline?.stats?.orderEarnings);
+  const completed = count(timeline?.stats?.completedOrders);
+  return {
+    total: loading ? '₹-' : formatRupees(earnings),
+    completed,
+    average: formatRupees(completed > 0 ? Math.round(earnings / completed) : 0),
+  };
+}
+
+/** The period's orders with this outcome, in the order received. */
+export function ordersWithStatus(
+  history: readonly EarningsEntry[] | undefined,
+  status: EarningsStatus,
+): EarningsEntry[] {
+  return (history ?? []).filter((entry) => entry.status === status);
+}
+
+export function noOrdersText(status: EarningsStatus, timeframe: EarningsFilter): string {
+  return `No ${status} orders found for this ${timeframe}.`;
+}
+
+// The device's own locale and clock conventions.
+const orderClock = new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+
+/** "09:30 am" or "09:30", as the device writes times; empty for an unreadable date. */
+export function orderTime(date: string): string {
+  const ms = Date.parse(date);
+  return Number.isNaN(ms) ? '' : orderClock.format(ms).replace(/[\u202f\u00a0]/g, ' ');
+}

@@ -20,9 +20,10 @@ async function counters(page, baseURL) {
 
 export default async function leadQuoteFromList({ page, sandbox, shot, baseURL }) {
   const phone = '9876543210';
+  // Made before signing in: a lead that arrives live brings its own dialog over the screen.
+  const [freshId] = await sandbox.newLeads(phone, 1);
   await signIn(page, sandbox, phone);
   await expectVisible(homeTab(page), 'the Home tab after signing in');
-  const [freshId] = await sandbox.newLeads(phone, 1);
   if (!freshId) throw new Error('the sandbox created no lead');
   const before = await counters(page, baseURL);
 

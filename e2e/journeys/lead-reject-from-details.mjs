@@ -4,9 +4,10 @@ import { expectHidden, expectVisible, homeTab, leadOnBackend, signIn } from '../
 
 export default async function leadRejectFromDetails({ page, sandbox, shot, baseURL }) {
   const phone = '9876543210';
+  // Made before signing in: a lead that arrives live brings its own dialog over the screen.
+  const [freshId] = await sandbox.newLeads(phone, 1);
   await signIn(page, sandbox, phone);
   await expectVisible(homeTab(page), 'the Home tab after signing in');
-  const [freshId] = await sandbox.newLeads(phone, 1);
 
   await page.goto(`/lead/${freshId}`);
   await page.getByRole('button', { name: 'No, Not Interested' }).click();

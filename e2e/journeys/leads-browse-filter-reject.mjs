@@ -18,9 +18,10 @@ async function leadStatus(baseURL, token, id) {
 
 export default async function leadsBrowseFilterReject({ page, sandbox, shot, baseURL }) {
   const phone = '9876543210';
+  // Made before signing in: a lead that arrives live brings its own dialog over the screen.
+  const [freshId] = await sandbox.newLeads(phone, 1);
   await signIn(page, sandbox, phone);
   await expectVisible(homeTab(page), 'the Home tab after signing in');
-  const [freshId] = await sandbox.newLeads(phone, 1);
   if (!freshId) throw new Error('the sandbox created no lead');
 
   await page.getByRole('tab', { name: 'Leads' }).click();

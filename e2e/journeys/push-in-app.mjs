@@ -36,7 +36,7 @@ export default async function pushInApp({ page, context, sandbox, shot, baseURL 
 
   const [id] = await sandbox.newLeads(phone, 1);
   const body = /: send your quote\.$/;
-  await expectVisible(page.getByText(body), "the push's own text in the dialog", 5000);
+  await expectVisible(page.getByText(body), "the push's own text in the dialog");
   await expectVisible(page.getByRole('button', { name: 'Quote Now', exact: true }), 'Quote Now');
   await page.waitForTimeout(400); // the dialog's fade-in
   await shot('push-dialog');

@@ -59,9 +59,9 @@ describe('start route', () => {
   it.each<[string, boolean, number, string[], string]>([
     ['signed out', false, 2, ['(auth)', 'auth'], 'Continue'],
     ['step 1', true, 1, ['(auth)', 'complete-profile'], 'Complete Your Profile'],
-    ['step 2', true, 2, ['(auth)', 'vehicle-step-1'], 'Vehicle Details'],
+    ['step 2', true, 2, ['(auth)', 'vehicle-step-1'], 'Vehicle Basics'],
     ['step 3', true, 3, ['(auth)', 'vehicle-step-2'], 'Vehicle Photos'],
-    ['step 4', true, 4, ['(auth)', 'vehicle-step-3'], 'Review & Submit'],
+    ['step 4', true, 4, ['(auth)', 'vehicle-step-3'], 'Review Details'],
     ['step 0', true, 0, ['(tabs)'], 'Home'],
     ['step 5', true, 5, ['(tabs)'], 'Home'],
   ])('sends a launch %s to its screen', async (_case, isAuthenticated, step, segments, text) => {

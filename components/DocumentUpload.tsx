@@ -3,10 +3,12 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import {
   isPartnerDocumentType,
+  isPhotoKey,
   type DocumentSlot,
   type PhotoKey,
   type PartnerDocumentType,
 } from '@/types';
+import type { UploadDestination } from '@/services/imageUploadService';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 import { UploadProgressLayer } from './upload/UploadProgressLayer';
@@ -28,7 +30,25 @@ export interface DocumentUploadProps {
   /** Title of the picture-source dialog. */
   title?: string;
   aspect?: [number, number];
+  /** Offer the crop step after the picture is taken or chosen. */
+  allowsEditing?: boolean;
+  /** The "Upload Failed" alert's text. */
+  failedText?: string;
   onUploadStateChange?: (state: UploadState) => void;
+}
+
+function destinationOf(
+  documentType: PartnerDocumentType | PhotoKey,
+  uploadType: 'partner' | 'vehicle',
+  vehicleId: string | undefined,
+): UploadDestination {
+  if (uploadType === 'partner' && isPartnerDocumentType(documentType)) {
+    return { kind: 'partner', documentType };
+  }
+  if (isPhotoKey(documentType)) {
+    return { kind: 'vehicle', documentType, ...(vehicleId ? { vehicleId } : {}) };
+  }
+  return { kind: 'partner', documentType };
 }
 
 /** A document's picture: an empty box to add one, or the picture with Change and Remove. */
@@ -45,18 +65,18 @@ export function DocumentUpload({
   hint,
   title = 'Upload Document',
   aspect = [16, 10],
+  allowsEditing = true,
+  failedText = 'Failed to upload document. Please try again.',
   onUploadStateChange,
 }: DocumentUploadProps) {
   const upload = usePictureUpload({
-    destination:
-      uploadType === 'partner' && isPartnerDocumentType(documentType)
-        ? { kind: 'partner', documentType }
-        : { kind: 'vehicle', documentType, ...(vehicleId ? { vehicleId } : {}) },
+    destination: destinationOf(documentType, uploadType, vehicleId),
     slot: doc,
     aspect,
+    allowsEditing,
     onPicked: onChange,
     onStateChange: onUploadStateChange,
-    failedText: 'Failed to upload document. Please try again.',
+    failedText,
     errorPrefix: 'Upload error:',
   });
   const picture = value ?? doc?.downloadUrl;

@@ -22,6 +22,7 @@ const journeysDir = path.join(root, 'e2e', 'journeys');
 const artifactsDir = path.join(root, 'e2e', 'artifacts');
 const resultsFile = process.env.E2E_RESULTS ?? path.join(artifactsDir, 'results.json');
 const printTotals = process.env.PRINT_TOTALS !== '0';
+// A journey may export a longer `timeoutMs` of its own (the whole sign-up, say).
 const journeyTimeoutMs = Number(process.env.E2E_JOURNEY_TIMEOUT_MS ?? 90000);
 
 const wanted = process.argv.slice(2);
@@ -106,13 +107,15 @@ for (const file of files) {
   let timer;
   try {
     await sandbox.reset();
-    const { default: journey } = await import(path.join(journeysDir, file));
+    const { default: journey, timeoutMs = journeyTimeoutMs } = await import(
+      path.join(journeysDir, file)
+    );
     await Promise.race([
       journey({ page, context, sandbox, shot, baseURL }),
       new Promise((_, reject) => {
         timer = setTimeout(
-          () => reject(new Error(`the journey took longer than ${journeyTimeoutMs} ms`)),
-          journeyTimeoutMs,
+          () => reject(new Error(`the journey took longer than ${timeoutMs} ms`)),
+          timeoutMs,
         );
       }),
     ]);

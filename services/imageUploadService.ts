@@ -1,20 +1,12 @@
-import { enc } from '@/lib/enc';
 import { UPLOAD_LONG_EDGE, UPLOAD_QUALITY } from '@/lib/imageSize';
 import { uploadProcessFor } from '@/lib/uploadRule';
 import { imagePicker, type PickOptions } from '@/platform/imagePicker';
 import { imageResizer } from '@/platform/imageResize';
-import {
-  changeUploadDataSchema,
-  ignoredDataSchema,
-  type DocumentSlot,
-  type PartnerDocumentType,
-  type UploadTarget,
-} from '@/types';
+import type { DocumentSlot, PartnerDocumentType, PhotoKey, UploadTarget } from '@/types';
 
-import { answer } from './answer';
-import { apiClient } from './apiClient';
 import { authService, type UploadProgress } from './authService';
 import { log } from './log';
+import { vehicleService } from './vehicleService';
 
 export type PickerOptions = Partial<PickOptions>;
 
@@ -125,41 +117,6 @@ async function putThenConfirm(
   return confirm(target.key);
 }
 
-// The vehicle side of the same pipeline: the photo slots of the vehicle being registered.
-const vehicleUploads = {
-  async confirm(documentType: string, key: string, vehicleId?: string): Promise<boolean> {
-    try {
-      const envelope = await answer(
-        apiClient.post('/partner/vehicle/confirm-documents', {
-          documentType,
-          key,
-          ...(vehicleId ? { vehicleId } : {}),
-        }),
-        ignoredDataSchema,
-      );
-      return envelope.success;
-    } catch (error) {
-      log.error('Error confirming vehicle document upload:', error);
-      return false;
-    }
-  },
-
-  async changeTarget(documentType: string, vehicleId?: string): Promise<UploadTarget | undefined> {
-    try {
-      const envelope = await answer(
-        apiClient.get(`/partner/vehicle/change-existing-upload/${enc(documentType)}`, {
-          params: vehicleId ? { vehicleId } : {},
-        }),
-        changeUploadDataSchema,
-      );
-      return envelope.success ? (envelope.data?.imageUrl ?? undefined) : undefined;
-    } catch (error) {
-      log.error('Error getting change vehicle upload URL:', error);
-      return undefined;
-    }
-  },
-};
-
 async function changeThenUpload(
   fetchTarget: () => Promise<UploadTarget | undefined>,
   localUri: string,
@@ -225,7 +182,7 @@ export const imageUploadService = {
     ),
 
   completeVehicleUploadProcess: (
-    documentType: string,
+    documentType: PhotoKey,
     key: string,
     localUri: string,
     uploadUrl: string,
@@ -235,20 +192,21 @@ export const imageUploadService = {
     putThenConfirm(
       localUri,
       { url: uploadUrl, key },
-      (confirmed) => vehicleUploads.confirm(documentType, confirmed, vehicleId),
+      (confirmed) =>
+        vehicleService.confirmVehicleDocumentUpload(documentType, confirmed, vehicleId),
       onProgress,
     ),
 
   completeChangeVehicleUploadProcess: (
-    documentType: string,
+    documentType: PhotoKey,
     localUri: string,
     vehicleId?: string,
     onProgress?: UploadProgress,
   ) =>
     changeThenUpload(
-      () => vehicleUploads.changeTarget(documentType, vehicleId),
+      () => vehicleService.getChangeVehicleUploadUrl(documentType, vehicleId),
       localUri,
-      (key) => vehicleUploads.confirm(documentType, key, vehicleId),
+      (key) => vehicleService.confirmVehicleDocumentUpload(documentType, key, vehicleId),
       onProgress,
     ),
 
@@ -262,7 +220,7 @@ export const imageUploadService = {
       | { kind: 'partner'; documentType: PartnerDocumentType }
       | {
           kind: 'vehicle';
-          documentType: string;
+          documentType: PhotoKey;
           vehicleId?: string;
         },
     localUri: string,

@@ -1,10 +1,15 @@
 import { create } from 'zustand';
 
+import { areValuesEqual } from '@/lib/valuesEqual';
+import { log } from '@/services/log';
+import { vehicleService } from '@/services/vehicleService';
 import {
   isPhotoKey,
   PHOTO_KEYS,
+  type ActionResult,
   type DocumentSlot,
   type GlassType,
+  type Vehicle,
   type SuspensionType,
   type VehicleAmenityFlags,
   type VehicleBasics,
@@ -15,6 +20,8 @@ import {
   type VehicleSnapshot,
   type VehicleSpecifications,
 } from '@/types';
+
+import { runAction } from './runAction';
 
 const DEFAULT_SEAT_COUNT = 12;
 // The form's default year is fixed when the app starts, not each time a form is reset.
@@ -76,7 +83,47 @@ export interface VehicleActions {
   setCurrentStep(step: number): void;
   resetVehicle(): void;
   getVehicleData(): VehicleForm;
+  /**
+   * Saves the basics on the backend, or answers "No changes detected" without a request when the
+   * backend already holds exactly this form.
+   */
+  vehicleStep1(isNotFirstVehicle: boolean): Promise<ActionResult<Step1Outcome>>;
+  /** Sends the vehicle for review; on success the store is reset. */
+  vehicleFinalStep(skipPartnerRegistration?: boolean): Promise<ActionResult>;
+  /** Loads an unfinished vehicle; absent when the backend does not give it. */
+  loadVehicleForResume(vehicleId: string): Promise<ResumePoint | undefined>;
 }
+
+export interface Step1Outcome {
+  /** Whether a request went out; false for an unchanged form. */
+  sent: boolean;
+  vehicleId?: string;
+}
+
+export interface ResumePoint {
+  /** The registration step reached: resume at step 1 when 1 or less, else at step 2. */
+  step: number;
+  vehicle: Vehicle;
+}
+
+export const FINAL_STEP_WITHOUT_ID = 'Vehicle ID missing. Please go back and try again.';
+
+const STEP1_TEXTS = {
+  refused: 'Failed to save vehicle details.',
+  failed: 'Failed to save vehicle details. Please try again.',
+};
+
+/** The add flow ends on the photo screen, the onboarding flow on the review: each its own words. */
+const finalStepTexts = (skipPartnerRegistration: boolean) =>
+  skipPartnerRegistration
+    ? {
+        refused: 'Failed to register vehicle.',
+        failed: 'Failed to register vehicle. Please try again.',
+      }
+    : {
+        refused: 'Failed to submit vehicle details. Please try again.',
+        failed: 'Failed to submit vehicle details. Please try again.',
+      };
 
 export type VehicleStore = VehicleState & VehicleActions;
 
@@ -94,6 +141,18 @@ function glass(value: unknown, current: GlassType): GlassType {
 
 function suspension(value: unknown): SuspensionType | undefined {
   return value === 'air' || value === 'parabolic' || value === 'mixed' ? value : undefined;
+}
+
+/** A flat form split into the store's three groups. */
+function groupsOf(form: VehicleForm) {
+  const { company, model, registrationNumber, manufactureYear, seatCount } = form;
+  const { hasCarrier, hasDiggi, hasCharging, hasMusic } = form;
+  const { hasPushbackSeats, hasAC, glassType, suspensionType } = form;
+  return {
+    basics: { company, model, registrationNumber, manufactureYear, seatCount },
+    amenities: { hasCarrier, hasDiggi, hasCharging, hasMusic },
+    specifications: { hasPushbackSeats, hasAC, glassType, suspensionType },
+  };
 }
 
 function definedSlots(fields: Partial<Record<string, DocumentSlot>>): Record<string, DocumentSlot> {
@@ -176,9 +235,11 @@ export const useVehicleStore = create<VehicleStore>()((set, get) => ({
 
   setCurrentStep: (currentStep) => set({ currentStep }),
 
-  // The backend's document map is left alone: the next step-1 answer or resume replaces it.
+  // The document map goes too: a previous vehicle's stored photos would otherwise count as
+  // filled slots of the next one, and its upload addresses would file photos under it.
   resetVehicle: () =>
     set({
+      vehicleDocs: emptyDocMap(),
       basics: initialBasics(),
       amenities: initialAmenities(),
       specifications: initialSpecifications(),
@@ -205,5 +266,89 @@ export const useVehicleStore = create<VehicleStore>()((set, get) => ({
       glassType: specifications.glassType,
       suspensionType: specifications.suspensionType,
     };
+  },
+
+  vehicleStep1: async (isNotFirstVehicle) => {
+    // One snapshot: what is sent is what becomes the baseline, whatever changes meanwhile.
+    const form = get().getVehicleData();
+    const { serverVehicleData, vehicleId } = get();
+    if (serverVehicleData && areValuesEqual(form, serverVehicleData)) {
+      return { ok: true, data: { sent: false, vehicleId }, message: 'No changes detected' };
+    }
+    return runAction({
+      request: () => vehicleService.createVehicleStep1(form, isNotFirstVehicle, vehicleId ?? null),
+      texts: STEP1_TEXTS,
+      logPrefix: 'Vehicle creation error:',
+      onAccepted: (data) => {
+        const savedId = data.vehicle._id || get().vehicleId;
+        const answered = definedSlots(data.vehicleDocs ?? {});
+        const documents = { ...get().documents };
+        for (const [key, slot] of Object.entries(answered)) {
+          if (isPhotoKey(key) && slot.downloadUrl) documents[key] = slot.downloadUrl;
+        }
+        set((s) => ({
+          serverVehicleData: { ...form },
+          vehicleId: savedId,
+          vehicleDocs: { ...s.vehicleDocs, ...answered },
+          documents,
+        }));
+        return { sent: true, vehicleId: savedId };
+      },
+    });
+  },
+
+  vehicleFinalStep: async (skipPartnerRegistration = false) => {
+    const { vehicleId } = get();
+    if (!vehicleId) {
+      log.error('No vehicleId found for final step');
+      return { ok: false, message: FINAL_STEP_WITHOUT_ID };
+    }
+    return runAction({
+      request: () => vehicleService.createVehicleFinalStep(vehicleId, skipPartnerRegistration),
+      texts: finalStepTexts(skipPartnerRegistration),
+      logPrefix: 'Error in vehicleFinalStep',
+      needsData: false,
+      onAccepted: () => {
+        get().resetVehicle();
+        return undefined;
+      },
+    });
+  },
+
+  loadVehicleForResume: async (vehicleId) => {
+    try {
+      const answer = await vehicleService.getVehicleCurrentStep(vehicleId);
+      if (!answer) return undefined;
+      const { vehicle, vehicleDocs, step } = answer;
+      if (!vehicle) throw new Error('current-step answer without its vehicle');
+      const a = vehicle.amenities ?? {};
+      const form: VehicleForm = {
+        company: vehicle.companyName || '',
+        model: vehicle.modelName || '',
+        registrationNumber: vehicle.registrationNumber || '',
+        manufactureYear: vehicle.manufactureYear || new Date().getFullYear(),
+        seatCount: vehicle.noOfSeats || DEFAULT_SEAT_COUNT,
+        hasCarrier: a.carrier ?? false,
+        hasDiggi: a.diggi ?? false,
+        hasCharging: a.chargingPoint ?? false,
+        hasMusic: a.musicSystem ?? false,
+        hasPushbackSeats: a.pushbackSeats ?? false,
+        hasAC: a.ac ?? false,
+        glassType: a.glassType ?? 'fixed',
+        suspensionType: suspension(a.airSuspension),
+      };
+      set((s) => ({
+        vehicleId: vehicle._id,
+        ...groupsOf(form),
+        serverVehicleData: { id: vehicle._id, ...form },
+        vehicleDocs: vehicleDocs
+          ? { ...emptyDocMap(), ...definedSlots(vehicleDocs) }
+          : s.vehicleDocs,
+      }));
+      return { step, vehicle };
+    } catch (error) {
+      log.error('Error in loadVehicleForResume:', error);
+      return undefined;
+    }
   },
 }));

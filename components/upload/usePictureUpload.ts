@@ -13,6 +13,7 @@ export interface PictureUploadOptions {
   /** The slot as it is now; read when a picture is chosen, before the owner records it. */
   slot: DocumentSlot | undefined;
   aspect: [number, number];
+  allowsEditing?: boolean;
   /** A new picture, handed over before its upload starts. */
   onPicked: (uri: string) => void;
   onUploaded?: (uri: string) => void;
@@ -84,7 +85,12 @@ export function usePictureUpload(options: PictureUploadOptions) {
             setBusy(false);
             showAlert('Error', message);
           },
-          { aspect: latest.current.aspect },
+          {
+            aspect: latest.current.aspect,
+            ...(latest.current.allowsEditing === undefined
+              ? {}
+              : { allowsEditing: latest.current.allowsEditing }),
+          },
         );
         void handlers[source]();
       };

@@ -22,17 +22,26 @@ export default async function pushInApp({ page, context, sandbox, shot, baseURL 
   await signIn(page, sandbox, phone);
   await expectVisible(homeTab(page), 'the Home tab after signing in');
 
-  // The page registered this browser for pushes.
-  let registered = false;
-  for (let i = 0; i < 50 && !registered; i += 1) {
-    const [id] = await sandbox.newLeads(phone, 1);
-    const outbox = await (await fetch(`${baseURL}/dev/push?phone=${phone}`)).json();
-    registered = outbox.data.messages.some(
-      (m) => m.token.startsWith('web-push:') && m.data.quoteId === id,
-    );
-    if (!registered) await page.waitForTimeout(200);
+  // The page registered this browser for pushes, and its socket is up to carry them: a push
+  // reached the page as a browser notification.
+  let delivered = false;
+  for (let i = 0; i < 50 && !delivered; i += 1) {
+    await sandbox.newLeads(phone, 1);
+    await page.waitForTimeout(200);
+    delivered = await page.evaluate(() => window.__shown.length > 0);
   }
-  if (!registered) throw new Error('the page never registered for pushes');
+  if (!delivered) throw new Error('no push reached the page');
+  const outbox = await (await fetch(`${baseURL}/dev/push?phone=${phone}`)).json();
+  if (!outbox.data.messages.some((m) => m.token.startsWith('web-push:'))) {
+    throw new Error('the page never registered for pushes');
+  }
+  // Those first leads' dialogs go; the next push brings its own.
+  for (let i = 0; i < 5; i += 1) {
+    const later = page.getByRole('button', { name: 'Later', exact: true });
+    if (!(await later.isVisible())) break;
+    await later.click();
+    await page.waitForTimeout(300);
+  }
 
   const [id] = await sandbox.newLeads(phone, 1);
   const body = /: send your quote\.$/;

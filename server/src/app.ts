@@ -11,7 +11,7 @@ import { createSmsSender } from './auth/sms';
 import { DEFAULT_LIMITS, type Limits, type SandboxContext } from './context';
 import { openDatabase, prepareDatabase, resetDatabase } from './db';
 import { isDiskFull } from './db/full';
-import { seedDatabase } from './db/seed';
+import { seedDatabase, seedVehicleMakers } from './db/seed';
 import { expireOverdueLeads } from './domain/leads';
 import { lazyPlaces } from './gazetteer';
 import { registerCors } from './http/cors';
@@ -121,6 +121,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const now = options.clock ?? Date.now;
   const db = openDatabase(options.dbPath ?? ':memory:');
   prepareDatabase(db, now(), seedDatabase);
+  seedVehicleMakers(db);
 
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const policy = sessionPolicy(limits);

@@ -1,5 +1,12 @@
-import { useVehicleStore } from '@/stores/vehicleStore';
-import { PHOTO_KEYS } from '@/types';
+import { closedPortUrl, startHttpStub, type HttpStub } from '@/jest/httpStub';
+import { resetSecureStore } from '@/jest/secureStoreFake';
+import { apiClient } from '@/services/apiClient';
+import { FINAL_STEP_WITHOUT_ID, useVehicleStore } from '@/stores/vehicleStore';
+import { PHOTO_KEYS, type Vehicle } from '@/types';
+
+jest.mock('@/platform/secureToken', () => jest.requireActual('@/platform/secureToken.native'));
+
+const V = '/api/partner/vehicle';
 
 const initial = useVehicleStore.getState();
 const store = () => useVehicleStore.getState();
@@ -27,7 +34,46 @@ const docs = {
   notAPhotoKey: { downloadUrl: 'https://cdn/other.jpg' },
 };
 
-beforeEach(() => useVehicleStore.setState(initial, true));
+let stub: HttpStub;
+let errorLog: jest.SpyInstance;
+
+beforeEach(async () => {
+  useVehicleStore.setState(initial, true);
+  resetSecureStore();
+  stub = await startHttpStub();
+  apiClient.defaults.baseURL = `${stub.url}/api`;
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  errorLog.mockRestore();
+  await stub.close();
+});
+
+const logged = () => errorLog.mock.calls.map(([prefix]) => prefix as string);
+
+/** A form the partner filled in on step 1. */
+function fillForm() {
+  store().setBasics({
+    company: 'Force Motors',
+    model: 'Traveller 3350',
+    registrationNumber: 'MH12AB1234',
+    manufactureYear: 2022,
+    seatCount: 17,
+  });
+  store().setAmenities({ hasCarrier: true });
+}
+
+const STEP1_OK = {
+  success: true,
+  message: 'Vehicle details saved',
+  data: {
+    vehicle: { _id: 'v-new' },
+    vehicleDocs: {
+      rcFront: { uploadUrl: { url: 'https://s3/rc-front', key: 'k/rc-front' } },
+      seat: { downloadUrl: 'https://cdn/seat.jpg' },
+    },
+  },
+};
 
 describe('vehicle store', () => {
   it('starts with the form defaults and all twelve keys', () => {
@@ -106,7 +152,7 @@ describe('vehicle store', () => {
     });
   });
 
-  it('resetVehicle returns the form to its start but keeps the document map', () => {
+  it('resetVehicle returns the form and the document map to their start', () => {
     store().setVehicleDetails(details, docs);
     store().setCurrentStep(3);
 
@@ -119,7 +165,8 @@ describe('vehicle store', () => {
       vehicleId: undefined,
       serverVehicleData: undefined,
     });
-    expect(store().vehicleDocs.rcFront).toEqual(docs.rcFront);
+    // A previous vehicle's stored photos must not count as slots of the next one.
+    expect(store().vehicleDocs).toEqual(initial.vehicleDocs);
   });
 
   it('setVehicleData replaces the four groups', () => {
@@ -136,5 +183,261 @@ describe('vehicle store', () => {
       suspensionType: undefined,
     });
     expect(store().documents).toEqual(seeded);
+  });
+
+  describe('vehicleStep1', () => {
+    it('sends the thirteen fields with the flow and id, then keeps the id, baseline and slots', async () => {
+      stub.on('POST', `${V}/step-1`, { body: STEP1_OK });
+      fillForm();
+      const form = store().getVehicleData();
+
+      const result = await store().vehicleStep1(false);
+
+      expect(result).toEqual({
+        ok: true,
+        data: { sent: true, vehicleId: 'v-new' },
+        message: 'Vehicle details saved',
+      });
+      expect(stub.requests[0]?.json).toEqual({
+        ...form,
+        suspensionType: 'air',
+        isNotFirstVehicle: false,
+        vehicleId: null,
+      });
+      expect(store().vehicleId).toBe('v-new');
+      expect(store().serverVehicleData).toEqual(form);
+      expect(store().vehicleDocs.rcFront).toEqual(STEP1_OK.data.vehicleDocs.rcFront);
+      expect(store().documents.seat).toBe('https://cdn/seat.jpg');
+      expect(store().documents.rcFront).toBeUndefined();
+    });
+
+    it('repeating an unchanged form answers "No changes detected" and sends nothing', async () => {
+      stub.on('POST', `${V}/step-1`, { body: STEP1_OK });
+      fillForm();
+      await store().vehicleStep1(false);
+
+      const again = await store().vehicleStep1(false);
+
+      expect(again).toEqual({
+        ok: true,
+        data: { sent: false, vehicleId: 'v-new' },
+        message: 'No changes detected',
+      });
+      expect(stub.requests).toHaveLength(1);
+    });
+
+    it('a changed field after a save sends again, under the known id', async () => {
+      stub.on('POST', `${V}/step-1`, { body: STEP1_OK });
+      fillForm();
+      await store().vehicleStep1(true);
+      store().setBasics({ seatCount: 18 });
+
+      await store().vehicleStep1(true);
+
+      expect(stub.requests).toHaveLength(2);
+      expect(stub.requests[1]?.json).toMatchObject({
+        seatCount: 18,
+        isNotFirstVehicle: true,
+        vehicleId: 'v-new',
+      });
+    });
+
+    it('an answer without vehicle docs keeps the map; one with an entry replaces it whole', async () => {
+      useVehicleStore.setState({
+        vehicleId: 'v-old',
+        vehicleDocs: {
+          ...initial.vehicleDocs,
+          rcBack: { downloadUrl: 'https://cdn/rc-back.jpg' },
+          seat: { uploadUrl: { url: 'https://s3/seat-old', key: 'k/seat-old' } },
+        },
+      });
+      stub.on('POST', `${V}/step-1`, {
+        body: {
+          success: true,
+          data: {
+            vehicle: { _id: 'v-old' },
+            vehicleDocs: { seat: { downloadUrl: 'https://cdn/seat.jpg' } },
+          },
+        },
+      });
+      fillForm();
+
+      await store().vehicleStep1(false);
+
+      expect(store().vehicleDocs.rcBack).toEqual({ downloadUrl: 'https://cdn/rc-back.jpg' });
+      expect(store().vehicleDocs.seat).toEqual({ downloadUrl: 'https://cdn/seat.jpg' });
+    });
+
+    it('reads the records beside success as well', async () => {
+      stub.on('POST', `${V}/step-1`, {
+        body: { success: true, vehicle: { _id: 'v-top' }, vehicleDocs: {} },
+      });
+      fillForm();
+      await store().vehicleStep1(false);
+      expect(store().vehicleId).toBe('v-top');
+    });
+
+    it.each<[string, { status?: number; body: unknown }, string]>([
+      [
+        'a refusal with its reason',
+        { body: { success: false, message: 'Plate already listed' } },
+        'Plate already listed',
+      ],
+      ['a refusal without one', { body: { success: false } }, 'Failed to save vehicle details.'],
+      [
+        'an error status with a reason',
+        { status: 409, body: { success: false, message: 'Already registered' } },
+        'Already registered',
+      ],
+      [
+        'a server fault',
+        { status: 500, body: 'oops' },
+        'Failed to save vehicle details. Please try again.',
+      ],
+    ])('%s leaves the store as it was', async (_name, answer, message) => {
+      stub.on('POST', `${V}/step-1`, answer);
+      fillForm();
+      const before = store();
+
+      const result = await store().vehicleStep1(false);
+
+      expect(result).toEqual({ ok: false, message });
+      expect(store()).toBe(before);
+    });
+  });
+
+  describe('vehicleFinalStep', () => {
+    it('without a vehicle id refuses without a request', async () => {
+      expect(await store().vehicleFinalStep()).toEqual({
+        ok: false,
+        message: FINAL_STEP_WITHOUT_ID,
+      });
+      expect(stub.requests).toHaveLength(0);
+      expect(logged()).toEqual(['No vehicleId found for final step']);
+    });
+
+    it('a success sends the id and the flow, then resets everything', async () => {
+      stub.on('POST', `${V}/final-step`, { body: { success: true, message: 'Submitted' } });
+      fillForm();
+      useVehicleStore.setState({ vehicleId: 'v1', serverVehicleData: { id: 'v1' } });
+
+      const result = await store().vehicleFinalStep(true);
+
+      expect(result).toEqual({ ok: true, data: undefined, message: 'Submitted' });
+      expect(stub.requests[0]?.json).toEqual({ vehicleId: 'v1', skipPartnerRegistration: true });
+      expect(store().getVehicleData()).toEqual(initial.getVehicleData());
+      expect(store()).toMatchObject({ vehicleId: undefined, serverVehicleData: undefined });
+    });
+
+    it.each<[string, boolean, { status?: number; body: unknown }, string]>([
+      [
+        'onboarding refusal',
+        false,
+        { body: { success: false } },
+        'Failed to submit vehicle details. Please try again.',
+      ],
+      ['add-flow refusal', true, { body: { success: false } }, 'Failed to register vehicle.'],
+      [
+        'refusal with a reason',
+        false,
+        { status: 400, body: { success: false, message: 'Upload every required photo first' } },
+        'Upload every required photo first',
+      ],
+      [
+        'server fault',
+        true,
+        { status: 502, body: '' },
+        'Failed to register vehicle. Please try again.',
+      ],
+    ])('a failed final step (%s) keeps the whole store', async (_name, skip, answer, message) => {
+      stub.on('POST', `${V}/final-step`, answer);
+      fillForm();
+      useVehicleStore.setState({ vehicleId: 'v1' });
+      const before = store();
+
+      expect(await store().vehicleFinalStep(skip)).toEqual({ ok: false, message });
+      expect(store()).toBe(before);
+    });
+  });
+
+  describe('loadVehicleForResume', () => {
+    const vehicle: Vehicle = {
+      _id: 'v7',
+      companyName: 'Tata',
+      modelName: 'Winger',
+      registrationNumber: 'RJ14AB1234',
+      manufactureYear: 0,
+      noOfSeats: 0,
+      amenities: { diggi: true, airSuspension: 'none' },
+      images: {},
+      isRegistered: false,
+      isApproved: false,
+      isActive: true,
+      hasModifications: false,
+    };
+    const slots = { rcFront: { downloadUrl: 'https://cdn/rc.jpg' } };
+
+    it.each([
+      [1, 1],
+      [3, 3],
+    ])('gives step %i back and loads the vehicle with its fallbacks', async (step, expected) => {
+      stub.on('GET', `${V}/current-step/v7`, {
+        body: { success: true, data: { vehicle, vehicleDocs: slots, step } },
+      });
+
+      const point = await store().loadVehicleForResume('v7');
+
+      expect(point).toEqual({ step: expected, vehicle });
+      const form = {
+        company: 'Tata',
+        model: 'Winger',
+        registrationNumber: 'RJ14AB1234',
+        manufactureYear: YEAR,
+        seatCount: 12,
+        hasCarrier: false,
+        hasDiggi: true,
+        hasCharging: false,
+        hasMusic: false,
+        hasPushbackSeats: false,
+        // Missing on the backend reads as off, although a fresh form starts with AC.
+        hasAC: false,
+        glassType: 'fixed',
+        suspensionType: undefined,
+      };
+      expect(store().getVehicleData()).toEqual(form);
+      expect(store().serverVehicleData).toEqual({ id: 'v7', ...form });
+      expect(store().vehicleId).toBe('v7');
+      expect(store().vehicleDocs.rcFront).toEqual(slots.rcFront);
+      // Stored photos show through the map, not as chosen pictures.
+      expect(store().documents).toEqual(initial.documents);
+    });
+
+    it('a resumed vehicle always goes to the backend on step 1, under its id', async () => {
+      stub
+        .on('GET', `${V}/current-step/v7`, { body: { success: true, data: { vehicle, step: 1 } } })
+        .on('POST', `${V}/step-1`, { body: { success: true, data: { vehicle: { _id: 'v7' } } } });
+      await store().loadVehicleForResume('v7');
+
+      const result = await store().vehicleStep1(true);
+
+      expect(result.ok && result.data.sent).toBe(true);
+      expect(stub.requests[1]?.json).toMatchObject({ vehicleId: 'v7', isNotFirstVehicle: true });
+    });
+
+    it.each<[string, unknown]>([
+      ['a refusal', { success: false, message: 'Vehicle not found' }],
+      ['an answer without the vehicle', { success: true, data: { step: 2 } }],
+    ])('%s gives nothing and changes nothing', async (_name, body) => {
+      stub.on('GET', `${V}/current-step/v7`, { body });
+      const before = store();
+      expect(await store().loadVehicleForResume('v7')).toBeUndefined();
+      expect(store()).toBe(before);
+    });
+
+    it('a dead backend gives nothing', async () => {
+      apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
+      expect(await store().loadVehicleForResume('v7')).toBeUndefined();
+      expect(logged()).toContain('Error fetching vehicle current step:');
+    });
   });
 });

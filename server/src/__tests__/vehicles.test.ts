@@ -43,8 +43,8 @@ async function approved() {
 }
 
 /** A new partner whose profile is on file, so the next step is the first vehicle. */
-async function partnerAtVehicleStep() {
-  const server = testServer();
+async function partnerAtVehicleStep(options: Parameters<typeof testServer>[0] = {}) {
+  const server = testServer(options);
   const { token, data } = await signIn(server.app, '9090909090');
   const partnerId = partnerIdOf(data);
   const { db } = server.app.sandbox.ctx;
@@ -357,6 +357,41 @@ describe('a first vehicle from basics to review', () => {
     expect(again.status).toBe(409);
   });
 
+  it('approving the partner approves the vehicle sent for review, not an unfinished one', async () => {
+    const { app, token, call } = await partnerAtVehicleStep({ dev: true });
+    const first = dataOf<{ vehicle: Vehicle; vehicleDocs: Record<string, DocumentSlot> }>(
+      await call('POST', `${BASE}/step-1`, { ...FORM, hasCarrier: false, hasMusic: false }),
+    );
+    for (const key of ALWAYS_REQUIRED_PHOTOS) {
+      const target = first.vehicleDocs[key]?.uploadUrl;
+      if (!target) throw new Error(`no upload address for ${key}`);
+      await uploadAndConfirm(app, token, key, target, first.vehicle._id);
+    }
+    expect(
+      (await call('POST', `${BASE}/final-step`, { vehicleId: first.vehicle._id })).status,
+    ).toBe(200);
+    const draft = dataOf<{ vehicle: Vehicle }>(
+      await call('POST', `${BASE}/step-1`, {
+        ...FORM,
+        registrationNumber: 'RJ14XY9999',
+        isNotFirstVehicle: true,
+      }),
+    ).vehicle;
+
+    const approval = await request(app, 'POST', '/dev/partners/9090909090/approve', { body: {} });
+
+    expect(approval.body).toMatchObject({
+      success: true,
+      message: 'Partner approved with 1 vehicle',
+      data: { partner: { isApproved: true }, vehiclesApproved: 1 },
+    });
+    const fleet = dataOf<Vehicle[]>(await call('GET', LIST));
+    expect(fleet.map((v) => [v._id, v.isRegistered, v.isApproved])).toEqual([
+      [first.vehicle._id, true, true],
+      [draft._id, false, false],
+    ]);
+  });
+
   it('asks for the photos of the amenities the vehicle has', async () => {
     const { app, token, call } = await partnerAtVehicleStep();
     const saved = dataOf<{ vehicle: Vehicle; vehicleDocs: Record<string, DocumentSlot> }>(
@@ -456,5 +491,23 @@ describe('confirming a photo', () => {
     const res = await call('GET', `${BASE}/change-existing-upload/roof?vehicleId=${INNOVA}`);
     expect(res.status).toBe(400);
     expect(res.body.message).toBe('Unknown photo slot');
+  });
+});
+
+describe('the vehicle makers', () => {
+  it('lists the makers of cars, MUVs, travellers and buses once each, in a set order', async () => {
+    const { app } = testServer();
+    const res = await request(app, 'POST', '/api/constants/all-constant', {
+      body: { constants: ['VEHICLE_COMPANIES'] },
+    });
+    const makers = dataOf<{ vehicleCompanies: { id: string; name: string }[] }>(
+      res,
+    ).vehicleCompanies;
+    const names = makers.map((m) => m.name);
+    for (const name of ['Maruti Suzuki', 'Toyota', 'Force Motors', 'Ashok Leyland', 'Chevrolet']) {
+      expect(names).toContain(name);
+    }
+    expect(new Set(makers.map((m) => m.id)).size).toBe(makers.length);
+    expect(names[0]).toBe('Maruti Suzuki');
   });
 });

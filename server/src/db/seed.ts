@@ -50,6 +50,24 @@ export const VEHICLE_MAKERS = [
   'SML Isuzu',
   'Scania',
   'Mercedes-Benz',
+  'Chevrolet',
+  'Ford',
+  'Fiat',
+  'Datsun',
+  'Mitsubishi',
+  'Jeep',
+  'Citroen',
+  'BYD',
+  'Tata Marcopolo',
+  'Swaraj Mazda',
+  'MAN',
+  'JBM',
+  'Olectra',
+  'PMI Electro Mobility',
+  'EKA Mobility',
+  'Audi',
+  'BMW',
+  'Lexus',
 ] as const;
 
 interface SeedVehicle {
@@ -281,8 +299,15 @@ export function seedSettings(db: Db): void {
   for (const [key, value] of Object.entries(DEFAULT_APP_VERSIONS)) put.run(key, value);
 }
 
+/**
+ * The makers list is reference data: written with the seed, and again at each start so that an
+ * existing database gets the makers added since it was made.
+ */
 export function seedVehicleMakers(db: Db): void {
-  const put = db.prepare('INSERT INTO vehicle_makers (id, name, sort_order) VALUES (?, ?, ?)');
+  const put = db.prepare(
+    `INSERT INTO vehicle_makers (id, name, sort_order) VALUES (?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET name = excluded.name, sort_order = excluded.sort_order`,
+  );
   VEHICLE_MAKERS.forEach((name, index) => {
     const id = name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
     put.run(id, name, index);

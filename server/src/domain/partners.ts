@@ -70,6 +70,22 @@ export function setApproved(db: Db, partnerId: string, isApproved: boolean, now:
   );
 }
 
+/**
+ * The marketplace's approval of a partner, which reviews the vehicles they sent in with it. An
+ * unfinished registration stays unfinished: there is nothing in it to review yet. Gives the number
+ * of vehicles approved.
+ */
+export function approvePartner(db: Db, partnerId: string, now: number): number {
+  return db.transaction(() => {
+    setApproved(db, partnerId, true, now);
+    return db
+      .prepare(
+        "UPDATE vehicles SET status = 'approved', updated_at = ? WHERE partner_id = ? AND status = 'submitted'",
+      )
+      .run(now, partnerId).changes;
+  })();
+}
+
 function parseGarage(json: string | null): GarageLocation | undefined {
   if (!json) return undefined;
   try {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { expireLeadNow, offerNewLead } from '../domain/leads';
-import { findPartnerByPhone, partnerView, setApproved } from '../domain/partners';
+import { approvePartner, findPartnerByPhone, partnerView } from '../domain/partners';
 import { HttpError } from '../http/errors';
 import { faultSchema, setFaults } from '../http/faults';
 import { leadIdParams } from '../http/params';
@@ -54,10 +54,17 @@ export function devRoutes(ctx: SandboxContext, reset: () => void) {
       const { phone } = parse(phoneParams, request.params);
       const partner = findPartnerByPhone(ctx.db, phone);
       if (!partner) throw new HttpError(404, 'No partner with this phone number');
-      setApproved(ctx.db, partner.id, true, ctx.now());
+      const vehicles = approvePartner(ctx.db, partner.id, ctx.now());
       const updated = findPartnerByPhone(ctx.db, phone) ?? partner;
       const view = partnerView(ctx, updated, ctx.origin());
-      return { success: true, message: 'Partner approved', data: { partner: view.partner } };
+      return {
+        success: true,
+        message:
+          vehicles === 0
+            ? 'Partner approved'
+            : `Partner approved with ${vehicles} ${vehicles === 1 ? 'vehicle' : 'vehicles'}`,
+        data: { partner: view.partner, vehiclesApproved: vehicles },
+      };
     });
 
     // Plays customers asking for trips: the leads reach the partner's open sockets at once.

@@ -137,6 +137,37 @@ describe('vehicle detail', () => {
   });
 });
 
+describe('an unfinished vehicle', () => {
+  it.each([
+    [1, '/vehicle-step-1'],
+    [0, '/vehicle-step-1'],
+    [2, '/vehicle-step-2'],
+    [3, '/vehicle-step-2'],
+  ])('at step %p resumes on %s in the add flow', async (step, path) => {
+    const draft = vehicle({ isRegistered: false, companyName: 'Mahindra' });
+    byId.mockResolvedValueOnce(draft);
+    const current = jest
+      .spyOn(vehicleService, 'getVehicleCurrentStep')
+      .mockResolvedValue({ vehicle: draft, step });
+    useVehicleStore.getState().setBasics({ company: 'Left over' });
+    open('/vehicles/v1');
+    expect(await screen.findByText(step <= 1 ? 'Vehicle Details' : 'Vehicle Photos')).toBeTruthy();
+    expect(current).toHaveBeenCalledWith('v1');
+    expect(screen).toHavePathname(path);
+    expect(screen).toHaveSearchParams({ page: 'add' });
+    expect(useVehicleStore.getState().vehicleId).toBe('v1');
+    expect(useVehicleStore.getState().basics.company).toBe('Mahindra');
+  });
+
+  it('is shown as incomplete when it cannot be resumed', async () => {
+    byId.mockResolvedValueOnce(vehicle({ isRegistered: false }));
+    jest.spyOn(vehicleService, 'getVehicleCurrentStep').mockResolvedValue(undefined);
+    open('/vehicles/v1');
+    expect(await screen.findByText('Incomplete')).toBeTruthy();
+    expect(screen).toHavePathname('/vehicles/v1');
+  });
+});
+
 describe('vehicles list', () => {
   it('shows the empty fleet with a count of 0', async () => {
     open('/vehicles');

@@ -23,15 +23,13 @@ const initial = (id: string | undefined): Loaded => ({
 });
 
 /**
- * Loads an unfinished vehicle into the registration form and tells where it stands; absent
- * when it cannot be resumed, and the detail then shows it as incomplete.
+ * Loads an unfinished vehicle into the registration form, from an empty one, and tells where it
+ * stands; absent when it cannot be resumed, and the detail then shows it as incomplete.
  */
 async function loadForResume(id: string): Promise<{ step: number } | undefined> {
   const store = useVehicleStore.getState();
   store.resetVehicle();
-  // The registration store cannot load a saved vehicle yet; until it can, the detail shows it.
-  void id;
-  return undefined;
+  return store.loadVehicleForResume(id);
 }
 
 /**

@@ -25,14 +25,14 @@ export class DamagedDatabaseError extends Error {
   }
 }
 
+// Read by shape, not by `instanceof Error`: the driver's errors may come from another realm
+// (as under a test runner's sandbox).
 function isCorruption(error: unknown): error is Error {
-  if (!(error instanceof Error)) return false;
+  if (typeof error !== 'object' || error === null) return false;
   const code = Reflect.get(error, 'code');
-  if (typeof code === 'string' && (code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB')) {
-    return true;
-  }
-  // Some builds report a damaged file by its message only.
-  return /file is not a database|database disk image is malformed/i.test(error.message);
+  return (
+    typeof code === 'string' && (code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB')
+  );
 }
 
 /**

@@ -32,3 +32,11 @@ export function useSocketManager(): void {
     };
   }, [isAuthenticated, showAlert]);
 }
+
+/**
+ * Closes the live-event connection at once on sign-out, while the backend's logout is still on
+ * its way; the manager above stops for good when the session leaves the store.
+ */
+export function disconnectLiveEvents(): void {
+  socketService.disconnect();
+}

@@ -1,5 +1,230 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { MenuRow, MenuSection, type MenuIcon } from '@/components/profile/MenuRow';
+import { openSitePage, type SitePage } from '@/components/profile/sitePages';
+import { useSignOut } from '@/components/profile/useSignOut';
+import { membershipDuration, ratingText } from '@/lib/membership';
+import { initialOf } from '@/lib/profileForm';
+import { useAuthStore } from '@/stores/authStore';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+
+const editProfile = () => router.push('/edit-profile');
+
+const SUPPORT_PAGES: readonly { title: string; icon: MenuIcon; page: SitePage }[] = [
+  { title: 'Help & FAQ', icon: 'help-circle-outline', page: '/help' },
+  { title: 'Contact Support', icon: 'call-outline', page: '/contact' },
+  { title: 'Terms & Conditions', icon: 'document-text-outline', page: '/terms' },
+  { title: 'Refund Policy', icon: 'shield-outline', page: '/refund' },
+];
+
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.figureValue}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
 
 export default function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+  const insets = useSafeAreaInsets();
+  const partner = useAuthStore((s) => s.partner);
+  const photo = useAuthStore((s) => s.docs?.profilePhoto.downloadUrl);
+  const { askToSignOut, signingOut } = useSignOut();
+  const picture = photo || partner?.profilePhoto;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.header}>
+          Profile
+        </Text>
+
+        <View style={styles.card}>
+          <View style={styles.avatar}>
+            {picture ? (
+              <Image
+                source={{ uri: picture }}
+                style={styles.picture}
+                accessibilityLabel="Profile photo"
+              />
+            ) : (
+              <Text style={styles.initial}>{initialOf(partner?.name ?? '')}</Text>
+            )}
+          </View>
+          <View style={styles.who}>
+            <Text numberOfLines={2} style={styles.business}>
+              {partner?.businessName}
+            </Text>
+            <Text numberOfLines={1} style={styles.name}>
+              {partner?.name}
+            </Text>
+            {partner?.isApproved ? (
+              <View style={styles.badge}>
+                <Ionicons name="checkmark-circle" size={14} color="#38A169" />
+                <Text style={[styles.badgeText, { color: '#38A169' }]}>Verified Partner</Text>
+              </View>
+            ) : (
+              <View style={styles.badge}>
+                <Ionicons name="time" size={14} color="#D69E2E" />
+                <Text style={[styles.badgeText, { color: '#B7791F' }]}>Under Verification</Text>
+              </View>
+            )}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Edit profile"
+            hitSlop={8}
+            onPress={editProfile}
+            style={styles.edit}
+          >
+            <Ionicons name="pencil" size={16} color={COLORS.primaryText} />
+          </Pressable>
+        </View>
+
+        <View style={styles.figures}>
+          <Figure value={String(partner?.tripsCompleted ?? 0)} label="Trips" />
+          <View style={styles.figureRule} />
+          <Figure value={ratingText(partner?.rating)} label="Rating" />
+          <View style={styles.figureRule} />
+          <Figure value={membershipDuration(partner?.createdAt, new Date())} label="Member" />
+        </View>
+
+        <MenuSection title="Account">
+          <MenuRow
+            icon="person-outline"
+            title="Personal Details"
+            subtitle="Name, Business & Location"
+            onPress={editProfile}
+          />
+          <MenuRow
+            icon="car-outline"
+            title="My Vehicles"
+            subtitle="Manage your fleet"
+            onPress={() => router.push('/vehicles')}
+          />
+          <MenuRow
+            icon="card-outline"
+            title="Payments & Earnings"
+            onPress={() => router.push('/payments')}
+          />
+        </MenuSection>
+
+        <MenuSection title="Preferences">
+          <MenuRow
+            icon="notifications-outline"
+            title="Notifications"
+            dot
+            onPress={() => router.push('/notifications')}
+          />
+          <MenuRow
+            icon="shield-checkmark-outline"
+            title="Privacy Policy"
+            onPress={() => void openSitePage('/privacy')}
+          />
+        </MenuSection>
+
+        <MenuSection title="Support & Legal">
+          {SUPPORT_PAGES.map(({ title, icon, page }) => (
+            <MenuRow key={page} icon={icon} title={title} onPress={() => void openSitePage(page)} />
+          ))}
+        </MenuSection>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          disabled={signingOut}
+          onPress={askToSignOut}
+          style={styles.logout}
+        >
+          <Ionicons name="log-out-outline" size={18} color={COLORS.error} />
+          <Text style={styles.logoutText}>Logout</Text>
+        </Pressable>
+      </ScrollView>
+      <LoadingOverlay visible={signingOut} message="Signing out..." />
+    </View>
+  );
 }
+
+const AVATAR = 64;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.lightGray },
+  content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
+  header: {
+    marginBottom: SPACING.lg,
+    fontFamily: FONTS.bold,
+    fontSize: FONT_SIZE.xxl,
+    color: COLORS.primaryText,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    padding: SPACING.lg,
+    borderRadius: RADIUS.lg,
+    backgroundColor: COLORS.primaryBackground,
+    ...SHADOWS.light,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lightGray,
+  },
+  picture: { width: '100%', height: '100%' },
+  initial: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.xxl, color: COLORS.primaryText },
+  who: { flex: 1, minWidth: 0, gap: 2 },
+  business: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
+  name: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.secondaryText },
+  badge: { marginTop: SPACING.xs, flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+  badgeText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.sm },
+  edit: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lightGray,
+  },
+  figures: {
+    marginTop: SPACING.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: SPACING.lg,
+    borderRadius: RADIUS.lg,
+    backgroundColor: COLORS.primaryBackground,
+    ...SHADOWS.light,
+  },
+  figure: { flex: 1, alignItems: 'center', paddingHorizontal: SPACING.xs },
+  figureValue: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
+  figureLabel: {
+    marginTop: 2,
+    fontFamily: FONTS.regular,
+    fontSize: FONT_SIZE.sm,
+    color: COLORS.secondaryText,
+  },
+  figureRule: { width: 1, alignSelf: 'stretch', backgroundColor: COLORS.borderGray },
+  logout: {
+    marginTop: SPACING.xxl,
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    borderRadius: RADIUS.md,
+    borderWidth: 1.5,
+    borderColor: COLORS.error,
+    backgroundColor: COLORS.primaryBackground,
+  },
+  logoutText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base, color: COLORS.error },
+});

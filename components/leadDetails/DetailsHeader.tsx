@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +11,8 @@ export interface DetailsHeaderProps {
   onBack: () => void;
   /** The back glyph; an arrow unless told. */
   backIcon?: 'arrow-back' | 'chevron-back';
+  /** Drawn at the right end, such as a count. */
+  right?: ReactNode;
 }
 
 /** A back arrow and a title, with the top inset of the device. */
@@ -18,6 +21,7 @@ export function DetailsHeader({
   subtitle,
   onBack,
   backIcon = 'arrow-back',
+  right,
 }: DetailsHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -41,6 +45,7 @@ export function DetailsHeader({
           </Text>
         ) : null}
       </View>
+      {right}
     </View>
   );
 }

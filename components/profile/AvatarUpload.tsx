@@ -15,10 +15,18 @@ export interface AvatarUploadProps {
   /** The typed name, whose first letter stands in for a missing picture. */
   name: string;
   /** The line under the picture: the partner's name or number. */
-  caption: string;
+  caption?: string;
+  /** The prompt under the caption. */
+  hint?: string;
   onPicked: (uri: string) => void;
   onUploaded: (uri: string) => void;
   onUploadStateChange?: (state: UploadState) => void;
+  /** Not pressable, such as while the screen saves. */
+  disabled?: boolean;
+  /** A dashed ring around the letter while there is no picture. */
+  dashedWhenEmpty?: boolean;
+  failedText?: string;
+  errorPrefix?: string;
 }
 
 const SIZE = 104;
@@ -29,9 +37,14 @@ export function AvatarUpload({
   doc,
   name,
   caption,
+  hint = 'Tap to add photo ',
   onPicked,
   onUploaded,
   onUploadStateChange,
+  disabled = false,
+  dashedWhenEmpty = false,
+  failedText = 'Failed to upload profile photo.',
+  errorPrefix = 'Profile photo upload error:',
 }: AvatarUploadProps) {
   const upload = usePictureUpload({
     destination: { kind: 'partner', documentType: 'profilePhoto' },
@@ -40,8 +53,8 @@ export function AvatarUpload({
     onPicked,
     onUploaded,
     onStateChange: onUploadStateChange,
-    failedText: 'Failed to upload profile photo.',
-    errorPrefix: 'Profile photo upload error:',
+    failedText,
+    errorPrefix,
   });
   const picture = value ?? doc?.downloadUrl;
 
@@ -51,11 +64,11 @@ export function AvatarUpload({
         accessibilityRole="button"
         accessibilityLabel="Profile photo"
         accessibilityState={{ busy: upload.busy }}
-        disabled={upload.busy}
+        disabled={upload.busy || disabled}
         onPress={() => upload.openDialog('Profile Photo')}
         style={styles.avatar}
       >
-        <View style={styles.circle}>
+        <View style={[styles.circle, !picture && dashedWhenEmpty && styles.dashed]}>
           {picture ? (
             <Image
               source={{ uri: picture }}
@@ -71,13 +84,13 @@ export function AvatarUpload({
           <Ionicons name="camera" size={14} color={COLORS.primaryBackground} />
         </View>
       </Pressable>
-      <Text style={styles.caption}>{caption}</Text>
+      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       {upload.failed ? (
         <Pressable accessibilityRole="button" onPress={upload.retry} hitSlop={8}>
           <Text style={styles.retry}>Upload failed · Try again</Text>
         </Pressable>
       ) : (
-        <Text style={styles.hint}>Tap to add photo </Text>
+        <Text style={styles.hint}>{hint}</Text>
       )}
     </View>
   );
@@ -97,6 +110,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: COLORS.borderGray,
   },
+  dashed: { borderStyle: 'dashed', borderColor: COLORS.tertiaryText },
   picture: { width: '100%', height: '100%' },
   initial: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.huge, color: COLORS.primaryText },
   badge: {

@@ -25,8 +25,11 @@ export class DamagedDatabaseError extends Error {
   }
 }
 
+// Read by shape, not by `instanceof Error`: the driver's errors may come from another realm
+// (as under a test runner's sandbox).
 function isCorruption(error: unknown): error is Error {
-  const code = error instanceof Error ? Reflect.get(error, 'code') : undefined;
+  if (typeof error !== 'object' || error === null) return false;
+  const code = Reflect.get(error, 'code');
   return (
     typeof code === 'string' && (code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB')
   );

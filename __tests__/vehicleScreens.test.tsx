@@ -1,0 +1,212 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { vehicleService } from '@/services/vehicleService';
+import { useVehicleStore } from '@/stores/vehicleStore';
+import type { ActionResult, Partner, Vehicle } from '@/types';
+
+import { stubStores } from './support/stores';
+
+jest.mock('@/services/appService', () => ({
+  appService: { getAppVersion: jest.fn(async () => undefined) },
+}));
+
+const PARTNER: Partner = { phone: '9000000001', name: 'Ravi', isApproved: true, isOnline: true };
+
+const vehicle = (fields: Partial<Vehicle> = {}): Vehicle => ({
+  _id: 'v1',
+  companyName: 'Toyota',
+  modelName: 'Innova Crysta',
+  registrationNumber: 'MH12AB1234',
+  manufactureYear: 2021,
+  noOfSeats: 7,
+  amenities: { ac: true, windowCurtain: true, glassType: 'cutting', airSuspension: 'parabolic' },
+  images: { rcFront: 'https://storage.test/rc.jpg', vehicleFront: 'https://storage.test/f.jpg' },
+  isRegistered: true,
+  isApproved: true,
+  isActive: true,
+  hasModifications: false,
+  ...fields,
+});
+
+let byId: jest.SpyInstance;
+let list: jest.SpyInstance;
+let toggle: jest.SpyInstance;
+
+beforeEach(() => {
+  byId = jest.spyOn(vehicleService, 'getVehicleById').mockResolvedValue(vehicle());
+  list = jest.spyOn(vehicleService, 'getPartnerVehicles').mockResolvedValue([]);
+  toggle = jest
+    .spyOn(vehicleService, 'toggleVehicleActive')
+    .mockResolvedValue({ ok: true, data: undefined, message: '' });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function open(url: string) {
+  stubStores({ isAuthenticated: true, step: 0, partner: PARTNER });
+  renderRouter('./app', { initialUrl: url });
+}
+
+const press = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+describe('vehicle detail', () => {
+  it('shows the photos in viewing order, the specifications and the amenities', async () => {
+    open('/vehicles/v1');
+    expect(await screen.findByText('Toyota Innova Crysta')).toBeTruthy();
+    expect(byId).toHaveBeenCalledWith('v1');
+    expect(screen.getByText('1 / 2')).toBeTruthy();
+    const labels = screen
+      .getAllByText(/^(Front View|RC Front)$/)
+      .map((node) => node.props.children);
+    expect(labels).toEqual(['Front View', 'RC Front']);
+    expect(screen.getByText('Approved')).toBeTruthy();
+    expect(screen.getByText('Cutting')).toBeTruthy();
+    expect(screen.getByText('Parabolic')).toBeTruthy();
+    expect(screen.getByText('Curtains')).toBeTruthy();
+    expect(screen.getByText('Amenities')).toBeTruthy();
+    expect(screen.queryByText('Modified Configuration')).toBeNull();
+  });
+
+  it('sends one request for two presses while the answer is slow, then flips the switch', async () => {
+    let answer: (result: ActionResult) => void = () => undefined;
+    toggle.mockImplementationOnce(() => new Promise<ActionResult>((resolve) => (answer = resolve)));
+    open('/vehicles/v1');
+    await screen.findByText('Toyota Innova Crysta');
+    await press('Deactivate');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Deactivate' })));
+    expect(toggle).toHaveBeenCalledTimes(1);
+    expect(toggle).toHaveBeenCalledWith('v1');
+
+    await act(async () => answer({ ok: true, data: undefined, message: 'Vehicle deactivated' }));
+    expect(screen.getByText('Inactive')).toBeTruthy();
+    await press('Activate');
+    expect(toggle).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Deactivate' })).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the backend refuses with its message',
+      { ok: false, message: 'Vehicle is on a trip' },
+      'Vehicle is on a trip',
+    ],
+    ['the backend refuses without one', { ok: false, message: '' }, 'Failed to update status'],
+  ])('keeps the state when %s', async (_case, result, shown) => {
+    toggle.mockResolvedValueOnce(result);
+    open('/vehicles/v1');
+    await screen.findByText('Toyota Innova Crysta');
+    await press('Deactivate');
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    await press('OK');
+    expect(screen.getByRole('button', { name: 'Deactivate' })).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+  });
+
+  it('shows "Something went wrong" when the switch fails unexpectedly', async () => {
+    toggle.mockRejectedValueOnce(new Error('boom'));
+    open('/vehicles/v1');
+    await screen.findByText('Toyota Innova Crysta');
+    await press('Deactivate');
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+
+  it('offers "Try Again" when the vehicle cannot be loaded, and shows it once it can', async () => {
+    byId.mockResolvedValueOnce(undefined);
+    open('/vehicles/v1');
+    expect(await screen.findByText('Vehicle not found')).toBeTruthy();
+    expect(screen.getByText('Unable to load vehicle details')).toBeTruthy();
+    await press('Try Again');
+    expect(await screen.findByText('Toyota Innova Crysta')).toBeTruthy();
+    expect(byId).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a vehicle under review without a switch, and its modified configuration', async () => {
+    byId.mockResolvedValueOnce(
+      vehicle({ isApproved: false, hasModifications: true, images: { seat: '' }, amenities: {} }),
+    );
+    open('/vehicles/v1');
+    expect(await screen.findByText('Pending Approval')).toBeTruthy();
+    expect(screen.getByText('Modified Configuration')).toBeTruthy();
+    expect(screen.getByText('No Photos Available')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Deactivate' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Activate' })).toBeNull();
+    expect(screen.queryByText('Amenities')).toBeNull();
+    expect(screen.getByText('Non-AC')).toBeTruthy();
+  });
+});
+
+describe('an unfinished vehicle', () => {
+  it.each([
+    [1, '/vehicle-step-1'],
+    [0, '/vehicle-step-1'],
+    [2, '/vehicle-step-2'],
+    [3, '/vehicle-step-2'],
+  ])('at step %p resumes on %s in the add flow', async (step, path) => {
+    const draft = vehicle({ isRegistered: false, companyName: 'Mahindra' });
+    byId.mockResolvedValueOnce(draft);
+    const current = jest
+      .spyOn(vehicleService, 'getVehicleCurrentStep')
+      .mockResolvedValue({ vehicle: draft, step });
+    useVehicleStore.getState().setBasics({ company: 'Left over' });
+    open('/vehicles/v1');
+    expect(await screen.findByText(step <= 1 ? 'Vehicle Details' : 'Vehicle Photos')).toBeTruthy();
+    expect(current).toHaveBeenCalledWith('v1');
+    expect(screen).toHavePathname(path);
+    expect(screen).toHaveSearchParams({ page: 'add' });
+    expect(useVehicleStore.getState().vehicleId).toBe('v1');
+    expect(useVehicleStore.getState().basics.company).toBe('Mahindra');
+  });
+
+  it('is shown as incomplete when it cannot be resumed', async () => {
+    byId.mockResolvedValueOnce(vehicle({ isRegistered: false }));
+    jest.spyOn(vehicleService, 'getVehicleCurrentStep').mockResolvedValue(undefined);
+    open('/vehicles/v1');
+    expect(await screen.findByText('Incomplete')).toBeTruthy();
+    expect(screen).toHavePathname('/vehicles/v1');
+  });
+});
+
+describe('vehicles list', () => {
+  it('shows the empty fleet with a count of 0', async () => {
+    open('/vehicles');
+    expect(await screen.findByText('No Vehicles Yet')).toBeTruthy();
+    expect(screen.getByText('Your onboarded vehicles will appear here')).toBeTruthy();
+    expect(screen.getByLabelText('0 vehicles')).toBeTruthy();
+  });
+
+  it('lists every vehicle with its chip and opens one by its id', async () => {
+    list.mockResolvedValue([
+      vehicle(),
+      vehicle({ _id: 'v2', modelName: 'Winger', isActive: false, hasModifications: true }),
+      vehicle({ _id: 'v3', modelName: 'Ertiga', isApproved: false, hasModifications: true }),
+      vehicle({ _id: 'v4', modelName: 'Scorpio', isRegistered: false }),
+    ]);
+    open('/vehicles');
+    expect(await screen.findByLabelText('4 vehicles')).toBeTruthy();
+    for (const [name, chip] of [
+      ['Toyota Innova Crysta', 'Active'],
+      ['Toyota Winger', 'Inactive'],
+      ['Toyota Ertiga', 'Pending Approval'],
+      ['Toyota Scorpio', 'Incomplete'],
+    ]) {
+      expect(screen.getByRole('button', { name: `${name}, MH12AB1234, ${chip}` })).toBeTruthy();
+    }
+    // Only the approved one shows its modification on the card.
+    expect(screen.getAllByText('Modified')).toHaveLength(1);
+
+    await press('Toyota Winger, MH12AB1234, Inactive');
+    expect(screen).toHavePathname('/vehicles/v2');
+  });
+
+  it('starts the add flow from an empty form', async () => {
+    useVehicleStore.getState().setBasics({ company: 'Tata' });
+    open('/vehicles');
+    await screen.findByText('No Vehicles Yet');
+    await press('Add New Vehicle');
+    expect(useVehicleStore.getState().basics.company).toBe('');
+    expect(screen).toHavePathname('/vehicle-step-1');
+    expect(screen).toHaveSearchParams({ page: 'add' });
+  });
+});

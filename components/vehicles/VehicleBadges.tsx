@@ -1,0 +1,66 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AmenityChip, StatusChipInfo } from '@/lib/vehicleDisplay';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+
+/** The small coloured status label of a vehicle. */
+export function StatusChip({ info }: { info: StatusChipInfo }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: info.background }]}>
+      <FontAwesome name={info.icon} size={11} color={info.color} />
+      <Text style={[styles.chipText, { color: info.color }]}>{info.label}</Text>
+    </View>
+  );
+}
+
+/** A dot and "Active" or "Inactive". */
+export function ActiveRow({ row }: { row: { label: string; color: string } }) {
+  return (
+    <View style={styles.activeRow}>
+      <View style={[styles.dot, { backgroundColor: row.color }]} />
+      <Text style={[styles.activeText, { color: row.color }]}>{row.label}</Text>
+    </View>
+  );
+}
+
+export function AmenityChips({ chips }: { chips: readonly AmenityChip[] }) {
+  if (chips.length === 0) return null;
+  return (
+    <View style={styles.amenities}>
+      {chips.map((chip) => (
+        <View key={chip.key} style={styles.amenity}>
+          <FontAwesome name={chip.icon} size={11} color={COLORS.secondaryText} />
+          <Text style={styles.amenityText}>{chip.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 3,
+    borderRadius: RADIUS.full,
+    flexShrink: 0,
+  },
+  chipText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.xs },
+  activeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 7, height: 7, borderRadius: 4 },
+  activeText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.sm },
+  amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
+  amenity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 4,
+    borderRadius: RADIUS.sm,
+    backgroundColor: COLORS.lightGray,
+  },
+  amenityText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.xs, color: COLORS.primaryText },
+});

@@ -1,0 +1,29 @@
+/**
+ * How long the partner has been with the marketplace, in whole calendar months counted in the
+ * device's local calendar: "1 yr, 1 mo", "2 yrs", "3 mos", or "New" under a month.
+ */
+export function membershipDuration(createdAt: string | undefined, now: Date): string {
+  if (!createdAt) return 'New';
+  const start = new Date(createdAt);
+  if (Number.isNaN(start.getTime())) return 'New';
+
+  let months = 12 * (now.getFullYear() - start.getFullYear()) + (now.getMonth() - start.getMonth());
+  // A month counts once its day of the month is reached, so the 31st to the 30th falls short.
+  if (now.getDate() < start.getDate()) months -= 1;
+  if (months <= 0) return 'New';
+
+  const years = Math.floor(months / 12);
+  const rest = months % 12;
+  const parts = [
+    years > 0 ? `${years} ${years === 1 ? 'yr' : 'yrs'}` : '',
+    rest > 0 ? `${rest} ${rest === 1 ? 'mo' : 'mos'}` : '',
+  ].filter(Boolean);
+  return parts.join(', ');
+}
+
+/** The rating figure: "New" for a partner nobody has rated yet. */
+export function ratingText(rating: number | undefined | null): string {
+  return typeof rating === 'number' && Number.isFinite(rating) && rating !== 0
+    ? String(rating)
+    : 'New';
+}

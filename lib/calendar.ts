@@ -1,4 +1,5 @@
 import type { BookedDay, BookedDays } from '@/types';
+import { lazy } from './lazy';
 
 /** The week starts on Sunday, as the grid's columns do. */
 export const WEEKDAY_HEADINGS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -134,25 +135,31 @@ export function dateOfKey(key: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-const selectedTitle = new Intl.DateTimeFormat('en-IN', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'short',
-});
-const rowDate = new Intl.DateTimeFormat('en-IN', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-});
+const selectedTitle = lazy(
+  () =>
+    new Intl.DateTimeFormat('en-IN', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'short',
+    }),
+);
+const rowDate = lazy(
+  () =>
+    new Intl.DateTimeFormat('en-IN', {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+    }),
+);
 
 /** "Wednesday, 12 Mar": the selected day's card. */
 export function selectedDayTitle(key: string): string {
   const date = dateOfKey(key);
-  return date ? selectedTitle.format(date) : key;
+  return date ? selectedTitle().format(date) : key;
 }
 
 /** "Wed, 12 Mar": a row of "Upcoming Trips". */
 export function upcomingDate(key: string): string {
   const date = dateOfKey(key);
-  return date ? rowDate.format(date) : key;
+  return date ? rowDate().format(date) : key;
 }

@@ -1,3 +1,5 @@
+import { lazy } from './lazy';
+
 /** A timestamp as it may arrive: ISO-8601 text from the backend, or a clock value. */
 export type TimeInput = string | number | Date | null | undefined;
 
@@ -7,12 +9,15 @@ export function parseTime(value: TimeInput): number {
   return new Date(value).getTime();
 }
 
-const monthShort = new Intl.DateTimeFormat('en-US', { month: 'short' });
-const clockTime = new Intl.DateTimeFormat('en-US', {
-  hour: 'numeric',
-  minute: '2-digit',
-  hour12: true,
-});
+const monthShort = lazy(() => new Intl.DateTimeFormat('en-US', { month: 'short' }));
+const clockTime = lazy(
+  () =>
+    new Intl.DateTimeFormat('en-US', {
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: true,
+    }),
+);
 
 export interface PickupText {
   /** "23 Dec" */
@@ -36,33 +41,40 @@ export function formatDateTime(pickup: TimeInput): PickupText {
   if (Number.isNaN(ms)) return { dayMonth: 'N/A', time: 'N/A', day: 'N/A', month: '' };
   const date = new Date(ms);
   const day = String(date.getDate());
-  const month = monthShort.format(date);
+  const month = monthShort().format(date);
   return {
     dayMonth: `${day} ${month}`,
-    time: plainSpaces(clockTime.format(date)),
+    time: plainSpaces(clockTime().format(date)),
     day,
     month,
   };
 }
 
-const rupeeGrouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
+const rupeeGrouping = lazy(() => new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }));
 
 /** "₹1,25,000". A missing or unreadable amount shows as 0 rather than "NaN". */
 export function formatRupees(amount: number | null | undefined): string {
   const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  return `₹${rupeeGrouping.format(value)}`;
+  return `₹${rupeeGrouping().format(value)}`;
 }
 
-const activityStamp = new Intl.DateTimeFormat('en-IN', {
-  day: 'numeric',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: true,
-});
+const activityStamp = lazy(
+  () =>
+    new Intl.DateTimeFormat('en-IN', {
+      day: 'numeric',
+      month: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    }),
+);
 
 /** "12 Mar, 09:05 am": when an activity happened, in Indian English; empty when unreadable. */
 export function formatActivityTime(timestamp: TimeInput): string {
   const ms = parseTime(timestamp);
-  return Number.isNaN(ms) ? '' : activityStamp.format(ms).replace(/[\u202f\u00a0]/g, ' ');
+  return Number.isNaN(ms)
+    ? ''
+    : activityStamp()
+        .format(ms)
+        .replace(/[\u202f\u00a0]/g, ' ');
 }

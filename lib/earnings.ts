@@ -1,6 +1,7 @@
 import type { EarningsEntry, EarningsFilter, EarningsStatus, EarningsTimeline } from '@/types';
 
 import { formatRupees } from './dateText';
+import { lazy } from './lazy';
 
 export const EARNINGS_STATUSES: readonly EarningsStatus[] = ['completed', 'cancelled', 'missed'];
 
@@ -47,10 +48,16 @@ export function noOrdersText(status: EarningsStatus, timeframe: EarningsFilter):
 }
 
 // The device's own locale and clock conventions.
-const orderClock = new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+const orderClock = lazy(
+  () => new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' }),
+);
 
 /** "09:30 am" or "09:30", as the device writes times; empty for an unreadable date. */
 export function orderTime(date: string): string {
   const ms = Date.parse(date);
-  return Number.isNaN(ms) ? '' : orderClock.format(ms).replace(/[\u202f\u00a0]/g, ' ');
+  return Number.isNaN(ms)
+    ? ''
+    : orderClock()
+        .format(ms)
+        .replace(/[\u202f\u00a0]/g, ' ');
 }

@@ -3,6 +3,7 @@ import type { Vehicle } from '../types/vehicle';
 
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
+import { lazy } from './lazy';
 
 export { WITHDRAW_REASONS, type WithdrawReason } from '../types/lead';
 
@@ -181,18 +182,24 @@ export function stopMarkers(stops: readonly RouteStop[]): StopMarker[] {
   );
 }
 
-const britishDay = new Intl.DateTimeFormat('en-GB', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  weekday: 'short',
-});
+const britishDay = lazy(
+  () =>
+    new Intl.DateTimeFormat('en-GB', {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      weekday: 'short',
+    }),
+);
 // `hour12: true` gives "0:15 am" in British English (an h11 clock); h12 starts the day at 12.
-const britishTime = new Intl.DateTimeFormat('en-GB', {
-  hour: 'numeric',
-  minute: '2-digit',
-  hourCycle: 'h12',
-});
+const britishTime = lazy(
+  () =>
+    new Intl.DateTimeFormat('en-GB', {
+      hour: 'numeric',
+      minute: '2-digit',
+      hourCycle: 'h12',
+    }),
+);
 
 /**
  * A trip's pickup or return in British English, "05 Jan 2026 (Mon) • 2:30 pm"; "N/A" when absent
@@ -203,23 +210,28 @@ export function scheduleDateTime(value: TimeInput): string {
   if (Number.isNaN(ms)) return 'N/A';
   const date = new Date(ms);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
-    britishDay.formatToParts(date).find((p) => p.type === type)?.value ?? '';
+    britishDay()
+      .formatToParts(date)
+      .find((p) => p.type === type)?.value ?? '';
   const day = `${part('day')} ${part('month')} ${part('year')} (${part('weekday')})`;
-  return `${day} • ${plainSpaces(britishTime.format(date))}`;
+  return `${day} • ${plainSpaces(britishTime().format(date))}`;
 }
 
-const indianSubmitted = new Intl.DateTimeFormat('en-IN', {
-  day: 'numeric',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h12',
-});
+const indianSubmitted = lazy(
+  () =>
+    new Intl.DateTimeFormat('en-IN', {
+      day: 'numeric',
+      month: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h12',
+    }),
+);
 
 /** When a quote went in, in Indian English: "5 Jan, 02:30 pm"; empty when unreadable. */
 export function submittedTime(value: TimeInput): string {
   const ms = parseTime(value);
-  return Number.isNaN(ms) ? '' : plainSpaces(indianSubmitted.format(new Date(ms)));
+  return Number.isNaN(ms) ? '' : plainSpaces(indianSubmitted().format(new Date(ms)));
 }
 
 /** Mumbai, shown when a booking gives nothing to centre on. */

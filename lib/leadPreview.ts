@@ -2,6 +2,7 @@ import type { RouteStop, TripType } from '../types/lead';
 
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
+import { lazy } from './lazy';
 
 export type VehicleKind = 'sedan' | 'suv' | 'traveler' | 'mini';
 
@@ -67,28 +68,34 @@ export function previewMarkers(stops: readonly RouteStop[], primary: string): Pr
   });
 }
 
-const indianDate = new Intl.DateTimeFormat('en-IN', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
-const indianTime = new Intl.DateTimeFormat('en-IN', {
-  hour: 'numeric',
-  minute: '2-digit',
-  hourCycle: 'h12',
-});
+const indianDate = lazy(
+  () =>
+    new Intl.DateTimeFormat('en-IN', {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+    }),
+);
+const indianTime = lazy(
+  () =>
+    new Intl.DateTimeFormat('en-IN', {
+      hour: 'numeric',
+      minute: '2-digit',
+      hourCycle: 'h12',
+    }),
+);
 
 /** "Mon, 5 Jan, 2026", as Indian English writes it; "N/A" for an unreadable time. */
 export function formatDate(value: TimeInput): string {
   const ms = parseTime(value);
-  return Number.isNaN(ms) ? 'N/A' : plainSpaces(indianDate.format(new Date(ms)));
+  return Number.isNaN(ms) ? 'N/A' : plainSpaces(indianDate().format(new Date(ms)));
 }
 
 /** "2:30 pm"; "N/A" for an unreadable time. */
 export function formatTime(value: TimeInput): string {
   const ms = parseTime(value);
-  return Number.isNaN(ms) ? 'N/A' : plainSpaces(indianTime.format(new Date(ms)));
+  return Number.isNaN(ms) ? 'N/A' : plainSpaces(indianTime().format(new Date(ms)));
 }
 
 /**

@@ -7,6 +7,7 @@ import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { subDays } from 'date-fns/subDays';
 import { subMonths } from 'date-fns/subMonths';
+import { lazy } from './lazy';
 
 /** Period lengths that have a strip of items to choose from. */
 export type PeriodKind = 'day' | 'week' | 'month';
@@ -125,17 +126,20 @@ export function isAtPresent(kind: PeriodKind, current: Date | number, now: Date 
   }
 }
 
-const weekdayShort = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
-const monthShort = new Intl.DateTimeFormat('en-US', { month: 'short' });
-const monthLong = new Intl.DateTimeFormat('en-US', { month: 'long' });
-const longDate = new Intl.DateTimeFormat('en-US', {
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-});
+const weekdayShort = lazy(() => new Intl.DateTimeFormat('en-US', { weekday: 'short' }));
+const monthShort = lazy(() => new Intl.DateTimeFormat('en-US', { month: 'short' }));
+const monthLong = lazy(() => new Intl.DateTimeFormat('en-US', { month: 'long' }));
+const longDate = lazy(
+  () =>
+    new Intl.DateTimeFormat('en-US', {
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    }),
+);
 
 function dayAndMonth(date: Date): string {
-  return `${date.getDate()} ${monthShort.format(date)}`;
+  return `${date.getDate()} ${monthShort().format(date)}`;
 }
 
 /** The two lines of a strip item. */
@@ -143,19 +147,19 @@ export function formatItem(kind: PeriodKind, date: Date | number): { top: string
   const d = new Date(date);
   switch (kind) {
     case 'day':
-      return { top: String(d.getDate()), bottom: weekdayShort.format(d) };
+      return { top: String(d.getDate()), bottom: weekdayShort().format(d) };
     case 'week': {
       const monday = weekStart(d);
       return { top: dayAndMonth(monday), bottom: dayAndMonth(addDays(monday, 6)) };
     }
     case 'month':
-      return { top: monthLong.format(d), bottom: String(d.getFullYear()) };
+      return { top: monthLong().format(d), bottom: String(d.getFullYear()) };
   }
 }
 
 /** "December 23, 2026": the heading over a period's list. */
 export function periodHeading(current: Date | number): string {
-  return longDate.format(current);
+  return longDate().format(current);
 }
 
 /** The Leads tab's list heading, which also covers the strip-less "All Time" view. */

@@ -4,6 +4,7 @@ import { addDays } from 'date-fns/addDays';
 import type { Coordinates, RouteStop, Trip, TripStatus } from '../types';
 
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
+import { lazy } from './lazy';
 
 export interface StatusLook {
   label: string;
@@ -170,12 +171,15 @@ export function phoneText(phone: string): string {
   return /^\d{10}$/.test(phone) ? `+91 ${phone}` : phone;
 }
 
-const dayMonth = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
-const clockTime = new Intl.DateTimeFormat('en-IN', {
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: true,
-});
+const dayMonth = lazy(() => new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }));
+const clockTime = lazy(
+  () =>
+    new Intl.DateTimeFormat('en-IN', {
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    }),
+);
 
 function formatWith(format: Intl.DateTimeFormat, value: TimeInput): string {
   const ms = parseTime(value);
@@ -183,7 +187,7 @@ function formatWith(format: Intl.DateTimeFormat, value: TimeInput): string {
 }
 
 /** "10 Mar": the trip card's date. */
-export const tripCardDate = (value: TimeInput) => formatWith(dayMonth, value);
+export const tripCardDate = (value: TimeInput) => formatWith(dayMonth(), value);
 
 /** "03:35 am" */
-export const tripTime = (value: TimeInput) => formatWith(clockTime, value);
+export const tripTime = (value: TimeInput) => formatWith(clockTime(), value);

@@ -1,7 +1,13 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import type * as z from 'zod/mini';
 
-import { envelopeSchema, type ApiEnvelope } from '@/types';
+import { isRecord } from '@/lib/isRecord';
+import type { ApiEnvelope } from '@/types';
+
+import { loadSchemas, type AnswerSchemas } from './schemas';
+
+/** Names the schema an answer's `data` must match, from the set loaded with the first answer. */
+export type SchemaPick<T> = (schemas: AnswerSchemas) => z.ZodMiniType<T>;
 
 /** An answer that does not have the shape the operation needs: a failure, never a refusal. */
 export class UnexpectedAnswerError extends Error {
@@ -12,8 +18,12 @@ export class UnexpectedAnswerError extends Error {
  * Reads an answer body: the envelope always, and `data` against `schema` when the backend accepted
  * the request. Nothing from outside reaches a store without passing through here.
  */
-export function parseEnvelope<T>(body: unknown, schema: z.ZodMiniType<T>): ApiEnvelope<T> {
-  const outer = envelopeSchema.safeParse(body);
+function parseEnvelope<T>(
+  schemas: AnswerSchemas,
+  body: unknown,
+  schema: z.ZodMiniType<T>,
+): ApiEnvelope<T> {
+  const outer = schemas.envelopeSchema.safeParse(body);
   if (!outer.success) throw new UnexpectedAnswerError('Answer is not an envelope');
   const { success, message, data } = outer.data;
   const base = { success, ...(message != null ? { message } : {}) };
@@ -30,10 +40,10 @@ export function parseEnvelope<T>(body: unknown, schema: z.ZodMiniType<T>): ApiEn
 /** Awaits a request and parses its body, so a service hands back a checked envelope. */
 export async function answer<T>(
   request: Promise<AxiosResponse<unknown>>,
-  schema: z.ZodMiniType<T>,
+  pick: SchemaPick<T>,
 ): Promise<ApiEnvelope<T>> {
-  const response = await request;
-  return parseEnvelope(response.data, schema);
+  const [response, schemas] = await Promise.all([request, loadSchemas()]);
+  return parseEnvelope(schemas, response.data, pick(schemas));
 }
 
 /**
@@ -42,8 +52,9 @@ export async function answer<T>(
  * not refused anything.
  */
 export function isRefusalError(error: unknown): boolean {
-  if (!isAxiosError(error)) return false;
-  const status = error.response?.status;
+  // The client's own mark of its errors, read without loading the client.
+  if (!isRecord(error) || error.isAxiosError !== true) return false;
+  const status = isRecord(error.response) ? error.response.status : undefined;
   return (
     typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429
   );

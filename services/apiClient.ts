@@ -1,4 +1,4 @@
-import { AxiosHeaders, create, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { API_BASE_URL } from './config';
 import { tokenStorage } from './tokenStorage';
@@ -7,35 +7,76 @@ export { API_BASE_URL };
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
-/** The one HTTP client of the app: `apiClient.get<ApiEnvelope<T>>(path, { params })`. */
-export const apiClient = create({
-  baseURL: API_BASE_URL,
-  timeout: REQUEST_TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-});
+export type RequestConfig = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>;
 
-// Read from storage for every request, never cached: a sign-out or a 401 in one request must
-// take effect for every request that starts after it.
-apiClient.interceptors.request.use(async (config) => {
-  const token = await tokenStorage.getToken();
-  const headers = AxiosHeaders.from(config.headers);
-  if (token) headers.set('Authorization', `Bearer ${token}`);
-  else headers.delete('Authorization');
-  config.headers = headers;
-  return config;
-});
+// axios is loaded with the first request, not with the app: the first screen needs no request,
+// and on the web the client would otherwise be part of the download the first screen waits for.
+let axiosModule: Promise<typeof import('axios')> | undefined;
+const loadAxios = () => (axiosModule ??= import('axios'));
 
-apiClient.interceptors.response.use(undefined, async (error: unknown) => {
-  // The session is gone on the backend; drop it here before the caller sees the failure. Routing
-  // is left to the screens.
-  if (isAxiosError(error) && error.response?.status === 401) {
-    // A 401 for a token that has since been replaced (a sign-in while the request ran) says
-    // nothing about the new session.
-    const sent = AxiosHeaders.from(error.config?.headers).get('Authorization');
-    const current = await tokenStorage.getToken();
-    if (!sent || !current || sent === `Bearer ${current}`) {
-      await tokenStorage.clearAll().catch(() => undefined); // clearAll has logged it
-    }
-  }
-  return Promise.reject(error);
-});
+let client: Promise<AxiosInstance> | undefined;
+
+/** The backend's client, made once: the token on every request and the 401 rule on every answer. */
+export function backendClient(): Promise<AxiosInstance> {
+  client ??= loadAxios().then(({ AxiosHeaders, create, isAxiosError }) => {
+    const instance = create({ headers: { 'Content-Type': 'application/json' } });
+
+    // Read from storage for every request, never cached: a sign-out or a 401 in one request must
+    // take effect for every request that starts after it.
+    instance.interceptors.request.use(async (config) => {
+      const token = await tokenStorage.getToken();
+      const headers = AxiosHeaders.from(config.headers);
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+      else headers.delete('Authorization');
+      config.headers = headers;
+      return config;
+    });
+
+    instance.interceptors.response.use(undefined, async (error: unknown) => {
+      // The session is gone on the backend; drop it here before the caller sees the failure.
+      // Routing is left to the screens.
+      if (isAxiosError(error) && error.response?.status === 401) {
+        // A 401 for a token that has since been replaced (a sign-in while the request ran) says
+        // nothing about the new session.
+        const sent = AxiosHeaders.from(error.config?.headers).get('Authorization');
+        const current = await tokenStorage.getToken();
+        if (!sent || !current || sent === `Bearer ${current}`) {
+          await tokenStorage.clearAll().catch(() => undefined); // clearAll has logged it
+        }
+      }
+      return Promise.reject(error);
+    });
+    return instance;
+  });
+  return client;
+}
+
+let bareClient: Promise<AxiosInstance> | undefined;
+
+/** A client with no base address, no token and no time limit, for absolute addresses elsewhere. */
+export function plainClient(): Promise<AxiosInstance> {
+  bareClient ??= loadAxios().then(({ create }) => create());
+  return bareClient;
+}
+
+async function send(
+  method: 'get' | 'post' | 'put' | 'patch' | 'delete',
+  url: string,
+  data: unknown,
+  config: RequestConfig | undefined,
+): Promise<AxiosResponse<unknown>> {
+  const instance = await backendClient();
+  // Read at each request, so that a changed base address or limit applies to the next request.
+  const { baseURL, timeout } = apiClient.defaults;
+  return instance.request({ baseURL, timeout, ...config, method, url, data });
+}
+
+/** The one HTTP client of the app: `apiClient.get(path, { params })`. */
+export const apiClient = {
+  defaults: { baseURL: API_BASE_URL, timeout: REQUEST_TIMEOUT_MS },
+  get: (url: string, config?: RequestConfig) => send('get', url, undefined, config),
+  delete: (url: string, config?: RequestConfig) => send('delete', url, undefined, config),
+  post: (url: string, data?: unknown, config?: RequestConfig) => send('post', url, data, config),
+  put: (url: string, data?: unknown, config?: RequestConfig) => send('put', url, data, config),
+  patch: (url: string, data?: unknown, config?: RequestConfig) => send('patch', url, data, config),
+};

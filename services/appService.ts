@@ -1,4 +1,4 @@
-import { appVersionDataSchema, type AppVersionInfo } from '@/types';
+import type { AppVersionInfo } from '@/types';
 
 import { answer } from './answer';
 import { apiClient } from './apiClient';
@@ -13,7 +13,7 @@ export const appService = {
     try {
       const envelope = await answer(
         apiClient.get('/app/version', { params: { platform: 'android', appType: 'partner' } }),
-        appVersionDataSchema,
+        (s) => s.appVersionDataSchema,
       );
       return envelope.data ?? undefined;
     } catch (error) {

@@ -1,29 +1,12 @@
 import { enc } from '@/lib/enc';
-import {
-  changeUploadDataSchema,
-  checkAuthDataSchema,
-  ignoredDataSchema,
-  partnerDataSchema,
-  partnerUpdateDataSchema,
-  verifyOtpDataSchema,
-  type GarageLocation,
-  type Partner,
-  type PartnerDocumentType,
-  type UploadTarget,
-} from '@/types';
-
-import { create } from 'axios';
+import type { GarageLocation, Partner, PartnerDocumentType, UploadTarget } from '@/types';
 
 import { answer } from './answer';
-import { apiClient } from './apiClient';
+import { apiClient, plainClient } from './apiClient';
 import { log } from './log';
 
 /** Share of the picture's bytes sent so far, from 0 to 1. */
 export type UploadProgress = (sent: number) => void;
-
-// Pre-signed addresses are absolute and carry their own authority: no base address, no bearer
-// token, and no 30 s limit, which a picture on a 3G link can need more than.
-const storageClient = create();
 
 /** The bytes of a local picture: a file address on Android, an object address on the web. */
 async function readPicture(uri: string): Promise<Blob> {
@@ -46,7 +29,7 @@ function sendCode(phone: string, appHash: string | null | undefined) {
   // null tells the backend the SMS need not carry a hash: this device cannot read it anyway.
   return answer(
     apiClient.post('/partner/auth/check-profile', { phone, appHash: appHash ?? null }),
-    ignoredDataSchema,
+    (s) => s.ignoredDataSchema,
   );
 }
 
@@ -66,9 +49,12 @@ export const authService = {
   resendOtp: sendCode,
 
   verifyOtp: (phone: string, otp: string) =>
-    answer(apiClient.post('/partner/auth/verify-otp', { phone, otp }), verifyOtpDataSchema),
+    answer(
+      apiClient.post('/partner/auth/verify-otp', { phone, otp }),
+      (s) => s.verifyOtpDataSchema,
+    ),
 
-  checkAuth: () => answer(apiClient.post('/partner/auth/check-auth'), checkAuthDataSchema),
+  checkAuth: () => answer(apiClient.post('/partner/auth/check-auth'), (s) => s.checkAuthDataSchema),
 
   /**
    * Ends the session on the backend, as a best effort: true when the backend confirmed it; a
@@ -79,7 +65,7 @@ export const authService = {
     try {
       const envelope = await answer(
         apiClient.post('/partner/auth/logout', undefined, { timeout: LOGOUT_TIMEOUT_MS }),
-        ignoredDataSchema,
+        (s) => s.ignoredDataSchema,
       );
       return envelope.success;
     } catch (error) {
@@ -91,20 +77,20 @@ export const authService = {
   completeProfile: (fields: ProfileFields) =>
     answer(
       apiClient.post('/partner/auth/complete-profile', profileBody(fields)),
-      partnerDataSchema,
+      (s) => s.partnerDataSchema,
     ),
 
   updateProfile: (fields: ProfileFields) =>
     answer(
       apiClient.patch('/partner/auth/update-profile', profileBody(fields)),
-      partnerUpdateDataSchema,
+      (s) => s.partnerUpdateDataSchema,
     ),
 
   /** The backend's `success`; an error answer or no answer reaches the caller. */
   async confirmDocumentUpload(documentType: PartnerDocumentType, key: string): Promise<boolean> {
     const envelope = await answer(
       apiClient.post('/partner/auth/confirm-documents', { documentType, key }),
-      ignoredDataSchema,
+      (s) => s.ignoredDataSchema,
     );
     return envelope.success;
   },
@@ -114,7 +100,7 @@ export const authService = {
     try {
       const envelope = await answer(
         apiClient.get(`/partner/auth/change-existing-upload/${enc(documentType)}`),
-        changeUploadDataSchema,
+        (s) => s.changeUploadDataSchema,
       );
       return envelope.success ? (envelope.data?.imageUrl ?? undefined) : undefined;
     } catch (error) {
@@ -131,7 +117,10 @@ export const authService = {
   ): Promise<boolean> {
     try {
       const picture = await readPicture(localUri);
-      const response = await storageClient.put(uploadUrl, picture, {
+      // Pre-signed addresses are absolute and carry their own authority: no base address, no bearer
+      // token, and no 30 s limit, which a picture on a 3G link can need more than.
+      const storage = await plainClient();
+      const response = await storage.put(uploadUrl, picture, {
         headers: { 'Content-Type': 'image/jpeg' },
         // The bytes go as they are: no JSON encoding of a Blob.
         transformRequest: [(body: unknown) => body],

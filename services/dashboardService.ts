@@ -1,11 +1,4 @@
-import {
-  activityDataSchema,
-  calendarDataSchema,
-  dashboardStatsDataSchema,
-  earningsTimelineSchema,
-  onlineStatusDataSchema,
-  type EarningsFilter,
-} from '@/types';
+import type { EarningsFilter } from '@/types';
 
 import { answer } from './answer';
 import { apiClient } from './apiClient';
@@ -13,21 +6,25 @@ import { apiClient } from './apiClient';
 /** Requests under `/partner/dashboard/`; failures reach the caller. */
 export const dashboardService = {
   getDashboardStats: () =>
-    answer(apiClient.get('/partner/dashboard/stats'), dashboardStatsDataSchema),
+    answer(apiClient.get('/partner/dashboard/stats'), (s) => s.dashboardStatsDataSchema),
 
-  getRecentActivity: () => answer(apiClient.get('/partner/dashboard/activity'), activityDataSchema),
+  getRecentActivity: () =>
+    answer(apiClient.get('/partner/dashboard/activity'), (s) => s.activityDataSchema),
 
   /** `date` is ISO-8601 UTC text with milliseconds, e.g. `Date.prototype.toISOString()`. */
   getEarningsHistory: (filter: EarningsFilter, date: string) =>
     answer(
       apiClient.get('/partner/dashboard/earnings', { params: { filter, date } }),
-      earningsTimelineSchema,
+      (s) => s.earningsTimelineSchema,
     ),
 
   getCalendarBookings: () =>
-    answer(apiClient.get('/partner/dashboard/calendar'), calendarDataSchema),
+    answer(apiClient.get('/partner/dashboard/calendar'), (s) => s.calendarDataSchema),
 
   /** The answer holds the partner's state after the change, which may differ from the one asked for. */
   setOnlineStatus: (isOnline: boolean) =>
-    answer(apiClient.patch('/partner/dashboard/status', { isOnline }), onlineStatusDataSchema),
+    answer(
+      apiClient.patch('/partner/dashboard/status', { isOnline }),
+      (s) => s.onlineStatusDataSchema,
+    ),
 };

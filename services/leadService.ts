@@ -1,6 +1,5 @@
 import { enc } from '@/lib/enc';
 import type { Timeframe } from '@/lib/period';
-import { ignoredDataSchema, leadDetailsDataSchema, leadListDataSchema } from '@/types';
 
 import { answer } from './answer';
 import { apiClient } from './apiClient';
@@ -23,12 +22,13 @@ export const leadService = {
   ) =>
     answer(
       apiClient.get('/partner/quote/all', { params: { timeframe, date, referenceDate } }),
-      leadListDataSchema,
+      (s) => s.leadListDataSchema,
     ),
 
   // The calls that take an id are async so that an id refused as a path segment arrives as a
   // rejected promise like any other failure, not as a throw at the call site.
-  getLeadDetails: async (id: string) => answer(apiClient.get(quotePath(id)), leadDetailsDataSchema),
+  getLeadDetails: async (id: string) =>
+    answer(apiClient.get(quotePath(id)), (s) => s.leadDetailsDataSchema),
 
   /** A reject carries the action alone: no price, no vehicles. */
   respondToLead: async (id: string, action: LeadAction, amount?: number, vehicleIds?: string[]) =>
@@ -37,13 +37,16 @@ export const leadService = {
         quotePath(id, 'respond'),
         action === 'reject' ? { action } : { action, amount, vehicleIds },
       ),
-      ignoredDataSchema,
+      (s) => s.ignoredDataSchema,
     ),
 
   requoteLead: async (id: string, amount: number, vehicleIds: string[]) =>
-    answer(apiClient.post(quotePath(id, 'requote'), { amount, vehicleIds }), ignoredDataSchema),
+    answer(
+      apiClient.post(quotePath(id, 'requote'), { amount, vehicleIds }),
+      (s) => s.ignoredDataSchema,
+    ),
 
   /** `reason` is one of the withdraw reasons, sent as its display text. */
   withdrawQuote: async (id: string, reason: string) =>
-    answer(apiClient.post(quotePath(id, 'withdraw'), { reason }), ignoredDataSchema),
+    answer(apiClient.post(quotePath(id, 'withdraw'), { reason }), (s) => s.ignoredDataSchema),
 };

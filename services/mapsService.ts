@@ -1,9 +1,4 @@
-import {
-  placeDetailsSchema,
-  placeSuggestionsSchema,
-  reverseGeocodeSchema,
-  type ReverseGeocodeResult,
-} from '@/types';
+import type { ReverseGeocodeResult } from '@/types';
 
 import { answer } from './answer';
 import { apiClient } from './apiClient';
@@ -15,7 +10,7 @@ export const mapsService = {
     try {
       return await answer(
         apiClient.get('/maps/autocomplete', { params: { input, sessionToken } }),
-        placeSuggestionsSchema,
+        (s) => s.placeSuggestionsSchema,
       );
     } catch (error) {
       log.error('Error getting autocomplete suggestions:', error);
@@ -27,7 +22,7 @@ export const mapsService = {
     try {
       return await answer(
         apiClient.get('/maps/place-details', { params: { placeId, sessionToken } }),
-        placeDetailsSchema,
+        (s) => s.placeDetailsSchema,
       );
     } catch (error) {
       log.error('Error getting place details:', error);
@@ -40,7 +35,7 @@ export const mapsService = {
     try {
       const envelope = await answer(
         apiClient.get('/maps/reverse-geocode', { params: { lat, lng } }),
-        reverseGeocodeSchema,
+        (s) => s.reverseGeocodeSchema,
       );
       return envelope.data;
     } catch (error) {

@@ -1,16 +1,10 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
-import {
-  newLeadEventSchema,
-  pushMessageSchema,
-  quoteAcceptedEventSchema,
-  type NewLeadEvent,
-  type PushMessage,
-  type QuoteAcceptedEvent,
-} from '@/types';
+import type { NewLeadEvent, PushMessage, QuoteAcceptedEvent } from '@/types';
 
 import { SOCKET_URL } from './config';
 import { log } from './log';
+import { loadSchemas, type AnswerSchemas } from './schemas';
 import { tokenStorage } from './tokenStorage';
 
 export const HEARTBEAT_MS = 60_000;
@@ -40,6 +34,8 @@ export class SocketService {
   heartbeatInterval: ReturnType<typeof setInterval> | undefined;
   private reconnectHandler: (() => void) | undefined;
   private opening: Promise<void> | undefined;
+  /** Loaded before the socket is made, so every event handler can parse what arrives. */
+  private schemas: AnswerSchemas | undefined;
 
   constructor(private readonly url: string = SOCKET_URL) {}
 
@@ -67,7 +63,10 @@ export class SocketService {
       log.warn('⚠️ Socket: no auth token, skipping connection');
       return;
     }
-    // A disconnect() during the token read wins.
+    // The client library loads with the first connection: a signed-out start never needs it.
+    const [{ io }, schemas] = await Promise.all([import('socket.io-client'), loadSchemas()]);
+    this.schemas = schemas;
+    // A disconnect() during the token read or the load wins.
     if (!this.isConnecting) return;
     log.info(`🔌 Socket: connecting to ${this.url}`);
     const socket = io(this.url, { ...SOCKET_OPTIONS, auth: { token }, forceNew: true });
@@ -98,9 +97,19 @@ export class SocketService {
     this.isConnecting = false;
   }
 
+  /** Replaces the event's handler; payloads reach it only when they parse. */
+  private listen<T>(
+    event: string,
+    pick: (schemas: AnswerSchemas) => Schema<T>,
+    handler: (payload: T) => void,
+  ): void {
+    const { socket, schemas } = this;
+    if (socket && schemas) socket.on(event, parsed(event, pick(schemas), handler));
+  }
+
   onNewLead(handler: (event: NewLeadEvent) => void): void {
     this.socket?.off('new_lead');
-    this.socket?.on('new_lead', parsed('new_lead', newLeadEventSchema, handler));
+    this.listen('new_lead', (schemas) => schemas.newLeadEventSchema, handler);
   }
 
   offNewLead(): void {
@@ -109,7 +118,7 @@ export class SocketService {
 
   onQuoteAccepted(handler: (event: QuoteAcceptedEvent) => void): void {
     this.socket?.off('quote_accepted');
-    this.socket?.on('quote_accepted', parsed('quote_accepted', quoteAcceptedEventSchema, handler));
+    this.listen('quote_accepted', (schemas) => schemas.quoteAcceptedEventSchema, handler);
   }
 
   offQuoteAccepted(): void {
@@ -119,7 +128,7 @@ export class SocketService {
   /** The sandbox's development transport for push messages (no FCM there). */
   onDevPush(handler: (message: PushMessage) => void): void {
     this.socket?.off('dev_push');
-    this.socket?.on('dev_push', parsed('dev_push', pushMessageSchema, handler));
+    this.listen('dev_push', (schemas) => schemas.pushMessageSchema, handler);
   }
 
   offDevPush(): void {

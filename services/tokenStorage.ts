@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/lib/isRecord';
 import { secureToken } from '@/platform/secureToken';
-import { partnerSchema, type OnboardingStep, type Partner } from '@/types';
+import type { OnboardingStep, Partner } from '@/types';
 
 import { log } from './log';
+import { loadSchemas } from './schemas';
 
 export const STORAGE_KEYS = {
   token: '@tuvoro_partner_auth_token',
@@ -69,6 +70,7 @@ export const tokenStorage = {
       if (!isRecord(parsed)) return undefined;
       const { step, ...fields } = parsed;
       // Routed by at launch without the backend's word: only a whole partner record counts.
+      const { partnerSchema } = await loadSchemas();
       const checked = partnerSchema.safeParse(fields);
       if (!checked.success) return undefined;
       const partner = checked.data;

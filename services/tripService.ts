@@ -1,5 +1,4 @@
 import { enc } from '@/lib/enc';
-import { tripDetailDataSchema, tripListDataSchema } from '@/types';
 
 import { answer } from './answer';
 import { apiClient } from './apiClient';
@@ -10,10 +9,10 @@ export const tripService = {
   getTrips: (status?: string) =>
     answer(
       apiClient.get('/partner/trips', status ? { params: { status } } : undefined),
-      tripListDataSchema,
+      (s) => s.tripListDataSchema,
     ),
 
   // Async so that an id refused as a path segment arrives as a rejected promise.
   getTripDetail: async (id: string) =>
-    answer(apiClient.get(`/partner/trips/${enc(id)}`), tripDetailDataSchema),
+    answer(apiClient.get(`/partner/trips/${enc(id)}`), (s) => s.tripDetailDataSchema),
 };

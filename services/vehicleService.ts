@@ -3,22 +3,14 @@ import type { AxiosResponse } from 'axios';
 import { enc } from '@/lib/enc';
 import { isRecord } from '@/lib/isRecord';
 import { refusalMessage } from '@/lib/messageRule';
-import {
-  changeUploadDataSchema,
-  ignoredDataSchema,
-  type ActionResult,
-  type CurrentStepData,
-  type PhotoKey,
-  type UploadTarget,
-  type Vehicle,
-  type VehicleForm,
+import type {
+  ActionResult,
+  CurrentStepData,
+  PhotoKey,
+  UploadTarget,
+  Vehicle,
+  VehicleForm,
 } from '@/types';
-import {
-  currentStepDataSchema,
-  step1DataSchema,
-  vehicleListSchema,
-  vehicleSchema,
-} from '@/types/vehicleSchemas';
 
 import { answer } from './answer';
 import { apiClient } from './apiClient';
@@ -71,13 +63,13 @@ export const vehicleService = {
       apiClient
         .post(`${VEHICLE}/step-1`, step1Body(form, isNotFirstVehicle, vehicleId))
         .then(liftStep1Records),
-      step1DataSchema,
+      (s) => s.step1DataSchema,
     ),
 
   createVehicleFinalStep: async (vehicleId: string, skipPartnerRegistration = false) =>
     answer(
       apiClient.post(`${VEHICLE}/final-step`, { vehicleId, skipPartnerRegistration }),
-      ignoredDataSchema,
+      (s) => s.ignoredDataSchema,
     ),
 
   /** Where an unfinished registration stands; absent when refused or failed. */
@@ -85,7 +77,7 @@ export const vehicleService = {
     try {
       const envelope = await answer(
         apiClient.get(`${VEHICLE}/current-step/${enc(vehicleId)}`),
-        currentStepDataSchema,
+        (s) => s.currentStepDataSchema,
       );
       return envelope.success ? envelope.data : undefined;
     } catch (error) {
@@ -107,7 +99,7 @@ export const vehicleService = {
           key,
           ...(vehicleId ? { vehicleId } : {}),
         }),
-        ignoredDataSchema,
+        (s) => s.ignoredDataSchema,
       );
       return envelope.success;
     } catch (error) {
@@ -126,7 +118,7 @@ export const vehicleService = {
         apiClient.get(`${VEHICLE}/change-existing-upload/${enc(documentType)}`, {
           params: vehicleId ? { vehicleId } : {},
         }),
-        changeUploadDataSchema,
+        (s) => s.changeUploadDataSchema,
       );
       return envelope.success ? (envelope.data?.imageUrl ?? undefined) : undefined;
     } catch (error) {
@@ -138,7 +130,7 @@ export const vehicleService = {
   /** The partner's fleet, unfinished registrations included; empty when refused or failed. */
   async getPartnerVehicles(): Promise<Vehicle[]> {
     try {
-      const envelope = await answer(apiClient.get(`${VEHICLE}/`), vehicleListSchema);
+      const envelope = await answer(apiClient.get(`${VEHICLE}/`), (s) => s.vehicleListSchema);
       return envelope.success ? (envelope.data ?? []) : [];
     } catch (error) {
       log.error('Error fetching partner vehicles:', error);
@@ -148,7 +140,10 @@ export const vehicleService = {
 
   async getVehicleById(vehicleId: string): Promise<Vehicle | undefined> {
     try {
-      const envelope = await answer(apiClient.get(`${VEHICLE}/${enc(vehicleId)}`), vehicleSchema);
+      const envelope = await answer(
+        apiClient.get(`${VEHICLE}/${enc(vehicleId)}`),
+        (s) => s.vehicleSchema,
+      );
       return envelope.success ? envelope.data : undefined;
     } catch (error) {
       log.error('Error fetching vehicle by ID:', error);
@@ -164,7 +159,7 @@ export const vehicleService = {
     try {
       const envelope = await answer(
         apiClient.patch(`${VEHICLE}/toggle-active/${enc(vehicleId)}`),
-        ignoredDataSchema,
+        (s) => s.ignoredDataSchema,
       );
       return envelope.success
         ? { ok: true, data: undefined, message: envelope.message ?? '' }

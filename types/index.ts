@@ -5,5 +5,4 @@ export * from './trip';
 export * from './vehicle';
 export * from './dashboard';
 export * from './maps';
-export * from './schemas';
 export * from './live';

@@ -1,6 +1,6 @@
 import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { apiClient } from '@/services/apiClient';
+import { backendClient } from '@/services/apiClient';
 
 export interface HeldAnswers {
   /** Lets the answer (or failure) of the request with this key reach its caller. */
@@ -29,19 +29,23 @@ export function holdAnswers(
     const key = config ? keyOf(config) : undefined;
     if (key !== undefined) await gates.get(key)?.opened;
   };
-  const id = apiClient.interceptors.response.use(
-    async (response) => {
-      await wait(response.config);
-      return response;
-    },
-    async (error: unknown) => {
-      await wait(isAxiosError(error) ? error.config : undefined);
-      throw error;
-    },
-  );
+  // Attached before any request made after this call: those wait for the same client first.
+  const attached = backendClient().then((client) => ({
+    client,
+    id: client.interceptors.response.use(
+      async (response) => {
+        await wait(response.config);
+        return response;
+      },
+      async (error: unknown) => {
+        await wait(isAxiosError(error) ? error.config : undefined);
+        throw error;
+      },
+    ),
+  }));
   return {
     release: (key) => gates.get(key)?.open(),
-    eject: () => apiClient.interceptors.response.eject(id),
+    eject: () => void attached.then(({ client, id }) => client.interceptors.response.eject(id)),
   };
 }
 

@@ -1,4 +1,4 @@
-import { newLeadEventSchema, pushMessageSchema } from '../../../types';
+import { newLeadEventSchema, pushMessageSchema } from '../../../types/schemas';
 import { SEED_PHONES } from '../db/seed';
 import {
   captureLog,

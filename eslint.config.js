@@ -5,7 +5,16 @@ const expoConfig = require('eslint-config-expo/flat');
 // Both indexes pull whole libraries (every date function, every icon font) into the first download.
 const bundlePaths = [
   { name: 'date-fns', message: "Import one function: 'date-fns/addDays'." },
-  { name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/Ionicons'." },
+  { name: '@expo/vector-icons', message: "Import the icon sets from '@/components/icons'." },
+];
+// Each of the package's own sets carries its whole glyph map; components/icons.ts builds sets with
+// only the glyphs the app draws, from the same fonts, and is the one module that may reach in.
+const iconSets = 'components/icons.ts';
+const iconPatterns = [
+  {
+    group: ['@expo/vector-icons/*'],
+    message: "Import the icon sets from '@/components/icons': they carry only the glyphs the app draws.",
+  },
 ];
 
 // Layers, each importing only the ones below it. Screens may also call a service directly where no
@@ -57,7 +66,13 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**', 'components/**', 'lib/**', 'services/**', 'stores/**', 'platform/**', 'theme/**'],
-    ignores: testFiles,
+    ignores: [...testFiles, iconSets],
+    rules: {
+      'no-restricted-imports': ['error', { paths: bundlePaths, patterns: iconPatterns }],
+    },
+  },
+  {
+    files: [iconSets],
     rules: {
       'no-restricted-imports': ['error', { paths: bundlePaths }],
     },

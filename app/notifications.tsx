@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/icons';
 import { notificationService } from '@/components/notificationService';
 import { showPlainMessage } from '@/platform/plainMessage';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';

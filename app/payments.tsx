@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { useAlert } from '@/components/alert/AlertProvider';
+import { Ionicons } from '@/components/icons';
 import { EarningsPeriodStrip } from '@/components/payments/EarningsPeriodStrip';
 import { EarningsSummary } from '@/components/payments/EarningsSummary';
 import { OrderHistory } from '@/components/payments/OrderHistory';

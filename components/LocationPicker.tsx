@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAlert } from '@/components/alert/AlertProvider';
+import { Ionicons } from '@/components/icons';
 import { garageLocationFrom, placeLine, type Point } from '@/lib/garageAddress';
 import { log } from '@/services/log';
 import { mapsService } from '@/services/mapsService';

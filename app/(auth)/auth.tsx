@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
@@ -9,6 +8,7 @@ import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useAlert } from '@/components/alert/AlertProvider';
+import { Ionicons } from '@/components/icons';
 import { useOnePress } from '@/components/useOnePress';
 import { digitsOnly, isValidIndianPhone } from '@/lib/phone';
 import { useAuthStore } from '@/stores/authStore';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useAlert } from '@/components/alert/AlertProvider';
+import { Ionicons } from '@/components/icons';
 import { OtpBoxes } from '@/components/otp/OtpBoxes';
 import { useCodeResend } from '@/components/otp/useCodeResend';
 import { useOtpEntry } from '@/components/otp/useOtpEntry';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { useAlert } from '@/components/alert/AlertProvider';
+import { Ionicons } from '@/components/icons';
 import { useOnePress } from '@/components/useOnePress';
 import { ReviewCard, type ReviewContent } from '@/components/vehicle/ReviewCard';
 import { RegistrationHeader } from '@/components/vehicle/RegistrationHeader';

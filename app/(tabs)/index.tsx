@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { ActivityItem } from '@/components/home/ActivityItem';
 import { Avatar } from '@/components/home/Avatar';
 import { OnlineToggle } from '@/components/home/OnlineToggle';
 import { StatGrid } from '@/components/home/StatGrid';
+import { Ionicons } from '@/components/icons';
 import { useOnePress } from '@/components/useOnePress';
 import { findBooking } from '@/lib/calendar';
 import { formatActivityTime } from '@/lib/dateText';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { Ionicons } from '@/components/icons';
 import { MenuRow, MenuSection, type MenuIcon } from '@/components/profile/MenuRow';
 import { openSitePage, type SitePage } from '@/components/profile/sitePages';
 import { useSignOut } from '@/components/profile/useSignOut';

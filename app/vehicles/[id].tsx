@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { goBackOr } from '@/components/goBackOr';
+import { Ionicons } from '@/components/icons';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { VehicleDetails } from '@/components/vehicles/VehicleDetails';
 import { useVehicleDetail } from '@/components/vehicles/useVehicleDetail';

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { goBackOr } from '@/components/goBackOr';
+import { FontAwesome } from '@/components/icons';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { STICKY_FOOTER_HEIGHT, StickyFooterButton } from '@/components/StickyFooterButton';
 import { VehicleCard } from '@/components/vehicles/VehicleCard';

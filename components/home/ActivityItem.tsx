@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Feather } from '@/components/icons';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 type FeatherName = ComponentProps<typeof Feather>['name'];

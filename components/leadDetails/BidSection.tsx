@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Ionicons } from '@/components/icons';
 import { formatRupees } from '@/lib/dateText';
 import { submittedTime, type LeadDetailsView } from '@/lib/leadDetails';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';

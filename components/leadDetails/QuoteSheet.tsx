@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
+import { Ionicons } from '@/components/icons';
 import type { VehicleOption } from '@/lib/leadDetails';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { QuoteEntry } from '@/types';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
+import { Ionicons } from '@/components/icons';
 import { formatRupees } from '@/lib/dateText';
 import { VEHICLE_KINDS, vehicleKindLabel, type VehicleKind } from '@/lib/leadPreview';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';

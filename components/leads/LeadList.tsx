@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { emptyLeadsText, filterLeads } from '@/lib/leadFilters';
 import { useLeadStore } from '@/stores/leadStore';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { initialOf } from '@/lib/profileForm';
 import type { DocumentSlot } from '@/types';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StopTimeline } from '@/components/StopTimeline';
+import { Ionicons } from '@/components/icons';
 import { formatRupees } from '@/lib/dateText';
 import { formatDate, previewStopLabel } from '@/lib/leadPreview';
 import { phoneText, tripTime, tripTypeLabel } from '@/lib/trips';

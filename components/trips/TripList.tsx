@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
 import {
   RefreshControl,
@@ -10,6 +9,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { tripSections } from '@/lib/trips';
 import { useTripStore } from '@/stores/tripStore';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';

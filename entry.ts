@@ -19,3 +19,9 @@ import './app/vehicles/_layout';
 import './app/(auth)/_layout';
 import './app/index';
 import './app/(auth)/auth';
+
+import { useAuthStore } from './stores/authStore';
+
+// The launch's session check starts here, while the router and the fonts are still getting ready,
+// rather than after the root layout's first render; the layout's own call then joins this check.
+void useAuthStore.getState().launchCheck();

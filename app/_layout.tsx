@@ -78,7 +78,7 @@ export default function RootLayout() {
 
   // The session check runs while the faces load; the splash, then the indicator, cover it.
   useEffect(() => {
-    void useAuthStore.getState().checkAuth();
+    void useAuthStore.getState().launchCheck();
     runWhenIdle(() => void useConstantStore.getState().fetchConstants());
   }, []);
 

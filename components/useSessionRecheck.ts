@@ -14,14 +14,15 @@ function recheckIfOffline(): void {
  * when the network returns and when the app comes back to the foreground.
  */
 export function useSessionRecheck(): void {
+  const offline = useAuthStore((s) => s.sessionOffline);
+
   useEffect(() => {
-    const stopNetwork = onNetworkBack(recheckIfOffline);
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') recheckIfOffline();
     });
-    return () => {
-      stopNetwork();
-      appState.remove();
-    };
+    return () => appState.remove();
   }, []);
+
+  // The network is watched only while there is something to re-check.
+  useEffect(() => (offline ? onNetworkBack(recheckIfOffline) : undefined), [offline]);
 }

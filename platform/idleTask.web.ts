@@ -1,24 +1,26 @@
 const LONGEST_WAIT_MS = 2000;
+// The first screen is built and answering input within this time of the page's load on a slow
+// phone; idle moments before that are gaps in drawing it (a font, a chunk), not spare time.
+const FIRST_SCREEN_MS = 1000;
 
-/** Resolves once the page has loaded and drawn a frame: idle time before that is the first screen's. */
-function afterFirstFrame(): Promise<void> {
+function afterFirstScreen(): Promise<void> {
   return new Promise((resolve) => {
-    const frame = () => requestAnimationFrame(() => resolve());
-    if (document.readyState === 'complete') frame();
-    else window.addEventListener('load', frame, { once: true });
+    const settle = () => setTimeout(resolve, FIRST_SCREEN_MS);
+    if (document.readyState === 'complete') settle();
+    else window.addEventListener('load', settle, { once: true });
   });
 }
 
 export function runWhenIdle(task: () => void): () => void {
   let cancelled = false;
   let cancelWait = () => undefined as void;
-  void afterFirstFrame().then(() => {
+  void afterFirstScreen().then(() => {
     if (cancelled) return;
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(task, { timeout: LONGEST_WAIT_MS });
       cancelWait = () => cancelIdleCallback(handle);
     } else {
-      // Safari has no idle callback; the next task still lets the first screen draw first.
+      // Safari has no idle callback; a task of its own still lets a frame in between.
       const handle = setTimeout(task, 0);
       cancelWait = () => clearTimeout(handle);
     }

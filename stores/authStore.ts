@@ -17,7 +17,6 @@ import type {
 } from '@/types';
 
 import { runAction } from './runAction';
-import { useVehicleStore } from './vehicleStore';
 
 /** The last code sent: the resend window counts from `at` (epoch ms). */
 export interface CodeSent {
@@ -47,6 +46,12 @@ export interface AuthState {
 
 export interface AuthActions {
   checkAuth(): Promise<void>;
+  /**
+   * The launch's check: starts `checkAuth` unless the launch check has ended or is running, so
+   * that the entry file can start it as the bundle loads and the root layout's own call is then
+   * the same check.
+   */
+  launchCheck(): Promise<void>;
   /** A code sent to the same number within the resend window is not sent again. */
   sendOtp(phone: string): Promise<ActionResult<{ sent: boolean }>>;
   resendOtp(phone: string): Promise<ActionResult>;
@@ -86,17 +91,22 @@ function stepOf(value: unknown): OnboardingStep {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** Resumes a vehicle registration that an earlier run left half done. */
-function seedVehicle(partner: Partner): void {
-  if (partner.vehicleDetails && partner.vehicleDocs) {
-    useVehicleStore.getState().setVehicleDetails(partner.vehicleDetails, partner.vehicleDocs);
-  }
+/**
+ * Resumes a vehicle registration that an earlier run left half done. The vehicle store is loaded
+ * only then: most sessions never open the registration steps.
+ */
+async function seedVehicle(partner: Partner): Promise<void> {
+  const { vehicleDetails, vehicleDocs } = partner;
+  if (!vehicleDetails || !vehicleDocs) return;
+  const { useVehicleStore } = await import('./vehicleStore');
+  useVehicleStore.getState().setVehicleDetails(vehicleDetails, vehicleDocs);
 }
 
 export const useAuthStore = create<AuthStore>()((set, get) => {
   // Numbers the session checks. A sign-in, a sign-out or a newer check makes an older check's
   // answer stale: a re-check started offline must not undo what happened while it ran.
   let latestCheck = 0;
+  let launching: Promise<void> | undefined;
   /** Drops the session everywhere; a failed removal has been logged and changes nothing here. */
   async function signOutLocally(): Promise<void> {
     await tokenStorage.clearAll().catch(() => undefined);
@@ -111,7 +121,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
       set({ ...SIGNED_OUT, sessionOffline: true });
       return;
     }
-    seedVehicle(stored.partner);
+    await seedVehicle(stored.partner);
     set({
       isAuthenticated: true,
       sessionOffline: true,
@@ -168,7 +178,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
           return;
         }
         const { partner, docs, step } = envelope.data;
-        seedVehicle(partner);
+        await seedVehicle(partner);
         await tokenStorage.setUser(partner, step).catch(() => undefined); // setUser has logged it
         set({
           isAuthenticated: true,
@@ -181,6 +191,16 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
       } finally {
         set(first ? { isLoading: false, sessionChecked: true } : { sessionChecked: true });
       }
+    },
+
+    launchCheck: () => {
+      if (get().sessionChecked) return Promise.resolve();
+      launching ??= get()
+        .checkAuth()
+        .finally(() => {
+          launching = undefined;
+        });
+      return launching;
     },
 
     sendOtp: async (phone) => {

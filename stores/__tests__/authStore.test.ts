@@ -100,6 +100,20 @@ async function storedPartner(): Promise<unknown> {
 
 const auth = () => useAuthStore.getState();
 
+describe('launchCheck', () => {
+  it('asks the backend once for the launch, however often it is called', async () => {
+    await signedIn();
+    stub.on('POST', CHECK, { body: { success: true, data: { partner, docs, step: 0 } } });
+
+    // The entry file and the root layout both ask, while the check runs and after it ended.
+    await Promise.all([auth().launchCheck(), auth().launchCheck()]);
+    await auth().launchCheck();
+
+    expect(stub.requests.filter((request) => request.path === CHECK)).toHaveLength(1);
+    expect(auth()).toMatchObject({ isAuthenticated: true, sessionChecked: true });
+  });
+});
+
 describe('checkAuth', () => {
   it('signs in with the backend partner, stores the copy with its step and seeds a half-registered vehicle', async () => {
     await signedIn();

@@ -1,21 +1,15 @@
-// Metro settings: Expo's defaults, with code the app never runs left out of its bundles: two parts
-// of zod and the gesture handler's Reanimated binding.
-const path = require('node:path');
+// Metro settings: Expo's defaults, with code the app never runs left out of its bundles: most of
+// zod, and the gesture handler's Reanimated binding.
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { ANSWER_SCHEMAS, bundleAnswerSchemas } = require('./metro/answerSchemas');
 
 const config = getDefaultConfig(__dirname);
 
-const ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](mini|core)[\\/]/;
-const LOCALES = path.join(__dirname, 'metro', 'zodLocales.js');
-const JSON_SCHEMA = path.join(__dirname, 'metro', 'zodJsonSchema.js');
-// zod ships ES modules (taken on the web) and CommonJS (.cjs, taken on Android); both are stubbed.
-const STUBS = {
-  // The error-message locales: the small build sets none, and the app shows its own texts.
-  '../locales/index.js': LOCALES,
-  '../locales/index.cjs': LOCALES,
-  './to-json-schema.js': JSON_SCHEMA,
-  './to-json-schema.cjs': JSON_SCHEMA,
-};
+// A production bundle takes the answer schemas with only the parts of zod they use (see
+// metro/answerSchemas.js). Development builds take the sources, so that an edit applies without a
+// restart; Jest never uses Metro.
+const bundledSchemas = process.env.NODE_ENV === 'production' ? bundleAnswerSchemas() : null;
 
 // The gesture handler binds to Reanimated when it can load it. The app drives no gesture through
 // Reanimated, and the binding would put all of Reanimated (about 700 KB) into the Android bundle;
@@ -24,9 +18,13 @@ const GESTURE_REANIMATED = /[\\/]react-native-gesture-handler[\\/].*[\\/]reanima
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const stub = STUBS[moduleName];
-  if (stub && ZOD.test(context.originModulePath)) return { type: 'sourceFile', filePath: stub };
-  if (moduleName === 'react-native-reanimated' && GESTURE_REANIMATED.test(context.originModulePath)) {
+  if (bundledSchemas && moduleName === ANSWER_SCHEMAS) {
+    return { type: 'sourceFile', filePath: bundledSchemas };
+  }
+  if (
+    moduleName === 'react-native-reanimated' &&
+    GESTURE_REANIMATED.test(context.originModulePath)
+  ) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

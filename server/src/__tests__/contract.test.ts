@@ -1,4 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type * as z from 'zod/mini';
+
+import * as schemaSet from '../../../types/answerSchemas';
 
 import {
   activityDataSchema,
@@ -29,12 +35,36 @@ import { SEED_PHONES } from '../db/seed';
 import { WITHDRAW_REASONS } from '../domain/leads';
 import { lastCode, request, sendOtp, signIn, testServer } from './helpers';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { bundleAnswerSchemas, loadAnswerSchemasBundle } =
+  require('../../../metro/answerSchemas') as {
+    bundleAnswerSchemas(outfile: string): string;
+    loadAnswerSchemasBundle(file: string): Record<string, z.ZodMiniType<unknown>>;
+  };
+
+// The app's production bundles parse with the schema set bundled apart with only the parts of zod
+// it uses; every answer here is read through that bundle too, and must come out the same.
+let bundled: Record<string, z.ZodMiniType<unknown>>;
+let bundleDir: string;
+beforeAll(() => {
+  bundleDir = fs.mkdtempSync(path.join(os.tmpdir(), 'answer-schemas-'));
+  bundled = loadAnswerSchemasBundle(bundleAnswerSchemas(path.join(bundleDir, 'answerSchemas.js')));
+});
+afterAll(() => fs.rmSync(bundleDir, { recursive: true, force: true }));
+
+function bundledTwin(schema: z.ZodMiniType<unknown>): z.ZodMiniType<unknown> {
+  const name = Object.entries(schemaSet).find(([, candidate]) => candidate === schema)?.[0];
+  if (!name || !bundled[name]) throw new Error('schema not in the app schema set');
+  return bundled[name];
+}
+
 /** The answer's `data` as the app's service edge would read it; fails with the first mismatch. */
 function readAsApp<T>(body: unknown, schema: z.ZodMiniType<T>): T {
   const outer = envelopeSchema.parse(body);
   expect(outer.success).toBe(true);
   const inner = schema.safeParse(outer.data);
   if (!inner.success) throw new Error(JSON.stringify(inner.error.issues.slice(0, 3)));
+  expect(bundledTwin(schema).safeParse(outer.data)).toEqual({ success: true, data: inner.data });
   return inner.data;
 }
 

@@ -28,6 +28,7 @@ const webSources = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'package-lock.json',
 ];
 

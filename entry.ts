@@ -5,7 +5,10 @@
 // Imported here, they come with the first download and are evaluated before the first render,
 // which expo-router's entry only schedules. The font module starts the web font loads. Native
 // builds hold every route in one bundle anyway; there these imports change nothing.
-// The push service first: FCM's background handler must be set when the bundle loads, also in the
+// Before anything loads the router, which reads the page's address as it loads: a signed-out
+// visit to the start address opens the login directly on the web (see the module).
+import './platform/startAddress';
+// The push service next: FCM's background handler must be set when the bundle loads, also in the
 // headless context FCM starts for a message while the app is closed.
 import './components/notificationService';
 import 'expo-router/entry';

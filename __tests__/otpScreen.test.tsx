@@ -21,9 +21,13 @@ jest.mock('@/services/otpService', () => ({
 }));
 jest.mock('@/services/authService', () => ({ authService: { resendOtp: jest.fn() } }));
 
-// The Leads tab loads its list when it opens; these tests are about where the partner lands.
+// The Leads tab and Home load their lists when they open; these tests are about where the partner
+// lands.
 jest.mock('@/services/leadService', () => ({
   leadService: { getLeads: jest.fn(async () => ({ success: true, data: { quotes: [] } })) },
+}));
+jest.mock('@/services/tripService', () => ({
+  tripService: { getTrips: jest.fn(async () => ({ success: true, data: { trips: [] } })) },
 }));
 
 const otp = jest.mocked(otpService);

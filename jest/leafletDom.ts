@@ -8,6 +8,10 @@ Object.defineProperty(SVGSVGElement.prototype, 'createSVGRect', {
   value: () => ({ x: 0, y: 0, width: 0, height: 0 }),
 });
 
+// Leaflet's keyboard handler restores the page's scroll position on a press; jsdom scrolls
+// nothing and reports the call as an error.
+window.scrollTo = () => undefined;
+
 /** Gives an element the size a browser would lay it out at; jsdom lays out nothing. */
 export function sized(element: HTMLElement, width: number, height: number): HTMLElement {
   for (const [name, value] of [

@@ -23,8 +23,12 @@ import './app/(auth)/_layout';
 import './app/index';
 import './app/(auth)/auth';
 
+import { Platform } from 'react-native';
+
 import { useAuthStore } from './stores/authStore';
 
-// The launch's session check starts here, while the router and the fonts are still getting ready,
-// rather than after the root layout's first render; the layout's own call then joins this check.
-void useAuthStore.getState().launchCheck();
+// On the web the launch's session check starts here, while the router and the fonts are still
+// getting ready, rather than after the root layout's first render; the layout's own call then
+// joins this check. On Android the bundle also loads for FCM's headless task, which has no screen
+// and must not check a session, so there the root layout starts it (the splash covers the wait).
+if (Platform.OS === 'web') void useAuthStore.getState().launchCheck();

@@ -20,6 +20,8 @@ function openAt(address: string, stored: Record<string, string> = {}): string {
     localStorage: { getItem: (key: string) => stored[key] ?? null },
   };
   Object.assign(globalThis, { window: page });
+  // The module acts as it loads, so each case loads a fresh copy.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   jest.isolateModules(() => require('./startAddress.web'));
   delete (globalThis as { window?: unknown }).window;
   return `${url.pathname}${url.search}${url.hash}`;
@@ -46,6 +48,7 @@ describe('the start address on the web', () => {
         },
       },
     });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     expect(() => jest.isolateModules(() => require('./startAddress.web'))).not.toThrow();
     delete (globalThis as { window?: unknown }).window;
     expect(replaceState).not.toHaveBeenCalled();

@@ -35,12 +35,14 @@ import { SEED_PHONES } from '../db/seed';
 import { WITHDRAW_REASONS } from '../domain/leads';
 import { lastCode, request, sendOtp, signIn, testServer } from './helpers';
 
+interface SchemaBundler {
+  bundleAnswerSchemas(outfile: string): string;
+  loadAnswerSchemasBundle(file: string): Record<string, z.ZodMiniType<unknown>>;
+}
+// A CommonJS module of the bundler's configuration, not of the app.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { bundleAnswerSchemas, loadAnswerSchemasBundle } =
-  require('../../../metro/answerSchemas') as {
-    bundleAnswerSchemas(outfile: string): string;
-    loadAnswerSchemasBundle(file: string): Record<string, z.ZodMiniType<unknown>>;
-  };
+const bundler = require('../../../metro/answerSchemas') as SchemaBundler;
+const { bundleAnswerSchemas, loadAnswerSchemasBundle } = bundler;
 
 // The app's production bundles parse with the schema set bundled apart with only the parts of zod
 // it uses; every answer here is read through that bundle too, and must come out the same.

@@ -77,29 +77,10 @@ export default function Login() {
           keyboardShouldPersistTaps="handled"
           bounces={false}
         >
-          <SafeAreaView edges={['top']} style={styles.banner}>
-            <View style={styles.circle} />
-            <View style={styles.badge}>
-              <Ionicons name="car-sport" size={40} color={COLORS.primaryButton} />
-            </View>
-            <Text style={styles.brand} accessibilityRole="header">
-              TUVORO
-            </Text>
-            <Text style={styles.tagline}>Drive India&apos;s Future</Text>
-          </SafeAreaView>
+          {banner}
 
           <View style={styles.sheet}>
-            <Text style={styles.title}>
-              {"India's Smart Intercity "}
-              {'\n'}
-              {' Partner Network'}
-            </Text>
-
-            <View style={styles.dividerRow}>
-              <View style={styles.line} />
-              <Text style={styles.dividerText}>Log in or sign up</Text>
-              <View style={styles.line} />
-            </View>
+            {heading}
 
             <Input
               accessibilityLabel="Phone Number"
@@ -127,16 +108,7 @@ export default function Login() {
           </View>
         </ScrollView>
 
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>
-            By continuing, you acknowledge that you have read and agree to our
-          </Text>
-          <Text style={styles.footerText}>
-            <Text style={styles.footerLink}>Terms of Service</Text>
-            {' • '}
-            <Text style={styles.footerLink}>Privacy Policy</Text>
-          </Text>
-        </View>
+        {footer}
       </KeyboardAvoidingView>
 
       <LoadingOverlay visible={sending} message="Sending OTP..." subtitle="Please wait" />
@@ -235,3 +207,47 @@ const styles = StyleSheet.create({
   },
   footerLink: { textDecorationLine: 'underline', color: COLORS.primaryText },
 });
+
+// The parts that never change are made once: a keystroke in the phone field then redraws only
+// the field and the button, which matters on a slow phone.
+const banner = (
+  <SafeAreaView edges={['top']} style={styles.banner}>
+    <View style={styles.circle} />
+    <View style={styles.badge}>
+      <Ionicons name="car-sport" size={40} color={COLORS.primaryButton} />
+    </View>
+    <Text style={styles.brand} accessibilityRole="header">
+      TUVORO
+    </Text>
+    <Text style={styles.tagline}>Drive India&apos;s Future</Text>
+  </SafeAreaView>
+);
+
+const heading = (
+  <>
+    <Text style={styles.title}>
+      {"India's Smart Intercity "}
+      {'\n'}
+      {' Partner Network'}
+    </Text>
+
+    <View style={styles.dividerRow}>
+      <View style={styles.line} />
+      <Text style={styles.dividerText}>Log in or sign up</Text>
+      <View style={styles.line} />
+    </View>
+  </>
+);
+
+const footer = (
+  <View style={styles.footer}>
+    <Text style={styles.footerText}>
+      By continuing, you acknowledge that you have read and agree to our
+    </Text>
+    <Text style={styles.footerText}>
+      <Text style={styles.footerLink}>Terms of Service</Text>
+      {' • '}
+      <Text style={styles.footerLink}>Privacy Policy</Text>
+    </Text>
+  </View>
+);

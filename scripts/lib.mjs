@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(root, 'dist');
@@ -145,12 +146,36 @@ export function addFontPreloads(outputDir) {
   fs.writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
 }
 
+// Compressed once here at their best setting rather than by the server for every request, which
+// costs it tens of milliseconds for the main bundle and delays the first screen by as much.
+const PRECOMPRESSED = /\.(js|ttf|css|json|svg|map)$/;
+
+/** Writes a .br and a .gz copy beside each compressible file of a web export. */
+export function precompress(outputDir) {
+  for (const file of filesUnder(outputDir)) {
+    if (!PRECOMPRESSED.test(file)) continue;
+    const bytes = fs.readFileSync(file);
+    if (bytes.length < 1024) continue;
+    const brotli = zlib.brotliCompressSync(bytes, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    fs.writeFileSync(`${file}.br`, brotli);
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+  }
+}
+
 export async function exportWeb({ projectRoot = root, outputDir, extraArgs = [] } = {}) {
   const args = ['export', '--platform', 'web', ...extraArgs];
   if (outputDir) args.push('--output-dir', outputDir);
   const code = await run(npxBin('expo'), args, { cwd: projectRoot, env: expoEnv });
   if (code !== 0) throw new Error(`web export failed in ${projectRoot} (exit code ${code})`);
-  if (projectRoot === root) addFontPreloads(path.resolve(root, outputDir ?? 'dist'));
+  if (projectRoot === root) {
+    addFontPreloads(path.resolve(root, outputDir ?? 'dist'));
+    precompress(path.resolve(root, outputDir ?? 'dist'));
+  }
   if (path.resolve(projectRoot, outputDir ?? 'dist') === distDir) {
     fs.mkdirSync(path.dirname(buildEnvFile), { recursive: true });
     fs.writeFileSync(buildEnvFile, publicEnv());

@@ -102,6 +102,37 @@ describe('compression', () => {
     expect(zlib.gunzipSync(res.bytes).toString('utf8')).toBe(BUNDLE);
   });
 
+  it('sends the copies the web build compressed beforehand, as they are', async () => {
+    const dir = path.join(root, 'precompressed');
+    const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(scripts, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+    const file = path.join(scripts, 'entry-2.js');
+    fs.writeFileSync(file, BUNDLE);
+    // Marked copies: an answer made from them was not compressed again by the server.
+    const brotli = zlib.brotliCompressSync(`${BUNDLE};/*br*/`);
+    const gzip = zlib.gzipSync(`${BUNDLE};/*gz*/`);
+    fs.writeFileSync(`${file}.br`, brotli);
+    fs.writeFileSync(`${file}.gz`, gzip);
+    const { app } = testServer({ webDir: dir });
+    const get = (encoding: string) =>
+      request(app, 'GET', '/_expo/static/js/web/entry-2.js', {
+        headers: { 'accept-encoding': encoding },
+      });
+
+    const [br, gz, plain] = await Promise.all([get('gzip, br'), get('gzip'), get('identity')]);
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.bytes.equals(brotli)).toBe(true);
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(gz.bytes.equals(gzip)).toBe(true);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.raw).toBe(BUNDLE);
+    for (const res of [br, gz, plain]) {
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+    }
+  });
+
   it('leaves small answers, pictures and clients that do not ask alone, and can be off', async () => {
     const { app } = testServer({ webDir });
     const small = await request(app, 'GET', '/api/app/version', {

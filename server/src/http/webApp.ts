@@ -38,9 +38,14 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 export function registerWebApp(app: FastifyInstance, webDir: string): void {
   app.register(fastifyStatic, {
     root: webDir,
+    // The web build writes .br and .gz copies of its scripts and fonts; served as they are, the
+    // server compresses nothing for a page load.
+    preCompressed: true,
     cacheControl: false,
     allowedPath: (pathname) => !isReservedPath(pathname),
     setHeaders(res, filePath) {
+      // The same address answers in brotli, gzip or plain bytes, by the request's encodings.
+      res.setHeader('vary', 'accept-encoding');
       const relative = path.relative(webDir, filePath).split(path.sep).join('/');
       if (relative.startsWith('_expo/static/')) {
         res.setHeader('cache-control', 'public, max-age=31536000, immutable');

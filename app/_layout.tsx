@@ -15,6 +15,7 @@ import { canUseApp } from '@/lib/onboardingRoute';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { useAppFonts } from '@/platform/fonts';
 import { runWhenIdle } from '@/platform/idleTask';
+import { prefetchScreens } from '@/platform/routePrefetch';
 import { useAuthStore } from '@/stores/authStore';
 import { useConstantStore } from '@/stores/constantStore';
 import { COLORS, FONTS } from '@/theme';
@@ -80,6 +81,15 @@ export default function RootLayout() {
   useEffect(() => {
     void useAuthStore.getState().launchCheck();
     runWhenIdle(() => void useConstantStore.getState().fetchConstants());
+    // The screens a start leads to next: the code screen after the login, the tabs, a lead.
+    prefetchScreens([
+      () => import('./(auth)/otp-screen'),
+      () => import('./(tabs)/index'),
+      () => import('./(tabs)/leads/index'),
+      () => import('./(tabs)/trips/index'),
+      () => import('./(tabs)/profile'),
+      () => import('./lead/[id]'),
+    ]);
   }, []);
 
   useEffect(() => {

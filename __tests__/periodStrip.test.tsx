@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 import { FlatList } from 'react-native';
 
-import { PeriodStrip } from '@/components/leads/PeriodStrip';
+import { PeriodStrip } from '@/components/PeriodStrip';
 import { buildStripItems, formatItem, type PeriodKind } from '@/lib/period';
 
 const labelOf = (kind: PeriodKind, date: Date) => {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { Ionicons } from '@/components/icons';
-import { EarningsPeriodStrip } from '@/components/payments/EarningsPeriodStrip';
+import { PeriodStrip } from '@/components/PeriodStrip';
 import { EarningsSummary } from '@/components/payments/EarningsSummary';
 import { OrderHistory } from '@/components/payments/OrderHistory';
 import { useEarningsTimeline } from '@/components/payments/useEarningsTimeline';
@@ -93,9 +93,10 @@ export default function PaymentsScreen() {
     () => (
       <View style={styles.top}>
         <TimeframeTabs active={timeframe} onSelect={setTimeframe} />
-        <EarningsPeriodStrip
+        <PeriodStrip
+          look="earnings"
           kind={timeframe}
-          selectedDate={selectedDate}
+          currentDate={selectedDate}
           onSelect={setSelectedDate}
           onStep={step}
         />

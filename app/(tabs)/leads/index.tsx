@@ -11,7 +11,7 @@ import { useAlert } from '@/components/alert/AlertProvider';
 import { FilterSheet } from '@/components/leads/FilterSheet';
 import { LeadList } from '@/components/leads/LeadList';
 import { LeadsHeader } from '@/components/leads/LeadsHeader';
-import { PeriodStrip } from '@/components/leads/PeriodStrip';
+import { PeriodStrip } from '@/components/PeriodStrip';
 import { PeriodTabs } from '@/components/leads/PeriodTabs';
 import { useOnePress } from '@/components/useOnePress';
 import { countPending, filterLabel, type LeadFilterKey } from '@/lib/leadFilters';

@@ -28,14 +28,21 @@ import {
 } from '@/lib/period';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
+// The payments screen marks its chosen period in the earnings green.
+const EARNINGS_HIGHLIGHT = '#059669';
+
 /** Gives the first layout time to settle before the strip moves to the present. */
 export const STRIP_SCROLL_DELAY_MS = 600;
+
+/** The Leads tab's outlined items, or the payments screen's filled ones with a green choice. */
+export type PeriodStripLook = 'outlined' | 'earnings';
 
 export interface PeriodStripProps {
   kind: PeriodKind;
   currentDate: Date;
   onSelect: (date: Date) => void;
   onStep: (direction: 1 | -1) => void;
+  look?: PeriodStripLook;
 }
 
 interface StripItemProps {
@@ -43,10 +50,18 @@ interface StripItemProps {
   date: Date;
   selected: boolean;
   onSelect: (date: Date) => void;
+  look: PeriodStripLook;
 }
 
-const StripItem = memo(function StripItem({ kind, date, selected, onSelect }: StripItemProps) {
+const StripItem = memo(function StripItem({
+  kind,
+  date,
+  selected,
+  onSelect,
+  look,
+}: StripItemProps) {
   const { top, bottom } = useMemo(() => formatItem(kind, date), [kind, date]);
+  const own = looks[look];
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,15 +69,18 @@ const StripItem = memo(function StripItem({ kind, date, selected, onSelect }: St
       // The ARIA prop, unlike accessibilityState, also reaches the web page.
       aria-selected={selected}
       onPress={() => onSelect(date)}
-      style={[styles.item, selected && styles.selectedItem]}
+      style={[styles.item, own.item, selected && own.selectedItem]}
     >
       <Text
-        style={[styles.top, kind === 'month' && styles.monthTop, selected && styles.selectedText]}
+        style={[own.top, kind === 'month' && styles.monthTop, selected && own.selectedText]}
         numberOfLines={1}
       >
         {top}
       </Text>
-      <Text style={[styles.bottom, selected && styles.selectedText]} numberOfLines={1}>
+      <Text
+        style={[own.bottom, kind === 'week' && own.weekBottom, selected && own.selectedText]}
+        numberOfLines={1}
+      >
         {bottom}
       </Text>
     </Pressable>
@@ -106,7 +124,13 @@ function Arrow({
   );
 }
 
-function PeriodStripBase({ kind, currentDate, onSelect, onStep }: PeriodStripProps) {
+function PeriodStripBase({
+  kind,
+  currentDate,
+  onSelect,
+  onStep,
+  look = 'outlined',
+}: PeriodStripProps) {
   const listRef = useRef<FlatList<Date>>(null);
   // Built when the kind changes and kept while it stays, even across midnight.
   const items = useMemo(() => buildStripItems(kind, new Date()), [kind]);
@@ -150,15 +174,16 @@ function PeriodStripBase({ kind, currentDate, onSelect, onStep }: PeriodStripPro
         date={item}
         selected={isMatch(kind, item, currentDate)}
         onSelect={onSelect}
+        look={look}
       />
     ),
-    [kind, currentDate, onSelect],
+    [kind, currentDate, onSelect, look],
   );
 
   const atPresent = isAtPresent(kind, currentDate, new Date());
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, looks[look].row]}>
       <Arrow direction={-1} disabled={false} onStep={onStep} />
       <FlatList
         // A new kind is a new list, which opens at its own present.
@@ -191,7 +216,7 @@ function PeriodStripBase({ kind, currentDate, onSelect, onStep }: PeriodStripPro
 export const PeriodStrip = memo(PeriodStripBase);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.sm },
+  row: { flexDirection: 'row', alignItems: 'center' },
   list: { flex: 1 },
   content: { paddingLeft: stripOffset(0), paddingVertical: SPACING.sm },
   item: {
@@ -199,18 +224,11 @@ const styles = StyleSheet.create({
     marginRight: STRIP_GAP,
     paddingVertical: SPACING.sm,
     borderRadius: RADIUS.md,
-    borderWidth: 1,
-    borderColor: COLORS.borderGray,
-    backgroundColor: COLORS.primaryBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selectedItem: { backgroundColor: COLORS.primaryButton, borderColor: COLORS.primaryButton },
-  top: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.sm, color: COLORS.primaryText },
   // "September" has to fit the fixed item width.
   monthTop: { fontSize: 10 },
-  bottom: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.xs, color: COLORS.secondaryText },
-  selectedText: { color: COLORS.primaryBackground },
   arrow: {
     width: 32,
     height: 32,
@@ -221,3 +239,28 @@ const styles = StyleSheet.create({
   },
   arrowDisabled: { opacity: 0.3 },
 });
+
+const looks = {
+  outlined: StyleSheet.create({
+    row: { paddingHorizontal: SPACING.sm },
+    item: {
+      borderWidth: 1,
+      borderColor: COLORS.borderGray,
+      backgroundColor: COLORS.primaryBackground,
+    },
+    selectedItem: { backgroundColor: COLORS.primaryButton, borderColor: COLORS.primaryButton },
+    top: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.sm, color: COLORS.primaryText },
+    bottom: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.xs, color: COLORS.secondaryText },
+    weekBottom: {},
+    selectedText: { color: COLORS.primaryBackground },
+  }),
+  earnings: StyleSheet.create({
+    row: { gap: SPACING.xs },
+    item: { backgroundColor: COLORS.lightGray },
+    selectedItem: { backgroundColor: EARNINGS_HIGHLIGHT },
+    top: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.xs, color: COLORS.secondaryText },
+    bottom: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
+    weekBottom: { fontSize: 13 },
+    selectedText: { color: '#FFFFFF' },
+  }),
+} satisfies Record<PeriodStripLook, object>;

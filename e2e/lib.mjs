@@ -44,6 +44,18 @@ export function createSandboxClient(baseURL) {
       const answer = await call('POST', '/dev/leads', { phone, count });
       return answer?.data?.ids ?? answer?.ids ?? [];
     },
+    /** Waits until the partner's app holds a live connection: events sent before it are lost. */
+    async waitForLive(phone, { timeoutMs = 15000 } = {}) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const answer = await call('GET', `/dev/sockets?phone=${encodeURIComponent(phone)}`);
+        if ((answer?.data?.open ?? 0) > 0) return;
+        if (Date.now() > deadline) {
+          throw new Error(`the app of ${phone} opened no live connection within ${timeoutMs} ms`);
+        }
+        await sleep(100);
+      }
+    },
     /** The customer accepts the lead's active quote; the trip that became of it. */
     acceptQuote: async (leadId) =>
       (await call('POST', `/dev/leads/${encodeURIComponent(leadId)}/accept`, {}))?.data?.trip,

@@ -33,6 +33,7 @@ export default async function liveLeadQuoteNow({ page, sandbox, shot, baseURL })
     page.getByRole('button', { name: /^(Submit Quote|View Details)$/ }),
     'a card',
   );
+  await sandbox.waitForLive(phone);
   const before = await countBanners(page);
   await shot('leads-before');
 

@@ -60,6 +60,7 @@ async function topOf(locator, what) {
 export default async function tripAcceptedAssignDriver({ page, sandbox, shot, baseURL }) {
   await signIn(page, sandbox, PHONE);
   await expectVisible(homeTab(page), 'the Home tab after signing in');
+  await sandbox.waitForLive(PHONE);
   const [leadId] = await sandbox.newLeads(PHONE, 1);
   if (!leadId) throw new Error('the sandbox created no lead');
   await quote(baseURL, await storedToken(page), leadId);

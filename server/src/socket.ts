@@ -11,6 +11,8 @@ export interface PartnerSockets {
   io: PartnerServer;
   /** Sends an event to every open connection of the partner; returns how many there were. */
   emitToPartner(partnerId: string, event: string, payload: unknown): number;
+  /** How many connections the partner has open now. */
+  openCount(partnerId: string): number;
   disconnectPartner(partnerId: string): void;
   /** Drops the connections opened with one session, as at its logout. */
   disconnectSession(sessionId: number): void;
@@ -110,6 +112,9 @@ export function attachSockets(
       const count = io.sockets.adapter.rooms.get(room)?.size ?? 0;
       io.to(room).emit(event, payload);
       return count;
+    },
+    openCount(partnerId) {
+      return io.sockets.adapter.rooms.get(partnerRoom(partnerId))?.size ?? 0;
     },
     disconnectPartner(partnerId) {
       io.in(partnerRoom(partnerId)).disconnectSockets(true);

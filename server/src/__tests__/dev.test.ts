@@ -6,6 +6,7 @@ const NEW_PHONE = '7766554433';
 describe('developer API', () => {
   it.each([
     ['GET', '/dev/sms?phone=9876543210'],
+    ['GET', '/dev/sockets?phone=9876543210'],
     ['POST', '/dev/reset'],
     ['POST', '/dev/faults'],
     ['POST', '/dev/partners/9123456780/approve'],

@@ -1,6 +1,6 @@
 import { revokeSession } from '../auth/sessions';
 import { SEED_PHONES } from '../db/seed';
-import { connected, openSocket as open, originOf, signIn, testServer } from './helpers';
+import { connected, openSocket as open, originOf, request, signIn, testServer } from './helpers';
 
 describe('socket handshake', () => {
   it.each([
@@ -59,5 +59,26 @@ describe('socket handshake', () => {
     const dropped = new Promise((resolve) => socket.once('disconnect', resolve));
     socket.emit('heartbeat');
     await expect(dropped).resolves.toBe('io server disconnect');
+  });
+
+  it('tells the developer API how many connections a partner has open', async () => {
+    const { app } = testServer({ dev: true });
+    const { token } = await signIn(app, SEED_PHONES.approved);
+    const openCount = async (phone: string) =>
+      (await request(app, 'GET', `/dev/sockets?phone=${phone}`)).body.data;
+    expect(await openCount(SEED_PHONES.approved)).toEqual({ open: 0 });
+    const socket = await connected(open(await originOf(app), { auth: { token } }));
+    expect(await openCount(SEED_PHONES.approved)).toEqual({ open: 1 });
+    expect(await openCount(SEED_PHONES.underReview)).toEqual({ open: 0 });
+    expect(await openCount('9000000001')).toEqual({ open: 0 });
+
+    const gone = new Promise((resolve) => socket.once('disconnect', resolve));
+    socket.disconnect();
+    await gone;
+    // The server notices the close a moment after the client.
+    for (let i = 0; i < 50 && (await openCount(SEED_PHONES.approved))?.open !== 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(await openCount(SEED_PHONES.approved)).toEqual({ open: 0 });
   });
 });

@@ -51,6 +51,13 @@ export function devRoutes(ctx: SandboxContext, reset: () => void) {
       return { success: true, data: { messages: partner ? ctx.push.outbox(partner.id) : [] } };
     });
 
+    // Lets a script wait for the app's live connection before it plays a customer.
+    app.get('/sockets', async (request) => {
+      const { phone } = parse(phoneQuery, request.query);
+      const partner = findPartnerByPhone(ctx.db, phone);
+      return { success: true, data: { open: partner ? ctx.sockets.openCount(partner.id) : 0 } };
+    });
+
     app.post('/partners/:phone/approve', async (request) => {
       const { phone } = parse(phoneParams, request.params);
       const partner = findPartnerByPhone(ctx.db, phone);

@@ -96,6 +96,10 @@ for (const file of files) {
   page.on('console', (message) => {
     if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
   });
+  // The console line of a failed load names no address; this one does.
+  page.on('requestfailed', (request) => {
+    pageErrors.push(`request failed: ${request.url()} (${request.failure()?.errorText ?? '?'})`);
+  });
   let shots = 0;
   const shot = async (label) => {
     shots += 1;

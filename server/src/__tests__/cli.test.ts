@@ -20,7 +20,8 @@ function start(env: Record<string, string>): Promise<string> {
   });
   output = '';
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`No start within 5 s:\n${output}`)), 5000);
+    // tsx compiles the entry on each start, which takes seconds on a busy machine.
+    const timer = setTimeout(() => reject(new Error(`No start within 20 s:\n${output}`)), 20000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /Sandbox backend on (http:\/\/[^\s]+:\d+)/.exec(output);

@@ -81,15 +81,33 @@ export default function RootLayout() {
   useEffect(() => {
     void useAuthStore.getState().launchCheck();
     runWhenIdle(() => void useConstantStore.getState().fetchConstants());
-    // The screens a start leads to next: the code screen after the login, the tabs, a lead.
-    prefetchScreens([
-      () => import('./(auth)/otp-screen'),
-      () => import('./(tabs)/index'),
-      () => import('./(tabs)/leads/index'),
-      () => import('./(tabs)/trips/index'),
-      () => import('./(tabs)/profile'),
-      () => import('./lead/[id]'),
-    ]);
+    // The screens a start leads to next (the code screen after the login, the tabs, a lead),
+    // then all the others, so that no first visit is drawn blank.
+    prefetchScreens(
+      [
+        () => import('./(auth)/otp-screen'),
+        () => import('./(tabs)/index'),
+        () => import('./(tabs)/leads/index'),
+        () => import('./(tabs)/trips/index'),
+        () => import('./(tabs)/profile'),
+        () => import('./lead/[id]'),
+      ],
+      [
+        () => import('./(tabs)/leads/[id]'),
+        () => import('./(tabs)/trips/[id]'),
+        () => import('./payments'),
+        () => import('./vehicles/index'),
+        () => import('./vehicles/[id]'),
+        () => import('./notifications'),
+        () => import('./edit-profile'),
+        () => import('./(auth)/complete-profile'),
+        () => import('./(auth)/vehicle-step-1'),
+        () => import('./(auth)/vehicle-step-2'),
+        () => import('./(auth)/vehicle-step-3'),
+        () => import('./modal'),
+        () => import('./+not-found'),
+      ],
+    );
   }, []);
 
   useEffect(() => {

@@ -1,3 +1,5 @@
-export function prefetchScreens(_loaders: readonly (() => Promise<unknown>)[]): void {
+export function prefetchScreens(
+  ..._groups: readonly (readonly (() => Promise<unknown>)[])[]
+): void {
   // Every screen is in the bundle already.
 }

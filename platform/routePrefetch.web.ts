@@ -1,8 +1,14 @@
 import { runWhenIdle } from './idleTask';
 
-export function prefetchScreens(loaders: readonly (() => Promise<unknown>)[]): void {
-  runWhenIdle(() => {
+type Loader = () => Promise<unknown>;
+
+async function loadInTurn(groups: readonly (readonly Loader[])[]): Promise<void> {
+  for (const group of groups) {
     // A chunk that fails to load now is fetched again when its screen opens.
-    for (const load of loaders) load().catch(() => undefined);
-  });
+    await Promise.all(group.map((load) => load().catch(() => undefined)));
+  }
+}
+
+export function prefetchScreens(...groups: readonly (readonly Loader[])[]): void {
+  runWhenIdle(() => void loadInTurn(groups));
 }

@@ -71,6 +71,8 @@ export default async function tripAcceptedAssignDriver({ page, sandbox, shot, ba
   // "This Week", above the next section.
   await expectVisible(page.getByText('Trip Confirmed! 🎉'), 'the live "Trip Confirmed!" dialog');
   await page.getByRole('button', { name: 'View Trip', exact: true }).click();
+  // It fades out; a shot taken meanwhile shows it over the list.
+  await expectHidden(page.getByText('Trip Confirmed! 🎉'), 'the "Trip Confirmed!" dialog');
   await expectVisible(page.getByText('My Trips', { exact: true }), 'the "My Trips" header');
   const thisWeek = page.getByText('This Week', { exact: true });
   const upcoming = page.getByText('Upcoming Trips', { exact: true });

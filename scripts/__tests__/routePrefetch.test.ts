@@ -22,7 +22,9 @@ function routes(dir = appDir): string[] {
 }
 
 const imported = (file: string, pattern: RegExp) =>
-  new Set([...fs.readFileSync(path.join(root, file), 'utf8').matchAll(pattern)].map((m) => m[1]));
+  new Set(
+    [...fs.readFileSync(path.join(root, file), 'utf8').matchAll(pattern)].map((m) => m[1] ?? ''),
+  );
 
 // On the web a screen whose chunk has not arrived is drawn blank for 300 ms on its first visit.
 describe('web screen chunks', () => {

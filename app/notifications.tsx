@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/components/goBackOr';
 import { Ionicons } from '@/components/icons';
 import { notificationService } from '@/components/notificationService';
 import { showPlainMessage } from '@/platform/plainMessage';
@@ -10,10 +10,7 @@ import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 const ARROW_SIZE = 24;
 
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/profile');
-}
+const goBack = () => goBackOr('/(tabs)/profile');
 
 export default function NotificationsScreen() {
   const [allowed, setAllowed] = useState(false);

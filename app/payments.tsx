@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { useAlert } from '@/components/alert/AlertProvider';
+import { goBackOr } from '@/components/goBackOr';
 import { Ionicons } from '@/components/icons';
 import { PeriodStrip } from '@/components/PeriodStrip';
 import { EarningsSummary } from '@/components/payments/EarningsSummary';
@@ -20,11 +20,8 @@ import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 const KINDS: readonly PeriodKind[] = ['day', 'week', 'month'];
 
-function goBack() {
-  // Opened by its address there is nothing to go back to; the Home tab is the way in.
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+// Opened by its address, the Home tab is the way in.
+const goBack = () => goBackOr('/');
 
 function TimeframeTabs({
   active,

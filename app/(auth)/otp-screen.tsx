@@ -1,10 +1,11 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useAlert } from '@/components/alert/AlertProvider';
+import { goBackOr } from '@/components/goBackOr';
 import { Ionicons } from '@/components/icons';
 import { OtpBoxes } from '@/components/otp/OtpBoxes';
 import { useCodeResend } from '@/components/otp/useCodeResend';
@@ -16,10 +17,7 @@ import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 const CODE_LENGTH = 4;
 
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(auth)/auth');
-}
+const goBack = () => goBackOr('/(auth)/auth');
 
 export default function OTPScreen() {
   const params = useLocalSearchParams<{ phoneNumber?: string | string[] }>();

@@ -114,14 +114,16 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
   }
 
   /** No answer: keep the token and route by the stored copy until the backend can be asked. */
-  async function restoreFromCopy(): Promise<void> {
+  async function restoreFromCopy(ticket: number): Promise<void> {
     const stored = await tokenStorage.getUser();
+    if (ticket !== latestCheck) return;
     if (!stored) {
       // Nothing to route by; the token stays for the next check.
       set({ ...SIGNED_OUT, sessionOffline: true });
       return;
     }
     await seedVehicle(stored.partner);
+    if (ticket !== latestCheck) return;
     set({
       isAuthenticated: true,
       sessionOffline: true,
@@ -163,7 +165,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
           if (ticket !== latestCheck) return;
           // Only the backend's own "no" ends a session; a dead network or a fault does not.
           if (isRefusalError(error)) await signOutLocally();
-          else await restoreFromCopy();
+          else await restoreFromCopy(ticket);
           return;
         }
         if (ticket !== latestCheck) return;
@@ -174,12 +176,15 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
         if (!envelope.data) {
           // Accepted without the partner: no usable answer, not a refusal.
           log.error('Error checking auth:', 'answer without the partner');
-          await restoreFromCopy();
+          await restoreFromCopy(ticket);
           return;
         }
         const { partner, docs, step } = envelope.data;
         await seedVehicle(partner);
+        // A sign-out while the vehicle store loaded must not write the copy back.
+        if (ticket !== latestCheck) return;
         await tokenStorage.setUser(partner, step).catch(() => undefined); // setUser has logged it
+        if (ticket !== latestCheck) return;
         set({
           isAuthenticated: true,
           sessionOffline: false,

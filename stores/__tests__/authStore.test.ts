@@ -693,6 +693,41 @@ describe('overlapping session work', () => {
     body: { success: true, data: { token: 'tok-new', partner, step: 0 } },
   };
 
+  it.each<[string, 'setUser' | 'getUser', StubAnswer]>([
+    [
+      'an answered check stores the copy',
+      'setUser',
+      { body: { success: true, data: { partner, docs, step: 0 } } },
+    ],
+    ['an unanswered check reads the stored copy', 'getUser', { status: 503 }],
+  ])('stays signed out after a sign-out while %s', async (_case, held, answer) => {
+    await tokenStorage.setToken('tok-1');
+    await tokenStorage.setUser(partner, 0);
+    useAuthStore.setState({ sessionChecked: true, isAuthenticated: true, partner });
+    stub.on('POST', CHECK, answer);
+    stub.on('POST', `${API}/auth/logout`, { body: { success: true } });
+    const real = tokenStorage[held].bind(tokenStorage) as (...args: unknown[]) => Promise<never>;
+    let reached: () => void = () => undefined;
+    const storageReached = new Promise<void>((resolve) => (reached = resolve));
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(tokenStorage, held).mockImplementation(async (...args: unknown[]) => {
+      reached();
+      await released;
+      return real(...args);
+    });
+
+    const check = auth().checkAuth();
+    await storageReached;
+    await auth().logout();
+    release();
+    await check;
+
+    expect(auth()).toMatchObject({ isAuthenticated: false, sessionOffline: false });
+    expect(auth().partner).toBeUndefined();
+    expect(await tokenStorage.getToken()).toBeUndefined();
+  });
+
   it('ignores a re-check that was still running when the partner signed in again', async () => {
     // Restored offline with the old token; the network comes back and a re-check starts.
     await tokenStorage.setToken('tok-old');

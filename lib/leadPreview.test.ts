@@ -16,6 +16,7 @@ describe('labels', () => {
     ['transfer', 'Airport/Railway Transfer'],
     ['kmhr', ''],
     ['boat', ''],
+    ['constructor', ''],
   ])('trip type %s reads %p', (type, label) => {
     expect(getTripTypeLabel(type)).toBe(label);
   });

@@ -25,7 +25,7 @@ const TRIP_TYPE_LABELS: Partial<Record<TripType, string>> = {
 
 /** Round trips by the hour have no label here; the preview shows nothing for them. */
 export function getTripTypeLabel(type: string): string {
-  return TRIP_TYPE_LABELS[type as TripType] ?? '';
+  return (Object.hasOwn(TRIP_TYPE_LABELS, type) && TRIP_TYPE_LABELS[type as TripType]) || '';
 }
 
 export function previewStopLabel(type: RouteStop['type']): string {

@@ -21,7 +21,7 @@ const STATUS_LOOKS: Record<TripStatus, { label: string; color: string | null }> 
 };
 
 function isKnownStatus(status: string): status is TripStatus {
-  return Object.prototype.hasOwnProperty.call(STATUS_LOOKS, status);
+  return Object.hasOwn(STATUS_LOOKS, status);
 }
 
 /** The label and colour every trip screen shows; a status the app does not know has neither. */
@@ -29,11 +29,6 @@ export function tripStatusLook(status: string, primaryColor: string): StatusLook
   if (!isKnownStatus(status)) return undefined;
   const look = STATUS_LOOKS[status];
   return { label: look.label, color: look.color ?? primaryColor };
-}
-
-/** A badge background: the colour with a two-digit hexadecimal alpha ("15" on cards, "20" on detail). */
-export function tint(color: string, alpha: '15' | '20'): string {
-  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}${alpha}` : color;
 }
 
 const TRIP_TYPE_LABELS: Record<string, string> = {
@@ -45,9 +40,7 @@ const TRIP_TYPE_LABELS: Record<string, string> = {
 
 /** Any other trip type is shown as it came. */
 export function tripTypeLabel(tripType: string): string {
-  return Object.prototype.hasOwnProperty.call(TRIP_TYPE_LABELS, tripType)
-    ? (TRIP_TYPE_LABELS[tripType] ?? tripType)
-    : tripType;
+  return (Object.hasOwn(TRIP_TYPE_LABELS, tripType) && TRIP_TYPE_LABELS[tripType]) || tripType;
 }
 
 export function isFinished(status: string): boolean {

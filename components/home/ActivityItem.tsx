@@ -2,6 +2,7 @@ import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Feather } from '@/components/icons';
+import { tint } from '@/lib/tint';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 type FeatherName = ComponentProps<typeof Feather>['name'];
@@ -23,10 +24,11 @@ export interface ActivityItemProps {
 }
 
 function ActivityItemBase({ type, title, time }: ActivityItemProps) {
-  const look = LOOKS[type] ?? NOTICE;
+  // An own key only: a type such as "constructor" is a kind the app does not know.
+  const look = (Object.hasOwn(LOOKS, type) && LOOKS[type]) || NOTICE;
   return (
     <View style={styles.row}>
-      <View style={[styles.icon, { backgroundColor: `${look.color}15` }]}>
+      <View style={[styles.icon, { backgroundColor: tint(look.color, '15') }]}>
         <Feather name={look.icon} size={18} color={look.color} />
       </View>
       <View style={styles.texts}>

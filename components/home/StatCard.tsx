@@ -2,6 +2,7 @@ import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { tint } from '@/lib/tint';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 
 export type StatIcon = ComponentProps<typeof Ionicons>['name'];
@@ -28,8 +29,7 @@ function StatCardBase({
       onPress={onPress}
       style={styles.card}
     >
-      {/* Alpha "15" on a six-digit colour: the icon's own colour at about 8 %. */}
-      <View style={[styles.icon, { backgroundColor: `${iconColor}15` }]}>
+      <View style={[styles.icon, { backgroundColor: tint(iconColor, '15') }]}>
         <Ionicons name={icon} size={20} color={iconColor} />
       </View>
       <Text style={styles.value} numberOfLines={1}>

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tint, tripStatusLook } from '@/lib/trips';
+import { tint } from '@/lib/tint';
+import { tripStatusLook } from '@/lib/trips';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 export interface TripStatusBadgeProps {

@@ -108,6 +108,7 @@ export default function EditProfileScreen() {
             value={businessName}
             onChangeText={setBusinessName}
             autoCapitalize="words"
+            autoComplete="organization"
             editable={!busy}
             containerStyle={styles.field}
           />

@@ -134,7 +134,7 @@ export default function CompleteProfileScreen() {
             value={businessName}
             onChangeText={setBusinessName}
             autoCapitalize="words"
-            autoComplete="name"
+            autoComplete="organization"
             editable={!saving}
             containerStyle={styles.field}
           />

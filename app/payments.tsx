@@ -7,12 +7,13 @@ import { useAlert } from '@/components/alert/AlertProvider';
 import { goBackOr } from '@/components/goBackOr';
 import { Ionicons } from '@/components/icons';
 import { PeriodStrip } from '@/components/PeriodStrip';
+import { PeriodTabs } from '@/components/PeriodTabs';
 import { EarningsSummary } from '@/components/payments/EarningsSummary';
 import { OrderHistory } from '@/components/payments/OrderHistory';
 import { useEarningsTimeline } from '@/components/payments/useEarningsTimeline';
 import { useOnePress } from '@/components/useOnePress';
 import { earningsFigures } from '@/lib/earnings';
-import { TIMEFRAME_LABELS, stepDate, type PeriodKind } from '@/lib/period';
+import { stepDate, type PeriodKind } from '@/lib/period';
 import { statementCsv, statementFileName } from '@/lib/statement';
 import { fileExport } from '@/platform/textFile';
 import { log } from '@/services/log';
@@ -22,37 +23,6 @@ const KINDS: readonly PeriodKind[] = ['day', 'week', 'month'];
 
 // Opened by its address, the Home tab is the way in.
 const goBack = () => goBackOr('/');
-
-function TimeframeTabs({
-  active,
-  onSelect,
-}: {
-  active: PeriodKind;
-  onSelect: (kind: PeriodKind) => void;
-}) {
-  return (
-    <View accessibilityRole="tablist" style={styles.timeframes}>
-      {KINDS.map((kind) => {
-        const selected = kind === active;
-        return (
-          <Pressable
-            key={kind}
-            accessibilityRole="tab"
-            accessibilityLabel={TIMEFRAME_LABELS[kind]}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onSelect(kind)}
-            style={[styles.timeframe, selected && styles.timeframeOn]}
-          >
-            <Text style={[styles.timeframeText, selected && styles.timeframeTextOn]}>
-              {TIMEFRAME_LABELS[kind]}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 export default function PaymentsScreen() {
   const insets = useSafeAreaInsets();
@@ -89,7 +59,7 @@ export default function PaymentsScreen() {
   const header = useMemo(
     () => (
       <View style={styles.top}>
-        <TimeframeTabs active={timeframe} onSelect={setTimeframe} />
+        <PeriodTabs options={KINDS} active={timeframe} onSelect={setTimeframe} />
         <PeriodStrip
           look="earnings"
           kind={timeframe}
@@ -173,21 +143,6 @@ const styles = StyleSheet.create({
   },
   helpText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.primaryText },
   top: { padding: SPACING.lg, gap: SPACING.lg },
-  timeframes: {
-    flexDirection: 'row',
-    padding: SPACING.xs,
-    borderRadius: RADIUS.md,
-    backgroundColor: COLORS.lightGray,
-  },
-  timeframe: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: SPACING.sm,
-    borderRadius: RADIUS.sm,
-  },
-  timeframeOn: { backgroundColor: COLORS.primaryButton },
-  timeframeText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
-  timeframeTextOn: { fontFamily: FONTS.semiBold, color: COLORS.primaryBackground },
   historyHead: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,12 +12,12 @@ import { FilterSheet } from '@/components/leads/FilterSheet';
 import { LeadList } from '@/components/leads/LeadList';
 import { LeadsHeader } from '@/components/leads/LeadsHeader';
 import { PeriodStrip } from '@/components/PeriodStrip';
-import { PeriodTabs } from '@/components/leads/PeriodTabs';
+import { PeriodTabs } from '@/components/PeriodTabs';
 import { useOnePress } from '@/components/useOnePress';
 import { countPending, filterLabel, type LeadFilterKey } from '@/lib/leadFilters';
 import { isPeriodKind, leadsListHeading } from '@/lib/period';
 import { useLeadStore } from '@/stores/leadStore';
-import { COLORS } from '@/theme';
+import { COLORS, SPACING } from '@/theme';
 
 const { selectTimeframe, selectDate, stepPeriod } = useLeadStore.getState();
 
@@ -71,7 +71,7 @@ const LeadsContent = memo(function LeadsContent() {
         filterLabel={filterLabel(activeFilter)}
         onOpenFilter={openFilter}
       />
-      <PeriodTabs active={timeframe} onSelect={selectTimeframe} />
+      <PeriodTabs active={timeframe} onSelect={selectTimeframe} style={styles.tabs} />
       {isPeriodKind(timeframe) ? (
         <PeriodStrip
           kind={timeframe}
@@ -111,4 +111,5 @@ export default function LeadsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+  tabs: { marginHorizontal: SPACING.lg },
 });

@@ -1,20 +1,28 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TIMEFRAME_LABELS, type Timeframe } from '@/lib/period';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
-const ORDER: readonly Timeframe[] = ['day', 'week', 'month', 'all'];
+const ALL: readonly Timeframe[] = ['day', 'week', 'month', 'all'];
 
-export interface PeriodTabsProps {
-  active: Timeframe;
-  onSelect: (timeframe: Timeframe) => void;
+export interface PeriodTabsProps<T extends Timeframe> {
+  active: T;
+  onSelect: (timeframe: T) => void;
+  /** The tabs in their order; Day, Week, Month and All Time unless told. */
+  options?: readonly T[];
+  style?: StyleProp<ViewStyle>;
 }
 
-function PeriodTabsBase({ active, onSelect }: PeriodTabsProps) {
+function PeriodTabsBase<T extends Timeframe>({
+  active,
+  onSelect,
+  options = ALL as readonly T[],
+  style,
+}: PeriodTabsProps<T>) {
   return (
-    <View accessibilityRole="tablist" style={styles.row}>
-      {ORDER.map((key) => {
+    <View accessibilityRole="tablist" style={[styles.row, style]}>
+      {options.map((key) => {
         const selected = key === active;
         return (
           <Pressable
@@ -22,6 +30,7 @@ function PeriodTabsBase({ active, onSelect }: PeriodTabsProps) {
             accessibilityRole="tab"
             accessibilityLabel={TIMEFRAME_LABELS[key]}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(key)}
             style={[styles.tab, selected && styles.activeTab]}
           >
@@ -35,13 +44,12 @@ function PeriodTabsBase({ active, onSelect }: PeriodTabsProps) {
   );
 }
 
-/** Day, Week, Month, All Time. */
-export const PeriodTabs = memo(PeriodTabsBase);
+/** A row of period tabs: the Leads tab's four, the payments screen's three. */
+export const PeriodTabs = memo(PeriodTabsBase) as typeof PeriodTabsBase;
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    marginHorizontal: SPACING.lg,
     padding: SPACING.xs,
     borderRadius: RADIUS.md,
     backgroundColor: COLORS.lightGray,

@@ -47,7 +47,7 @@ describe('earningsFigures', () => {
   });
 
   it('counts missing figures as 0', () => {
-    const partial = { stats: {}, history: [] } as unknown as EarningsTimeline;
+    const partial: EarningsTimeline = { stats: {}, history: [] };
     expect(earningsFigures(partial, false)).toEqual({ total: '₹0', completed: 0, average: '₹0' });
   });
 });

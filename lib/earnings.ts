@@ -18,16 +18,13 @@ export interface EarningsFigures {
   average: string;
 }
 
-const count = (value: number | undefined) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
-
 /** The three figures of a period; a value the answer lacks counts as 0. */
 export function earningsFigures(
   timeline: EarningsTimeline | undefined,
   loading: boolean,
 ): EarningsFigures {
-  const earnings = count(timeline?.stats?.orderEarnings);
-  const completed = count(timeline?.stats?.completedOrders);
+  const earnings = timeline?.stats.orderEarnings ?? 0;
+  const completed = timeline?.stats.completedOrders ?? 0;
   return {
     total: loading ? '₹-' : formatRupees(earnings),
     completed,

@@ -51,7 +51,7 @@ export interface EarningsEntry {
 
 /** `data` of the earnings answer: one period's figures and orders. */
 export interface EarningsTimeline {
-  stats: { orderEarnings: number; completedOrders: number };
+  stats: { orderEarnings?: number; completedOrders?: number };
   history: EarningsEntry[];
 }
 

@@ -215,7 +215,11 @@ export const envelopeSchema = z.looseObject({
 export const ignoredDataSchema = z.unknown();
 
 export const earningsTimelineSchema: z.ZodMiniType<EarningsTimeline> = z.looseObject({
-  stats: z.looseObject({ orderEarnings: z.number(), completedOrders: z.number() }),
+  // A figure the answer lacks reads as 0 on screen; it does not void the period's orders.
+  stats: z.looseObject({
+    orderEarnings: z.optional(z.number()),
+    completedOrders: z.optional(z.number()),
+  }),
   history: z.array(
     z.looseObject({
       id: text,

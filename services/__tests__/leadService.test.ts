@@ -232,6 +232,25 @@ describe('dashboardService', () => {
     expect(stub.requests[0]?.query).toEqual({ filter: 'week', date: '2025-01-05T18:30:00.000Z' });
   });
 
+  it('keeps the orders of a period whose answer lacks a figure', async () => {
+    const order = {
+      id: 'o1',
+      vehicleType: 'SUV',
+      date: '2025-01-05T04:00:00.000Z',
+      pickup: 'Jaipur',
+      drop: 'Ajmer',
+      amount: 3200,
+      status: 'completed',
+    };
+    stub.on('GET', '/api/partner/dashboard/earnings', {
+      body: { success: true, data: { stats: { completedOrders: 1 }, history: [order] } },
+    });
+
+    const { data } = await dashboardService.getEarningsHistory('day', '2025-01-05T18:30:00.000Z');
+
+    expect(data).toEqual({ stats: { completedOrders: 1 }, history: [order] });
+  });
+
   it('lets a failure reach the caller', async () => {
     stub.on('GET', '/api/partner/dashboard/stats', { status: 500 });
     await expect(dashboardService.getDashboardStats()).rejects.toThrow('500');

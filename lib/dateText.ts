@@ -72,9 +72,5 @@ const activityStamp = lazy(
 /** "12 Mar, 09:05 am": when an activity happened, in Indian English; empty when unreadable. */
 export function formatActivityTime(timestamp: TimeInput): string {
   const ms = parseTime(timestamp);
-  return Number.isNaN(ms)
-    ? ''
-    : activityStamp()
-        .format(ms)
-        .replace(/[\u202f\u00a0]/g, ' ');
+  return Number.isNaN(ms) ? '' : plainSpaces(activityStamp().format(ms));
 }

@@ -1,6 +1,6 @@
 import type { EarningsEntry, EarningsFilter, EarningsStatus, EarningsTimeline } from '@/types';
 
-import { formatRupees } from './dateText';
+import { formatRupees, plainSpaces } from './dateText';
 import { lazy } from './lazy';
 
 export const EARNINGS_STATUSES: readonly EarningsStatus[] = ['completed', 'cancelled', 'missed'];
@@ -52,9 +52,5 @@ const orderClock = lazy(
 /** "09:30 am" or "09:30", as the device writes times; empty for an unreadable date. */
 export function orderTime(date: string): string {
   const ms = Date.parse(date);
-  return Number.isNaN(ms)
-    ? ''
-    : orderClock()
-        .format(ms)
-        .replace(/[\u202f\u00a0]/g, ' ');
+  return Number.isNaN(ms) ? '' : plainSpaces(orderClock().format(ms));
 }

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -48,13 +48,22 @@ export interface CalendarModalProps {
 
 interface DayCellProps {
   day: number;
-  look: CellLook;
-  booked: boolean;
+  /** Plain values, so that a new selection redraws only the two cells it changes. */
+  bookingType: BookedDay['type'] | undefined;
+  today: boolean;
   selected: boolean;
   onPress: (day: number) => void;
 }
 
-const DayCell = memo(function DayCell({ day, look, booked, selected, onPress }: DayCellProps) {
+const DayCell = memo(function DayCell({
+  day,
+  bookingType,
+  today,
+  selected,
+  onPress,
+}: DayCellProps) {
+  const booked = bookingType !== undefined;
+  const look = cellLook(bookingType === undefined ? undefined : { type: bookingType }, today);
   return (
     <View style={styles.cellSlot}>
       <Pressable
@@ -117,7 +126,11 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
   const upcoming = upcomingBookings(bookedDays, now.getTime());
   const selectedBooking = selected ? bookedDays[selected] : undefined;
 
-  const pickDay = (day: number) => setSelected(dayKey(shown.year, shown.month, day));
+  const { year, month } = shown;
+  const pickDay = useCallback(
+    (day: number) => setSelected(dayKey(year, month, day)),
+    [year, month],
+  );
 
   return (
     <BottomSheet
@@ -180,8 +193,8 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
               <DayCell
                 key={key}
                 day={day}
-                look={cellLook(booking, isToday(shown.year, shown.month, day, now))}
-                booked={booking !== undefined}
+                bookingType={booking?.type}
+                today={isToday(shown.year, shown.month, day, now)}
                 selected={key === selected}
                 onPress={pickDay}
               />

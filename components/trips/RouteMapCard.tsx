@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { endpointsRegion, previewMarkers } from '@/lib/leadPreview';
@@ -13,7 +13,7 @@ import { DetailCard } from './TripDetailCards';
  * The "Route Map" card. A trip's map follows the same rules as the lead preview's: the view
  * between the first and the last stop, a line through the stops, a marker for each stop.
  */
-export function RouteMapCard({ stops }: { stops: readonly RouteStop[] }) {
+function RouteMapCardBase({ stops }: { stops: readonly RouteStop[] }) {
   const map = useMemo(() => {
     // Nothing to centre on without a first and a last stop.
     if (stops.length === 0) return undefined;
@@ -45,6 +45,8 @@ export function RouteMapCard({ stops }: { stops: readonly RouteStop[] }) {
     </DetailCard>
   );
 }
+
+export const RouteMapCard = memo(RouteMapCardBase);
 
 const styles = StyleSheet.create({
   map: {

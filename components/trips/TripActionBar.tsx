@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
@@ -35,7 +35,7 @@ function BarButton({ icon, label, filled, onPress }: BarButtonProps) {
 }
 
 /** Stays below the scrolling page, above the tab bar that keeps clear of the system inset. */
-export function TripActionBar({ canStart, onStart, onContact }: TripActionBarProps) {
+function TripActionBarBase({ canStart, onStart, onContact }: TripActionBarProps) {
   return (
     <View style={styles.bar}>
       {canStart ? <BarButton icon="play" label="Start Trip" filled onPress={onStart} /> : null}
@@ -43,6 +43,8 @@ export function TripActionBar({ canStart, onStart, onContact }: TripActionBarPro
     </View>
   );
 }
+
+export const TripActionBar = memo(TripActionBarBase);
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StopTimeline } from '@/components/StopTimeline';
@@ -56,7 +56,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-export function TripInfoCard({ trip }: { trip: Trip }) {
+function TripInfoCardBase({ trip }: { trip: Trip }) {
   return (
     <DetailCard>
       <Row label="Booking ID">{trip.bookingId}</Row>
@@ -85,7 +85,7 @@ function StopIcon({ type }: { type: RouteStop['type'] }) {
 const stopLabelOf = (stop: RouteStop) => previewStopLabel(stop.type);
 const stopIconOf = (stop: RouteStop) => <StopIcon type={stop.type} />;
 
-export function RouteDetailsCard({ stops }: { stops: readonly RouteStop[] }) {
+function RouteDetailsCardBase({ stops }: { stops: readonly RouteStop[] }) {
   return (
     <DetailCard title="Route Details">
       {stops.length === 0 ? (
@@ -114,7 +114,7 @@ function Fact({ icon, label, lines }: { icon: IconName; label: string; lines: st
   );
 }
 
-export function TripInformationCard({ trip }: { trip: Trip }) {
+function TripInformationCardBase({ trip }: { trip: Trip }) {
   const { pickupDateAndTime: pickup, returnDateAndTime: back } = trip;
   return (
     <DetailCard title="Trip Information">
@@ -137,7 +137,7 @@ export function TripInformationCard({ trip }: { trip: Trip }) {
   );
 }
 
-export function CustomerCard({ customer }: { customer: Trip['customer'] }) {
+function CustomerCardBase({ customer }: { customer: Trip['customer'] }) {
   return (
     <DetailCard title="Customer Information">
       <Row label="Name">{customer.name}</Row>
@@ -211,7 +211,7 @@ export function DriverVehicleCard({ driver, vehicle, onAssign, onShare }: Driver
   );
 }
 
-export function AmountCard({ amount }: { amount: number }) {
+function AmountCardBase({ amount }: { amount: number }) {
   return (
     <DetailCard>
       <View style={styles.amountRow}>
@@ -221,6 +221,12 @@ export function AmountCard({ amount }: { amount: number }) {
     </DetailCard>
   );
 }
+
+export const TripInfoCard = memo(TripInfoCardBase);
+export const RouteDetailsCard = memo(RouteDetailsCardBase);
+export const TripInformationCard = memo(TripInformationCardBase);
+export const CustomerCard = memo(CustomerCardBase);
+export const AmountCard = memo(AmountCardBase);
 
 const styles = StyleSheet.create({
   card: {

@@ -22,6 +22,7 @@ const goBack = () => goBackOr('/trips');
 
 /** One loaded trip in full, with its actions. */
 export function TripDetailView({ trip }: { trip: Trip }) {
+  // Typing in the driver sheet redraws this view; its cards and the map are memoised.
   const actions = useTripActions(trip);
 
   return (

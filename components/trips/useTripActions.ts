@@ -97,7 +97,8 @@ export function useTripActions(trip: Trip) {
     });
   }, [confirm, customer.name, customer.phone, showAlert]);
 
-  // The handlers are stable on their own; the screen passes them on one by one.
+  // Assigning and sharing read the form, so those two change with each keystroke; the others
+  // stay the same, and the screen passes them on one by one to its memoised parts.
   return {
     sheetVisible,
     form,

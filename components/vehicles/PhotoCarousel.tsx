@@ -16,6 +16,7 @@ import { pageInView, type GalleryPhoto } from '@/lib/vehicleDisplay';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 const HEIGHT = 240;
+const keyOf = (photo: GalleryPhoto) => photo.key;
 
 /** The vehicle's photos, one per page, with a counter and dots; a grey panel without any. */
 export function PhotoCarousel({ photos }: { photos: readonly GalleryPhoto[] }) {
@@ -48,6 +49,11 @@ export function PhotoCarousel({ photos }: { photos: readonly GalleryPhoto[] }) {
     [width],
   );
 
+  const layoutOf = useCallback(
+    (_: unknown, i: number) => ({ length: width, offset: width * i, index: i }),
+    [width],
+  );
+
   if (photos.length === 0) {
     return (
       <View style={styles.none}>
@@ -61,14 +67,14 @@ export function PhotoCarousel({ photos }: { photos: readonly GalleryPhoto[] }) {
     <View style={styles.frame}>
       <FlatList
         data={photos}
-        keyExtractor={(photo) => photo.key}
+        keyExtractor={keyOf}
         renderItem={renderPhoto}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        getItemLayout={layoutOf}
         initialNumToRender={2}
         windowSize={3}
         accessibilityLabel="Vehicle photos"

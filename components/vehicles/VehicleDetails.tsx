@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '@/components/icons';
@@ -41,6 +42,8 @@ export interface VehicleDetailsProps {
 
 /** Everything the detail screen shows of one loaded vehicle. */
 export function VehicleDetails({ vehicle, toggling, onToggle }: VehicleDetailsProps) {
+  // The same list while a toggle redraws the screen, so the gallery keeps its pages.
+  const photos = useMemo(() => galleryPhotos(vehicle.images), [vehicle.images]);
   const row = activeRow(vehicle);
   const chips = amenityChips(vehicle.amenities);
   const deactivate = vehicle.isActive;
@@ -48,7 +51,7 @@ export function VehicleDetails({ vehicle, toggling, onToggle }: VehicleDetailsPr
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <PhotoCarousel photos={galleryPhotos(vehicle.images)} />
+      <PhotoCarousel photos={photos} />
 
       <View style={styles.block}>
         <View style={styles.titleRow}>

@@ -142,6 +142,8 @@ export function travelersText(booking: Booking | undefined): string {
 
 export const PICKUP_GREEN = '#22C55E';
 export const DROP_RED = '#EF4444';
+/** An intermediate stop's dot. */
+export const STOP_GREY = '#9CA3AF';
 
 /** A stop's label in the timeline; an absent type is an intermediate stop. */
 export function stopLabel(type: RouteStopType | undefined): string {

@@ -3,6 +3,7 @@ import type { RouteStop, TripType } from '../types/lead';
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
 import { lazy } from './lazy';
+import { DROP_RED, STOP_GREY } from './leadDetails';
 
 export type VehicleKind = 'sedan' | 'suv' | 'traveler' | 'mini';
 
@@ -34,9 +35,6 @@ export function previewStopLabel(type: RouteStop['type']): string {
   return 'STOP';
 }
 
-export const PREVIEW_RED = '#EF4444';
-export const PREVIEW_GREY = '#9CA3AF';
-
 export interface PreviewMarker {
   id: string;
   coordinate: { latitude: number; longitude: number };
@@ -54,8 +52,7 @@ export function previewMarkers(stops: readonly RouteStop[], primary: string): Pr
     if (!stop.coordinates) return [];
     const title =
       stop.type === 'pickup' ? 'Pickup' : stop.type === 'drop' ? 'Drop-off' : `Stop ${index}`;
-    const color =
-      stop.type === 'pickup' ? primary : stop.type === 'drop' ? PREVIEW_RED : PREVIEW_GREY;
+    const color = stop.type === 'pickup' ? primary : stop.type === 'drop' ? DROP_RED : STOP_GREY;
     return [
       {
         id: `stop-${index}`,

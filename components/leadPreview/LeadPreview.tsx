@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/icons';
 import { formatRupees } from '@/lib/dateText';
+import { DROP_RED } from '@/lib/leadDetails';
 import {
-  PREVIEW_RED,
   endpointsRegion,
   formatDate,
   formatTime,
@@ -55,7 +55,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 
 /** A dot for the pickup, a red pin for the drop, a small dot for the stops between. */
 function stopMarker(stop: RouteStop) {
-  if (stop.type === 'drop') return <Ionicons name="location" size={16} color={PREVIEW_RED} />;
+  if (stop.type === 'drop') return <Ionicons name="location" size={16} color={DROP_RED} />;
   return <View style={stop.type === 'pickup' ? styles.pickupDot : styles.smallDot} />;
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatRupees } from '@/lib/dateText';
 import { orderTime, statusLabel } from '@/lib/earnings';
+import { DROP_RED, PICKUP_GREEN } from '@/lib/leadDetails';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { EarningsEntry } from '@/types';
 
@@ -60,8 +61,8 @@ const styles = StyleSheet.create({
   route: { flexDirection: 'row', gap: SPACING.sm },
   rail: { alignItems: 'center', paddingVertical: 5 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  green: { backgroundColor: '#22C55E' },
-  red: { backgroundColor: '#EF4444' },
+  green: { backgroundColor: PICKUP_GREEN },
+  red: { backgroundColor: DROP_RED },
   line: { width: 1, flex: 1, minHeight: 8, backgroundColor: COLORS.borderGray },
   places: { flex: 1, gap: SPACING.xs },
   place: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.primaryText },

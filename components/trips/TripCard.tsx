@@ -2,13 +2,12 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatRupees } from '@/lib/dateText';
+import { DROP_RED } from '@/lib/leadDetails';
 import { firstStopOf, shortenLocation, tripCardDate, tripTime } from '@/lib/trips';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 import type { Trip } from '@/types';
 
 import { TripStatusBadge } from './TripStatusBadge';
-
-const DROP_RED = '#EF4444';
 
 export interface TripCardProps {
   trip: Trip;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StopTimeline } from '@/components/StopTimeline';
 import { Ionicons } from '@/components/icons';
 import { formatRupees } from '@/lib/dateText';
+import { DROP_RED, STOP_GREY } from '@/lib/leadDetails';
 import { formatDate, previewStopLabel } from '@/lib/leadPreview';
 import { phoneText, tripTime, tripTypeLabel } from '@/lib/trips';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
@@ -12,9 +13,6 @@ import type { RouteStop, Trip } from '@/types';
 import { TripStatusBadge } from './TripStatusBadge';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const DROP_RED = '#EF4444';
-const STOP_GREY = '#9CA3AF';
 
 /** A titled white card; the detail screen is a column of them. */
 export function DetailCard({

@@ -4,6 +4,7 @@ import type { Vehicle } from '../types/vehicle';
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
 import { lazy } from './lazy';
+import { DROP_RED, PICKUP_GREEN } from './routeColors';
 
 export { WITHDRAW_REASONS, type WithdrawReason } from '../types/lead';
 
@@ -139,11 +140,6 @@ export function travelersText(booking: Booking | undefined): string {
   const count = booking?.travelerCount;
   return `${typeof count === 'number' ? count : 'N/A'} Persons`;
 }
-
-export const PICKUP_GREEN = '#22C55E';
-export const DROP_RED = '#EF4444';
-/** An intermediate stop's dot. */
-export const STOP_GREY = '#9CA3AF';
 
 /** A stop's label in the timeline; an absent type is an intermediate stop. */
 export function stopLabel(type: RouteStopType | undefined): string {

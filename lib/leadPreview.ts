@@ -3,7 +3,7 @@ import type { RouteStop, TripType } from '../types/lead';
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
 import { lazy } from './lazy';
-import { DROP_RED, STOP_GREY } from './leadDetails';
+import { DROP_RED, STOP_GREY } from './routeColors';
 
 export type VehicleKind = 'sedan' | 'suv' | 'traveler' | 'mini';
 

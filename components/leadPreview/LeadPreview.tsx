@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/icons';
 import { formatRupees } from '@/lib/dateText';
-import { DROP_RED } from '@/lib/leadDetails';
+import { DROP_RED } from '@/lib/routeColors';
 import {
   endpointsRegion,
   formatDate,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatRupees } from '@/lib/dateText';
 import { orderTime, statusLabel } from '@/lib/earnings';
-import { DROP_RED, PICKUP_GREEN } from '@/lib/leadDetails';
+import { DROP_RED, PICKUP_GREEN } from '@/lib/routeColors';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { EarningsEntry } from '@/types';
 

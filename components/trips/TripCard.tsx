@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatRupees } from '@/lib/dateText';
-import { DROP_RED } from '@/lib/leadDetails';
+import { DROP_RED } from '@/lib/routeColors';
 import { firstStopOf, shortenLocation, tripCardDate, tripTime } from '@/lib/trips';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 import type { Trip } from '@/types';

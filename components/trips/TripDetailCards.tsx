@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StopTimeline } from '@/components/StopTimeline';
 import { Ionicons } from '@/components/icons';
 import { formatRupees } from '@/lib/dateText';
-import { DROP_RED, STOP_GREY } from '@/lib/leadDetails';
+import { DROP_RED, STOP_GREY } from '@/lib/routeColors';
 import { formatDate, previewStopLabel } from '@/lib/leadPreview';
 import { phoneText, tripTime, tripTypeLabel } from '@/lib/trips';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';

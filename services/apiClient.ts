@@ -1,5 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
+import { lazyLoad } from '@/lib/lazy';
+
 import { API_BASE_URL } from './config';
 import { tokenStorage } from './tokenStorage';
 
@@ -11,14 +13,11 @@ export type RequestConfig = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>;
 
 // axios is loaded with the first request, not with the app: the first screen needs no request,
 // and on the web the client would otherwise be part of the download the first screen waits for.
-let axiosModule: Promise<typeof import('axios')> | undefined;
-const loadAxios = () => (axiosModule ??= import('axios'));
-
-let client: Promise<AxiosInstance> | undefined;
+const loadAxios = lazyLoad(() => import('axios'));
 
 /** The backend's client, made once: the token on every request and the 401 rule on every answer. */
-export function backendClient(): Promise<AxiosInstance> {
-  client ??= loadAxios().then(({ AxiosHeaders, create, isAxiosError }) => {
+export const backendClient: () => Promise<AxiosInstance> = lazyLoad(() =>
+  loadAxios().then(({ AxiosHeaders, create, isAxiosError }) => {
     const instance = create({ headers: { 'Content-Type': 'application/json' } });
 
     // Read from storage for every request, never cached: a sign-out or a 401 in one request must
@@ -47,17 +46,13 @@ export function backendClient(): Promise<AxiosInstance> {
       return Promise.reject(error);
     });
     return instance;
-  });
-  return client;
-}
-
-let bareClient: Promise<AxiosInstance> | undefined;
+  }),
+);
 
 /** A client with no base address, no token and no time limit, for absolute addresses elsewhere. */
-export function plainClient(): Promise<AxiosInstance> {
-  bareClient ??= loadAxios().then(({ create }) => create());
-  return bareClient;
-}
+export const plainClient: () => Promise<AxiosInstance> = lazyLoad(() =>
+  loadAxios().then(({ create }) => create()),
+);
 
 async function send(
   method: 'get' | 'post' | 'put' | 'patch' | 'delete',

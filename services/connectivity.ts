@@ -1,18 +1,17 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
+import { lazyLoad } from '@/lib/lazy';
+
 type NetInfoModule = typeof import('@react-native-community/netinfo').default;
 
-let netInfo: Promise<NetInfoModule> | undefined;
-
 // Loaded with the first subscriber: only a session restored offline listens to the network.
-function loadNetInfo(): Promise<NetInfoModule> {
-  netInfo ??= import('@react-native-community/netinfo').then(({ default: NetInfo }) => {
+const loadNetInfo: () => Promise<NetInfoModule> = lazyLoad(() =>
+  import('@react-native-community/netinfo').then(({ default: NetInfo }) => {
     // The library's own reachability probe calls an outside host; being connected is all we ask.
     NetInfo.configure({ reachabilityShouldRun: () => false });
     return NetInfo;
-  });
-  return netInfo;
-}
+  }),
+);
 
 /** Calls `onBack` each time the device goes from no network to a network. Returns the unsubscribe. */
 export function onNetworkBack(onBack: () => void): () => void {

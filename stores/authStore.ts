@@ -98,8 +98,13 @@ function stepOf(value: unknown): OnboardingStep {
 async function seedVehicle(partner: Partner): Promise<void> {
   const { vehicleDetails, vehicleDocs } = partner;
   if (!vehicleDetails || !vehicleDocs) return;
-  const { useVehicleStore } = await import('./vehicleStore');
-  useVehicleStore.getState().setVehicleDetails(vehicleDetails, vehicleDocs);
+  try {
+    const { useVehicleStore } = await import('./vehicleStore');
+    useVehicleStore.getState().setVehicleDetails(vehicleDetails, vehicleDocs);
+  } catch (error) {
+    // The form is only resumed; a store that failed to load must not cost the session.
+    log.error('Error resuming the vehicle registration:', error);
+  }
 }
 
 export const useAuthStore = create<AuthStore>()((set, get) => {

@@ -156,6 +156,25 @@ describe('checkAuth', () => {
     expect(useVehicleStore.getState()).toEqual(initialVehicle);
   });
 
+  it('signs in all the same when the half-done registration cannot be resumed', async () => {
+    await signedIn();
+    stub.on('POST', CHECK, {
+      body: { success: true, data: { partner: withVehicle, docs, step: 3 } },
+    });
+    jest.spyOn(useVehicleStore, 'getState').mockImplementation(() => {
+      throw new Error('Loading chunk failed');
+    });
+
+    await auth().checkAuth();
+
+    expect(auth()).toMatchObject({ isAuthenticated: true, sessionChecked: true, step: 3 });
+    expect(await tokenStorage.getToken()).toBe('tok-1');
+    expect(errorLog).toHaveBeenCalledWith(
+      'Error resuming the vehicle registration:',
+      expect.anything(),
+    );
+  });
+
   describe('when the backend refuses the session', () => {
     it.each<[string, StubAnswer]>([
       ['a 401', { status: 401, body: { success: false, message: 'Session expired' } }],

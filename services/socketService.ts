@@ -46,7 +46,11 @@ export class SocketService {
   /** Completes once an attempt has started (or was skipped); a second caller waits for the same. */
   connect(): Promise<void> {
     if (this.isConnected) return Promise.resolve();
-    if (this.opening) return this.opening;
+    if (this.opening) {
+      // Wanted again: an attempt that a disconnect() cancelled while it loaded goes on after all.
+      this.isConnecting = true;
+      return this.opening;
+    }
     if (this.isConnecting) return Promise.resolve();
     this.opening = this.open().finally(() => {
       this.opening = undefined;
@@ -69,6 +73,8 @@ export class SocketService {
     // A disconnect() during the token read or the load wins.
     if (!this.isConnecting) return;
     log.info(`🔌 Socket: connecting to ${this.url}`);
+    // One connection at a time: one that was still retrying is replaced, not left running.
+    this.socket?.disconnect();
     const socket = io(this.url, { ...SOCKET_OPTIONS, auth: { token }, forceNew: true });
     this.socket = socket;
     socket.on('connect', () => {

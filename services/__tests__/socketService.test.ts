@@ -90,6 +90,19 @@ describe('socketService against the sandbox', () => {
     expect(serverSockets).toHaveLength(1);
   });
 
+  it('connects when asked again after a disconnect that came while the first attempt started', async () => {
+    const { origin, serverSockets } = await sandboxWithPartner();
+    const socket = service(origin);
+    // Sent to the background and back before the stored token was even read.
+    const first = socket.connect();
+    socket.disconnect();
+    const second = socket.connect();
+    await Promise.all([first, second]);
+    await until(() => socket.isConnected, 'the connection');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(serverSockets).toHaveLength(1);
+  });
+
   it('reconnects after a dropped connection and keeps a single heartbeat timer', async () => {
     // Only the interval timers are fake: Socket.IO's own time-outs run on the real clock.
     jest.useFakeTimers({

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBackOr } from '@/components/goBackOr';
 import { Ionicons } from '@/components/icons';
 import { notificationService } from '@/components/notificationService';
+import { useOnePress } from '@/components/useOnePress';
 import { showPlainMessage } from '@/platform/plainMessage';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
@@ -14,15 +15,18 @@ const goBack = () => goBackOr('/(tabs)/profile');
 
 export default function NotificationsScreen() {
   const [allowed, setAllowed] = useState(false);
+  const { run } = useOnePress();
+  // Answers that arrive after the screen has closed change nothing.
+  const open = useRef(true);
 
   useEffect(() => {
-    let current = true;
+    open.current = true;
     // Each opening checks again; on Android 13+ this is where the system asks the first time.
     void notificationService.requestUserPermission().then((granted) => {
-      if (current) setAllowed(granted);
+      if (open.current) setAllowed(granted);
     });
     return () => {
-      current = false;
+      open.current = false;
     };
   }, []);
 
@@ -35,7 +39,7 @@ export default function NotificationsScreen() {
     }
     await notificationService.initialize();
     const status = await notificationService.permissionStatus();
-    setAllowed(status === 'authorized' || status === 'provisional');
+    if (open.current) setAllowed(status === 'authorized' || status === 'provisional');
   };
 
   return (
@@ -62,7 +66,8 @@ export default function NotificationsScreen() {
         <Switch
           accessibilityLabel="Allow Notifications"
           value={allowed}
-          onValueChange={() => void toggle()}
+          // A second flip while the system asks sends nothing again.
+          onValueChange={() => void run(toggle)}
           trackColor={{ true: COLORS.primaryButton, false: COLORS.tertiaryText }}
           thumbColor={COLORS.primaryBackground}
         />

@@ -1,4 +1,4 @@
-import { leadPath } from '@/lib/pushRules';
+import { NEW_LEAD_TITLE, leadPath } from '@/lib/pushRules';
 import { log } from '@/services/log';
 import { socketService } from '@/services/socketService';
 import { useDashboardStore } from '@/stores/dashboardStore';
@@ -30,7 +30,6 @@ export interface SocketManagerDeps {
   deliverPush: (message: PushMessage) => void;
 }
 
-export const NEW_LEAD_ALERT = 'New Lead Available! ⚡';
 export const TRIP_CONFIRMED_ALERT = 'Trip Confirmed! 🎉';
 
 /** Each store refreshes unless it is loading at that moment; failures stay with the stores. */
@@ -66,7 +65,7 @@ export function createSocketManager(deps: SocketManagerDeps) {
       updatedAt: now,
     });
     const place = booking.routeStops?.[0]?.location || 'Search';
-    deps.showAlert(NEW_LEAD_ALERT, `A new trip request from ${place} just arrived.`, [
+    deps.showAlert(NEW_LEAD_TITLE, `A new trip request from ${place} just arrived.`, [
       { text: 'Later', style: 'cancel' },
       {
         text: 'Quote Now',

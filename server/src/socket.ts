@@ -105,17 +105,17 @@ export function attachSockets(
     });
   });
 
+  const openCount = (partnerId: string) =>
+    io.sockets.adapter.rooms.get(partnerRoom(partnerId))?.size ?? 0;
+
   return {
     io,
     emitToPartner(partnerId, event, payload) {
-      const room = partnerRoom(partnerId);
-      const count = io.sockets.adapter.rooms.get(room)?.size ?? 0;
-      io.to(room).emit(event, payload);
+      const count = openCount(partnerId);
+      io.to(partnerRoom(partnerId)).emit(event, payload);
       return count;
     },
-    openCount(partnerId) {
-      return io.sockets.adapter.rooms.get(partnerRoom(partnerId))?.size ?? 0;
-    },
+    openCount,
     disconnectPartner(partnerId) {
       io.in(partnerRoom(partnerId)).disconnectSockets(true);
     },

@@ -1,9 +1,6 @@
-import type { Booking } from '../../../types';
+import { PUSH_CHANNELS, type Booking } from '../../../types';
 import type { SandboxContext } from '../context';
 import type { PushMessage } from './outbox';
-
-const NEW_ORDERS = 'tuvoro_new_orders';
-const GENERAL_UPDATES = 'tuvoro_general_updates';
 
 const pickupDay = new Intl.DateTimeFormat('en-IN', {
   day: 'numeric',
@@ -31,7 +28,7 @@ export function newLeadPush(leadId: string, booking: Booking): PushMessage {
       quoteId: leadId,
       title,
       body,
-      channelId: NEW_ORDERS,
+      channelId: PUSH_CHANNELS.newOrders,
       targetApp: 'partner',
     },
   };
@@ -47,7 +44,7 @@ export function bookingConfirmedPush(leadId: string): PushMessage {
       quoteId: leadId,
       title,
       body,
-      channelId: GENERAL_UPDATES,
+      channelId: PUSH_CHANNELS.generalUpdates,
       targetApp: 'partner',
     },
   };

@@ -8,6 +8,29 @@ const longDate = new Intl.DateTimeFormat('en-US', {
   year: 'numeric',
 });
 
+/** "14 Dec": the Monday that starts the week of `ms`, as the week strip writes it. */
+function weekStartText(ms) {
+  const day = new Date(ms);
+  day.setDate(day.getDate() - ((day.getDay() + 6) % 7));
+  return `${day.getDate()} ${day.toLocaleString('en-US', { month: 'short' })}`;
+}
+
+/** Waits until locator has stopped moving (the strip's animated scroll is over) inside the window. */
+async function expectSettled(page, locator, timeout = 5000) {
+  const { width } = page.viewportSize();
+  const deadline = Date.now() + timeout;
+  let last;
+  let still = 0;
+  for (;;) {
+    const box = await locator.boundingBox();
+    still = box && last && box.x === last.x ? still + 1 : 0;
+    if (still >= 3 && box.x >= 0 && box.x + box.width <= width) return;
+    if (Date.now() > deadline) throw new Error('the chosen week never settled in view');
+    last = box;
+    await page.waitForTimeout(100);
+  }
+}
+
 async function leadStatus(baseURL, token, id) {
   const response = await fetch(`${baseURL}/api/partner/quote/${encodeURIComponent(id)}`, {
     headers: { authorization: `Bearer ${token}` },
@@ -49,6 +72,8 @@ export default async function leadsBrowseFilterReject({ page, sandbox, shot, bas
   if (await next.isDisabled()) throw new Error('the forward arrow stays disabled one day back');
   await page.getByRole('tab', { name: 'Week', exact: true }).click();
   await page.getByRole('button', { name: 'Previous period' }).click();
+  // The strip scrolls to the chosen week in an animation; shot once that week is in view.
+  await expectSettled(page, page.getByText(weekStartText(Date.now() - 7 * 86_400_000)).first());
   await shot('leads-week-back');
 
   // Every missed lead of all time: expired and rejected ones, no open ones.

@@ -1,5 +1,5 @@
 // Date texts and period rules are checked in India's time zone, whatever the machine's.
-process.env.TZ = 'Asia/Kolkata';
+process.env.TZ = process.env.JEST_DEVICE_TZ || 'Asia/Kolkata';
 
 // Four projects: pure code and data layers in plain Node (real HTTP against local servers),
 // React components and screens under jest-expo, the sandbox backend, and the build scripts.

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { addDays, isSameDay, subMonths } from 'date-fns';
 
+import { indiaDay, indiaDayInstant } from '@/lib/indiaTime';
 import { formatItem, periodHeading, stepDate, type PeriodKind } from '@/lib/period';
 import { leadService } from '@/services/leadService';
 import { useLeadStore } from '@/stores/leadStore';
@@ -97,9 +98,9 @@ describe('Leads tab button', () => {
 
     expect(changes).toEqual(['activeFilter', 'timeframe', 'currentDate']);
     expect(store()).toMatchObject({ activeFilter: 'all', timeframe: 'day' });
-    expect(Math.abs(store().currentDate.getTime() - Date.now())).toBeLessThan(5000);
+    expect(store().currentDate).toEqual(indiaDay());
     expect(fetched()).toEqual([
-      { timeframe: 'day', date: store().currentDate.toISOString(), ref: 'createdAt' },
+      { timeframe: 'day', date: indiaDayInstant(store().currentDate).toISOString(), ref: 'createdAt' },
     ]);
     expect(screen.getByText(periodHeading(new Date()))).toBeTruthy();
   });
@@ -120,7 +121,7 @@ describe('fetching', () => {
     useLeadStore.setState({ timeframe: 'week', referenceDate: 'updatedAt' });
     await openLeads();
     expect(fetched()).toEqual([
-      { timeframe: 'week', date: store().currentDate.toISOString(), ref: 'updatedAt' },
+      { timeframe: 'week', date: indiaDayInstant(store().currentDate).toISOString(), ref: 'updatedAt' },
     ]);
   });
 
@@ -134,7 +135,7 @@ describe('fetching', () => {
 
     expect(store()).toMatchObject({ timeframe: 'week', referenceDate: 'createdAt' });
     expect(store().currentDate).toBe(date);
-    expect(fetched()).toEqual([{ timeframe: 'week', date: date.toISOString(), ref: 'createdAt' }]);
+    expect(fetched()).toEqual([{ timeframe: 'week', date: indiaDayInstant(date).toISOString(), ref: 'createdAt' }]);
     expect(screen.getByRole('tab', { name: 'Week' })).toBeSelected();
   });
 
@@ -155,7 +156,7 @@ describe('fetching', () => {
     expect(store()).toMatchObject({ activeFilter: 'quoted', referenceDate: 'createdAt' });
     expect(screen.queryByText('Filter Leads')).toBeNull();
     expect(fetched()).toEqual([
-      { timeframe: 'all', date: store().currentDate.toISOString(), ref: 'createdAt' },
+      { timeframe: 'all', date: indiaDayInstant(store().currentDate).toISOString(), ref: 'createdAt' },
     ]);
     expect(screen.getByRole('button', { name: 'Filter leads: Quoted' })).toBeTruthy();
   });
@@ -395,7 +396,7 @@ describe('period strip', () => {
     expect(isSameDay(store().currentDate, today)).toBe(true);
     expect(screen.getByText(periodHeading(today))).toBeTruthy();
     expect(fetched()).toEqual([
-      { timeframe: 'day', date: store().currentDate.toISOString(), ref: 'createdAt' },
+      { timeframe: 'day', date: indiaDayInstant(store().currentDate).toISOString(), ref: 'createdAt' },
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { indiaDay, indiaDayInstant } from '@/lib/indiaTime';
 import { periodHeading } from '@/lib/period';
 import { fileExport } from '@/platform/textFile';
 import { dashboardService } from '@/services/dashboardService';
@@ -80,8 +81,8 @@ describe('payments screen', () => {
 
     const [filter, date] = getEarnings.mock.calls[0] ?? [];
     expect(filter).toBe('day');
-    expect(Math.abs(Date.parse(date ?? '') - Date.now())).toBeLessThan(5000);
-    expect(date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    // Noon of India's today: the backend files it under the day the screen heads.
+    expect(date).toBe(indiaDayInstant(indiaDay()).toISOString());
     expect(screen.getByRole('tab', { name: 'Day' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Completed' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Next period' })).toBeDisabled();

@@ -13,6 +13,7 @@ import { OrderHistory } from '@/components/payments/OrderHistory';
 import { useEarningsTimeline } from '@/components/payments/useEarningsTimeline';
 import { useOnePress } from '@/components/useOnePress';
 import { earningsFigures } from '@/lib/earnings';
+import { indiaDay } from '@/lib/indiaTime';
 import { stepDate, type PeriodKind } from '@/lib/period';
 import { statementCsv, statementFileName } from '@/lib/statement';
 import { fileExport } from '@/platform/textFile';
@@ -28,7 +29,7 @@ export default function PaymentsScreen() {
   const insets = useSafeAreaInsets();
   const { showAlert } = useAlert();
   const [timeframe, setTimeframe] = useState<PeriodKind>('day');
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [selectedDate, setSelectedDate] = useState(indiaDay);
   const { timeline, period, loading } = useEarningsTimeline(timeframe, selectedDate);
   const { run, isBusy } = useOnePress();
 

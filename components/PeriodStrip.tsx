@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { indiaDay } from '@/lib/indiaTime';
 import {
   STRIP_GAP,
   STRIP_INITIAL_ITEMS,
@@ -133,7 +134,7 @@ function PeriodStripBase({
 }: PeriodStripProps) {
   const listRef = useRef<FlatList<Date>>(null);
   // Built when the kind changes and kept while it stays, even across midnight.
-  const items = useMemo(() => buildStripItems(kind, new Date()), [kind]);
+  const items = useMemo(() => buildStripItems(kind, indiaDay()), [kind]);
   const view = useRef({ offset: 0, width: 0 });
   const shown = useRef({ kind, time: currentDate.getTime() });
 
@@ -180,7 +181,7 @@ function PeriodStripBase({
     [kind, currentDate, onSelect, look],
   );
 
-  const atPresent = isAtPresent(kind, currentDate, new Date());
+  const atPresent = isAtPresent(kind, currentDate, indiaDay());
 
   return (
     <View style={[styles.row, looks[look].row]}>

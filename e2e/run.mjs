@@ -87,7 +87,13 @@ for (const file of files) {
   fs.mkdirSync(dir, { recursive: true });
 
   const started = Date.now();
-  const context = await browser.newContext({ ...phoneContext, baseURL });
+  const {
+    default: journey,
+    timeoutMs = journeyTimeoutMs,
+    // A journey may ask for its own page settings, such as a time zone far from India's.
+    contextOptions = () => ({}),
+  } = await import(path.join(journeysDir, file));
+  const context = await browser.newContext({ ...phoneContext, ...contextOptions(), baseURL });
   // Short enough that a missing control fails the journey with its own message, not a hang.
   context.setDefaultTimeout(15000);
   const page = await context.newPage();
@@ -111,9 +117,6 @@ for (const file of files) {
   let timer;
   try {
     await sandbox.reset();
-    const { default: journey, timeoutMs = journeyTimeoutMs } = await import(
-      path.join(journeysDir, file)
-    );
     await Promise.race([
       journey({ page, context, sandbox, shot, baseURL }),
       new Promise((_, reject) => {

@@ -1,5 +1,5 @@
 import type { BookedDay, BookedDays } from '@/types';
-import { lazy } from './lazy';
+import { dayFormatter } from './indiaTime';
 
 /** The week starts on Sunday, as the grid's columns do. */
 export const WEEKDAY_HEADINGS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -25,6 +25,7 @@ export interface ShownMonth {
   month: number;
 }
 
+/** The month of a day value (`indiaDay`). */
 export function monthOf(date: Date): ShownMonth {
   return { year: date.getFullYear(), month: date.getMonth() };
 }
@@ -62,8 +63,9 @@ export function monthCells(year: number, month: number): (number | null)[] {
   ];
 }
 
-export function isToday(year: number, month: number, day: number, now: Date): boolean {
-  return now.getFullYear() === year && now.getMonth() === month && now.getDate() === day;
+/** Whether the day is `today`, a day value (`indiaDay`). */
+export function isToday(year: number, month: number, day: number, today: Date): boolean {
+  return today.getFullYear() === year && today.getMonth() === month && today.getDate() === day;
 }
 
 /** The look of one day cell, in roles the sheet turns into colours. */
@@ -127,7 +129,7 @@ export function findBooking(days: BookedDays, id: string): BookedDay | undefined
   return Object.values(days).find((day) => day.id === id);
 }
 
-/** The local date a day key names, or undefined for a key that is not a date. */
+/** The day value (`indiaDay`) a day key names, or undefined for a key that is not a date. */
 export function dateOfKey(key: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
   if (!match) return undefined;
@@ -135,31 +137,17 @@ export function dateOfKey(key: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-const selectedTitle = lazy(
-  () =>
-    new Intl.DateTimeFormat('en-IN', {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'short',
-    }),
-);
-const rowDate = lazy(
-  () =>
-    new Intl.DateTimeFormat('en-IN', {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'short',
-    }),
-);
+const selectedTitle = dayFormatter('en-IN', { weekday: 'long', day: 'numeric', month: 'short' });
+const rowDate = dayFormatter('en-IN', { weekday: 'short', day: 'numeric', month: 'short' });
 
 /** "Wednesday, 12 Mar": the selected day's card. */
 export function selectedDayTitle(key: string): string {
   const date = dateOfKey(key);
-  return date ? selectedTitle().format(date) : key;
+  return date ? selectedTitle(date) : key;
 }
 
 /** "Wed, 12 Mar": a row of "Upcoming Trips". */
 export function upcomingDate(key: string): string {
   const date = dateOfKey(key);
-  return date ? rowDate().format(date) : key;
+  return date ? rowDate(date) : key;
 }

@@ -2,9 +2,9 @@ import { formatActivityTime, formatDateTime, formatRupees } from './dateText';
 
 describe('formatDateTime', () => {
   it.each([
-    [new Date(2026, 11, 23, 9, 5).toISOString(), '23 Dec', '9:05 AM'],
-    [new Date(2026, 8, 1, 0, 0).toISOString(), '1 Sep', '12:00 AM'],
-    [new Date(2026, 11, 31, 23, 59).toISOString(), '31 Dec', '11:59 PM'],
+    ['2026-12-23T09:05:00+05:30', '23 Dec', '9:05 AM'],
+    ['2026-09-01T00:00:00+05:30', '1 Sep', '12:00 AM'],
+    ['2026-12-31T23:59:00+05:30', '31 Dec', '11:59 PM'],
     // 03:30 in Kolkata is still the previous day in UTC.
     ['2026-12-22T22:00:00.000Z', '23 Dec', '3:30 AM'],
   ])('%s reads %s at %s', (pickup, dayMonth, time) => {

@@ -1,3 +1,4 @@
+import { indiaFormatter, indiaParts } from './indiaTime';
 import { lazy } from './lazy';
 
 /** A timestamp as it may arrive: ISO-8601 text from the backend, or a clock value. */
@@ -9,15 +10,8 @@ export function parseTime(value: TimeInput): number {
   return new Date(value).getTime();
 }
 
-const monthShort = lazy(() => new Intl.DateTimeFormat('en-US', { month: 'short' }));
-const clockTime = lazy(
-  () =>
-    new Intl.DateTimeFormat('en-US', {
-      hour: 'numeric',
-      minute: '2-digit',
-      hour12: true,
-    }),
-);
+const monthShort = indiaFormatter('en-US', { month: 'short' });
+const clockTime = indiaFormatter('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
 
 export interface PickupText {
   /** "23 Dec" */
@@ -39,12 +33,11 @@ export const plainSpaces = (text: string) => text.replace(/[\u202f\u00a0]/g, ' '
 export function formatDateTime(pickup: TimeInput): PickupText {
   const ms = parseTime(pickup);
   if (Number.isNaN(ms)) return { dayMonth: 'N/A', time: 'N/A', day: 'N/A', month: '' };
-  const date = new Date(ms);
-  const day = String(date.getDate());
-  const month = monthShort().format(date);
+  const day = String(indiaParts(ms).day);
+  const month = monthShort().format(ms);
   return {
     dayMonth: `${day} ${month}`,
-    time: plainSpaces(clockTime().format(date)),
+    time: plainSpaces(clockTime().format(ms)),
     day,
     month,
   };
@@ -58,16 +51,13 @@ export function formatRupees(amount: number | null | undefined): string {
   return `₹${rupeeGrouping().format(value)}`;
 }
 
-const activityStamp = lazy(
-  () =>
-    new Intl.DateTimeFormat('en-IN', {
-      day: 'numeric',
-      month: 'short',
-      hour: '2-digit',
-      minute: '2-digit',
-      hour12: true,
-    }),
-);
+const activityStamp = indiaFormatter('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+});
 
 /** "12 Mar, 09:05 am": when an activity happened, in Indian English; empty when unreadable. */
 export function formatActivityTime(timestamp: TimeInput): string {

@@ -1,7 +1,7 @@
 import type { EarningsEntry, EarningsFilter, EarningsStatus, EarningsTimeline } from '@/types';
 
 import { formatRupees, plainSpaces } from './dateText';
-import { lazy } from './lazy';
+import { indiaFormatter } from './indiaTime';
 
 export const EARNINGS_STATUSES: readonly EarningsStatus[] = ['completed', 'cancelled', 'missed'];
 
@@ -44,10 +44,8 @@ export function noOrdersText(status: EarningsStatus, timeframe: EarningsFilter):
   return `No ${status} orders found for this ${timeframe}.`;
 }
 
-// The device's own locale and clock conventions.
-const orderClock = lazy(
-  () => new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' }),
-);
+// The device's own locale and clock conventions, on India's clock.
+const orderClock = indiaFormatter(undefined, { hour: '2-digit', minute: '2-digit' });
 
 /** "09:30 am" or "09:30", as the device writes times; empty for an unreadable date. */
 export function orderTime(date: string): string {

@@ -3,7 +3,7 @@ import type { Vehicle } from '../types/vehicle';
 
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
-import { lazy } from './lazy';
+import { indiaFormatter } from './indiaTime';
 import { DROP_RED, PICKUP_GREEN } from './routeColors';
 
 export { WITHDRAW_REASONS, type WithdrawReason } from '../types/lead';
@@ -180,24 +180,18 @@ export function stopMarkers(stops: readonly RouteStop[]): StopMarker[] {
   );
 }
 
-const britishDay = lazy(
-  () =>
-    new Intl.DateTimeFormat('en-GB', {
-      day: '2-digit',
-      month: 'short',
-      year: 'numeric',
-      weekday: 'short',
-    }),
-);
+const britishDay = indiaFormatter('en-GB', {
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  weekday: 'short',
+});
 // `hour12: true` gives "0:15 am" in British English (an h11 clock); h12 starts the day at 12.
-const britishTime = lazy(
-  () =>
-    new Intl.DateTimeFormat('en-GB', {
-      hour: 'numeric',
-      minute: '2-digit',
-      hourCycle: 'h12',
-    }),
-);
+const britishTime = indiaFormatter('en-GB', {
+  hour: 'numeric',
+  minute: '2-digit',
+  hourCycle: 'h12',
+});
 
 /**
  * A trip's pickup or return in British English, "05 Jan 2026 (Mon) • 2:30 pm"; "N/A" when absent
@@ -215,16 +209,13 @@ export function scheduleDateTime(value: TimeInput): string {
   return `${day} • ${plainSpaces(britishTime().format(date))}`;
 }
 
-const indianSubmitted = lazy(
-  () =>
-    new Intl.DateTimeFormat('en-IN', {
-      day: 'numeric',
-      month: 'short',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h12',
-    }),
-);
+const indianSubmitted = indiaFormatter('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h12',
+});
 
 /** When a quote went in, in Indian English: "5 Jan, 02:30 pm"; empty when unreadable. */
 export function submittedTime(value: TimeInput): string {

@@ -2,7 +2,7 @@ import type { RouteStop, TripType } from '../types/lead';
 
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
-import { lazy } from './lazy';
+import { indiaFormatter } from './indiaTime';
 import { DROP_RED, STOP_GREY } from './routeColors';
 
 export type VehicleKind = 'sedan' | 'suv' | 'traveler' | 'mini';
@@ -65,23 +65,17 @@ export function previewMarkers(stops: readonly RouteStop[], primary: string): Pr
   });
 }
 
-const indianDate = lazy(
-  () =>
-    new Intl.DateTimeFormat('en-IN', {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-    }),
-);
-const indianTime = lazy(
-  () =>
-    new Intl.DateTimeFormat('en-IN', {
-      hour: 'numeric',
-      minute: '2-digit',
-      hourCycle: 'h12',
-    }),
-);
+const indianDate = indiaFormatter('en-IN', {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
+const indianTime = indiaFormatter('en-IN', {
+  hour: 'numeric',
+  minute: '2-digit',
+  hourCycle: 'h12',
+});
 
 /** "Mon, 5 Jan, 2026", as Indian English writes it; "N/A" for an unreadable time. */
 export function formatDate(value: TimeInput): string {

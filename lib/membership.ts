@@ -1,15 +1,19 @@
+import { indiaParts } from './indiaTime';
+
 /**
- * How long the partner has been with the marketplace, in whole calendar months counted in the
- * device's local calendar: "1 yr, 1 mo", "2 yrs", "3 mos", or "New" under a month.
+ * How long the partner has been with the marketplace, in whole calendar months counted in
+ * India's calendar: "1 yr, 1 mo", "2 yrs", "3 mos", or "New" under a month.
  */
 export function membershipDuration(createdAt: string | undefined, now: Date): string {
   if (!createdAt) return 'New';
-  const start = new Date(createdAt);
-  if (Number.isNaN(start.getTime())) return 'New';
+  const startMs = Date.parse(createdAt);
+  if (Number.isNaN(startMs)) return 'New';
+  const start = indiaParts(startMs);
+  const today = indiaParts(now);
 
-  let months = 12 * (now.getFullYear() - start.getFullYear()) + (now.getMonth() - start.getMonth());
+  let months = 12 * (today.year - start.year) + (today.month - start.month);
   // A month counts once its day of the month is reached, so the 31st to the 30th falls short.
-  if (now.getDate() < start.getDate()) months -= 1;
+  if (today.day < start.day) months -= 1;
   if (months <= 0) return 'New';
 
   const years = Math.floor(months / 12);

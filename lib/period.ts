@@ -7,7 +7,9 @@ import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { subDays } from 'date-fns/subDays';
 import { subMonths } from 'date-fns/subMonths';
-import { lazy } from './lazy';
+import { dayFormatter } from './indiaTime';
+
+// Every date here is a day value (`indiaDay`): India's calendar date at a local midnight.
 
 /** Period lengths that have a strip of items to choose from. */
 export type PeriodKind = 'day' | 'week' | 'month';
@@ -70,7 +72,7 @@ export function stripOffsetToShow(
   return Math.min(end, step);
 }
 
-/** Monday 00:00 local time of the week holding `date`; a Sunday closes the week, it does not open one. */
+/** The Monday of the week holding `date`; a Sunday closes the week, it does not open one. */
 export function weekStart(date: Date | number): Date {
   return startOfWeek(date, { weekStartsOn: 1 });
 }
@@ -126,20 +128,13 @@ export function isAtPresent(kind: PeriodKind, current: Date | number, now: Date 
   }
 }
 
-const weekdayShort = lazy(() => new Intl.DateTimeFormat('en-US', { weekday: 'short' }));
-const monthShort = lazy(() => new Intl.DateTimeFormat('en-US', { month: 'short' }));
-const monthLong = lazy(() => new Intl.DateTimeFormat('en-US', { month: 'long' }));
-const longDate = lazy(
-  () =>
-    new Intl.DateTimeFormat('en-US', {
-      month: 'long',
-      day: 'numeric',
-      year: 'numeric',
-    }),
-);
+const weekdayShort = dayFormatter('en-US', { weekday: 'short' });
+const monthShort = dayFormatter('en-US', { month: 'short' });
+const monthLong = dayFormatter('en-US', { month: 'long' });
+const longDate = dayFormatter('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
 
 function dayAndMonth(date: Date): string {
-  return `${date.getDate()} ${monthShort().format(date)}`;
+  return `${date.getDate()} ${monthShort(date)}`;
 }
 
 /** The two lines of a strip item. */
@@ -147,19 +142,19 @@ export function formatItem(kind: PeriodKind, date: Date | number): { top: string
   const d = new Date(date);
   switch (kind) {
     case 'day':
-      return { top: String(d.getDate()), bottom: weekdayShort().format(d) };
+      return { top: String(d.getDate()), bottom: weekdayShort(d) };
     case 'week': {
       const monday = weekStart(d);
       return { top: dayAndMonth(monday), bottom: dayAndMonth(addDays(monday, 6)) };
     }
     case 'month':
-      return { top: monthLong().format(d), bottom: String(d.getFullYear()) };
+      return { top: monthLong(d), bottom: String(d.getFullYear()) };
   }
 }
 
 /** "December 23, 2026": the heading over a period's list. */
 export function periodHeading(current: Date | number): string {
-  return longDate().format(current);
+  return longDate(new Date(current));
 }
 
 /** The Leads tab's list heading, which also covers the strip-less "All Time" view. */

@@ -57,9 +57,8 @@ describe('statementCsv', () => {
     expect(readBack(statementCsv([]))).toEqual([[...STATEMENT_HEADER]]);
   });
 
-  it('names the file by period and local day', () => {
-    // Midnight of 10 March in India is still the 9th in UTC.
-    expect(statementFileName('week', new Date('2025-03-09T18:30:00.000Z'))).toBe(
+  it('names the file by period and the day value shown', () => {
+    expect(statementFileName('week', new Date(2025, 2, 10))).toBe(
       'tuvoro-statement-week-2025-03-10.csv',
     );
   });

@@ -1,6 +1,5 @@
-import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-
 import { parseTime, type TimeInput } from './dateText';
+import { indiaDaysBetween, indiaParts } from './indiaTime';
 
 export interface TripLength {
   days: number;
@@ -10,12 +9,13 @@ export interface TripLength {
 const SAME_DAY_TRIP_HOURS = 12;
 const HOUR_MS = 60 * 60 * 1000;
 
-function timeOfDay(date: Date): number {
-  return date.getHours() + date.getMinutes() / 60;
+function timeOfDay(instant: number): number {
+  const { hours, minutes } = indiaParts(instant);
+  return hours + minutes / 60;
 }
 
 /**
- * Days and nights a trip takes, counted on local calendar dates. A return earlier in the day than
+ * Days and nights a trip takes, counted on India's calendar dates. A return earlier in the day than
  * the pickup means the last calendar day is not a full day of the trip.
  */
 export function calculateNightAndDays(pickup?: TimeInput, ret?: TimeInput): TripLength {
@@ -26,10 +26,8 @@ export function calculateNightAndDays(pickup?: TimeInput, ret?: TimeInput): Trip
   const hours = (end - start) / HOUR_MS;
   if (hours <= SAME_DAY_TRIP_HOURS) return { days: 1, nights: 0 };
 
-  const startDate = new Date(start);
-  const endDate = new Date(end);
-  const calendarDays = differenceInCalendarDays(endDate, startDate) + 1;
-  if (timeOfDay(endDate) < timeOfDay(startDate)) {
+  const calendarDays = indiaDaysBetween(start, end) + 1;
+  if (timeOfDay(end) < timeOfDay(start)) {
     const days = Math.max(1, calendarDays - 1);
     return { days, nights: Math.max(0, days - 1) };
   }

@@ -1,10 +1,9 @@
 // One module per function: the package's index would bring all of date-fns into the bundle.
-import { addDays } from 'date-fns/addDays';
 
 import type { Coordinates, RouteStop, Trip, TripStatus } from '../types';
 
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
-import { lazy } from './lazy';
+import { indiaFormatter } from './indiaTime';
 
 export interface StatusLook {
   label: string;
@@ -73,13 +72,16 @@ export interface TripSections<T> {
 
 type Sortable = Pick<Trip, 'status' | 'pickupDateAndTime'>;
 
+const WEEK_MS = 7 * 24 * 60 * 60_000;
+
 /**
  * The three sections of the Trips tab, each in the list's own order. The horizon is the same clock
  * time seven calendar days on. A trip still open whose pickup has passed belongs to none.
  */
 export function tripSections<T extends Sortable>(trips: readonly T[], now: Date): TripSections<T> {
   const start = now.getTime();
-  const horizon = addDays(now, 7).getTime();
+  // India has no daylight saving: seven of its calendar days on is always 7 × 24 hours.
+  const horizon = start + WEEK_MS;
   const sections: TripSections<T> = { thisWeek: [], upcoming: [], past: [] };
   for (const trip of trips) {
     if (isFinished(trip.status)) {
@@ -164,15 +166,8 @@ export function phoneText(phone: string): string {
   return /^\d{10}$/.test(phone) ? `+91 ${phone}` : phone;
 }
 
-const dayMonth = lazy(() => new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }));
-const clockTime = lazy(
-  () =>
-    new Intl.DateTimeFormat('en-IN', {
-      hour: '2-digit',
-      minute: '2-digit',
-      hour12: true,
-    }),
-);
+const dayMonth = indiaFormatter('en-IN', { day: 'numeric', month: 'short' });
+const clockTime = indiaFormatter('en-IN', { hour: '2-digit', minute: '2-digit', hour12: true });
 
 function formatWith(format: Intl.DateTimeFormat, value: TimeInput): string {
   const ms = parseTime(value);

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { indiaDay, indiaDayInstant } from '@/lib/indiaTime';
 import type { LeadFilterKey } from '@/lib/leadFilters';
 import { errorMessage } from '@/lib/messageRule';
 import { isPeriodKind, stepDate, type Timeframe } from '@/lib/period';
@@ -94,7 +95,7 @@ export const useLeadStore = create<LeadStore>()((set, get) => {
     error: undefined,
     activeFilter: 'all',
     timeframe: 'day',
-    currentDate: new Date(),
+    currentDate: indiaDay(),
     referenceDate: 'createdAt',
 
     selectFilter: (activeFilter) => set({ activeFilter, referenceDate: 'createdAt' }),
@@ -105,7 +106,7 @@ export const useLeadStore = create<LeadStore>()((set, get) => {
       if (isPeriodKind(timeframe))
         set({ currentDate: stepDate(timeframe, currentDate, direction) });
     },
-    resetView: () => set({ activeFilter: 'all', timeframe: 'day', currentDate: new Date() }),
+    resetView: () => set({ activeFilter: 'all', timeframe: 'day', currentDate: indiaDay() }),
     applyPreset: ({ activeFilter, timeframe, referenceDate }) =>
       set({ activeFilter, timeframe, referenceDate }),
 
@@ -116,7 +117,7 @@ export const useLeadStore = create<LeadStore>()((set, get) => {
       try {
         const envelope = await leadService.getLeads(
           timeframe ?? state.timeframe,
-          date ?? state.currentDate.toISOString(),
+          date ?? indiaDayInstant(state.currentDate).toISOString(),
           referenceDate ?? state.referenceDate,
         );
         if (ticket !== latestFetch) return;

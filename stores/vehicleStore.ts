@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { indiaDay } from '@/lib/indiaTime';
 import { areValuesEqual } from '@/lib/valuesEqual';
 import { log } from '@/services/log';
 import { vehicleService } from '@/services/vehicleService';
@@ -25,7 +26,7 @@ import { runAction } from './runAction';
 
 const DEFAULT_SEAT_COUNT = 12;
 // The form's default year is fixed when the app starts, not each time a form is reset.
-const START_YEAR = new Date().getFullYear();
+const START_YEAR = indiaDay().getFullYear();
 
 const initialBasics = (): VehicleBasics => ({
   company: '',
@@ -211,7 +212,7 @@ export const useVehicleStore = create<VehicleStore>()((set, get) => ({
         manufactureYear:
           typeof year === 'number' && Number.isFinite(year) && year !== 0
             ? year
-            : new Date().getFullYear(),
+            : indiaDay().getFullYear(),
         seatCount: typeof seats === 'number' && Number.isFinite(seats) ? seats : DEFAULT_SEAT_COUNT,
       },
       amenities: {
@@ -326,7 +327,7 @@ export const useVehicleStore = create<VehicleStore>()((set, get) => ({
         company: vehicle.companyName || '',
         model: vehicle.modelName || '',
         registrationNumber: vehicle.registrationNumber || '',
-        manufactureYear: vehicle.manufactureYear || new Date().getFullYear(),
+        manufactureYear: vehicle.manufactureYear || indiaDay().getFullYear(),
         seatCount: vehicle.noOfSeats || DEFAULT_SEAT_COUNT,
         hasCarrier: a.carrier ?? false,
         hasDiggi: a.diggi ?? false,

@@ -14,6 +14,7 @@ import {
   SeatCounter,
 } from '@/components/vehicle/FormControls';
 import { RegistrationHeader } from '@/components/vehicle/RegistrationHeader';
+import { indiaDay } from '@/lib/indiaTime';
 import {
   hasFormChanges,
   isVehicleFormComplete,
@@ -63,7 +64,7 @@ export default function VehicleConfigurationScreen() {
     run(async () => {
       const store = useVehicleStore.getState();
       const form = store.getVehicleData();
-      if (!isVehicleFormComplete(form, new Date().getFullYear())) {
+      if (!isVehicleFormComplete(form, indiaDay().getFullYear())) {
         showAlert('Error', 'Please fill all required fields');
         return;
       }

@@ -18,6 +18,7 @@ import {
   type CellLook,
   type ShownMonth,
 } from '@/lib/calendar';
+import { indiaDay } from '@/lib/indiaTime';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { BookedDay, BookedDays } from '@/types';
 
@@ -118,10 +119,11 @@ function Legend() {
 
 function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: CalendarModalProps) {
   // Kept while the sheet is closed and opened again: the Home screen keeps this mounted.
-  const [shown, setShown] = useState<ShownMonth>(() => monthOf(new Date()));
+  const [shown, setShown] = useState<ShownMonth>(() => monthOf(indiaDay()));
   const [selected, setSelected] = useState<string | undefined>();
 
   const now = new Date();
+  const today = indiaDay(now);
   const cells = useMemo(() => monthCells(shown.year, shown.month), [shown]);
   const upcoming = upcomingBookings(bookedDays, now.getTime());
   const selectedBooking = selected ? bookedDays[selected] : undefined;
@@ -168,7 +170,7 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Today"
-          onPress={() => setShown(monthOf(new Date()))}
+          onPress={() => setShown(monthOf(indiaDay()))}
           style={styles.todayButton}
         >
           <Ionicons name="today-outline" size={16} color={COLORS.primaryButton} />
@@ -194,7 +196,7 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
                 key={key}
                 day={day}
                 bookingType={booking?.type}
-                today={isToday(shown.year, shown.month, day, now)}
+                today={isToday(shown.year, shown.month, day, today)}
                 selected={key === selected}
                 onPress={pickDay}
               />

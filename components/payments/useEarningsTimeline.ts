@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { indiaDayInstant } from '@/lib/indiaTime';
 import { dashboardService } from '@/services/dashboardService';
 import { log } from '@/services/log';
 import type { EarningsFilter, EarningsTimeline } from '@/types';
@@ -37,7 +38,7 @@ export function useEarningsTimeline(filter: EarningsFilter, date: Date): Earning
       if (current) setHeld((h) => ({ ...h, ...change, settled: `${filter}|${time}` }));
     };
     dashboardService
-      .getEarningsHistory(filter, new Date(time).toISOString())
+      .getEarningsHistory(filter, indiaDayInstant(new Date(time)).toISOString())
       .then((envelope) => {
         if (envelope.success && envelope.data) {
           settle({ timeline: envelope.data, period: { filter, date: new Date(time) } });

@@ -1,6 +1,6 @@
 // "Trips Scheduled" opens the booking calendar; a booked day shows its booking, which opens the
 // trip behind it, and the sheet keeps its month and selection while it is closed.
-import { expectHidden, expectVisible, homeTab, signIn, storedToken } from '../lib.mjs';
+import { expectHidden, expectVisible, homeTab, indiaParts, signIn, storedToken } from '../lib.mjs';
 
 const monthName = (year, month) =>
   new Date(year, month, 1).toLocaleString('en-US', { month: 'long' });
@@ -18,8 +18,8 @@ export default async function calendarOpensBookedDay({ page, sandbox, shot, base
   await expectVisible(homeTab(page), 'the Home tab after signing in');
 
   const days = await bookedDays(baseURL, await storedToken(page));
-  const today = new Date();
-  const todayKey = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const today = indiaParts(Date.now());
+  const todayKey = `${today.year}-${String(today.month + 1).padStart(2, '0')}-${String(today.day).padStart(2, '0')}`;
   // The first confirmed trip from today on: the one the partner looks for.
   const [key, booking] =
     Object.entries(days).find(([k, day]) => day.type === 'confirmed' && k >= todayKey) ?? [];
@@ -29,7 +29,7 @@ export default async function calendarOpensBookedDay({ page, sandbox, shot, base
   await page.getByRole('button', { name: /^Trips Scheduled: \d+$/ }).click();
   const title = page.getByText('Trip Calendar', { exact: true });
   await expectVisible(title, 'the "Trip Calendar" sheet');
-  const shownTitle = `${monthName(today.getFullYear(), today.getMonth())} ${today.getFullYear()}`;
+  const shownTitle = `${monthName(today.year, today.month)} ${today.year}`;
   await expectVisible(page.getByRole('heading', { name: shownTitle }), `the month "${shownTitle}"`);
   for (const heading of [
     'Sun',
@@ -54,7 +54,7 @@ export default async function calendarOpensBookedDay({ page, sandbox, shot, base
 
   // Over to the trip's month, then its day.
   const [year, month, dayOfMonth] = key.split('-').map(Number);
-  const steps = (year - today.getFullYear()) * 12 + (month - 1 - today.getMonth());
+  const steps = (year - today.year) * 12 + (month - 1 - today.month);
   for (let i = 0; i < steps; i += 1) await page.getByRole('button', { name: 'Next month' }).click();
   await expectVisible(
     page.getByRole('heading', { name: `${monthName(year, month - 1)} ${year}` }),

@@ -1,6 +1,6 @@
 // The Day strip on a first visit of the Leads tab: its days are drawn where the partner looks,
 // wherever the arrows move the selection, and after a swipe back through the past.
-import { expectVisible, homeTab, signIn } from '../lib.mjs';
+import { expectVisible, homeTab, indiaDaysFrom, indiaFormat, indiaParts, signIn } from '../lib.mjs';
 
 /**
  * The day buttons of the strip that a person can see: inside the page and the strip's own
@@ -47,14 +47,12 @@ function drawnDays(page) {
   });
 }
 
-/** The strip's label of the day `daysBack` days before today, in the page's own time zone. */
-function dayLabel(page, daysBack) {
-  return page.evaluate((back) => {
-    const date = new Date();
-    date.setDate(date.getDate() - back);
-    const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'short' }).format(date);
-    return `${date.getDate()} ${weekday}`;
-  }, daysBack);
+const weekdayShort = indiaFormat({ weekday: 'short' });
+
+/** The strip's label of the day `daysBack` days before India's today. */
+async function dayLabel(_page, daysBack) {
+  const day = indiaDaysFrom(Date.now(), -daysBack);
+  return `${indiaParts(day).day} ${weekdayShort(day)}`;
 }
 
 /** Polls until `check` passes on the drawn days, or fails with what was last drawn. */

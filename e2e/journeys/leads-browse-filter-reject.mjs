@@ -1,18 +1,23 @@
 // The approved partner works the Leads tab: browses days and weeks, narrows to missed leads, and
 // rejects a lead that has just come in.
-import { expectHidden, expectVisible, signIn, homeTab, storedToken } from '../lib.mjs';
+import {
+  expectHidden,
+  expectVisible,
+  homeTab,
+  indiaDaysFrom,
+  indiaFormat,
+  indiaParts,
+  signIn,
+  storedToken,
+} from '../lib.mjs';
 
-const longDate = new Intl.DateTimeFormat('en-US', {
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-});
+const longDate = { format: indiaFormat({ month: 'long', day: 'numeric', year: 'numeric' }) };
+const monthShort = indiaFormat({ month: 'short' });
 
-/** "14 Dec": the Monday that starts the week of `ms`, as the week strip writes it. */
+/** "14 Dec": the Monday that starts India's week of `ms`, as the week strip writes it. */
 function weekStartText(ms) {
-  const day = new Date(ms);
-  day.setDate(day.getDate() - ((day.getDay() + 6) % 7));
-  return `${day.getDate()} ${day.toLocaleString('en-US', { month: 'short' })}`;
+  const monday = indiaDaysFrom(ms, -((indiaParts(ms).weekday + 6) % 7));
+  return `${indiaParts(monday).day} ${monthShort(monday)}`;
 }
 
 /** Waits until locator has stopped moving (the strip's animated scroll is over) inside the window. */
@@ -54,7 +59,7 @@ export default async function leadsBrowseFilterReject({ page, sandbox, shot, bas
   );
   await expectVisible(page.getByText(/^\d+ new$/), 'the "<count> new" badge');
   await expectVisible(
-    page.getByText(longDate.format(new Date()), { exact: true }),
+    page.getByText(longDate.format(Date.now()), { exact: true }),
     "today's heading",
   );
   await expectVisible(page.getByText('NEW OPPORTUNITY').first(), 'a new lead card for today');
@@ -64,7 +69,7 @@ export default async function leadsBrowseFilterReject({ page, sandbox, shot, bas
   const next = page.getByRole('button', { name: 'Next period' });
   if (!(await next.isDisabled())) throw new Error('the forward arrow is enabled on today');
   await page.getByRole('button', { name: 'Previous period' }).click();
-  const yesterday = new Date(Date.now() - 86_400_000);
+  const yesterday = indiaDaysFrom(Date.now(), -1);
   await expectVisible(
     page.getByText(longDate.format(yesterday), { exact: true }),
     "yesterday's heading",
@@ -73,7 +78,7 @@ export default async function leadsBrowseFilterReject({ page, sandbox, shot, bas
   await page.getByRole('tab', { name: 'Week', exact: true }).click();
   await page.getByRole('button', { name: 'Previous period' }).click();
   // The strip scrolls to the chosen week in an animation; shot once that week is in view.
-  await expectSettled(page, page.getByText(weekStartText(Date.now() - 7 * 86_400_000)).first());
+  await expectSettled(page, page.getByText(weekStartText(indiaDaysFrom(Date.now(), -7))).first());
   await shot('leads-week-back');
 
   // Every missed lead of all time: expired and rejected ones, no open ones.
@@ -94,7 +99,7 @@ export default async function leadsBrowseFilterReject({ page, sandbox, shot, bas
   // Back to today's leads through the tab button, then reject the lead that just arrived.
   await page.getByRole('tab', { name: 'Leads' }).click();
   await expectVisible(
-    page.getByText(longDate.format(new Date()), { exact: true }),
+    page.getByText(longDate.format(Date.now()), { exact: true }),
     "today's heading after the reset",
   );
   await expectVisible(page.getByText('NEW OPPORTUNITY').first(), "today's new leads");

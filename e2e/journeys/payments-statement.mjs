@@ -2,7 +2,7 @@
 // statement of the month that downloads as CSV with a header and one row per order.
 import fs from 'node:fs';
 
-import { expectVisible, homeTab, signIn, storedToken } from '../lib.mjs';
+import { expectVisible, homeTab, indiaFormat, indiaParts, signIn, storedToken } from '../lib.mjs';
 
 const rupees = (n) => `₹${new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(n)}`;
 
@@ -43,15 +43,14 @@ export default async function paymentsStatement({ page, sandbox, shot, baseURL }
     page.getByText(rupees(today.stats.orderEarnings), { exact: true }).first(),
     "today's total",
   );
-  await selectedInSight(page, String(new Date().getDate()));
+  await selectedInSight(page, String(indiaParts(Date.now()).day));
   await shot('payments-today');
 
   // The month: a total big enough for lakh grouping, its orders under the status tabs.
   await page.getByRole('tab', { name: 'Month', exact: true }).click();
-  const now = new Date();
   await selectedInSight(
     page,
-    `${now.toLocaleString('en-US', { month: 'long' })} ${now.getFullYear()}`,
+    `${indiaFormat({ month: 'long' })(Date.now())} ${indiaParts(Date.now()).year}`,
   );
   const month = await earnings(baseURL, token, 'month');
   const total = rupees(month.stats.orderEarnings);

@@ -1,11 +1,13 @@
 // The Profile tab's figures and menu, a name changed on the edit screen and shown at once, and
 // signing out: the login screen, nothing of the session left in storage, the old token refused.
-import { expectHidden, expectVisible, homeTab, signIn, storedToken } from '../lib.mjs';
+import { expectHidden, expectVisible, homeTab, indiaParts, signIn, storedToken } from '../lib.mjs';
 
 /** Whole calendar months, as the Profile tab counts them, from the seeded start. */
-function memberText(start, now) {
-  let months = 12 * (now.getFullYear() - start.getFullYear()) + now.getMonth() - start.getMonth();
-  if (now.getDate() < start.getDate()) months -= 1;
+function memberText(startMs, nowMs) {
+  const start = indiaParts(startMs);
+  const now = indiaParts(nowMs);
+  let months = 12 * (now.year - start.year) + now.month - start.month;
+  if (now.day < start.day) months -= 1;
   const years = Math.floor(months / 12);
   const rest = months % 12;
   return [
@@ -26,7 +28,7 @@ export default async function profileEditAndSignOut({ page, sandbox, shot, baseU
   await expectVisible(page.getByText('Verified Partner', { exact: true }), '"Verified Partner"');
   await expectVisible(page.getByText('148', { exact: true }), 'the trips figure');
   await expectVisible(page.getByText('4.7', { exact: true }), 'the rating figure');
-  const member = memberText(new Date('2024-08-14T09:30:00.000Z'), new Date());
+  const member = memberText(Date.parse('2024-08-14T09:30:00.000Z'), Date.now());
   await expectVisible(page.getByText(member, { exact: true }), `the membership "${member}"`);
   for (const title of ['ACCOUNT', 'PREFERENCES', 'SUPPORT & LEGAL']) {
     await expectVisible(page.getByText(title, { exact: true }), `the section "${title}"`);

@@ -1,5 +1,6 @@
 import { closedPortUrl, startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { resetSecureStore } from '@/jest/secureStoreFake';
+import { indiaDayInstant } from '@/lib/indiaTime';
 import { apiClient } from '@/services/apiClient';
 import { EMPTY_STATS, useDashboardStore } from '@/stores/dashboardStore';
 import { useLeadStore, type LeadState } from '@/stores/leadStore';
@@ -126,7 +127,8 @@ describe('view settings', () => {
       "a reset shows all of today's leads",
       {},
       () => store().resetView(),
-      { activeFilter: 'all', timeframe: 'day', currentDate: NOW },
+      // India's 9 March, as a day value.
+      { activeFilter: 'all', timeframe: 'day', currentDate: new Date(2025, 2, 9) },
     ],
     [
       'a preset sets filter, period and reference and keeps the date',
@@ -167,7 +169,7 @@ describe('fetchLeads', () => {
   it('asks for the selected period and takes the list as sent, dropping leads added live', async () => {
     useLeadStore.setState({
       timeframe: 'week',
-      currentDate: new Date('2025-03-05T10:15:00.000Z'),
+      currentDate: new Date(2025, 2, 5),
       referenceDate: 'updatedAt',
       leads: [lead('live')],
       error: 'Earlier failure',
@@ -181,10 +183,24 @@ describe('fetchLeads', () => {
 
     expect(stub.requests[0]?.query).toEqual({
       timeframe: 'week',
-      date: '2025-03-05T10:15:00.000Z',
+      // Noon of 5 March in India: the backend files it under the day shown.
+      date: '2025-03-05T06:30:00.000Z',
       referenceDate: 'updatedAt',
     });
     expect(store()).toMatchObject({ leads: answer, isLoading: false, error: undefined });
+  });
+
+  it.each([
+    // 23:30 UTC on the 24th is already the 25th in India, whatever the device's zone says.
+    ['2026-12-24T23:30:00.000Z', '2026-12-25T06:30:00.000Z'],
+    ['2026-12-24T18:29:00.000Z', '2026-12-24T06:30:00.000Z'],
+  ])("at %s a reset asks for India's day (%s)", async (now, date) => {
+    jest.useFakeTimers({ now: new Date(now), doNotFake: ['nextTick', 'setImmediate'] });
+    stub.on('GET', `${QUOTE}/all`, listAnswer([]));
+    store().resetView();
+    await store().fetchLeads();
+    jest.useRealTimers();
+    expect(stub.requests[0]?.query).toMatchObject({ timeframe: 'day', date });
   });
 
   it('takes given arguments over the settings; "all" still sends a date and a reference', async () => {
@@ -196,7 +212,7 @@ describe('fetchLeads', () => {
     expect(stub.requests.map((r) => r.query)).toEqual([
       {
         timeframe: 'all',
-        date: initialLeads.currentDate.toISOString(),
+        date: indiaDayInstant(initialLeads.currentDate).toISOString(),
         referenceDate: 'createdAt',
       },
       { timeframe: 'month', date: '2024-11-30T18:30:00.000Z', referenceDate: 'updatedAt' },

@@ -44,6 +44,10 @@ export function indiaParts(ms) {
   };
 }
 
+/** Whole Indian calendar days from `from` to `to`. */
+export const indiaDaysBetween = (from, to) =>
+  Math.floor((to + INDIA_OFFSET_MS) / DAY_MS) - Math.floor((from + INDIA_OFFSET_MS) / DAY_MS);
+
 /** The instant `days` Indian days from `ms` at the same clock time. */
 export const indiaDaysFrom = (ms, days) => ms + days * DAY_MS;
 

@@ -1,7 +1,15 @@
 // A partner whose phone is set to a zone far from India still works in India's days: the Leads
 // and Payments headings name India's date, and a completed trip sits on the same day in Payments
 // as on its Trips card.
-import { expectVisible, homeTab, indiaDaysFrom, indiaFormat, indiaParts, signIn } from '../lib.mjs';
+import {
+  expectVisible,
+  homeTab,
+  indiaDaysBetween,
+  indiaFormat,
+  indiaParts,
+  signIn,
+  storedToken,
+} from '../lib.mjs';
 
 const ZONES = { 'Pacific/Kiritimati': 14 * 60, 'Pacific/Honolulu': -10 * 60 };
 
@@ -18,9 +26,10 @@ const zone = farZone(Date.now());
 export const contextOptions = () => ({ timezoneId: zone });
 
 const longDate = indiaFormat({ month: 'long', day: 'numeric', year: 'numeric' });
+const rupees = (n) => `₹${new Intl.NumberFormat('en-IN').format(n)}`;
 const dayMonth = indiaFormat({ day: 'numeric', month: 'short' }, 'en-IN');
 
-export default async function daysAreIndiaDaysFarAway({ page, sandbox, shot }) {
+export default async function daysAreIndiaDaysFarAway({ page, sandbox, shot, baseURL }) {
   const pageDate = await page.evaluate(() => new Date().getDate());
   if (pageDate === indiaParts(Date.now()).day) {
     throw new Error(`the page in ${zone} has India's date; the journey would prove nothing`);
@@ -35,14 +44,31 @@ export default async function daysAreIndiaDaysFarAway({ page, sandbox, shot }) {
   await expectVisible(page.getByText(today, { exact: true }), `India's date "${today}" on Leads`);
   await shot('leads-india-day');
 
-  // The seeded Delhi–Agra trip was completed three Indian days ago.
-  const tripDay = indiaDaysFrom(Date.now(), -3);
+  // The newest completed trip: its card and its day in Payments name the same Indian date.
+  const trips = await fetch(`${baseURL}/api/partner/trips`, {
+    headers: { authorization: `Bearer ${await storedToken(page)}` },
+  }).then((response) => response.json());
+  const trip = trips.data.trips
+    .filter((t) => t.status === 'completed')
+    .sort((a, b) => Date.parse(b.pickupDateAndTime) - Date.parse(a.pickupDateAndTime))[0];
+  if (!trip) throw new Error('the seeded partner has no completed trip');
+  const tripDay = Date.parse(trip.pickupDateAndTime);
+  const amount = rupees(trip.quotedAmount);
   await page.getByRole('tab', { name: 'Trips' }).click();
+  await expectVisible(page.getByText('My Trips', { exact: true }), 'the Trips tab');
   const card = page
     .getByRole('button')
-    .filter({ hasText: 'Agra' })
-    .filter({ hasText: dayMonth(tripDay) });
-  await expectVisible(card.first(), `the Delhi–Agra trip card dated ${dayMonth(tripDay)}`);
+    .filter({ hasText: amount })
+    .filter({ hasText: `${dayMonth(tripDay)} •` });
+  // Past trips come last: scroll down to the card as a person would.
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 30 && !(await card.first().isVisible()); i += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await expectVisible(card.first(), `the completed trip's card dated ${dayMonth(tripDay)}`);
+  await card.first().scrollIntoViewIfNeeded();
+  await shot('trips-completed-day');
 
   await page.goto('/payments');
   await expectVisible(
@@ -50,9 +76,12 @@ export default async function daysAreIndiaDaysFarAway({ page, sandbox, shot }) {
     `India's date "${today}" on Payments`,
   );
   const back = page.getByRole('button', { name: 'Previous period' });
-  for (let i = 0; i < 3; i += 1) await back.click();
+  const daysBack = indiaDaysBetween(tripDay, Date.now());
+  for (let i = 0; i < daysBack; i += 1) await back.click();
   const heading = longDate(tripDay);
   await expectVisible(page.getByText(heading, { exact: true }), `the day "${heading}"`);
-  await expectVisible(page.getByText('₹12,400', { exact: true }).first(), 'the Delhi–Agra order');
+  await expectVisible(page.getByText(amount, { exact: true }).first(), `the order of ${amount}`);
+  // The strip scrolls to the chosen day in a 600 ms animation.
+  await page.waitForTimeout(800);
   await shot('payments-trip-day');
 }

@@ -1,11 +1,27 @@
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import { useAuthStore } from '@/stores/authStore';
+import { loadQueryCache, type QueryCache } from '@/stores/queryCache';
 
 import { useAlert } from './alert/AlertProvider';
 import { notificationService } from './notificationService';
 import { useSocketManager } from './useSocketManager';
 import { useVersionCheck } from './useVersionCheck';
+
+let focusBound = false;
+
+/** Reads of the visible screen are fetched again when the app comes back to the foreground. */
+function bindFocus({ lib }: QueryCache): void {
+  if (focusBound) return;
+  focusBound = true;
+  lib.focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      setFocused(state === 'active'),
+    );
+    return () => subscription.remove();
+  });
+}
 
 /** Starts the app-wide background work once the root is up; draws nothing. */
 export function AppInitializer() {
@@ -14,6 +30,11 @@ export function AppInitializer() {
 
   useVersionCheck(showAlert);
   useSocketManager();
+
+  // The query library comes with the sign-in, before the first screen that reads through it.
+  useEffect(() => {
+    if (isAuthenticated) void loadQueryCache().then(bindFocus, () => undefined);
+  }, [isAuthenticated]);
 
   useEffect(() => {
     // Again at every sign-in change: a sign-in registers this device's token for its partner.

@@ -34,6 +34,7 @@ const ioniconsGlyphs = {
   'chevron-up': 0xf241,
   close: 0xf24a,
   'close-circle': 0xf24b,
+  'cloud-offline-outline': 0xf25b,
   'cube-outline': 0xf299,
   'document-text-outline': 0xf2b4,
   flash: 0xf316,

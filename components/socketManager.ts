@@ -32,14 +32,11 @@ export interface SocketManagerDeps {
 
 export const TRIP_CONFIRMED_ALERT = 'Trip Confirmed! 🎉';
 
-/** Each store refreshes unless it is loading at that moment; failures stay with the stores. */
+/** Every list is fetched again; a fetch already running is joined, failures stay in the cache. */
 export function refreshStores(): void {
-  const dashboard = useDashboardStore.getState();
-  if (!dashboard.isLoading) dashboard.fetchAll().catch(() => undefined);
-  const leads = useLeadStore.getState();
-  if (!leads.isLoading) void leads.fetchLeads();
-  const trips = useTripStore.getState();
-  if (!trips.isLoading) void trips.fetchTrips();
+  void useDashboardStore.getState().fetchAll();
+  void useLeadStore.getState().fetchLeads();
+  void useTripStore.getState().fetchTrips();
 }
 
 /**

@@ -37,3 +37,10 @@ jest.mock('@/platform/localNotifications', () => ({
     onReceived: () => () => {},
   },
 }));
+
+// Screens read through the query cache: loaded before each test so no screen suspends on it, and
+// emptied so no answer of one test shows in the next.
+beforeEach(async () => {
+  const { freshQueryCache } = require('./queryCache');
+  await freshQueryCache();
+});

@@ -1,4 +1,4 @@
-import { errorMessage, resultMessage } from './messageRule';
+import { errorMessage, NO_CONNECTION_MESSAGE, resultMessage } from './messageRule';
 
 const texts = { refused: 'Failed to send OTP', failed: 'Failed to send OTP. Please try again.' };
 const httpError = (status: number, data: unknown) =>
@@ -20,7 +20,17 @@ describe('resultMessage', () => {
     ['error answer, message not text', httpError(400, { message: { code: 1 } }), texts.failed],
     [
       'no answer (network)',
-      Object.assign(new Error('Network Error'), { isAxiosError: true }),
+      Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }),
+      NO_CONNECTION_MESSAGE,
+    ],
+    [
+      'no answer (time-out)',
+      Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' }),
+      NO_CONNECTION_MESSAGE,
+    ],
+    [
+      'cancelled by the app',
+      Object.assign(new Error('canceled'), { isAxiosError: true, code: 'ERR_CANCELED' }),
       texts.failed,
     ],
     ['not an error at all', undefined, texts.failed],

@@ -25,12 +25,33 @@ export function isAccepted<T>(
   return envelope.success === true && (!needsData || envelope.data != null);
 }
 
-/** The error answer's own reason when it sent a non-empty one, else the fixed failure text. */
+/** What a partner reads when a request got no answer at all. */
+export const NO_CONNECTION_MESSAGE = 'No internet connection. Check your network and try again.';
+
+/**
+ * The request went out and nothing came back: no network, a refused connection or a time-out.
+ * Read from the HTTP client's own mark, so this needs no client loaded. A request the app itself
+ * cancelled is not a connection problem.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  return (
+    isRecord(error) &&
+    error.isAxiosError === true &&
+    error.response == null &&
+    error.code !== 'ERR_CANCELED'
+  );
+}
+
+/**
+ * The error answer's own reason when it sent a non-empty one; for a request that got no answer,
+ * the connection's text; else the fixed failure text.
+ */
 export function errorMessage(error: unknown, fallback: string): string {
   if (isRecord(error) && isRecord(error.response) && isRecord(error.response.data)) {
     const { message } = error.response.data;
     if (nonEmptyText(message)) return message;
   }
+  if (isNoAnswer(error)) return NO_CONNECTION_MESSAGE;
   return fallback;
 }
 

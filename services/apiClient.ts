@@ -1,8 +1,10 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { lazyLoad } from '@/lib/lazy';
+import { isNoAnswer } from '@/lib/messageRule';
 
 import { API_BASE_URL } from './config';
+import { connection } from './connectivity';
 import { tokenStorage } from './tokenStorage';
 
 export { API_BASE_URL };
@@ -63,7 +65,16 @@ async function send(
   const instance = await backendClient();
   // Read at each request, so that a changed base address or limit applies to the next request.
   const { baseURL, timeout } = apiClient.defaults;
-  return instance.request({ baseURL, timeout, ...config, method, url, data });
+  try {
+    const response = await instance.request({ baseURL, timeout, ...config, method, url, data });
+    connection.reportAnswer();
+    return response;
+  } catch (error) {
+    // An error answer is still an answer; only silence says the connection is the problem.
+    if (isNoAnswer(error)) connection.reportNoAnswer();
+    else connection.reportAnswer();
+    throw error;
+  }
 }
 
 /** The one HTTP client of the app: `apiClient.get(path, { params })`. */

@@ -16,6 +16,7 @@ import type {
   PartnerDocumentType,
 } from '@/types';
 
+import { clearQueryCache, loadQueryCache } from './queryCache';
 import { runAction } from './runAction';
 
 /** The last code sent: the resend window counts from `at` (epoch ms). */
@@ -107,6 +108,14 @@ async function seedVehicle(partner: Partner): Promise<void> {
   }
 }
 
+/** Starts loading the query cache; never fails: a screen that needs it loads it again. */
+function warmQueryCache(): Promise<void> {
+  return loadQueryCache().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export const useAuthStore = create<AuthStore>()((set, get) => {
   // Numbers the session checks. A sign-in, a sign-out or a newer check makes an older check's
   // answer stale: a re-check started offline must not undo what happened while it ran.
@@ -114,6 +123,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
   let launching: Promise<void> | undefined;
   /** Drops the session everywhere; a failed removal has been logged and changes nothing here. */
   async function signOutLocally(): Promise<void> {
+    await clearQueryCache();
     await tokenStorage.clearAll().catch(() => undefined);
     set(SIGNED_OUT);
   }
@@ -162,6 +172,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
           set(SIGNED_OUT);
           return;
         }
+        const warm = warmQueryCache();
         let envelope;
         try {
           envelope = await authService.checkAuth();
@@ -189,6 +200,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
         // A sign-out while the vehicle store loaded must not write the copy back.
         if (ticket !== latestCheck) return;
         await tokenStorage.setUser(partner, step).catch(() => undefined); // setUser has logged it
+        await warm;
         if (ticket !== latestCheck) return;
         set({
           isAuthenticated: true,
@@ -250,6 +262,9 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
     verifyOtp: async (phone, otp) => {
       set({ isLoading: true });
       try {
+        // The signed-in screens read through the query cache; loaded with the check, they draw
+        // at once instead of waiting for it.
+        const warm = warmQueryCache();
         return await runAction({
           request: () => authService.verifyOtp(phone, otp),
           texts: TEXTS.verifyOtp,
@@ -265,6 +280,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
               await tokenStorage.clearAll().catch(() => undefined);
               throw error;
             }
+            await warm;
             set({
               isAuthenticated: true,
               sessionOffline: false,
@@ -334,6 +350,8 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
 
     logout: async () => {
       latestCheck += 1;
+      // Nothing of this session asks the backend again: its reads would only be refused.
+      await clearQueryCache();
       // Ends the session on the backend while the token is still stored; never fails, at most 5 s.
       await authService.logout();
       try {

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,17 +13,28 @@ import { Avatar } from '@/components/home/Avatar';
 import { OnlineToggle } from '@/components/home/OnlineToggle';
 import { StatGrid } from '@/components/home/StatGrid';
 import { Ionicons } from '@/components/icons';
+import { QueryView } from '@/components/QueryView';
+import {
+  useActivityQuery,
+  useCalendarQuery,
+  useStatsQuery,
+  useTripsQuery,
+} from '@/components/queries/useDashboardQueries';
+import { useConnected } from '@/components/useConnected';
 import { useOnePress } from '@/components/useOnePress';
 import { findBooking } from '@/lib/calendar';
 import { formatActivityTime } from '@/lib/dateText';
 import { displayName, firstName } from '@/lib/partnerName';
 import { useAuthStore } from '@/stores/authStore';
+import { DASHBOARD_TEXTS } from '@/stores/dashboardQueries';
 import { useDashboardStore } from '@/stores/dashboardStore';
 import { useLeadStore, type LeadViewPreset } from '@/stores/leadStore';
 import { useTripStore } from '@/stores/tripStore';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import type { BookedDays } from '@/types';
 
 const ACTIVITY_SHOWN = 5;
+const NO_BOOKINGS: BookedDays = {};
 
 const PRESETS = {
   unquoted: { activeFilter: 'pending', timeframe: 'all', referenceDate: 'createdAt' },
@@ -52,9 +63,10 @@ function HomeContent() {
   const insets = useSafeAreaInsets();
   const partner = useAuthStore((s) => s.partner);
   const isOnline = useAuthStore((s) => s.isOnline);
-  const stats = useDashboardStore((s) => s.stats);
-  const activities = useDashboardStore((s) => s.activities);
-  const bookedDays = useDashboardStore((s) => s.bookedDays);
+  const connected = useConnected();
+  const { data: stats } = useStatsQuery();
+  const activity = useActivityQuery();
+  const { data: bookedDays = NO_BOOKINGS } = useCalendarQuery();
   const [refreshing, setRefreshing] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const { run, isBusy } = useOnePress();
@@ -75,12 +87,12 @@ function HomeContent() {
   const closeCalendar = useCallback(() => setCalendarOpen(false), []);
   const openBooking = useCallback((id: string) => {
     setCalendarOpen(false);
-    const booking = findBooking(useDashboardStore.getState().bookedDays, id);
+    const booking = findBooking(bookedDays, id);
     if (!booking) return;
     // Ids come from the backend; as route parameters they stay one encoded path segment.
     if (booking.type === 'pending') router.push({ pathname: '/lead/[id]', params: { id } });
     else router.push({ pathname: '/trips/[id]', params: { id } });
-  }, []);
+  }, [bookedDays]);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -95,7 +107,12 @@ function HomeContent() {
           </Text>
         </View>
 
-        <OnlineToggle isOnline={isOnline} onToggle={toggleOnline} busy={isBusy()} />
+        <OnlineToggle
+          isOnline={isOnline}
+          onToggle={toggleOnline}
+          busy={isBusy()}
+          connected={connected}
+        />
 
         <View style={styles.verified}>
           <Ionicons name="checkmark-circle" size={20} color="#22C55E" />
@@ -114,20 +131,24 @@ function HomeContent() {
         <Text accessibilityRole="header" style={styles.sectionTitle}>
           Recent Activity
         </Text>
-        {activities.length === 0 ? (
-          <Text style={styles.empty}>No recent activity</Text>
-        ) : (
-          activities
-            .slice(0, ACTIVITY_SHOWN)
-            .map((activity) => (
-              <ActivityItem
-                key={activity.id}
-                type={activity.type}
-                title={activity.title}
-                time={formatActivityTime(activity.timestamp)}
-              />
-            ))
-        )}
+        <QueryView query={activity} failedText={DASHBOARD_TEXTS.activity} style={styles.state}>
+          {(activities) =>
+            activities.length === 0 ? (
+              <Text style={styles.empty}>No recent activity</Text>
+            ) : (
+              activities
+                .slice(0, ACTIVITY_SHOWN)
+                .map((item) => (
+                  <ActivityItem
+                    key={item.id}
+                    type={item.type}
+                    title={item.title}
+                    time={formatActivityTime(item.timestamp)}
+                  />
+                ))
+            )
+          }
+        </QueryView>
       </ScrollView>
       <CalendarModal
         visible={calendarOpen}
@@ -143,9 +164,10 @@ export default function HomeScreen() {
   const pending = useVerificationPending();
 
   // Behind the pending view too, so the counters are ready the moment the partner is approved.
-  useEffect(() => {
-    void refreshAll();
-  }, []);
+  useStatsQuery();
+  useActivityQuery();
+  useCalendarQuery();
+  useTripsQuery();
 
   return pending ? <VerificationPendingState /> : <HomeContent />;
 }
@@ -183,4 +205,5 @@ const styles = StyleSheet.create({
     marginBottom: -SPACING.sm,
   },
   empty: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.secondaryText },
+  state: { flex: 0, paddingVertical: SPACING.xl },
 });

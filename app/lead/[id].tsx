@@ -1,49 +1,58 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { QueryView } from '@/components/QueryView';
+import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { LeadDetailsContent } from '@/components/leadDetails/LeadDetailsContent';
 import { LeadNotFound } from '@/components/leadDetails/LeadNotFound';
+import { leaveLead } from '@/components/leadDetails/useLeadActions';
 import { useLeadDetails } from '@/components/leadDetails/useLeadDetails';
 import { COLORS } from '@/theme';
+
+const FAILED_TEXT = 'Lead details could not be loaded.';
+
+function LeadDetails({ id }: { id: string }) {
+  const { details, vehicles, reload } = useLeadDetails(id);
+  return (
+    <QueryView
+      query={details}
+      failedText={FAILED_TEXT}
+      notFound={<LeadNotFound />}
+      style={styles.state}
+      frame={(state) => (
+        <View style={styles.screen}>
+          <DetailsHeader title="Lead Details" onBack={leaveLead} />
+          {state}
+        </View>
+      )}
+    >
+      {(data) => (
+        <LeadDetailsContent
+          id={id}
+          lead={data.quote}
+          competitorBids={data.competitorBids ?? []}
+          vehicles={vehicles}
+          reload={reload}
+        />
+      )}
+    </QueryView>
+  );
+}
 
 export default function LeadDetailsScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   // The id arrives from outside (a link, a notification); one text or nothing.
   const id = typeof params.id === 'string' && params.id !== '' ? params.id : undefined;
-  const { lead, competitorBids, vehicles, loading, reload } = useLeadDetails(id);
-
   return (
     <>
       <StatusBar style="dark" />
-      {loading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator
-            accessibilityLabel="Loading lead details"
-            size="large"
-            color={COLORS.primaryButton}
-          />
-        </View>
-      ) : lead && id ? (
-        <LeadDetailsContent
-          id={id}
-          lead={lead}
-          competitorBids={competitorBids}
-          vehicles={vehicles}
-          reload={reload}
-        />
-      ) : (
-        <LeadNotFound />
-      )}
+      {id ? <LeadDetails key={id} id={id} /> : <LeadNotFound />}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.primaryBackground,
-  },
+  screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+  state: { backgroundColor: COLORS.primaryBackground },
 });

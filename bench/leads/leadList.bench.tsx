@@ -7,7 +7,9 @@ import { performance } from 'node:perf_hooks';
 import { LeadCard, type LeadCardProps } from '@/components/leads/LeadCard';
 import { LeadList } from '@/components/leads/LeadList';
 import { createSocketManager } from '@/components/socketManager';
+import { leadKeys } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
+import { loadQueryCache, loadedQueryCache } from '@/stores/queryCache';
 import type { Lead, LeadStatus } from '@/types';
 
 // Counts real card renders: only the function behind the memo wrapper is wrapped.
@@ -46,6 +48,19 @@ function makeLeads(count: number, prefix = 'L'): Lead[] {
 }
 
 const noop = () => undefined;
+
+/** The leads the selected period's answer brought, as the cache holds them. */
+function showLeads(leads: Lead[] | ((shown: Lead[]) => Lead[])): void {
+  const client = loadedQueryCache()!.client;
+  const key = leadKeys.list(useLeadStore.getState());
+  client.setQueryData<Lead[]>(key, (shown) =>
+    typeof leads === 'function' ? leads(shown ?? []) : leads,
+  );
+}
+
+beforeAll(async () => {
+  await loadQueryCache();
+});
 const RUNS = 7;
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -56,7 +71,10 @@ function measure(count: number) {
   const firstCard: number[] = [];
   const filterSwitch: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    act(() => useLeadStore.setState({ leads, activeFilter: 'all', isLoading: false }));
+    act(() => {
+      useLeadStore.setState({ activeFilter: 'all' });
+      showLeads(leads);
+    });
     const started = performance.now();
     const view = render(<LeadList heading="Today" onOpen={noop} onReject={noop} />);
     screen.getByText('Jaipur L0');
@@ -76,18 +94,19 @@ it('measures the lead list', () => {
   const small = measure(50);
   const large = measure(5000);
 
-  act(() => useLeadStore.setState({ leads: makeLeads(1000), activeFilter: 'all' }));
+  act(() => {
+    useLeadStore.setState({ activeFilter: 'all' });
+    showLeads(makeLeads(1000));
+  });
   render(<LeadList heading="Today" onOpen={noop} onReject={noop} />);
   cardRenders = 0;
   act(() => useLeadStore.getState().addLead(makeLeads(1, 'LIVE')[0]!));
   const rendersOnAdd = cardRenders;
   cardRenders = 0;
   act(() =>
-    useLeadStore.setState((s) => ({
-      leads: s.leads.map((lead) =>
-        lead._id === 'L0' ? { ...lead, status: 'not_interested' } : lead,
-      ),
-    })),
+    showLeads((shown) =>
+      shown.map((lead) => (lead._id === 'L0' ? { ...lead, status: 'not_interested' } : lead)),
+    ),
   );
   const rendersOnReject = cardRenders;
 

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { TripList } from '@/components/trips/TripList';
-import { useTripStore } from '@/stores/tripStore';
+import { tripKeys } from '@/stores/dashboardQueries';
+import { loadQueryCache, loadedQueryCache } from '@/stores/queryCache';
 import type { Trip } from '@/types';
 
 const HOUR = 3_600_000;
@@ -40,6 +41,12 @@ function makeTrips(count: number): Trip[] {
 }
 
 const noop = () => undefined;
+
+const showTrips = (trips: Trip[]) => loadedQueryCache()!.client.setQueryData(tripKeys.list(), trips);
+
+beforeAll(async () => {
+  await loadQueryCache();
+});
 const RUNS = 7;
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -49,7 +56,7 @@ function measure(count: number) {
   const trips = makeTrips(count);
   const times: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    act(() => useTripStore.setState({ trips, isLoading: false }));
+    act(() => showTrips(trips));
     const started = performance.now();
     const view = render(<TripList onOpen={noop} />);
     screen.getByText('Jaipur T0');
@@ -74,7 +81,7 @@ it('measures the Trips tab', () => {
     fs.writeFileSync(out, `${JSON.stringify(result, null, 2)}\n`);
   }
   // The long list still starts with its first section's cards.
-  act(() => useTripStore.setState({ trips: makeTrips(1000) }));
+  act(() => showTrips(makeTrips(1000)));
   render(<TripList onOpen={noop} />);
   expect(screen.getByText('This Week')).toBeTruthy();
   expect(screen.getByText('Jaipur T8')).toBeTruthy();

@@ -11,10 +11,17 @@ export interface OnlineToggleProps {
   onToggle: () => void;
   /** A change is on its way to the backend. */
   busy?: boolean;
+  /** The phone reaches the backend; without it no lead can arrive, online or not. */
+  connected?: boolean;
+}
+
+function subText(isOnline: boolean, connected: boolean): string {
+  if (!connected) return 'No leads can arrive while your phone is offline';
+  return isOnline ? 'Receiving new leads' : 'Tap to go online';
 }
 
 /** One tap target: the state comes from the backend's answer, never from the tap itself. */
-function OnlineToggleBase({ isOnline, onToggle, busy = false }: OnlineToggleProps) {
+function OnlineToggleBase({ isOnline, onToggle, busy = false, connected = true }: OnlineToggleProps) {
   return (
     <Pressable
       accessibilityRole="switch"
@@ -31,7 +38,7 @@ function OnlineToggleBase({ isOnline, onToggle, busy = false }: OnlineToggleProp
         <Text style={[styles.main, { color: isOnline ? GREEN : COLORS.secondaryText }]}>
           {isOnline ? "You're Online" : "You're Offline"}
         </Text>
-        <Text style={styles.sub}>{isOnline ? 'Receiving new leads' : 'Tap to go online'}</Text>
+        <Text style={styles.sub}>{subText(isOnline, connected)}</Text>
       </View>
       <View style={[styles.track, isOnline ? styles.trackOn : styles.trackOff]}>
         <View style={styles.knob} />

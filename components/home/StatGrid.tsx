@@ -7,7 +7,8 @@ import type { DashboardStats } from '@/types';
 import { StatCard } from './StatCard';
 
 export interface StatGridProps {
-  stats: DashboardStats;
+  /** Unknown until the first answer: each figure then reads "–", never 0. */
+  stats: DashboardStats | undefined;
   onUnquoted: () => void;
   onAwaiting: () => void;
   onMissed: () => void;
@@ -16,19 +17,19 @@ export interface StatGridProps {
 
 /** The four counters as the backend keeps them, each a way into the leads or the calendar. */
 function StatGridBase({ stats, onUnquoted, onAwaiting, onMissed, onScheduled }: StatGridProps) {
-  const whole = (n: number) => String(Math.trunc(n));
+  const whole = (n: number | undefined) => (n === undefined ? '–' : String(Math.trunc(n)));
   return (
     <View style={styles.grid}>
       <View style={styles.row}>
         <StatCard
           icon="people-outline"
-          value={whole(stats.unquotedLeads)}
+          value={whole(stats?.unquotedLeads)}
           label="Unquoted Leads"
           onPress={onUnquoted}
         />
         <StatCard
           icon="paper-plane-outline"
-          value={whole(stats.awaitingResponse)}
+          value={whole(stats?.awaitingResponse)}
           label="Awaiting Response"
           onPress={onAwaiting}
         />
@@ -36,13 +37,13 @@ function StatGridBase({ stats, onUnquoted, onAwaiting, onMissed, onScheduled }: 
       <View style={styles.row}>
         <StatCard
           icon="ban-outline"
-          value={whole(stats.missedLeads)}
+          value={whole(stats?.missedLeads)}
           label="Missed/Expired"
           onPress={onMissed}
         />
         <StatCard
           icon="calendar-outline"
-          value={whole(stats.tripsScheduled)}
+          value={whole(stats?.tripsScheduled)}
           label="Trips Scheduled"
           onPress={onScheduled}
         />

@@ -3,6 +3,9 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { Ionicons } from '@/components/icons';
 import { emptyLeadsText, filterLeads } from '@/lib/leadFilters';
+import { FailedState, LoadingState, StaleBanner, queryProblem } from '@/components/QueryView';
+import { useLeadsQuery } from '@/components/queries/useLeadQueries';
+import { LEAD_TEXTS } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 import type { Lead } from '@/types';
@@ -18,10 +21,7 @@ export interface LeadListProps {
 }
 
 const keyOf = (lead: Lead) => lead._id;
-
-const refresh = () => {
-  void useLeadStore.getState().fetchLeads();
-};
+const NO_LEADS: Lead[] = [];
 
 function EmptyLeads({ filter }: { filter: string }) {
   return (
@@ -33,10 +33,13 @@ function EmptyLeads({ filter }: { filter: string }) {
 }
 
 function LeadListBase({ heading, onOpen, onReject }: LeadListProps) {
-  const leads = useLeadStore((s) => s.leads);
+  const query = useLeadsQuery();
+  const leads = query.data ?? NO_LEADS;
   const activeFilter = useLeadStore((s) => s.activeFilter);
-  const isLoading = useLeadStore((s) => s.isLoading);
   const shown = useMemo(() => filterLeads(leads, activeFilter), [leads, activeFilter]);
+  const { refetch } = query;
+  const refresh = useCallback(() => void refetch(), [refetch]);
+  const problem = queryProblem(query, LEAD_TEXTS.fetch);
 
   const renderItem = useCallback<ListRenderItem<Lead>>(
     ({ item }) => <LeadCard quote={item} onPress={onOpen} onReject={onReject} />,
@@ -54,16 +57,31 @@ function LeadListBase({ heading, onOpen, onReject }: LeadListProps) {
       maxToRenderPerBatch={10}
       windowSize={5}
       removeClippedSubviews
-      // Shows for every list fetch, also one the screen did not start.
-      refreshing={isLoading}
+      // Shows for every fetch of a list already on screen, also one the screen did not start.
+      refreshing={query.isRefetching && query.data !== undefined}
       onRefresh={refresh}
-      ListHeaderComponent={<Text style={styles.heading}>{heading}</Text>}
-      ListEmptyComponent={isLoading ? null : <EmptyLeads filter={activeFilter} />}
+      ListHeaderComponent={
+        <>
+          {problem && query.data !== undefined ? (
+            <StaleBanner message={problem} onRetry={refresh} />
+          ) : null}
+          <Text style={styles.heading}>{heading}</Text>
+        </>
+      }
+      ListEmptyComponent={
+        query.data !== undefined ? (
+          <EmptyLeads filter={activeFilter} />
+        ) : problem ? (
+          <FailedState message={problem} onRetry={refresh} style={styles.state} />
+        ) : (
+          <LoadingState style={styles.state} />
+        )
+      }
     />
   );
 }
 
-/** The filtered, virtualised cards of the lead store; mountable on its own for measurements. */
+/** The filtered, virtualised cards of the selected period; mountable on its own for measurements. */
 export const LeadList = memo(LeadListBase);
 
 const styles = StyleSheet.create({
@@ -78,5 +96,6 @@ const styles = StyleSheet.create({
     paddingBottom: SPACING.md,
   },
   empty: { alignItems: 'center', paddingTop: SPACING.xxxl * 2, gap: SPACING.md },
+  state: { paddingTop: SPACING.xxxl * 2 },
   emptyText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.base, color: COLORS.secondaryText },
 });

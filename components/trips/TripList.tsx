@@ -11,7 +11,9 @@ import {
 
 import { Ionicons } from '@/components/icons';
 import { tripSections } from '@/lib/trips';
-import { useTripStore } from '@/stores/tripStore';
+import { FailedState, LoadingState, StaleBanner, queryProblem } from '@/components/QueryView';
+import { useTripsQuery } from '@/components/queries/useDashboardQueries';
+import { DASHBOARD_TEXTS } from '@/stores/dashboardQueries';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 import type { Trip } from '@/types';
 
@@ -29,10 +31,7 @@ interface Section {
 }
 
 const keyOf = (trip: Trip) => trip._id;
-
-const refresh = () => {
-  void useTripStore.getState().fetchTrips();
-};
+const NO_TRIPS: Trip[] = [];
 
 function SectionTitle({ section }: { section: SectionListData<Trip, Section> }) {
   return (
@@ -53,8 +52,12 @@ function NoUpcomingTrips() {
 }
 
 function TripListBase({ onOpen }: TripListProps) {
-  const trips = useTripStore((s) => s.trips);
-  const isLoading = useTripStore((s) => s.isLoading);
+  const query = useTripsQuery();
+  const trips = query.data ?? NO_TRIPS;
+  const loaded = query.data !== undefined;
+  const { refetch } = query;
+  const refresh = useCallback(() => void refetch(), [refetch]);
+  const problem = queryProblem(query, DASHBOARD_TEXTS.trips);
 
   // Grouped against the clock of the moment the list arrived; every fetch brings a new list.
   const sections = useMemo<Section[]>(() => {
@@ -86,23 +89,37 @@ function TripListBase({ onOpen }: TripListProps) {
       windowSize={5}
       refreshControl={
         <RefreshControl
-          // Shows for every list fetch, also one the screen did not start.
-          refreshing={isLoading}
+          // Shows for every fetch of a list already on screen, also one the screen did not start.
+          refreshing={query.isRefetching && loaded}
           onRefresh={refresh}
           colors={[COLORS.primaryButton]}
           tintColor={COLORS.primaryButton}
         />
       }
-      ListHeaderComponent={nothingAhead && !isLoading ? <NoUpcomingTrips /> : null}
+      ListHeaderComponent={
+        !loaded ? (
+          problem ? (
+            <FailedState message={problem} onRetry={refresh} style={styles.state} />
+          ) : (
+            <LoadingState style={styles.state} />
+          )
+        ) : (
+          <>
+            {problem ? <StaleBanner message={problem} onRetry={refresh} /> : null}
+            {nothingAhead ? <NoUpcomingTrips /> : null}
+          </>
+        )
+      }
     />
   );
 }
 
-/** The trip store's trips in their three sections, virtualised; mountable on its own for measurements. */
+/** The partner's trips in their three sections, virtualised; mountable on its own for measurements. */
 export const TripList = memo(TripListBase);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  state: { paddingTop: SPACING.xxxl * 2 },
   content: { paddingBottom: SPACING.xxl },
   sectionTitle: {
     fontFamily: FONTS.semiBold,

@@ -357,13 +357,13 @@ describe('sendOtp', () => {
     expect(stub.requests[0]?.json).toEqual({ phone: '9876543210', appHash: 'FA+9qCX9VSu' });
   });
 
-  it('gives the fixed failure text when the request times out', async () => {
+  it('names the connection when the request times out', async () => {
     apiClient.defaults.timeout = 150;
     stub.on('POST', SEND, { hang: true });
 
     expect(await auth().sendOtp('9876543210')).toEqual({
       ok: false,
-      message: 'Failed to send OTP. Please try again.',
+      message: 'No internet connection. Check your network and try again.',
     });
   });
 

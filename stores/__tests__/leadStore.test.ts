@@ -284,10 +284,13 @@ describe('fetchLeads', () => {
     expect(errorLog).toHaveBeenCalledWith('Error fetching leads:', expect.any(String));
   });
 
-  it('records the fixed text when no answer arrives', async () => {
+  it('names the connection when no answer arrives', async () => {
     apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
     await store().fetchLeads();
-    expect(store()).toMatchObject({ isLoading: false, error: 'Failed to fetch leads' });
+    expect(store()).toMatchObject({
+      isLoading: false,
+      error: 'No internet connection. Check your network and try again.',
+    });
   });
 });
 

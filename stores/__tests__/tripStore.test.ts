@@ -95,10 +95,13 @@ describe('fetchTrips', () => {
     expect(errorLog).toHaveBeenCalledWith('Error fetching trips:', expect.any(String));
   });
 
-  it('records the fixed text when no answer arrives', async () => {
+  it('names the connection when no answer arrives', async () => {
     apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
     await store().fetchTrips();
-    expect(store()).toMatchObject({ isLoading: false, error: 'Failed to fetch trips' });
+    expect(store()).toMatchObject({
+      isLoading: false,
+      error: 'No internet connection. Check your network and try again.',
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { LeadList } from '@/components/leads/LeadList';
 import { LeadsHeader } from '@/components/leads/LeadsHeader';
 import { PeriodStrip } from '@/components/PeriodStrip';
 import { PeriodTabs } from '@/components/PeriodTabs';
+import { useLeadsQuery } from '@/components/queries/useLeadQueries';
 import { useOnePress } from '@/components/useOnePress';
 import { countPending, filterLabel, type LeadFilterKey } from '@/lib/leadFilters';
 import { isPeriodKind, leadsListHeading } from '@/lib/period';
@@ -27,7 +28,8 @@ const openLead = (id: string) => router.push({ pathname: '/lead/[id]', params: {
 const LeadsContent = memo(function LeadsContent() {
   const insets = useSafeAreaInsets();
   const { showAlert } = useAlert();
-  const newCount = useLeadStore((s) => countPending(s.leads));
+  const { data: leads } = useLeadsQuery();
+  const newCount = useMemo(() => countPending(leads ?? []), [leads]);
   const activeFilter = useLeadStore((s) => s.activeFilter);
   const timeframe = useLeadStore((s) => s.timeframe);
   const currentDate = useLeadStore((s) => s.currentDate);
@@ -97,14 +99,8 @@ const LeadsContent = memo(function LeadsContent() {
 
 export default function LeadsScreen() {
   const pending = useVerificationPending();
-  const timeframe = useLeadStore((s) => s.timeframe);
-  const currentDate = useLeadStore((s) => s.currentDate);
-  const referenceDate = useLeadStore((s) => s.referenceDate);
-
-  // Runs behind the pending view too, so the list is ready the moment the partner is approved.
-  useEffect(() => {
-    void useLeadStore.getState().fetchLeads();
-  }, [timeframe, currentDate, referenceDate]);
+  // Read behind the pending view too, so the list is ready the moment the partner is approved.
+  useLeadsQuery();
 
   return pending ? <VerificationPendingState /> : <LeadsContent />;
 }

@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +6,9 @@ import {
   VerificationPendingState,
   useVerificationPending,
 } from '@/components/VerificationPendingState';
+import { useTripsQuery } from '@/components/queries/useDashboardQueries';
 import { TripList } from '@/components/trips/TripList';
-import { useTripStore } from '@/stores/tripStore';
+
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 // The id comes from the backend; as a route parameter it stays one encoded path segment.
@@ -29,10 +29,8 @@ function TripsContent() {
 export default function TripsScreen() {
   const pending = useVerificationPending();
 
-  // Runs behind the pending view too, so the list is ready the moment the partner is approved.
-  useEffect(() => {
-    void useTripStore.getState().fetchTrips();
-  }, []);
+  // Read behind the pending view too, so the list is ready the moment the partner is approved.
+  useTripsQuery();
 
   return pending ? <VerificationPendingState /> : <TripsContent />;
 }

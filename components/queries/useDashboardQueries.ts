@@ -1,0 +1,31 @@
+import {
+  dashboardKeys,
+  fetchActivity,
+  fetchCalendar,
+  fetchStats,
+  fetchTripList,
+  tripKeys,
+} from '@/stores/dashboardQueries';
+
+import { useQueryCache } from './useQueryCache';
+
+export function useStatsQuery() {
+  const { lib, client } = useQueryCache();
+  return lib.useQuery({ queryKey: dashboardKeys.stats(), queryFn: fetchStats }, client);
+}
+
+export function useActivityQuery() {
+  const { lib, client } = useQueryCache();
+  return lib.useQuery({ queryKey: dashboardKeys.activity(), queryFn: fetchActivity }, client);
+}
+
+export function useCalendarQuery() {
+  const { lib, client } = useQueryCache();
+  return lib.useQuery({ queryKey: dashboardKeys.calendar(), queryFn: fetchCalendar }, client);
+}
+
+/** The partner's trips in the backend's order. */
+export function useTripsQuery() {
+  const { lib, client } = useQueryCache();
+  return lib.useQuery({ queryKey: tripKeys.list(), queryFn: fetchTripList }, client);
+}

@@ -1,0 +1,42 @@
+import { dashboardService } from '@/services/dashboardService';
+import { tripService } from '@/services/tripService';
+import type { Activity, BookedDays, DashboardStats, Trip } from '@/types';
+
+import { dataOrThrow } from './queryData';
+
+export const DASHBOARD_TEXTS = {
+  stats: 'Failed to fetch dashboard stats',
+  activity: 'Failed to fetch recent activity',
+  calendar: 'Failed to fetch calendar',
+  trips: 'Failed to fetch trips',
+};
+
+/** Every key of the Home and Trips server state comes from here. */
+export const dashboardKeys = {
+  all: ['dashboard'] as const,
+  stats: () => [...dashboardKeys.all, 'stats'] as const,
+  activity: () => [...dashboardKeys.all, 'activity'] as const,
+  calendar: () => [...dashboardKeys.all, 'calendar'] as const,
+};
+
+export const tripKeys = {
+  all: ['trips'] as const,
+  list: () => [...tripKeys.all, 'list'] as const,
+  detail: (id: string) => [...tripKeys.all, 'detail', id] as const,
+};
+
+export const fetchStats = (): Promise<DashboardStats> =>
+  dataOrThrow(dashboardService.getDashboardStats(), DASHBOARD_TEXTS.stats).then((d) => d.stats);
+
+export const fetchActivity = (): Promise<Activity[]> =>
+  dataOrThrow(dashboardService.getRecentActivity(), DASHBOARD_TEXTS.activity).then(
+    (d) => d.activities,
+  );
+
+export const fetchCalendar = (): Promise<BookedDays> =>
+  dataOrThrow(dashboardService.getCalendarBookings(), DASHBOARD_TEXTS.calendar).then(
+    (d) => d.bookedDays,
+  );
+
+export const fetchTripList = (): Promise<Trip[]> =>
+  dataOrThrow(tripService.getTrips(), DASHBOARD_TEXTS.trips).then((d) => d.trips);

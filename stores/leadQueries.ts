@@ -1,0 +1,52 @@
+import { dayValueKey, indiaDayInstant } from '@/lib/indiaTime';
+import type { Timeframe } from '@/lib/period';
+import { leadService, type LeadReferenceDate } from '@/services/leadService';
+import { vehicleService } from '@/services/vehicleService';
+import type { Lead, LeadDetailsData } from '@/types';
+
+import { dataOrThrow } from './queryData';
+
+/** The list a Leads view shows: its period and which time of a lead places it there. */
+export interface LeadListView {
+  timeframe: Timeframe;
+  /** A day value (`indiaDay`) inside the period. */
+  currentDate: Date;
+  referenceDate: LeadReferenceDate;
+}
+
+export const LEAD_TEXTS = {
+  fetch: 'Failed to fetch leads',
+  details: 'Lead details could not be found.',
+};
+
+/** Every key of the leads' server state comes from here. */
+export const leadKeys = {
+  all: ['leads'] as const,
+  lists: () => [...leadKeys.all, 'list'] as const,
+  list: ({ timeframe, currentDate, referenceDate }: LeadListView) =>
+    [...leadKeys.lists(), timeframe, dayValueKey(currentDate), referenceDate] as const,
+  details: () => [...leadKeys.all, 'detail'] as const,
+  detail: (id: string) => [...leadKeys.details(), id] as const,
+  vehicles: () => ['vehicles', 'partner'] as const,
+};
+
+/** The period's leads in the backend's order; the backend files the day shown as India's day. */
+export function fetchLeadList(view: LeadListView): Promise<Lead[]> {
+  return dataOrThrow(
+    leadService.getLeads(
+      view.timeframe,
+      indiaDayInstant(view.currentDate).toISOString(),
+      view.referenceDate,
+    ),
+    LEAD_TEXTS.fetch,
+  ).then((data) => data.quotes);
+}
+
+export function fetchLeadDetails(id: string): Promise<LeadDetailsData> {
+  return dataOrThrow(leadService.getLeadDetails(id), LEAD_TEXTS.details);
+}
+
+/** The partner's fleet for the quote sheet; the service answers an empty list on failure. */
+export function fetchPartnerVehicles() {
+  return vehicleService.getPartnerVehicles();
+}

@@ -1,3 +1,4 @@
+import { connection } from '@/services/connectivity';
 import { loadQueryCache, type QueryCache } from '@/stores/queryCache';
 
 /**
@@ -9,7 +10,9 @@ export async function freshQueryCache(): Promise<QueryCache> {
   cache.client.setDefaultOptions({
     queries: { retry: false, gcTime: Infinity, staleTime: 15_000 },
   });
-  await cache.client.cancelQueries();
+  await cache.client.cancelQueries({}, { silent: true });
   cache.client.clear();
+  // A test that found no backend leaves the connection offline; the next one starts connected.
+  connection.reportAnswer();
   return cache;
 }

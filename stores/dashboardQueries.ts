@@ -26,17 +26,27 @@ export const tripKeys = {
 };
 
 export const fetchStats = (): Promise<DashboardStats> =>
-  dataOrThrow(dashboardService.getDashboardStats(), DASHBOARD_TEXTS.stats).then((d) => d.stats);
+  dataOrThrow(
+    dashboardService.getDashboardStats(),
+    DASHBOARD_TEXTS.stats,
+    'Error fetching dashboard stats:',
+  ).then((d) => d.stats);
 
 export const fetchActivity = (): Promise<Activity[]> =>
-  dataOrThrow(dashboardService.getRecentActivity(), DASHBOARD_TEXTS.activity).then(
-    (d) => d.activities,
-  );
+  dataOrThrow(
+    dashboardService.getRecentActivity(),
+    DASHBOARD_TEXTS.activity,
+    'Error fetching dashboard activity:',
+  ).then((d) => d.activities);
 
 export const fetchCalendar = (): Promise<BookedDays> =>
-  dataOrThrow(dashboardService.getCalendarBookings(), DASHBOARD_TEXTS.calendar).then(
-    (d) => d.bookedDays,
-  );
+  dataOrThrow(
+    dashboardService.getCalendarBookings(),
+    DASHBOARD_TEXTS.calendar,
+    'Error fetching calendar:',
+  ).then((d) => d.bookedDays);
 
 export const fetchTripList = (): Promise<Trip[]> =>
-  dataOrThrow(tripService.getTrips(), DASHBOARD_TEXTS.trips).then((d) => d.trips);
+  dataOrThrow(tripService.getTrips(), DASHBOARD_TEXTS.trips, 'Error fetching trips:').then(
+    (d) => d.trips,
+  );

@@ -39,11 +39,16 @@ export function fetchLeadList(view: LeadListView): Promise<Lead[]> {
       view.referenceDate,
     ),
     LEAD_TEXTS.fetch,
+    'Error fetching leads:',
   ).then((data) => data.quotes);
 }
 
 export function fetchLeadDetails(id: string): Promise<LeadDetailsData> {
-  return dataOrThrow(leadService.getLeadDetails(id), LEAD_TEXTS.details);
+  return dataOrThrow(
+    leadService.getLeadDetails(id),
+    LEAD_TEXTS.details,
+    'Error loading lead details:',
+  );
 }
 
 /** The partner's fleet for the quote sheet; the service answers an empty list on failure. */

@@ -1,5 +1,6 @@
 import { errorMessage, refusalMessage } from '@/lib/messageRule';
 import { isRecord } from '@/lib/isRecord';
+import { log } from '@/services/log';
 import type { ApiEnvelope } from '@/types';
 
 /** The backend answered and turned the read down (`success` false, or no data to show). */
@@ -9,10 +10,21 @@ export class RefusedError extends Error {
 
 /**
  * A read's data, or a thrown reason: the query cache keeps the last data shown and holds the
- * error beside it, so a screen can say both.
+ * error beside it, so a screen can say both. A failure is logged under `logText`; a refusal is
+ * the backend's own answer and is not.
  */
-export async function dataOrThrow<T>(request: Promise<ApiEnvelope<T>>, refused: string): Promise<T> {
-  const envelope = await request;
+export async function dataOrThrow<T>(
+  request: Promise<ApiEnvelope<T>>,
+  refused: string,
+  logText: string,
+): Promise<T> {
+  let envelope: ApiEnvelope<T>;
+  try {
+    envelope = await request;
+  } catch (error) {
+    log.error(logText, error);
+    throw error;
+  }
   if (envelope.success !== true || envelope.data == null) {
     throw new RefusedError(refusalMessage(envelope, refused));
   }

@@ -5,10 +5,14 @@ import { originOf, request, signIn, testServer } from '../../server/src/__tests_
 import { apiClient } from '@/services/apiClient';
 import { SocketService } from '@/services/socketService';
 import { tokenStorage } from '@/services/tokenStorage';
-import { EMPTY_STATS, useDashboardStore } from '@/stores/dashboardStore';
+import { freshQueryCache } from '@/jest/queryCache';
+import { dashboardKeys } from '@/stores/dashboardQueries';
+import { useDashboardStore } from '@/stores/dashboardStore';
+import { fetchLeadList, leadKeys } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
+import { loadedQueryCache } from '@/stores/queryCache';
 import { useTripStore } from '@/stores/tripStore';
-import type { Booking } from '@/types';
+import type { Booking, DashboardStats, Lead } from '@/types';
 
 import type { AlertButton } from '../alert/types';
 import { createSocketManager, type SocketManagerDeps } from '../socketManager';
@@ -61,6 +65,22 @@ const DETACH = ['offNewLead', 'offQuoteAccepted', 'offDevPush', 'offReconnect'];
 const initialLeads = useLeadStore.getState();
 const initialDashboard = useDashboardStore.getState();
 const initialTrips = useTripStore.getState();
+
+const STATS: DashboardStats = {
+  unquotedLeads: 0,
+  awaitingResponse: 0,
+  missedLeads: 0,
+  tripsScheduled: 0,
+  totalEarnings: 0,
+  thisMonthEarnings: 0,
+};
+const cache = () => loadedQueryCache()!.client;
+const shownLeads = () => cache().getQueryData<Lead[]>(leadKeys.list(useLeadStore.getState()));
+const shownStats = () => cache().getQueryData<DashboardStats>(dashboardKeys.stats());
+
+beforeEach(async () => {
+  await freshQueryCache();
+});
 afterEach(async () => {
   useLeadStore.setState(initialLeads, true);
   useDashboardStore.setState(initialDashboard, true);
@@ -69,13 +89,13 @@ afterEach(async () => {
 });
 
 describe('socket manager: app state', () => {
-  function refreshSpies(loading: { leads?: boolean; dashboard?: boolean; trips?: boolean } = {}) {
+  function refreshSpies() {
     const fetchLeads = jest.fn(async () => {});
     const fetchAll = jest.fn(async () => {});
     const fetchTrips = jest.fn(async () => {});
-    useLeadStore.setState({ fetchLeads, isLoading: loading.leads ?? false });
-    useDashboardStore.setState({ fetchAll, isLoading: loading.dashboard ?? false });
-    useTripStore.setState({ fetchTrips, isLoading: loading.trips ?? false });
+    useLeadStore.setState({ fetchLeads });
+    useDashboardStore.setState({ fetchAll });
+    useTripStore.setState({ fetchTrips });
     return { fetchLeads, fetchAll, fetchTrips };
   }
 
@@ -116,21 +136,6 @@ describe('socket manager: app state', () => {
     manager.stop();
     expect(calls.slice(-5)).toEqual([...DETACH, 'disconnect']);
   });
-
-  it.each([
-    ['leads', { leads: true }, { leads: 0, dashboard: 1, trips: 1 }],
-    ['dashboard', { dashboard: true }, { leads: 1, dashboard: 0, trips: 1 }],
-    ['trips', { trips: true }, { leads: 1, dashboard: 1, trips: 0 }],
-  ])('skips the %s refresh while that store is loading', async (_, loading, counts) => {
-    const { socket } = recordingSocket();
-    const { fetchLeads, fetchAll, fetchTrips } = refreshSpies(loading);
-    const manager = createSocketManager({ ...ui(), socket, deliverPush: jest.fn() });
-    await manager.start('background');
-    await manager.appStateChanged('active');
-    expect(fetchLeads).toHaveBeenCalledTimes(counts.leads);
-    expect(fetchAll).toHaveBeenCalledTimes(counts.dashboard);
-    expect(fetchTrips).toHaveBeenCalledTimes(counts.trips);
-  });
 });
 
 describe('socket manager: events', () => {
@@ -150,15 +155,14 @@ describe('socket manager: events', () => {
     const screen = ui();
     const { socket } = recordingSocket();
     const manager = createSocketManager({ ...screen, socket, deliverPush: jest.fn() });
-    useDashboardStore.setState({ stats: { ...EMPTY_STATS, unquotedLeads: 2 } });
+    cache().setQueryData(dashboardKeys.stats(), { ...STATS, unquotedLeads: 2 });
+    cache().setQueryData(leadKeys.list(useLeadStore.getState()), []);
 
     manager.handleNewLead({ quoteId: 'lead/1', booking: booking(place) });
     manager.handleNewLead({ quoteId: 'lead/1', booking: booking(place) });
 
-    expect(useLeadStore.getState().leads.map((l) => [l._id, l.status])).toEqual([
-      ['lead/1', 'pending'],
-    ]);
-    expect(useDashboardStore.getState().stats.unquotedLeads).toBe(4);
+    expect(shownLeads()?.map((l) => [l._id, l.status])).toEqual([['lead/1', 'pending']]);
+    expect(shownStats()?.unquotedLeads).toBe(4);
     expect(screen.shown.map((s) => [s.title, s.message])).toEqual([
       ['New Lead Available! ⚡', message],
       ['New Lead Available! ⚡', message],
@@ -171,13 +175,15 @@ describe('socket manager: events', () => {
     const screen = ui();
     const { socket } = recordingSocket();
     const manager = createSocketManager({ ...screen, socket, deliverPush: jest.fn() });
-    useDashboardStore.setState({
-      stats: { ...EMPTY_STATS, awaitingResponse: 0, tripsScheduled: 3 },
+    cache().setQueryData(dashboardKeys.stats(), {
+      ...STATS,
+      awaitingResponse: 0,
+      tripsScheduled: 3,
     });
 
     manager.handleQuoteAccepted({ quoteId: 'not-in-the-list' });
 
-    expect(useDashboardStore.getState().stats).toMatchObject({
+    expect(shownStats()).toMatchObject({
       awaitingResponse: 0,
       tripsScheduled: 4,
     });
@@ -218,28 +224,36 @@ describe('socket manager against the sandbox', () => {
     const screen = ui();
     const manager = createSocketManager({ ...screen, socket, deliverPush: jest.fn() });
     await manager.start('active');
-    await useLeadStore.getState().fetchLeads();
+    // The Leads tab on screen: its list is watched, so a refresh reaches it.
+    const view = useLeadStore.getState();
+    const { lib } = loadedQueryCache()!;
+    const stopWatching = new lib.QueryObserver(cache(), {
+      queryKey: leadKeys.list(view),
+      queryFn: () => fetchLeadList(view),
+    }).subscribe(() => undefined);
+    await until(() => shownLeads() !== undefined, 'the first list');
     await until(() => socket.isConnected, 'the connection');
 
     const live = await newLead();
-    await until(() => useLeadStore.getState().leads[0]?._id === live, 'the live lead');
+    await until(() => shownLeads()?.[0]?._id === live, 'the live lead');
 
     serverSockets[0]?.conn.close();
     await until(() => !socket.isConnected, 'the drop');
     const missed = await newLead();
     await until(() => socket.isConnected, 'the reconnection');
     await until(
-      () => useLeadStore.getState().leads.some((lead) => lead._id === missed),
+      () => shownLeads()?.some((lead) => lead._id === missed) === true,
       'the lead made while the connection was down',
     );
-    await until(() => !useLeadStore.getState().isLoading, 'the refresh');
+    await until(() => cache().isFetching() === 0, 'the refresh');
 
-    const ids = useLeadStore.getState().leads.map((lead) => lead._id);
+    const ids = (shownLeads() ?? []).map((lead) => lead._id);
     expect(ids.filter((id) => id === live)).toHaveLength(1);
     expect(ids.filter((id) => id === missed)).toHaveLength(1);
     expect(new Set(ids).size).toBe(ids.length);
     // The missed lead had no dialog; the live one had.
     expect(screen.shown).toHaveLength(1);
+    stopWatching();
     manager.stop();
   });
 });

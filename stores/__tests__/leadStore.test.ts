@@ -1,10 +1,15 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { closedPortUrl, startHttpStub, type HttpStub } from '@/jest/httpStub';
+import { freshQueryCache } from '@/jest/queryCache';
 import { resetSecureStore } from '@/jest/secureStoreFake';
-import { indiaDayInstant } from '@/lib/indiaTime';
 import { apiClient } from '@/services/apiClient';
-import { EMPTY_STATS, useDashboardStore } from '@/stores/dashboardStore';
+import { dashboardKeys } from '@/stores/dashboardQueries';
+import { fetchLeadDetails, fetchLeadList, leadKeys } from '@/stores/leadQueries';
 import { useLeadStore, type LeadState } from '@/stores/leadStore';
-import type { Lead, QuoteEntry } from '@/types';
+import type { QueryCache } from '@/stores/queryCache';
+import { isNotFoundError, readFailureText } from '@/stores/queryData';
+import type { DashboardStats, Lead, LeadDetailsData, QuoteEntry } from '@/types';
 
 import { holdAnswers as holdByKey, until } from './holdAnswers';
 
@@ -12,7 +17,6 @@ jest.mock('@/platform/secureToken', () => jest.requireActual('@/platform/secureT
 
 const QUOTE = '/api/partner/quote';
 const initialLeads = useLeadStore.getState();
-const initialDashboard = useDashboardStore.getState();
 
 function lead(id: string, extra: Partial<Lead> = {}): Lead {
   return {
@@ -31,16 +35,26 @@ function quote(amount: number, isActive: boolean, createdAt: string): QuoteEntry
   return { amount, isActive, createdAt };
 }
 
-const COUNTERS = { ...EMPTY_STATS, unquotedLeads: 4, awaitingResponse: 2, missedLeads: 1 };
+const COUNTERS: DashboardStats = {
+  unquotedLeads: 4,
+  awaitingResponse: 2,
+  missedLeads: 1,
+  tripsScheduled: 0,
+  totalEarnings: 0,
+  thisMonthEarnings: 0,
+};
 
 let stub: HttpStub;
+let client: QueryClient;
+let lib: QueryCache['lib'];
 let errorLog: jest.SpyInstance;
 let ejectHold: (() => void) | undefined;
 
 beforeEach(async () => {
   resetSecureStore();
   useLeadStore.setState(initialLeads, true);
-  useDashboardStore.setState({ ...initialDashboard, stats: COUNTERS }, true);
+  ({ client, lib } = await freshQueryCache());
+  client.setQueryData(dashboardKeys.stats(), COUNTERS);
   stub = await startHttpStub();
   apiClient.defaults.baseURL = `${stub.url}/api`;
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -54,7 +68,26 @@ afterEach(async () => {
 });
 
 const store = () => useLeadStore.getState();
-const counters = () => useDashboardStore.getState().stats;
+const counters = () => client.getQueryData<DashboardStats>(dashboardKeys.stats());
+/** The list of the period the store has selected, as the cache holds it. */
+const shown = () => client.getQueryData<Lead[]>(leadKeys.list(store()));
+const showLeads = (leads: Lead[]) => client.setQueryData(leadKeys.list(store()), leads);
+/** Reads the selected period's list through the cache, as a screen showing it does. */
+const readList = () =>
+  client.fetchQuery({
+    queryKey: leadKeys.list(store()),
+    queryFn: () => fetchLeadList(store()),
+    staleTime: 0,
+  });
+/** The reason a failed read of the selected list gives the partner. */
+async function readFailure(): Promise<string> {
+  try {
+    await readList();
+  } catch (error) {
+    return readFailureText(error, 'Failed to fetch leads');
+  }
+  throw new Error('the read did not fail');
+}
 const listAnswer = (leads: Lead[]) => ({ body: { success: true, data: { quotes: leads } } });
 
 /** Holds list answers by the `timeframe` their fetch asked for. */
@@ -142,7 +175,7 @@ describe('view settings', () => {
       { activeFilter: 'quoted', timeframe: 'all', referenceDate: 'updatedAt' },
     ],
   ])('%s', (_name, extra, change, changed) => {
-    useLeadStore.setState({ ...start, ...extra, leads: [lead('a')] });
+    useLeadStore.setState({ ...start, ...extra });
     const before = store();
 
     change();
@@ -165,21 +198,18 @@ it('changes the view once for a preset, so a screen watching it fetches once', (
   ]);
 });
 
-describe('fetchLeads', () => {
+describe('the lead list read', () => {
   it('asks for the selected period and takes the list as sent, dropping leads added live', async () => {
     useLeadStore.setState({
       timeframe: 'week',
       currentDate: new Date(2025, 2, 5),
       referenceDate: 'updatedAt',
-      leads: [lead('live')],
-      error: 'Earlier failure',
     });
+    showLeads([lead('live')]);
     const answer = [lead('b', { status: 'quoted' }), lead('a')];
     stub.on('GET', `${QUOTE}/all`, listAnswer(answer));
 
-    const running = store().fetchLeads();
-    expect(store()).toMatchObject({ isLoading: true, error: undefined });
-    await running;
+    await readList();
 
     expect(stub.requests[0]?.query).toEqual({
       timeframe: 'week',
@@ -187,7 +217,7 @@ describe('fetchLeads', () => {
       date: '2025-03-05T06:30:00.000Z',
       referenceDate: 'updatedAt',
     });
-    expect(store()).toMatchObject({ leads: answer, isLoading: false, error: undefined });
+    expect(shown()).toEqual(answer);
   });
 
   it.each([
@@ -198,68 +228,66 @@ describe('fetchLeads', () => {
     jest.useFakeTimers({ now: new Date(now), doNotFake: ['nextTick', 'setImmediate'] });
     stub.on('GET', `${QUOTE}/all`, listAnswer([]));
     store().resetView();
-    await store().fetchLeads();
     jest.useRealTimers();
+    await readList();
     expect(stub.requests[0]?.query).toMatchObject({ timeframe: 'day', date });
   });
 
-  it('takes given arguments over the settings; "all" still sends a date and a reference', async () => {
-    stub.on('GET', `${QUOTE}/all`, listAnswer([]));
-
-    await store().fetchLeads('all');
-    await store().fetchLeads('month', '2024-11-30T18:30:00.000Z', 'updatedAt');
-
-    expect(stub.requests.map((r) => r.query)).toEqual([
-      {
-        timeframe: 'all',
-        date: indiaDayInstant(initialLeads.currentDate).toISOString(),
-        referenceDate: 'createdAt',
-      },
-      { timeframe: 'month', date: '2024-11-30T18:30:00.000Z', referenceDate: 'updatedAt' },
-    ]);
-    expect(store().timeframe).toBe('day');
-  });
-
-  it.each<[string, unknown]>([
-    ['a refusal', { success: false, message: 'Not now', data: { quotes: [] } }],
-    // A refusal's data is never read, whatever its shape.
-    ['a refusal with unreadable data', { success: false, data: { quotes: 'none' } }],
-    ['an accepted answer without data', { success: true }],
-  ])('changes nothing but isLoading after %s', async (_name, body) => {
-    useLeadStore.setState({ leads: [lead('a'), lead('b')], activeFilter: 'quoted' });
-    const before = store();
-    stub.on('GET', `${QUOTE}/all`, { body });
+  it('fetchLeads asks again for the list on screen and leaves the others to their next showing', async () => {
+    stub.on('GET', `${QUOTE}/all`, listAnswer([lead('a')]));
+    stub.on('GET', `${QUOTE}/all`, listAnswer([lead('b')]));
+    await readList();
+    // Another period, read before: it is marked stale but not fetched while nobody shows it.
+    client.setQueryData(leadKeys.list({ ...store(), timeframe: 'month' }), [lead('m')]);
+    const view = store();
+    const observer = new lib.QueryObserver(client, {
+      queryKey: leadKeys.list(view),
+      queryFn: () => fetchLeadList(view),
+    });
+    const unsubscribe = observer.subscribe(() => undefined);
 
     await store().fetchLeads();
+    unsubscribe();
 
-    expect(store()).toEqual({ ...before, isLoading: false });
+    expect(shown()).toEqual([lead('b')]);
+    expect(stub.requests).toHaveLength(2);
+    const month = client.getQueryState(leadKeys.list({ ...store(), timeframe: 'month' }));
+    expect(month?.isInvalidated).toBe(true);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal with its reason',
+      { success: false, message: 'Not now', data: { quotes: [] } },
+      'Not now',
+    ],
+    // A refusal's data is never read, whatever its shape.
+    [
+      'a refusal with unreadable data',
+      { success: false, data: { quotes: 'none' } },
+      'Failed to fetch leads',
+    ],
+    ['an accepted answer without data', { success: true }, 'Failed to fetch leads'],
+  ])('keeps the list shown after %s, unlogged', async (_name, body, reason) => {
+    showLeads([lead('a'), lead('b')]);
+    stub.on('GET', `${QUOTE}/all`, { body });
+
+    expect(await readFailure()).toBe(reason);
+
+    expect(shown()).toEqual([lead('a'), lead('b')]);
     expect(errorLog).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown, string]>([
     ['a list without its quotes', {}, 'quotes'],
     ['quotes that are not a list', { quotes: { a: lead('a') } }, 'quotes'],
-    [
-      'a lead without an id',
-      { quotes: [lead('n'), { ...lead('x'), _id: undefined }] },
-      'quotes.1._id',
-    ],
-    [
-      'a lead of an unknown status',
-      { quotes: [{ ...lead('x'), status: 'lost' }] },
-      'quotes.0.status',
-    ],
-  ])('keeps the previous list and records the fixed text after %s', async (_name, data, where) => {
-    useLeadStore.setState({ leads: [lead('a')] });
+  ])('keeps the previous list and gives the fixed text after %s', async (_name, data, where) => {
+    showLeads([lead('a')]);
     stub.on('GET', `${QUOTE}/all`, { body: { success: true, message: 'Here', data } });
 
-    await store().fetchLeads();
+    expect(await readFailure()).toBe('Failed to fetch leads');
 
-    expect(store()).toMatchObject({
-      leads: [lead('a')],
-      isLoading: false,
-      error: 'Failed to fetch leads',
-    });
+    expect(shown()).toEqual([lead('a')]);
     expect(errorLog).toHaveBeenCalledWith(
       'Error fetching leads:',
       `UnexpectedAnswerError: Unexpected answer at ${where}`,
@@ -274,95 +302,73 @@ describe('fetchLeads', () => {
       { status: 400, body: { success: false, message: '' } },
       'Failed to fetch leads',
     ],
-  ])('keeps the list when a fetch fails and records %s', async (_name, answer, error) => {
-    useLeadStore.setState({ leads: [lead('a')] });
+  ])('keeps the list when a fetch fails and gives %s', async (_name, answer, reason) => {
+    showLeads([lead('a')]);
     stub.on('GET', `${QUOTE}/all`, answer);
 
-    await store().fetchLeads();
+    expect(await readFailure()).toBe(reason);
 
-    expect(store()).toMatchObject({ leads: [lead('a')], isLoading: false, error });
+    expect(shown()).toEqual([lead('a')]);
     expect(errorLog).toHaveBeenCalledWith('Error fetching leads:', expect.any(String));
   });
 
   it('names the connection when no answer arrives', async () => {
     apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
-    await store().fetchLeads();
-    expect(store()).toMatchObject({
-      isLoading: false,
-      error: 'No internet connection. Check your network and try again.',
-    });
+    expect(await readFailure()).toBe('No internet connection. Check your network and try again.');
   });
 });
 
-describe('overlapping fetches: the latest one started wins', () => {
+describe('a slow answer for a period the partner left', () => {
   const weekLeads = [lead('w1'), lead('w2')];
   const monthLeads = [lead('m1')];
 
-  async function startBoth(weekAnswer: { status?: number; body?: unknown }) {
-    stub.on('GET', `${QUOTE}/all`, weekAnswer).on('GET', `${QUOTE}/all`, listAnswer(monthLeads));
+  it('never shows under the period now selected', async () => {
+    stub
+      .on('GET', `${QUOTE}/all`, listAnswer(weekLeads))
+      .on('GET', `${QUOTE}/all`, listAnswer(monthLeads));
     const release = holdAnswers('week', 'month');
-    const older = store().fetchLeads('week');
-    // The stub answers in arrival order, so the second request goes out after the first arrived.
+    useLeadStore.setState({ timeframe: 'week' });
+    const older = readList();
     await until(() => stub.requests.length === 1);
-    const newer = store().fetchLeads('month');
+    useLeadStore.setState({ timeframe: 'month' });
+    const newer = readList();
     await until(() => stub.requests.length === 2);
-    return { release, older, newer };
-  }
-
-  it('ignores the older answer arriving first and takes the newer one', async () => {
-    useLeadStore.setState({ leads: [lead('old')] });
-    const { release, older, newer } = await startBoth(listAnswer(weekLeads));
-
-    release('week');
-    await older;
-    expect(store()).toMatchObject({ leads: [lead('old')], isLoading: true });
 
     release('month');
     await newer;
-    expect(store()).toMatchObject({ leads: monthLeads, isLoading: false });
-  });
-
-  it('keeps the newer answer when the older one arrives last', async () => {
-    const { release, older, newer } = await startBoth(listAnswer(weekLeads));
-
-    release('month');
-    await newer;
-    expect(store()).toMatchObject({ leads: monthLeads, isLoading: false });
-
     release('week');
     await older;
-    expect(store()).toMatchObject({ leads: monthLeads, isLoading: false, error: undefined });
-  });
 
-  it('does not record the failure of a superseded fetch', async () => {
-    const failure = { status: 500, body: { success: false, message: 'Week failed' } };
-    const { release, older, newer } = await startBoth(failure);
-
-    release('week');
-    await older;
-    expect(store()).toMatchObject({ isLoading: true, error: undefined });
-
-    release('month');
-    await newer;
-    expect(store()).toMatchObject({ leads: monthLeads, isLoading: false, error: undefined });
+    expect(shown()).toEqual(monthLeads);
+    expect(client.getQueryData(leadKeys.list({ ...store(), timeframe: 'week' }))).toEqual(
+      weekLeads,
+    );
   });
 });
 
 describe('addLead and removeLead', () => {
   it('puts a new lead in front and leaves an existing one as it is', () => {
     const existing = lead('a', { status: 'quoted' });
-    useLeadStore.setState({ leads: [existing, lead('b')] });
+    showLeads([existing, lead('b')]);
 
     store().addLead(lead('c'));
     store().addLead(lead('a', { status: 'pending', updatedAt: '2025-03-02T00:00:00.000Z' }));
 
-    expect(store().leads).toEqual([lead('c'), existing, lead('b')]);
+    expect(shown()).toEqual([lead('c'), existing, lead('b')]);
   });
 
-  it('drops every lead with the id', () => {
-    useLeadStore.setState({ leads: [lead('a'), lead('b'), lead('a')] });
+  it('drops every lead with the id, from every period it is listed in', () => {
+    showLeads([lead('a'), lead('b'), lead('a')]);
+    const all = leadKeys.list({ ...store(), timeframe: 'all' });
+    client.setQueryData(all, [lead('a')]);
     store().removeLead('a');
-    expect(store().leads).toEqual([lead('b')]);
+    expect(shown()).toEqual([lead('b')]);
+    expect(client.getQueryData(all)).toEqual([]);
+  });
+
+  it('adds a live lead only to a list already on screen', () => {
+    store().addLead(lead('c'));
+    expect(shown()).toBeUndefined();
   });
 });
 
@@ -385,7 +391,7 @@ describe('respondToLead', () => {
   ])(
     'marks the lead after %s and moves the counters',
     async (_name, action, json, status, moved) => {
-      useLeadStore.setState({ leads: [lead('a'), lead('b')] });
+      showLeads([lead('a'), lead('b')]);
       const answer = { success: true, message: 'Saved' };
       stub.on('POST', `${QUOTE}/b/respond`, { body: answer });
 
@@ -393,14 +399,14 @@ describe('respondToLead', () => {
 
       expect(result).toEqual({ ok: true, data: undefined, message: 'Saved' });
       expect(stub.requests[0]?.json).toEqual(json);
-      expect(store().leads).toEqual([lead('a'), lead('b', { status })]);
+      expect(shown()).toEqual([lead('a'), lead('b', { status })]);
       expect(counters()).toEqual({ ...COUNTERS, ...moved });
     },
   );
 
   it('returns the answer for a lead not in the list, changes no lead and still moves the counters', async () => {
     const leads = [lead('a')];
-    useLeadStore.setState({ leads });
+    showLeads(leads);
     stub.on('POST', `${QUOTE}/zz/respond`, { body: { success: true, message: 'Lead rejected' } });
 
     expect(await store().respondToLead('zz', 'reject')).toEqual({
@@ -408,19 +414,20 @@ describe('respondToLead', () => {
       data: undefined,
       message: 'Lead rejected',
     });
-    expect(store().leads).toBe(leads);
+    expect(shown()).toBe(leads);
     expect(counters()).toEqual({ ...COUNTERS, unquotedLeads: 3, missedLeads: 2 });
   });
 
   it.each<[string, unknown, string]>([
     ['its reason', { success: false, message: 'Lead expired' }, 'Lead expired'],
-    ['the fixed text without a reason', { success: false }, 'Failed to respond to lead'],
+    // Without a reason the screen puts its own text.
+    ['no text without a reason', { success: false }, ''],
   ])('hands a refusal back with %s and changes nothing', async (_name, refusal, message) => {
-    useLeadStore.setState({ leads: [lead('a')] });
+    showLeads([lead('a')]);
     stub.on('POST', `${QUOTE}/a/respond`, { body: refusal });
 
     expect(await store().respondToLead('a', 'quote', 100, ['v1'])).toEqual({ ok: false, message });
-    expect(store().leads).toEqual([lead('a')]);
+    expect(shown()).toEqual([lead('a')]);
     expect(counters()).toEqual(COUNTERS);
   });
 
@@ -432,11 +439,11 @@ describe('respondToLead', () => {
     ],
     ['the fixed text', { status: 500 }, 'Failed to respond to lead'],
   ])('returns %s on a failure and changes nothing', async (_name, answer, message) => {
-    useLeadStore.setState({ leads: [lead('a')] });
+    showLeads([lead('a')]);
     stub.on('POST', `${QUOTE}/a/respond`, answer);
 
     expect(await store().respondToLead('a', 'quote', 100, [])).toEqual({ ok: false, message });
-    expect(store().leads).toEqual([lead('a')]);
+    expect(shown()).toEqual([lead('a')]);
     expect(counters()).toEqual(COUNTERS);
     expect(errorLog).toHaveBeenCalledWith('Error responding to lead:', expect.any(String));
   });
@@ -462,7 +469,7 @@ describe('requoteLead', () => {
       [quote(5500, true, NOW), ...earlier.map((q) => ({ ...q, isActive: false }))],
     ],
   ])('puts the new quote first, the only active one, after %s', async (_name, quotes, expected) => {
-    useLeadStore.setState({ leads: [lead('a', { status: 'quoted', quotes }), lead('b')] });
+    showLeads([lead('a', { status: 'quoted', quotes }), lead('b')]);
     stub.on('POST', `${QUOTE}/a/requote`, { body: { success: true, message: 'Updated' } });
 
     expect(await store().requoteLead('a', 5500, ['v3'])).toEqual({
@@ -472,13 +479,13 @@ describe('requoteLead', () => {
     });
 
     expect(stub.requests[0]?.json).toEqual({ amount: 5500, vehicleIds: ['v3'] });
-    expect(store().leads).toEqual([lead('a', { status: 'quoted', quotes: expected }), lead('b')]);
+    expect(shown()).toEqual([lead('a', { status: 'quoted', quotes: expected }), lead('b')]);
     expect(counters()).toEqual(COUNTERS);
   });
 
   it('returns the answer for a lead not in the list and changes no lead', async () => {
     const leads = [lead('a', { status: 'quoted', quotes: earlier })];
-    useLeadStore.setState({ leads });
+    showLeads(leads);
     stub.on('POST', `${QUOTE}/zz/requote`, { body: { success: true } });
 
     expect(await store().requoteLead('zz', 5500, ['v3'])).toEqual({
@@ -486,7 +493,7 @@ describe('requoteLead', () => {
       data: undefined,
       message: '',
     });
-    expect(store().leads).toBe(leads);
+    expect(shown()).toBe(leads);
   });
 
   it.each<[string, { status?: number; body?: unknown }, string]>([
@@ -498,11 +505,11 @@ describe('requoteLead', () => {
     ['the fixed text', { status: 500, body: { success: false } }, 'Failed to re-quote lead'],
   ])('returns %s on a failure and changes nothing', async (_name, answer, message) => {
     const leads = [lead('a', { status: 'quoted', quotes: earlier })];
-    useLeadStore.setState({ leads });
+    showLeads(leads);
     stub.on('POST', `${QUOTE}/a/requote`, answer);
 
     expect(await store().requoteLead('a', 5500, ['v3'])).toEqual({ ok: false, message });
-    expect(store().leads).toBe(leads);
+    expect(shown()).toBe(leads);
   });
 });
 
@@ -511,7 +518,7 @@ describe('withdrawQuote', () => {
 
   it('changes only the status of that lead', async () => {
     const other = lead('b', { status: 'quoted', quotes });
-    useLeadStore.setState({ leads: [lead('a', { status: 'quoted', quotes }), other] });
+    showLeads([lead('a', { status: 'quoted', quotes }), other]);
     stub.on('POST', `${QUOTE}/a/withdraw`, { body: { success: true, message: 'Withdrawn' } });
 
     expect(await store().withdrawQuote('a', 'Vehicle not available')).toEqual({
@@ -521,13 +528,13 @@ describe('withdrawQuote', () => {
     });
 
     expect(stub.requests[0]?.json).toEqual({ reason: 'Vehicle not available' });
-    expect(store().leads).toEqual([lead('a', { status: 'withdrawn', quotes }), other]);
+    expect(shown()).toEqual([lead('a', { status: 'withdrawn', quotes }), other]);
     expect(counters()).toEqual(COUNTERS);
   });
 
   it('returns the answer for a lead not in the list and changes no lead', async () => {
     const leads = [lead('a', { status: 'quoted', quotes })];
-    useLeadStore.setState({ leads });
+    showLeads(leads);
     stub.on('POST', `${QUOTE}/zz/withdraw`, { body: { success: true } });
 
     expect(await store().withdrawQuote('zz', 'Other')).toEqual({
@@ -535,7 +542,7 @@ describe('withdrawQuote', () => {
       data: undefined,
       message: '',
     });
-    expect(store().leads).toBe(leads);
+    expect(shown()).toBe(leads);
   });
 
   it.each<[string, { status?: number; body?: unknown }, string]>([
@@ -547,15 +554,15 @@ describe('withdrawQuote', () => {
     ['the fixed text', { status: 504 }, 'Failed to withdraw quote'],
   ])('returns %s on a failure and changes nothing', async (_name, answer, message) => {
     const leads = [lead('a', { status: 'quoted', quotes })];
-    useLeadStore.setState({ leads });
+    showLeads(leads);
     stub.on('POST', `${QUOTE}/a/withdraw`, answer);
 
     expect(await store().withdrawQuote('a', 'Other')).toEqual({ ok: false, message });
-    expect(store().leads).toBe(leads);
+    expect(shown()).toBe(leads);
   });
 });
 
-describe('loadLeadDetails', () => {
+describe('the lead details read', () => {
   const details = {
     quote: lead('q1', {
       status: 'quoted',
@@ -566,23 +573,39 @@ describe('loadLeadDetails', () => {
 
   it('hands the lead and the bids over without touching the list', async () => {
     const listed = [lead('q1'), lead('q2')];
-    useLeadStore.setState({ leads: listed });
+    showLeads(listed);
     stub.on('GET', `${QUOTE}/q1`, { body: { success: true, data: details } });
 
-    expect(await store().loadLeadDetails('q1')).toEqual({ ok: true, data: details, message: '' });
-    expect(store().leads).toBe(listed);
+    expect(await fetchLeadDetails('q1')).toEqual(details);
+    expect(shown()).toBe(listed);
   });
 
-  it.each<[string, { status?: number; body?: unknown }, boolean]>([
-    ['a 404', { status: 404, body: { success: false, message: 'Lead not found' } }, true],
-    ['a refusal', { body: { success: false } }, false],
-    ['an accepted answer without the lead', { body: { success: true, data: {} } }, true],
-  ])('is not ok on %s, logging only what failed', async (_label, answer, logs) => {
-    stub.on('GET', `${QUOTE}/q1`, answer);
-    const result = await store().loadLeadDetails('q1');
-    expect(result.ok).toBe(false);
-    expect(errorLog.mock.calls.map(([prefix]) => prefix)).toEqual(
-      logs ? ['Error loading lead details:'] : [],
+  it.each<[string, { status?: number; body?: unknown }, boolean, boolean]>([
+    ['a 404', { status: 404, body: { success: false, message: 'Lead not found' } }, true, true],
+    ['a refusal', { body: { success: false } }, false, false],
+    ['an accepted answer without the lead', { body: { success: true, data: {} } }, true, false],
+  ])(
+    'fails on %s, logging only what failed; not found only for the 404',
+    async (_label, answer, logs, missing) => {
+      stub.on('GET', `${QUOTE}/q1`, answer);
+      const error = await fetchLeadDetails('q1').then(
+        () => undefined,
+        (caught: unknown) => caught,
+      );
+      expect(error).toBeDefined();
+      expect(isNotFoundError(error)).toBe(missing);
+      expect(errorLog.mock.calls.map(([prefix]) => prefix)).toEqual(
+        logs ? ['Error loading lead details:'] : [],
+      );
+    },
+  );
+
+  it('a reject marks the lead in its details too, so every screen agrees', async () => {
+    client.setQueryData<LeadDetailsData>(leadKeys.detail('q1'), details);
+    stub.on('POST', `${QUOTE}/q1/respond`, { body: { success: true } });
+    await store().respondToLead('q1', 'reject');
+    expect(client.getQueryData<LeadDetailsData>(leadKeys.detail('q1'))?.quote.status).toBe(
+      'not_interested',
     );
   });
 });

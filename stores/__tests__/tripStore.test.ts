@@ -1,78 +1,94 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { closedPortUrl, startHttpStub, type HttpStub } from '@/jest/httpStub';
+import { freshQueryCache } from '@/jest/queryCache';
 import { resetSecureStore } from '@/jest/secureStoreFake';
 import { apiClient } from '@/services/apiClient';
 import { tokenStorage } from '@/services/tokenStorage';
+import { fetchTripList, tripKeys } from '@/stores/dashboardQueries';
+import type { QueryCache } from '@/stores/queryCache';
+import { readFailureText } from '@/stores/queryData';
 import { useTripStore } from '@/stores/tripStore';
+import type { Trip } from '@/types';
 
 import { makeTrip as trip } from '../../__tests__/support/trips';
-import { holdAnswers as holdByKey, until } from './holdAnswers';
 
 jest.mock('@/platform/secureToken', () => jest.requireActual('@/platform/secureToken.native'));
 
 const TRIPS = '/api/partner/trips';
-const initialTrips = useTripStore.getState();
 
 let stub: HttpStub;
 let errorLog: jest.SpyInstance;
-let ejectHold: (() => void) | undefined;
+let client: QueryClient;
+let lib: QueryCache['lib'];
+let stopWatching: (() => void) | undefined;
 
 beforeEach(async () => {
   resetSecureStore();
-  useTripStore.setState(initialTrips, true);
+  ({ client, lib } = await freshQueryCache());
   stub = await startHttpStub();
   apiClient.defaults.baseURL = `${stub.url}/api`;
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  ejectHold?.();
-  ejectHold = undefined;
+  stopWatching?.();
+  stopWatching = undefined;
   errorLog.mockRestore();
   await stub.close();
 });
 
-const store = () => useTripStore.getState();
 const listAnswer = (trips: unknown[]) => ({ body: { success: true, data: { trips } } });
+const shown = () => client.getQueryData<Trip[]>(tripKeys.list());
+const show = (trips: Trip[]) => client.setQueryData(tripKeys.list(), trips);
 
-describe('fetchTrips', () => {
-  it('asks for the whole list with the token and takes it in the order sent', async () => {
+/** The Trips tab on screen: the list is watched, so a fetch of it reaches the screen. */
+function watchList(): void {
+  stopWatching = new lib.QueryObserver(client, {
+    queryKey: tripKeys.list(),
+    queryFn: fetchTripList,
+  }).subscribe(() => undefined);
+}
+
+/** What a failed read of the list gives the partner, the list shown staying as it was. */
+async function readFailure(): Promise<string> {
+  try {
+    await client.fetchQuery({ queryKey: tripKeys.list(), queryFn: fetchTripList, staleTime: 0 });
+  } catch (error) {
+    return readFailureText(error, 'Failed to fetch trips');
+  }
+  throw new Error('the read did not fail');
+}
+
+describe('the trip list read', () => {
+  it('fetchTrips asks for the whole list with the token and shows it in the order sent', async () => {
     await tokenStorage.setToken('tok-3');
-    useTripStore.setState({ trips: [trip('old')], error: 'Earlier failure' });
+    show([trip('old')]);
+    watchList();
     const sent = [trip('b', { status: 'completed' }), trip('a')];
     stub.on('GET', TRIPS, listAnswer(sent));
 
-    const running = store().fetchTrips();
-    expect(store()).toMatchObject({ isLoading: true, error: undefined });
-    await running;
+    await useTripStore.getState().fetchTrips();
 
     expect(stub.requests[0]).toMatchObject({ path: TRIPS, query: {} });
     expect(stub.requests[0]?.headers.authorization).toBe('Bearer tok-3');
-    expect(store()).toMatchObject({ trips: sent, isLoading: false, error: undefined });
-  });
-
-  it('passes a status on as the query', async () => {
-    stub.on('GET', TRIPS, listAnswer([]));
-    await store().fetchTrips('in-progress');
-    expect(stub.requests[0]?.query).toEqual({ status: 'in-progress' });
+    expect(shown()).toEqual(sent);
   });
 
   it('keeps fields the app does not read and a status it does not know', async () => {
     const odd = { ...trip('x', { status: 'on-hold' }), fareBreakup: { toll: 450 } };
     stub.on('GET', TRIPS, listAnswer([odd]));
-    await store().fetchTrips();
-    expect(store().trips).toEqual([odd]);
+    expect(await fetchTripList()).toEqual([odd]);
   });
 
-  it.each<[string, unknown]>([
-    ['a refusal', { success: false, message: 'Not now', data: { trips: [] } }],
-    ['an accepted answer without data', { success: true }],
-  ])('changes nothing but isLoading after %s', async (_name, body) => {
-    useTripStore.setState({ trips: [trip('a')] });
-    const before = store();
+  it.each<[string, unknown, string]>([
+    ['a refusal', { success: false, message: 'Not now', data: { trips: [] } }, 'Not now'],
+    ['an accepted answer without data', { success: true }, 'Failed to fetch trips'],
+  ])('keeps the list shown after %s, unlogged', async (_name, body, reason) => {
+    const kept = [trip('a')];
+    show(kept);
     stub.on('GET', TRIPS, { body });
-
-    await store().fetchTrips();
-
-    expect(store()).toEqual({ ...before, isLoading: false });
+    expect(await readFailure()).toBe(reason);
+    expect(shown()).toBe(kept);
     expect(errorLog).not.toHaveBeenCalled();
   });
 
@@ -84,69 +100,17 @@ describe('fetchTrips', () => {
       { body: { success: true, data: { trips: [{ ...trip('x'), customer: undefined }] } } },
       'Failed to fetch trips',
     ],
-  ])('keeps the list when a fetch fails and records %s', async (_name, answer, error) => {
+  ])('keeps the list when a fetch fails and gives %s', async (_name, answer, reason) => {
     const kept = [trip('a')];
-    useTripStore.setState({ trips: kept });
+    show(kept);
     stub.on('GET', TRIPS, answer);
-
-    await store().fetchTrips();
-
-    expect(store()).toMatchObject({ trips: kept, isLoading: false, error });
+    expect(await readFailure()).toBe(reason);
+    expect(shown()).toBe(kept);
     expect(errorLog).toHaveBeenCalledWith('Error fetching trips:', expect.any(String));
   });
 
   it('names the connection when no answer arrives', async () => {
     apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
-    await store().fetchTrips();
-    expect(store()).toMatchObject({
-      isLoading: false,
-      error: 'No internet connection. Check your network and try again.',
-    });
-  });
-});
-
-describe('overlapping fetches: the latest one started wins', () => {
-  const before = [trip('before-accept')];
-  const after = [trip('accepted'), trip('before-accept')];
-
-  async function startBoth(olderAnswer: { status?: number; body?: unknown }) {
-    stub.on('GET', TRIPS, olderAnswer).on('GET', TRIPS, listAnswer(after));
-    const held = holdByKey(
-      (config) => (config.params as { status?: string } | undefined)?.status ?? 'all',
-      ['confirmed', 'all'],
-    );
-    ejectHold = held.eject;
-    const older = store().fetchTrips('confirmed');
-    await until(() => stub.requests.length === 1);
-    const newer = store().fetchTrips();
-    await until(() => stub.requests.length === 2);
-    return { release: held.release, older, newer };
-  }
-
-  it('keeps the newer list when the older answer arrives last', async () => {
-    const { release, older, newer } = await startBoth(listAnswer(before));
-
-    release('all');
-    await newer;
-    expect(store()).toMatchObject({ trips: after, isLoading: false });
-
-    release('confirmed');
-    await older;
-    expect(store()).toMatchObject({ trips: after, isLoading: false, error: undefined });
-  });
-
-  it('stays loading past the older answer and ignores its failure', async () => {
-    const { release, older, newer } = await startBoth({
-      status: 500,
-      body: { success: false, message: 'Old failure' },
-    });
-
-    release('confirmed');
-    await older;
-    expect(store()).toMatchObject({ trips: [], isLoading: true, error: undefined });
-
-    release('all');
-    await newer;
-    expect(store()).toMatchObject({ trips: after, isLoading: false, error: undefined });
+    expect(await readFailure()).toBe('No internet connection. Check your network and try again.');
   });
 });

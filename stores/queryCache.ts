@@ -35,6 +35,8 @@ export const loadQueryCache: () => Promise<QueryCache> = lazyLoad(() =>
       setOnline(connection.isOnline());
       return connection.subscribe(setOnline);
     });
+    // What a provider would do: without it the client never hears of focus or the network.
+    client.mount();
     loaded = { lib, client };
     return loaded;
   }),

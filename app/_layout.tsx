@@ -1,7 +1,7 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { SessionRedirect } from '@/components/SessionRedirect';
 import { StartIndicator } from '@/components/StartIndicator';
 import { AlertProvider } from '@/components/alert/AlertProvider';
 import { useSessionRecheck } from '@/components/useSessionRecheck';
-import { canUseApp } from '@/lib/onboardingRoute';
+import { canUseApp, returnAddress } from '@/lib/onboardingRoute';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { useAppFonts } from '@/platform/fonts';
 import { runWhenIdle } from '@/platform/idleTask';
@@ -47,6 +47,10 @@ function RootStack() {
   const sessionChecked = useAuthStore((s) => s.sessionChecked);
   const appOpen = useAuthStore((s) => canUseApp(s));
   useSessionRecheck();
+  // The address opened, read before any guard sends a signed-out visit to the login.
+  const pathname = usePathname();
+  const [opened] = useState(() => returnAddress(pathname));
+  const returnTo = sessionChecked && !appOpen ? opened : undefined;
 
   if (!sessionChecked) return <StartIndicator />;
 
@@ -68,7 +72,7 @@ function RootStack() {
           options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
         />
       </Stack>
-      <SessionRedirect />
+      <SessionRedirect returnTo={returnTo} />
       <OfflineNotice />
     </>
   );

@@ -7,6 +7,8 @@ import { loadQueryCache, type QueryCache } from '@/stores/queryCache';
  */
 export async function freshQueryCache(): Promise<QueryCache> {
   const cache = await loadQueryCache();
+  // Changes reach the screens inside the test's act(), not on a later timer.
+  cache.lib.notifyManager.setScheduler((callback) => callback());
   cache.client.setDefaultOptions({
     queries: { retry: false, gcTime: Infinity, staleTime: 15_000 },
   });

@@ -1,4 +1,5 @@
 import {
+  returnAddress,
   canUseApp,
   landingFor,
   routeAfterVerify,
@@ -61,5 +62,25 @@ describe('session routing', () => {
     [['+not-found'], signedOut, undefined],
   ])('%j for %j redirects to %s', (segments, session, target) => {
     expect(sessionRedirect(segments, session)).toBe(target);
+  });
+});
+
+describe('returnAddress', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['/payments', '/payments'],
+    ['/lead/abc%2F1', '/lead/abc%2F1'],
+    ['/trips/t1', '/trips/t1'],
+    // The start, the sign-in and the onboarding screens are no place to come back to.
+    ['/', undefined],
+    ['/auth', undefined],
+    ['/otp-screen', undefined],
+    ['/complete-profile', undefined],
+    ['/vehicle-step-2', undefined],
+    // Never another site.
+    ['//evil.example/payments', undefined],
+    ['https://evil.example/', undefined],
+    [undefined, undefined],
+  ])('%p returns to %p', (pathname, expected) => {
+    expect(returnAddress(pathname)).toBe(expected);
   });
 });

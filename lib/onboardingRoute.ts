@@ -67,3 +67,16 @@ export function sessionRedirect(
   }
   return undefined;
 }
+
+/** The onboarding and sign-in screens' addresses: a sign-in never returns to one of them. */
+const NO_RETURN = /^\/(auth|otp-screen|complete-profile|vehicle-step-\d)(\/|$)/;
+
+/**
+ * The address a signed-out visit opened, to return to after the sign-in: a working screen of the
+ * app's own (a path, never another site), or undefined.
+ */
+export function returnAddress(pathname: string | undefined): string | undefined {
+  if (!pathname || !pathname.startsWith('/') || pathname.startsWith('//')) return undefined;
+  if (pathname === '/' || NO_RETURN.test(pathname)) return undefined;
+  return pathname;
+}

@@ -19,6 +19,7 @@ export function MapView({
   onMarkerDragEnd,
   onRegionChangeComplete,
   interactive = true,
+  showsUserLocation = false,
   style,
   accessibilityLabel,
   ref,
@@ -47,6 +48,9 @@ export function MapView({
       rotateEnabled={false}
       pitchEnabled={false}
       toolbarEnabled={false}
+      showsUserLocation={showsUserLocation}
+      // The screens have their own "use my position" control.
+      showsMyLocationButton={false}
       onPress={onPress ? (event) => onPress(event.nativeEvent.coordinate) : undefined}
       onRegionChangeComplete={onRegionChangeComplete}
     >

@@ -50,6 +50,8 @@ export interface MapViewProps {
   onRegionChangeComplete?: (region: MapRegion) => void;
   /** Pan and zoom by hand; on by default. */
   interactive?: boolean;
+  /** The device's own position as a dot, where the platform can draw it (Android). */
+  showsUserLocation?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   ref?: Ref<MapViewHandle>;

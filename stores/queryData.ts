@@ -41,3 +41,28 @@ export function readFailureText(error: unknown, fallback: string): string {
   if (error instanceof RefusedError) return error.message;
   return errorMessage(error, fallback);
 }
+
+type EqualDeep = <T>(previous: unknown, next: T) => T;
+
+/**
+ * Structural sharing for lists of records with an `_id`: a record equal to the one with the same
+ * id before keeps its object, wherever it moved. Sharing by position would give every record
+ * after a lead added on top a new object, and redraw every card of the list.
+ */
+export function shareById(previous: unknown, next: unknown, equalDeep: EqualDeep): unknown {
+  if (!Array.isArray(previous) || !Array.isArray(next)) return equalDeep(previous, next);
+  const byId = new Map<unknown, unknown>();
+  for (const item of previous) if (hasId(item)) byId.set(item._id, item);
+  let unchanged = previous.length === next.length;
+  const shared = next.map((item: unknown, index) => {
+    const before = hasId(item) ? byId.get(item._id) : undefined;
+    const kept = before === undefined ? item : equalDeep(before, item);
+    if (kept !== previous[index]) unchanged = false;
+    return kept;
+  });
+  return unchanged ? previous : shared;
+}
+
+function hasId(value: unknown): value is { _id: unknown } {
+  return isRecord(value) && '_id' in value;
+}

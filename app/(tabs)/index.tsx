@@ -62,6 +62,8 @@ function refreshAll(): Promise<unknown> {
 function HomeContent() {
   const insets = useSafeAreaInsets();
   const partner = useAuthStore((s) => s.partner);
+  // The same picture as the Profile tab: the uploaded photo wherever there is one.
+  const photo = useAuthStore((s) => s.docs?.profilePhoto.downloadUrl) || partner?.profilePhoto;
   const isOnline = useAuthStore((s) => s.isOnline);
   const connected = useConnected();
   const { data: stats } = useStatsQuery();
@@ -104,7 +106,7 @@ function HomeContent() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <View style={styles.header}>
-          <Avatar name={name} />
+          <Avatar key={photo ?? ""} name={name} photoUrl={photo} />
           <Text accessibilityRole="header" style={styles.greeting} numberOfLines={1}>
             {`Hello, ${firstName(name)}`}
           </Text>

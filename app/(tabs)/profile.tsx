@@ -6,6 +6,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Ionicons } from '@/components/icons';
 import { MenuRow, MenuSection, type MenuIcon } from '@/components/profile/MenuRow';
 import { openSitePage, type SitePage } from '@/components/profile/sitePages';
+import { useNotificationsAllowed } from '@/components/profile/useNotificationsAllowed';
 import { useSignOut } from '@/components/profile/useSignOut';
 import { membershipDuration, ratingText } from '@/lib/membership';
 import { initialOf } from '@/lib/profileForm';
@@ -37,6 +38,7 @@ export default function ProfileScreen() {
   const partner = useAuthStore((s) => s.partner);
   const photo = useAuthStore((s) => s.docs?.profilePhoto.downloadUrl);
   const { askToSignOut, signingOut } = useSignOut();
+  const notificationsAllowed = useNotificationsAllowed();
   const picture = photo || partner?.profilePhoto;
 
   return (
@@ -120,7 +122,8 @@ export default function ProfileScreen() {
           <MenuRow
             icon="notifications-outline"
             title="Notifications"
-            dot
+            // The dot asks for attention only while notifications are not allowed.
+            dot={notificationsAllowed === false}
             onPress={() => router.push('/notifications')}
           />
           <MenuRow

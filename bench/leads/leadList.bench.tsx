@@ -4,12 +4,13 @@ import path from 'node:path';
 import type { FunctionComponent } from 'react';
 import { performance } from 'node:perf_hooks';
 
+import { freshQueryCache } from '@/jest/queryCache';
 import { LeadCard, type LeadCardProps } from '@/components/leads/LeadCard';
 import { LeadList } from '@/components/leads/LeadList';
 import { createSocketManager } from '@/components/socketManager';
 import { leadKeys } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
-import { loadQueryCache, loadedQueryCache } from '@/stores/queryCache';
+import { loadedQueryCache } from '@/stores/queryCache';
 import type { Lead, LeadStatus } from '@/types';
 
 // Counts real card renders: only the function behind the memo wrapper is wrapped.
@@ -59,7 +60,7 @@ function showLeads(leads: Lead[] | ((shown: Lead[]) => Lead[])): void {
 }
 
 beforeAll(async () => {
-  await loadQueryCache();
+  await freshQueryCache();
 });
 const RUNS = 7;
 const median = (values: number[]) =>

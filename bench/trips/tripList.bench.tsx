@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { freshQueryCache } from '@/jest/queryCache';
 import { TripList } from '@/components/trips/TripList';
 import { tripKeys } from '@/stores/dashboardQueries';
-import { loadQueryCache, loadedQueryCache } from '@/stores/queryCache';
+import { loadedQueryCache } from '@/stores/queryCache';
 import type { Trip } from '@/types';
 
 const HOUR = 3_600_000;
@@ -46,7 +47,7 @@ const showTrips = (trips: Trip[]) =>
   loadedQueryCache()!.client.setQueryData(tripKeys.list(), trips);
 
 beforeAll(async () => {
-  await loadQueryCache();
+  await freshQueryCache();
 });
 const RUNS = 7;
 const median = (values: number[]) =>

@@ -11,16 +11,19 @@ export interface AvatarProps {
   size?: number;
   /** The initials service; the app's setting unless a test gives another. */
   serviceUrl?: string;
+  /** The partner's own photo, shown instead of the service's picture when there is one. */
+  photoUrl?: string;
 }
 
 /**
- * The partner's initials in a circle. The initials are drawn here first and stay when the
- * service cannot be reached (offline, no service set); its picture covers them once it loaded.
+ * The partner's photo, or else the initials service's picture, in a circle. The initials are drawn
+ * here first and stay when the picture cannot be loaded (offline, no service set); the picture
+ * covers them once it loaded.
  */
-function AvatarBase({ name, size = 44, serviceUrl = AVATAR_URL }: AvatarProps) {
+function AvatarBase({ name, size = 44, serviceUrl = AVATAR_URL, photoUrl }: AvatarProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const uri = failed ? undefined : avatarImageUrl(serviceUrl, name);
+  const uri = failed ? undefined : photoUrl || avatarImageUrl(serviceUrl, name);
   const round = { width: size, height: size, borderRadius: size / 2 };
 
   return (

@@ -228,11 +228,12 @@ const styles = StyleSheet.create({
     color: COLORS.secondaryText,
   },
   mapArea: { flex: 1, margin: SPACING.lg, marginBottom: 0 },
+  // Along the bottom, left of the position button: the top corner holds the map's zoom buttons.
   banner: {
     position: 'absolute',
-    top: SPACING.sm,
+    bottom: SPACING.md,
     left: SPACING.sm,
-    right: SPACING.sm,
+    right: SPACING.md + 56,
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
     borderRadius: RADIUS.md,

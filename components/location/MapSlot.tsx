@@ -44,6 +44,7 @@ export function MapSlot({ region, selected, onSelect }: MapSlotProps) {
       markers={markers}
       onPress={onSelect}
       onMarkerDragEnd={(_id, point) => onSelect(point)}
+      showsUserLocation
       style={styles.map}
       accessibilityLabel="Map"
     />

@@ -7,6 +7,8 @@ import {
   tripKeys,
 } from '@/stores/dashboardQueries';
 
+import { shareById } from '@/stores/queryData';
+
 import { useQueryCache } from './useQueryCache';
 
 export function useStatsQuery() {
@@ -27,5 +29,12 @@ export function useCalendarQuery() {
 /** The partner's trips in the backend's order. */
 export function useTripsQuery() {
   const { lib, client } = useQueryCache();
-  return lib.useQuery({ queryKey: tripKeys.list(), queryFn: fetchTripList }, client);
+  return lib.useQuery(
+    {
+      queryKey: tripKeys.list(),
+      queryFn: fetchTripList,
+      structuralSharing: (previous, next) => shareById(previous, next, lib.replaceEqualDeep),
+    },
+    client,
+  );
 }

@@ -8,7 +8,7 @@ import {
   type LeadListView,
 } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
-import { isNotFoundError } from '@/stores/queryData';
+import { isNotFoundError, shareById } from '@/stores/queryData';
 
 import { useQueryCache } from './useQueryCache';
 
@@ -23,7 +23,11 @@ export function useLeadsQuery() {
     [timeframe, currentDate, referenceDate],
   );
   return lib.useQuery(
-    { queryKey: leadKeys.list(view), queryFn: () => fetchLeadList(view) },
+    {
+      queryKey: leadKeys.list(view),
+      queryFn: () => fetchLeadList(view),
+      structuralSharing: (previous, next) => shareById(previous, next, lib.replaceEqualDeep),
+    },
     client,
   );
 }

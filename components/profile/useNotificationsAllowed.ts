@@ -1,0 +1,27 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { notificationService } from '../notificationService';
+
+/**
+ * Whether this device lets the app show notifications, read each time the screen comes into
+ * view (the partner may have just allowed them); undefined until known.
+ */
+export function useNotificationsAllowed(): boolean | undefined {
+  const [allowed, setAllowed] = useState<boolean>();
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      notificationService.permissionStatus().then(
+        (status) => {
+          if (shown) setAllowed(status === 'authorized' || status === 'provisional');
+        },
+        () => undefined,
+      );
+      return () => {
+        shown = false;
+      };
+    }, []),
+  );
+  return allowed;
+}

@@ -1,15 +1,19 @@
 // Metro settings: Expo's defaults, with code the app never runs left out of its bundles: most of
-// zod, and the gesture handler's Reanimated binding.
+// zod and of TanStack Query, and the gesture handler's Reanimated binding.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { ANSWER_SCHEMAS, bundleAnswerSchemas } = require('./metro/answerSchemas');
+const { QUERY_LIBRARY, bundleQueryLibrary } = require('./metro/queryLibrary');
 
 const config = getDefaultConfig(__dirname);
 
 // A production bundle takes the answer schemas with only the parts of zod they use (see
 // metro/answerSchemas.js). Development builds take the sources, so that an edit applies without a
 // restart; Jest never uses Metro.
-const bundledSchemas = process.env.NODE_ENV === 'production' ? bundleAnswerSchemas() : null;
+const production = process.env.NODE_ENV === 'production';
+const bundledSchemas = production ? bundleAnswerSchemas() : null;
+// The same for the query library, with only the parts the app uses (metro/queryLibrary.js).
+const bundledQueryLibrary = production ? bundleQueryLibrary() : null;
 
 // The gesture handler binds to Reanimated when it can load it. The app drives no gesture through
 // Reanimated, and the binding would put all of Reanimated (about 700 KB) into the Android bundle;
@@ -20,6 +24,9 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (bundledSchemas && moduleName === ANSWER_SCHEMAS) {
     return { type: 'sourceFile', filePath: bundledSchemas };
+  }
+  if (bundledQueryLibrary && moduleName === QUERY_LIBRARY) {
+    return { type: 'sourceFile', filePath: bundledQueryLibrary };
   }
   if (
     moduleName === 'react-native-reanimated' &&

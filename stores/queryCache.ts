@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { lazyLoad } from '@/lib/lazy';
 import { connection } from '@/services/connectivity';
 
-type QueryLibrary = typeof import('@tanstack/react-query');
+type QueryLibrary = typeof import('@/stores/queryLibrary');
 
 /** The server-state cache of the signed-in screens, and the library that reads it. */
 export interface QueryCache {
@@ -18,7 +18,7 @@ let loaded: QueryCache | undefined;
  * state, and on the web the library would otherwise be part of the first download.
  */
 export const loadQueryCache: () => Promise<QueryCache> = lazyLoad(() =>
-  import('@tanstack/react-query').then((lib) => {
+  import('@/stores/queryLibrary').then((lib) => {
     const client = new lib.QueryClient({
       defaultOptions: {
         queries: {

@@ -1,7 +1,9 @@
 import type { RouteStop } from './lead';
 
 /** The statuses the app knows; the backend may send others, which have no label or colour. */
-export type TripStatus = 'confirmed' | 'in-progress' | 'completed' | 'cancelled';
+export const TRIP_STATUSES = ['confirmed', 'in-progress', 'completed', 'cancelled'] as const;
+
+export type TripStatus = (typeof TRIP_STATUSES)[number];
 
 export interface TripCustomer {
   name: string;

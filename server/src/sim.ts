@@ -11,7 +11,7 @@
  *   npm run sim -- app-version <required> [stable]
  * The server is http://localhost:$PORT (8080), or SANDBOX_URL.
  */
-import { rebuildDatabaseFile } from './db/rebuild';
+import { rebuildDatabaseFile } from './seed/rebuild';
 import { loadSettings } from './settings';
 
 const USAGE = `Usage: npm run sim -- <command>

@@ -1,4 +1,4 @@
-import { SEED_PHONES } from '../db/seed';
+import { SEED_PHONES } from '../seed';
 import { lastCode, originOf, picturePath, request, sendOtp, signIn, testServer } from './helpers';
 
 const NEW_PHONE = '7766554433';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../app';
 import { loadMigrations, migrate, openDatabase } from '../db';
-import { VEHICLE_MAKERS } from '../db/seed';
+import { VEHICLE_MAKERS } from '../seed';
 import { loadSettings, REPO_ROOT } from '../settings';
 import { picturePath, request, signIn, uploadTargetOf } from './helpers';
 

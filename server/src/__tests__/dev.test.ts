@@ -7,6 +7,7 @@ describe('developer API', () => {
   it.each([
     ['GET', '/dev/sms?phone=9876543210'],
     ['GET', '/dev/sockets?phone=9876543210'],
+    ['GET', '/dev/openapi.json'],
     ['POST', '/dev/reset'],
     ['POST', '/dev/faults'],
     ['POST', '/dev/partners/9123456780/approve'],

@@ -15,6 +15,10 @@ declare module 'fastify' {
  */
 export function signedInHooks(app: FastifyInstance, ctx: SandboxContext): void {
   app.decorateRequest('signedIn', null);
+  // The API document says which calls need the bearer token: all of this folder's.
+  app.addHook('onRoute', (route) => {
+    route.schema = { ...route.schema, security: [{ bearer: [] }] };
+  });
   app.addHook('preValidation', async (request) => {
     request.signedIn = signedInPartner(ctx, request.headers.authorization);
   });

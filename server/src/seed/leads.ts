@@ -1,4 +1,4 @@
-import type { LeadStatus, TripStatus, TripType } from '../../../types';
+import { TRIP_STATUSES, type LeadStatus, type TripStatus, type TripType } from '../../../types';
 import type { Db } from '../db';
 import {
   between,
@@ -115,10 +115,10 @@ export function seedPlanCounts(): Record<LeadStatus, number> & Record<TripStatus
     rejected: 0,
     withdrawn: 0,
     expired: 0,
-    confirmed: 0,
-    'in-progress': 0,
-    completed: 0,
-    cancelled: 0,
+    ...(Object.fromEntries(TRIP_STATUSES.map((status) => [status, 0])) as Record<
+      TripStatus,
+      number
+    >),
   };
   for (const { outcome } of SEED_LEAD_PLAN) {
     counts[outcome.kind === 'trip' ? outcome.status : outcome.kind] += 1;

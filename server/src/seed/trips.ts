@@ -1,4 +1,4 @@
-import type { TripStatus, TripType } from '../../../types';
+import { TRIP_STATUSES, type TripStatus, type TripType } from '../../../types';
 import type { Db } from '../db';
 import { idFrom, type Rng } from '../domain/bookings';
 import { CITY_ROUTES, reversed, routeData, routeStops, type CityRoute } from '../domain/cityRoutes';
@@ -179,12 +179,10 @@ export const SEED_TRIP_PLAN: readonly TripPlan[] = [
 
 /** How many of these trips are in each status. */
 export function seedTripCounts(): Record<TripStatus, number> {
-  const counts: Record<TripStatus, number> = {
-    confirmed: 0,
-    'in-progress': 0,
-    completed: 0,
-    cancelled: 0,
-  };
+  const counts = Object.fromEntries(TRIP_STATUSES.map((status) => [status, 0])) as Record<
+    TripStatus,
+    number
+  >;
   for (const plan of SEED_TRIP_PLAN) counts[plan.status] += 1;
   return counts;
 }

@@ -59,3 +59,28 @@ export interface TripListData {
 export interface TripDetailData {
   trip: Trip;
 }
+
+/**
+ * The body of PUT `/partner/trips/<id>/driver`: the driver and either one of the partner's
+ * approved vehicles (`vehicleId`) or the number of another (`vehicleNumber`), not both.
+ */
+export interface AssignDriverRequest {
+  name: string;
+  /** 10 Indian mobile digits; "+91" and spaces are ignored. */
+  phone: string;
+  licenseNumber?: string;
+  vehicleId?: string;
+  vehicleNumber?: string;
+}
+
+/** `data` of POST `/partner/trips/<id>/share-driver`: when the customer was texted. */
+export interface DriverSharedData {
+  sentAt: string;
+}
+
+/**
+ * An Indian registration number in its usual forms, with or without spaces or dashes:
+ * `MH-02-AB-1234`, `MH02AB1234`, and the Bharat series `22BH1234AA`. Any letter case.
+ */
+export const VEHICLE_NUMBER_FORMAT =
+  /^(?:[A-Z]{2}[ -]?\d{1,2}[ -]?[A-Z]{1,3}[ -]?\d{4}|\d{2}[ -]?BH[ -]?\d{4}[ -]?[A-Z]{1,2})$/i;

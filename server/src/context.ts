@@ -35,6 +35,10 @@ export interface Limits {
   /** How often expired grants, unconfirmed uploads and ended sessions are pruned. */
   housekeepingMs: number;
   devicesPerPartner: number;
+  /** A customer gets the driver's details at most this often. */
+  driverShareIntervalMs: number;
+  /** And at most this many times an hour. */
+  driverSharesPerHour: number;
 }
 
 export interface Timeouts {
@@ -73,7 +77,8 @@ export interface SmsMessage {
 export interface SmsOutbox {
   /** Sends the text and gives the moment it went, in epoch milliseconds. */
   send(phone: string, kind: SmsKind, text: string): number;
-  outbox(phone: string): SmsMessage[];
+  /** The texts sent to the number, oldest first; only those of one kind when it is given. */
+  outbox(phone: string, kind?: SmsKind): SmsMessage[];
 }
 
 /** A push as FCM would carry it: `data` holds texts only, `notification` the tray entry. */

@@ -25,6 +25,8 @@ export const DEFAULT_LIMITS: Limits = {
   unconfirmedUploadMs: DAY_MS,
   housekeepingMs: 10 * MINUTE_MS,
   devicesPerPartner: 10,
+  driverShareIntervalMs: MINUTE_MS,
+  driverSharesPerHour: 5,
 };
 
 export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 15_000, requestMs: 120_000 };

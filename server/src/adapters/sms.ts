@@ -13,8 +13,8 @@ export function createSmsOutbox(db: Db, log: Logger, now: Clock): SmsOutbox {
       log.info({ sms: { phone, text } }, 'SMS sent');
       return at;
     },
-    outbox(phone) {
-      return smsTo(db, phone).map((r) => ({
+    outbox(phone, kind) {
+      return smsTo(db, phone, kind).map((r) => ({
         phone: r.phone,
         text: r.text,
         sentAt: toIso(r.sent_at),

@@ -11,7 +11,9 @@ import {
   tripsNotCancelled,
   tripsWithBookings,
 } from '../repositories/dashboard';
+import { latestTripEvents } from '../repositories/trips';
 import { routeLabelOf, stopLocation } from './bookings';
+import type { TripEventType } from './trips';
 
 import type {
   Activity as SharedActivity,
@@ -29,9 +31,14 @@ export type {
   EarningsTimeline,
 } from '../../../types';
 
-export type ActivityType = 'new_lead' | 'quote_accepted' | 'upcoming_trip' | 'payment';
+export type ActivityType =
+  | 'new_lead'
+  | 'quote_accepted'
+  | 'upcoming_trip'
+  | 'payment'
+  | TripEventType;
 
-/** The app shows unknown kinds as a general notice; the sandbox only writes these four. */
+/** The app draws its four kinds with their own icons and the trip events as general notices. */
 export interface Activity extends SharedActivity {
   type: ActivityType;
 }
@@ -78,6 +85,9 @@ export function recentActivity(db: Db, partnerId: string, now: number): Activity
   const leads = latestLeads(db, partnerId, now, ACTIVITY_LIMIT);
   for (const l of leads)
     add(`lead-${l.id}`, 'new_lead', `New lead: ${routeLabelOf(l)}`, l.created_at);
+  for (const e of latestTripEvents(db, partnerId, now, ACTIVITY_LIMIT)) {
+    add(`event-${e.id}`, e.type as TripEventType, e.title, e.at);
+  }
 
   const trips = tripsWithBookings(db, partnerId);
   for (const t of trips) {

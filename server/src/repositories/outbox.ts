@@ -15,10 +15,14 @@ export function insertSms(db: Db, phone: string, kind: string, text: string, at:
   );
 }
 
-export function smsTo(db: Db, phone: string): SmsRow[] {
+/** The texts sent to the number, oldest first; only those of one kind when it is given. */
+export function smsTo(db: Db, phone: string, kind?: string): SmsRow[] {
   return db
-    .prepare('SELECT phone, text, sent_at FROM sms_outbox WHERE phone = ? ORDER BY sent_at, id')
-    .all(phone) as SmsRow[];
+    .prepare(
+      `SELECT phone, text, sent_at FROM sms_outbox WHERE phone = ? ${kind ? 'AND kind = ?' : ''}
+       ORDER BY sent_at, id`,
+    )
+    .all(...(kind ? [phone, kind] : [phone])) as SmsRow[];
 }
 
 /** When texts of one kind went to the number after `since`, the latest first. */

@@ -6,7 +6,7 @@ import { VERSION_FORMAT, writeAppVersions } from '../../domain/appVersions';
 import { conflict, notFound } from '../../domain/errors';
 import { expireLeadNow, offerNewLead } from '../../domain/leads';
 import { approvePartner, findPartnerByPhone, partnerView } from '../../domain/partners';
-import { acceptQuote } from '../../domain/trips';
+import { acceptQuote, findTrip } from '../../domain/trips';
 import { faultSchema, setFaults, type FaultState } from '../../http/faults';
 import { idParams, phoneSchema } from '../schemas';
 import { developerHooks } from './autohooks';
@@ -111,6 +111,18 @@ export function devRoutes(ctx: SandboxContext, controls: DeveloperControls): Fas
       const { trip, partnerId, leadId } = acceptQuote(ctx.db, request.params.id, ctx.now());
       announceQuoteAccepted(ctx, partnerId, leadId);
       return { success: true, message: 'Quote accepted', data: { trip } };
+    });
+
+    // What the trip's customer was texted about their driver, read from the customer's side.
+    app.get('/trips/:id/shared', { schema: { params: idParams } }, async (request) => {
+      const trip = findTrip(ctx.db, request.params.id);
+      return {
+        success: true,
+        data: {
+          customer: { name: trip.customer.name, phone: trip.customerPhone },
+          messages: ctx.sms.outbox(trip.customerPhone, 'driver_details'),
+        },
+      };
     });
 
     app.post('/reset', async () => {

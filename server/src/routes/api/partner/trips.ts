@@ -1,11 +1,18 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { TRIP_STATUSES } from '../../../../../types';
+import { TRIP_STATUSES, VEHICLE_NUMBER_FORMAT } from '../../../../../types';
 import { tripDetailDataSchema, tripListDataSchema } from '../../../../../types/schemas';
 import type { SandboxContext } from '../../../context';
-import { findOwnTrip, listTrips } from '../../../domain/trips';
+import {
+  assignDriver,
+  findOwnTrip,
+  listTrips,
+  shareDriver,
+  startTrip,
+} from '../../../domain/trips';
 import { says } from '../../../http/validation';
-import { answers, idParams, ok } from '../../schemas';
+import { toIso } from '../../../lib/ids';
+import { INVALID_PHONE_MESSAGE, answers, idParams, ok } from '../../schemas';
 import { signedIn } from './autohooks';
 
 const listQuery = z.object({
@@ -16,6 +23,52 @@ const listQuery = z.object({
     )
     .optional(),
 });
+
+/** Text that may be left out; an empty one counts as left out. */
+const optionalText = (schema: z.ZodString) =>
+  z.preprocess((value) => (value === '' ? undefined : value), schema.optional());
+
+const NAME_MESSAGE = 'Enter the driver’s name (2 to 100 characters)';
+const PLATE_MESSAGE =
+  'Enter the vehicle number as on its plate, such as MH-02-AB-1234 or 22BH1234AA';
+const LICENSE_MESSAGE = 'The licence number may have up to 20 letters, digits, spaces or dashes';
+
+/** "+91 98765 43210" is 9876543210: the country code and spaces are ignored. */
+const driverPhone = z
+  .string(says(INVALID_PHONE_MESSAGE))
+  .transform((text) => text.replace(/\s+/g, '').replace(/^\+91/, ''))
+  .pipe(z.string().regex(/^[6-9]\d{9}$/, says(INVALID_PHONE_MESSAGE)));
+
+const driverBody = z
+  .object({
+    name: z
+      .string(says(NAME_MESSAGE))
+      .trim()
+      .min(2, says(NAME_MESSAGE))
+      .max(100, says(NAME_MESSAGE)),
+    phone: driverPhone,
+    licenseNumber: optionalText(
+      z
+        .string(says(LICENSE_MESSAGE))
+        .trim()
+        .regex(/^[A-Za-z0-9 -]{1,20}$/, says(LICENSE_MESSAGE)),
+    ).transform((text) => text?.toUpperCase()),
+    vehicleId: optionalText(z.string().max(64)),
+    // Kept in capitals without separators, as the fleet's numbers are.
+    vehicleNumber: optionalText(
+      z.string(says(PLATE_MESSAGE)).trim().regex(VEHICLE_NUMBER_FORMAT, says(PLATE_MESSAGE)),
+    ).transform((text) => text?.replace(/[ -]/g, '').toUpperCase()),
+  })
+  .refine((body) => body.vehicleId === undefined || body.vehicleNumber === undefined, {
+    ...says('Choose one of your vehicles or enter a number, not both'),
+    path: ['vehicleNumber'],
+  })
+  .refine((body) => body.vehicleId !== undefined || body.vehicleNumber !== undefined, {
+    ...says('Choose a vehicle or enter its number'),
+    path: ['vehicleNumber'],
+  });
+
+const sharedData = z.object({ sentAt: z.string() });
 
 export function tripRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
   return async function (app) {
@@ -31,6 +84,35 @@ export function tripRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
       { schema: { params: idParams, response: answers(tripDetailDataSchema) } },
       async (request) =>
         ok({ trip: findOwnTrip(ctx.db, signedIn(request).partner.id, request.params.id) }),
+    );
+
+    app.put(
+      '/:id/driver',
+      { schema: { params: idParams, body: driverBody, response: answers(tripDetailDataSchema) } },
+      async (request) => {
+        const { partner } = signedIn(request);
+        const trip = assignDriver(ctx.db, partner.id, request.params.id, request.body, ctx.now());
+        return ok({ trip }, 'Driver assigned successfully');
+      },
+    );
+
+    app.post(
+      '/:id/share-driver',
+      { schema: { params: idParams, response: answers(sharedData) } },
+      async (request) => {
+        const sentAt = shareDriver(ctx, signedIn(request).partner.id, request.params.id);
+        return ok({ sentAt: toIso(sentAt) }, 'Driver details sent to customer');
+      },
+    );
+
+    app.post(
+      '/:id/start',
+      { schema: { params: idParams, response: answers(tripDetailDataSchema) } },
+      async (request) => {
+        const { partner } = signedIn(request);
+        const trip = startTrip(ctx.db, partner.id, request.params.id, ctx.now());
+        return ok({ trip }, 'Trip started');
+      },
     );
   };
 }

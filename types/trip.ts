@@ -79,8 +79,9 @@ export interface DriverSharedData {
 }
 
 /**
- * An Indian registration number in its usual forms, with or without spaces or dashes:
- * `MH-02-AB-1234`, `MH02AB1234`, and the Bharat series `22BH1234AA`. Any letter case.
+ * An Indian registration number in its usual forms, with or without spaces or dashes, in either
+ * letter case: `MH-02-AB-1234`, `MH02AB1234`, and the Bharat series `22BH1234AA`. (No `i` flag:
+ * the pattern also travels in the API document, where flags do not.)
  */
 export const VEHICLE_NUMBER_FORMAT =
-  /^(?:[A-Z]{2}[ -]?\d{1,2}[ -]?[A-Z]{1,3}[ -]?\d{4}|\d{2}[ -]?BH[ -]?\d{4}[ -]?[A-Z]{1,2})$/i;
+  /^(?:[A-Za-z]{2}[ -]?\d{1,2}[ -]?[A-Za-z]{1,3}[ -]?\d{4}|\d{2}[ -]?[Bb][Hh][ -]?\d{4}[ -]?[A-Za-z]{1,2})$/;

@@ -84,6 +84,10 @@ describe('the OpenAPI document', () => {
     ]?.schema as { properties?: Record<string, { pattern?: string }>; required?: string[] };
     expect(body.required).toEqual(['phone']);
     expect(body.properties?.phone?.pattern).toBe('^[6-9]\\d{9}$');
+    const driver = paths['/api/partner/trips/{id}/driver']?.put?.requestBody?.content?.[
+      'application/json'
+    ]?.schema as { required?: string[] };
+    expect(driver.required).toEqual(['name', 'phone']);
     const query = paths['/api/partner/trips/']?.get?.parameters?.find((p) => p.name === 'status');
     expect(query?.schema).toMatchObject({
       enum: ['confirmed', 'in-progress', 'completed', 'cancelled'],

@@ -3,7 +3,7 @@ import { istDayAt } from '../lib/ist';
 import type { BookingRow, NewBooking } from '../repositories/bookings';
 import { routeData, routeStops, type CityRoute } from './cityRoutes';
 
-export { insertBooking, type BookingRow, type NewBooking } from '../repositories/bookings';
+export type { NewBooking } from '../repositories/bookings';
 
 function parseJson<T>(json: string | null, fallback: T): T {
   if (json === null) return fallback;

@@ -27,15 +27,7 @@ import { between, bookingRecord, makeBooking, pick, type Rng } from './bookings'
 import { CITY_ROUTES, reversed } from './cityRoutes';
 import { conflict, invalid, notFound } from './errors';
 
-export {
-  ANSWER_WINDOW_MS,
-  insertLead,
-  insertQuote,
-  isTrip,
-  type LeadRow,
-  type NewLead,
-  type QuoteRow,
-} from '../repositories/leads';
+export { ANSWER_WINDOW_MS } from '../repositories/leads';
 
 // The reasons the app offers are the ones the sandbox takes: one list for both.
 export { WITHDRAW_REASONS, type WithdrawReason };

@@ -19,8 +19,6 @@ import { findOwnVehicleRow } from '../repositories/vehicles';
 import { DomainError, conflict, invalid, notFound } from './errors';
 import { LEAD_NOT_FOUND, vehicleIdsOf } from './leads';
 
-export { insertTrip, type NewTrip } from '../repositories/trips';
-
 export const TRIP_NOT_FOUND = 'Trip not found';
 
 /** The reference a customer and a partner read out to each other; the raw id is too long for that. */

@@ -12,7 +12,7 @@ import {
   replaceOpenGrant,
 } from '../repositories/storage';
 
-export { findGrant, getObject, type UploadGrant } from '../repositories/storage';
+export { findGrant, getObject } from '../repositories/storage';
 
 const DAY_MS = 24 * 60 * 60_000;
 

@@ -6,8 +6,6 @@ import { publicApi } from './api/public';
 import { devRoutes, type DeveloperControls } from './dev';
 import { storageRoutes } from './storage';
 
-export type { DeveloperControls } from './dev';
-
 /**
  * Every route, by folder: the open API calls, the signed-in partner's (one session hook for the
  * folder), the storage addresses and, in developer mode, the developer API.

@@ -24,9 +24,9 @@ const listQuery = z.object({
     .optional(),
 });
 
-/** Text that may be left out; an empty one counts as left out. */
-const optionalText = (schema: z.ZodString) =>
-  z.preprocess((value) => (value === '' ? undefined : value), schema.optional());
+/** Text that may be left out or left empty; either way it counts as absent. */
+const blankable = (schema: z.ZodString) =>
+  schema.optional().transform((text) => (text ? text : undefined));
 
 const NAME_MESSAGE = 'Enter the driver’s name (2 to 100 characters)';
 const PLATE_MESSAGE =
@@ -37,7 +37,8 @@ const LICENSE_MESSAGE = 'The licence number may have up to 20 letters, digits, s
 const driverPhone = z
   .string(says(INVALID_PHONE_MESSAGE))
   .transform((text) => text.replace(/\s+/g, '').replace(/^\+91/, ''))
-  .pipe(z.string().regex(/^[6-9]\d{9}$/, says(INVALID_PHONE_MESSAGE)));
+  .pipe(z.string().regex(/^[6-9]\d{9}$/, says(INVALID_PHONE_MESSAGE)))
+  .describe('10 Indian mobile digits; "+91" and spaces are ignored');
 
 const driverBody = z
   .object({
@@ -47,17 +48,22 @@ const driverBody = z
       .min(2, says(NAME_MESSAGE))
       .max(100, says(NAME_MESSAGE)),
     phone: driverPhone,
-    licenseNumber: optionalText(
+    licenseNumber: blankable(
       z
         .string(says(LICENSE_MESSAGE))
         .trim()
-        .regex(/^[A-Za-z0-9 -]{1,20}$/, says(LICENSE_MESSAGE)),
+        .regex(/^[A-Za-z0-9 -]{0,20}$/, says(LICENSE_MESSAGE)),
     ).transform((text) => text?.toUpperCase()),
-    vehicleId: optionalText(z.string().max(64)),
+    vehicleId: blankable(z.string().max(64)).describe('One of the partner’s approved vehicles'),
     // Kept in capitals without separators, as the fleet's numbers are.
-    vehicleNumber: optionalText(
-      z.string(says(PLATE_MESSAGE)).trim().regex(VEHICLE_NUMBER_FORMAT, says(PLATE_MESSAGE)),
-    ).transform((text) => text?.replace(/[ -]/g, '').toUpperCase()),
+    vehicleNumber: blankable(
+      z
+        .string(says(PLATE_MESSAGE))
+        .trim()
+        .regex(new RegExp(`^$|${VEHICLE_NUMBER_FORMAT.source}`), says(PLATE_MESSAGE)),
+    )
+      .transform((text) => text?.replace(/[ -]/g, '').toUpperCase())
+      .describe('The number of a vehicle outside the fleet, instead of vehicleId'),
   })
   .refine((body) => body.vehicleId === undefined || body.vehicleNumber === undefined, {
     ...says('Choose one of your vehicles or enter a number, not both'),

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** The sandbox's own sample pictures, used as the files a partner picks. */
-export const seedAssets = path.join(here, '..', 'server', 'src', 'db', 'seed-assets');
+export const seedAssets = path.join(here, '..', 'server', 'src', 'seed', 'assets');
 
 export const phoneContext = {
   viewport: { width: 390, height: 844 },

@@ -1,7 +1,9 @@
 import type { RouteStop } from './lead';
 
 /** The statuses the app knows; the backend may send others, which have no label or colour. */
-export type TripStatus = 'confirmed' | 'in-progress' | 'completed' | 'cancelled';
+export const TRIP_STATUSES = ['confirmed', 'in-progress', 'completed', 'cancelled'] as const;
+
+export type TripStatus = (typeof TRIP_STATUSES)[number];
 
 export interface TripCustomer {
   name: string;
@@ -57,3 +59,29 @@ export interface TripListData {
 export interface TripDetailData {
   trip: Trip;
 }
+
+/**
+ * The body of PUT `/partner/trips/<id>/driver`: the driver and either one of the partner's
+ * approved vehicles (`vehicleId`) or the number of another (`vehicleNumber`), not both.
+ */
+export interface AssignDriverRequest {
+  name: string;
+  /** 10 Indian mobile digits; "+91" and spaces are ignored. */
+  phone: string;
+  licenseNumber?: string;
+  vehicleId?: string;
+  vehicleNumber?: string;
+}
+
+/** `data` of POST `/partner/trips/<id>/share-driver`: when the customer was texted. */
+export interface DriverSharedData {
+  sentAt: string;
+}
+
+/**
+ * An Indian registration number in its usual forms, with or without spaces or dashes, in either
+ * letter case: `MH-02-AB-1234`, `MH02AB1234`, and the Bharat series `22BH1234AA`. (No `i` flag:
+ * the pattern also travels in the API document, where flags do not.)
+ */
+export const VEHICLE_NUMBER_FORMAT =
+  /^(?:[A-Za-z]{2}[ -]?\d{1,2}[ -]?[A-Za-z]{1,3}[ -]?\d{4}|\d{2}[ -]?[Bb][Hh][ -]?\d{4}[ -]?[A-Za-z]{1,2})$/;

@@ -6,37 +6,30 @@ import fastify, {
 } from 'fastify';
 import crypto from 'node:crypto';
 import path from 'node:path';
-import { pruneSessions, sessionPolicy } from './auth/sessions';
-import { createSmsSender } from './auth/sms';
-import { DEFAULT_LIMITS, type Limits, type SandboxContext } from './context';
+import { createPushOutbox } from './adapters/push';
+import { createUrlSigner } from './adapters/signer';
+import { createSmsOutbox } from './adapters/sms';
+import { attachSockets, type LiveSockets } from './adapters/sockets';
+import type { Limits, SandboxContext, Timeouts } from './context';
 import { openDatabase, prepareDatabase, resetDatabase } from './db';
 import { isDiskFull } from './db/full';
-import { seedDatabase, seedVehicleMakers } from './db/seed';
 import { expireOverdueLeads } from './domain/leads';
+import { pruneSessions, sessionPolicy } from './domain/sessions';
+import { pruneUploads } from './domain/uploads';
 import { lazyPlaces } from './gazetteer';
 import { registerCors } from './http/cors';
 import { clearFaults, createFaultState, registerFaults } from './http/faults';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/handlers';
+import { registerOpenApi } from './http/openapi';
 import { createRateLimiter } from './http/rateLimit';
 import { registerSecurityHeaders } from './http/securityHeaders';
+import { answerSerializer, zodValidator } from './http/validation';
 import { registerWebApp } from './http/webApp';
+import { REPO_ROOT } from './lib/paths';
 import { safeUrl } from './lib/redact';
-import { createPushSender } from './push/outbox';
-import { appVersionRoutes } from './routes/appVersion';
-import { authRoutes } from './routes/auth';
-import { constantsRoutes } from './routes/constants';
-import { dashboardRoutes } from './routes/dashboard';
-import { devRoutes } from './routes/dev';
-import { leadRoutes } from './routes/leads';
-import { mapsRoutes } from './routes/maps';
-import { profileRoutes } from './routes/profile';
-import { storageRoutes } from './routes/storage';
-import { tripRoutes } from './routes/trips';
-import { vehicleRoutes } from './routes/vehicles';
-import { DEFAULT_TIMEOUTS, REPO_ROOT, type Timeouts } from './settings';
-import { attachSockets } from './socket';
-import { pruneUploads } from './storage/objects';
-import { createUrlSigner } from './storage/signer';
+import { registerRoutes } from './routes';
+import { seedDatabase, seedVehicleMakers } from './seed';
+import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS } from './settings';
 
 export interface BuildOptions {
   /** SQLite file, or `:memory:` (the default). */
@@ -60,10 +53,17 @@ export interface BuildOptions {
   limits?: Partial<Limits>;
   /** The place index file; built from the data packages when missing. */
   gazetteerFile?: string;
+  /** Holds every answer against its route's answer schema before it leaves; for tests. */
+  checkAnswers?: boolean;
+}
+
+/** The context as wired here: the interfaces the layers get, filled with the concrete pieces. */
+export interface WiredContext extends SandboxContext {
+  sockets: LiveSockets;
 }
 
 export interface Sandbox {
-  ctx: SandboxContext;
+  ctx: WiredContext;
   emitToPartner(partnerId: string, event: string, payload: unknown): number;
   /** Back to a freshly seeded database, with faults, limits and every socket cleared. */
   reset(): void;
@@ -134,16 +134,16 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     sweepMs: limits.socketSweepMs,
   });
   const publicUrl = options.publicUrl;
-  const ctx: SandboxContext = {
+  const ctx: WiredContext = {
     db,
     now,
     log: app.log,
     limits,
     signer: createUrlSigner(options.uploadSecret ?? crypto.randomBytes(32)),
-    sms: createSmsSender(db, app.log, now),
+    sms: createSmsOutbox(db, app.log, now),
     // In developer mode each push is also offered to the partner's open pages over the socket,
     // since a browser (or a phone against the sandbox) has no FCM to receive it from.
-    push: createPushSender(
+    push: createPushOutbox(
       db,
       app.log,
       now,
@@ -151,16 +151,16 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         ? (partnerId, message) => sockets.emitToPartner(partnerId, 'dev_push', message)
         : undefined,
     ),
-    faults: createFaultState(),
     sockets,
     addressLimits: createRateLimiter(),
     origin: () => publicUrl ?? listeningOrigin(app),
   };
 
+  const faults = createFaultState();
   const reset = () => {
     sockets.disconnectAll();
     resetDatabase(db, now(), seedDatabase);
-    clearFaults(ctx.faults);
+    clearFaults(faults);
     ctx.addressLimits.clear();
   };
 
@@ -199,6 +199,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     parseJson(request, text, done);
   });
 
+  // Request parts are checked against the routes' zod schemas before a handler runs.
+  app.setValidatorCompiler(zodValidator);
+  app.setSerializerCompiler(answerSerializer(options.checkAnswers === true));
   registerErrorHandlers(app);
   registerSecurityHeaders(app, ctx.origin);
   if (options.compress !== false) {
@@ -207,20 +210,16 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   }
   registerCors(app);
-  registerFaults(app, ctx.faults);
+  registerFaults(app, faults);
+  // Before the routes, whose schemas it collects as they are added.
+  if (options.dev) registerOpenApi(app);
 
-  const places = lazyPlaces(options.gazetteerFile);
-  app.register(authRoutes(ctx), { prefix: '/api/partner/auth' });
-  app.register(profileRoutes(ctx, places), { prefix: '/api/partner/auth' });
-  app.register(mapsRoutes(ctx, places), { prefix: '/api/maps' });
-  app.register(dashboardRoutes(ctx), { prefix: '/api/partner/dashboard' });
-  app.register(leadRoutes(ctx), { prefix: '/api/partner/quote' });
-  app.register(vehicleRoutes(ctx), { prefix: '/api/partner/vehicle' });
-  app.register(tripRoutes(ctx), { prefix: '/api/partner/trips' });
-  app.register(appVersionRoutes(ctx), { prefix: '/api/app' });
-  app.register(constantsRoutes(ctx), { prefix: '/api/constants' });
-  app.register(storageRoutes(ctx), { prefix: '/storage' });
-  if (options.dev) app.register(devRoutes(ctx, reset), { prefix: '/dev' });
+  registerRoutes(
+    app,
+    ctx,
+    lazyPlaces(options.gazetteerFile),
+    options.dev ? { reset, faults, openApi: () => app.swagger() } : undefined,
+  );
   registerWebApp(app, options.webDir ?? path.join(REPO_ROOT, 'dist'));
 
   app.addHook('preClose', async () => {

@@ -1,129 +1,148 @@
 import path from 'node:path';
-import { DEFAULT_LIMITS, type Limits } from './context';
+import { z } from 'zod';
+import type { Limits, Settings, Timeouts } from './context';
+import { REPO_ROOT } from './lib/paths';
 
-/** The repository root: `server/src` is two levels below it. */
-export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export { REPO_ROOT } from './lib/paths';
+export type { Settings, Timeouts } from './context';
 
-export interface Timeouts {
-  /** A client must have sent all its headers within this time. */
-  headersMs: number;
-  /** A client must have sent its whole request (an upload included) within this time. */
-  requestMs: number;
-}
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
+export const DEFAULT_LIMITS: Limits = {
+  otpTtlMs: 5 * MINUTE_MS,
+  otpMaxAttempts: 5,
+  otpMinIntervalMs: 30_000,
+  otpMaxPerHour: 5,
+  otpSendsPerAddressPerHour: 20,
+  otpChecksPerAddressPerHour: 60,
+  sessionIdleMs: 30 * DAY_MS,
+  sessionMaxMs: 180 * DAY_MS,
+  sessionTouchMs: MINUTE_MS,
+  socketSweepMs: MINUTE_MS,
+  uploadTtlMs: 60 * MINUTE_MS,
+  uploadMaxBytes: 5 * 1024 * 1024,
+  unconfirmedUploadMs: DAY_MS,
+  housekeepingMs: 10 * MINUTE_MS,
+  devicesPerPartner: 10,
+  driverShareIntervalMs: MINUTE_MS,
+  driverSharesPerHour: 5,
+};
 
 export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 15_000, requestMs: 120_000 };
 
-export interface Settings {
-  port: number;
-  host: string;
-  dbPath: string;
-  dev: boolean;
-  webDir: string;
-  uploadSecret?: string;
-  publicUrl?: string;
-  compress: boolean;
-  limits: Pick<
-    Limits,
-    'sessionIdleMs' | 'sessionMaxMs' | 'otpSendsPerAddressPerHour' | 'otpChecksPerAddressPerHour'
-  >;
-  timeouts: Timeouts;
-}
-
-const DAY_MS = 24 * 60 * 60_000;
-
 type Env = Readonly<Record<string, string | undefined>>;
 
-function parsePort(value: string | undefined): number {
-  if (value === undefined || value === '') return 8080;
-  const port = Number(value);
-  if (!/^\d+$/.test(value) || port > 65535)
-    throw new Error(`PORT must be a port number, not "${value}"`);
-  return port;
-}
+/** An unset or empty variable reads as absent, so `PORT=` means the default. */
+const variable = <T extends z.ZodType>(schema: T) =>
+  z.preprocess((value) => (value === '' ? undefined : value), schema.optional());
 
-/** A whole number of at least 1, or the default when the variable is unset. */
-function parseCount(env: Env, name: string, fallback: number): number {
-  const value = env[name];
-  if (value === undefined || value === '') return fallback;
-  if (!/^\d+$/.test(value) || Number(value) < 1) {
-    throw new Error(`${name} must be a whole number of at least 1, not "${value}"`);
-  }
-  return Number(value);
-}
+/** A whole number of at least 1. */
+const count = (name: string, fallback: number) =>
+  variable(
+    z
+      .string()
+      .regex(/^\d+$/, `${name} must be a whole number of at least 1`)
+      .transform(Number)
+      .refine((n) => n >= 1, `${name} must be a whole number of at least 1`),
+  ).transform((n) => n ?? fallback);
 
-function parseFlag(env: Env, name: string, fallback: boolean): boolean {
-  const value = env[name];
-  if (value === undefined || value === '') return fallback;
-  if (value !== '0' && value !== '1') throw new Error(`${name} must be 0 or 1, not "${value}"`);
-  return value === '1';
-}
-
-function parsePublicUrl(value: string | undefined): string | undefined {
-  if (!value) return undefined;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`SANDBOX_PUBLIC_URL must be an absolute http(s) address, not "${value}"`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error('SANDBOX_PUBLIC_URL must use http or https');
-  }
-  return url.origin;
-}
-
-export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
-  const db = env.SANDBOX_DB;
-  const uploadSecret = env.SANDBOX_UPLOAD_SECRET || undefined;
-  if (uploadSecret !== undefined && uploadSecret.length < 16) {
-    throw new Error('SANDBOX_UPLOAD_SECRET must be at least 16 characters');
-  }
-  const idleDays = parseCount(
-    env,
-    'SANDBOX_SESSION_IDLE_DAYS',
-    DEFAULT_LIMITS.sessionIdleMs / DAY_MS,
+const flag = (name: string, fallback: boolean) =>
+  variable(z.enum(['0', '1'], `${name} must be 0 or 1`)).transform((v) =>
+    v === undefined ? fallback : v === '1',
   );
-  const maxDays = parseCount(env, 'SANDBOX_SESSION_MAX_DAYS', DEFAULT_LIMITS.sessionMaxMs / DAY_MS);
-  const timeouts: Timeouts = {
-    headersMs: parseCount(env, 'SANDBOX_HEADERS_TIMEOUT_MS', DEFAULT_TIMEOUTS.headersMs),
-    requestMs: parseCount(env, 'SANDBOX_REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.requestMs),
-  };
+
+const envSchema = z
+  .object({
+    PORT: variable(
+      z
+        .string()
+        .regex(/^\d+$/, 'PORT must be a port number')
+        .transform(Number)
+        .refine((port) => port <= 65535, 'PORT must be a port number'),
+    ).transform((port) => port ?? 8080),
+    HOST: variable(z.string()).transform((host) => host ?? '0.0.0.0'),
+    SANDBOX_DB: variable(z.string()),
+    SANDBOX_DEV: z.string().optional(),
+    SANDBOX_WEB_DIR: variable(z.string()),
+    SANDBOX_UPLOAD_SECRET: variable(
+      z.string().min(16, 'SANDBOX_UPLOAD_SECRET must be at least 16 characters'),
+    ),
+    SANDBOX_PUBLIC_URL: variable(
+      z
+        .string()
+        .refine((text) => URL.canParse(text), {
+          error: 'SANDBOX_PUBLIC_URL must be an absolute http(s) address',
+          abort: true,
+        })
+        .refine((text) => /^https?:$/.test(new URL(text).protocol), {
+          error: 'SANDBOX_PUBLIC_URL must use http or https',
+        })
+        .transform((text) => new URL(text).origin),
+    ),
+    SANDBOX_COMPRESS: flag('SANDBOX_COMPRESS', true),
+    SANDBOX_SESSION_IDLE_DAYS: count(
+      'SANDBOX_SESSION_IDLE_DAYS',
+      DEFAULT_LIMITS.sessionIdleMs / DAY_MS,
+    ),
+    SANDBOX_SESSION_MAX_DAYS: count(
+      'SANDBOX_SESSION_MAX_DAYS',
+      DEFAULT_LIMITS.sessionMaxMs / DAY_MS,
+    ),
+    SANDBOX_OTP_SENDS_PER_ADDRESS: count(
+      'SANDBOX_OTP_SENDS_PER_ADDRESS',
+      DEFAULT_LIMITS.otpSendsPerAddressPerHour,
+    ),
+    SANDBOX_OTP_CHECKS_PER_ADDRESS: count(
+      'SANDBOX_OTP_CHECKS_PER_ADDRESS',
+      DEFAULT_LIMITS.otpChecksPerAddressPerHour,
+    ),
+    SANDBOX_HEADERS_TIMEOUT_MS: count('SANDBOX_HEADERS_TIMEOUT_MS', DEFAULT_TIMEOUTS.headersMs),
+    SANDBOX_REQUEST_TIMEOUT_MS: count('SANDBOX_REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.requestMs),
+  })
   // Node refuses a header limit longer than the whole request's.
-  if (timeouts.headersMs > timeouts.requestMs) {
-    throw new Error(
-      'SANDBOX_HEADERS_TIMEOUT_MS must not be longer than SANDBOX_REQUEST_TIMEOUT_MS',
-    );
+  .refine((env) => env.SANDBOX_HEADERS_TIMEOUT_MS <= env.SANDBOX_REQUEST_TIMEOUT_MS, {
+    error: 'SANDBOX_HEADERS_TIMEOUT_MS must not be longer than SANDBOX_REQUEST_TIMEOUT_MS',
+  });
+
+/** Variables whose value must not reach a message or a log. */
+const SECRET = new Set(['SANDBOX_UPLOAD_SECRET']);
+
+/** The settings of a start; a variable that does not fit stops it with a message naming it. */
+export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    const name = issue?.path[0];
+    const given = typeof name === 'string' && !SECRET.has(name) ? env[name] : undefined;
+    const message = issue?.message ?? 'The settings are invalid';
+    throw new Error(given === undefined ? message : `${message}, not "${given}"`);
   }
+  const e = parsed.data;
+  const db = e.SANDBOX_DB;
   return {
-    port: parsePort(env.PORT),
-    host: env.HOST || '0.0.0.0',
+    port: e.PORT,
+    host: e.HOST,
     dbPath:
       db === ':memory:'
         ? db
         : db
           ? path.resolve(cwd, db)
           : path.join(REPO_ROOT, '.data', 'sandbox.db'),
-    dev: env.SANDBOX_DEV === '1',
-    webDir: env.SANDBOX_WEB_DIR
-      ? path.resolve(cwd, env.SANDBOX_WEB_DIR)
-      : path.join(REPO_ROOT, 'dist'),
-    uploadSecret,
-    publicUrl: parsePublicUrl(env.SANDBOX_PUBLIC_URL),
-    compress: parseFlag(env, 'SANDBOX_COMPRESS', true),
+    dev: e.SANDBOX_DEV === '1',
+    webDir: e.SANDBOX_WEB_DIR ? path.resolve(cwd, e.SANDBOX_WEB_DIR) : path.join(REPO_ROOT, 'dist'),
+    uploadSecret: e.SANDBOX_UPLOAD_SECRET,
+    publicUrl: e.SANDBOX_PUBLIC_URL,
+    compress: e.SANDBOX_COMPRESS,
     limits: {
-      sessionIdleMs: idleDays * DAY_MS,
-      sessionMaxMs: maxDays * DAY_MS,
-      otpSendsPerAddressPerHour: parseCount(
-        env,
-        'SANDBOX_OTP_SENDS_PER_ADDRESS',
-        DEFAULT_LIMITS.otpSendsPerAddressPerHour,
-      ),
-      otpChecksPerAddressPerHour: parseCount(
-        env,
-        'SANDBOX_OTP_CHECKS_PER_ADDRESS',
-        DEFAULT_LIMITS.otpChecksPerAddressPerHour,
-      ),
+      sessionIdleMs: e.SANDBOX_SESSION_IDLE_DAYS * DAY_MS,
+      sessionMaxMs: e.SANDBOX_SESSION_MAX_DAYS * DAY_MS,
+      otpSendsPerAddressPerHour: e.SANDBOX_OTP_SENDS_PER_ADDRESS,
+      otpChecksPerAddressPerHour: e.SANDBOX_OTP_CHECKS_PER_ADDRESS,
     },
-    timeouts,
+    timeouts: {
+      headersMs: e.SANDBOX_HEADERS_TIMEOUT_MS,
+      requestMs: e.SANDBOX_REQUEST_TIMEOUT_MS,
+    },
   };
 }

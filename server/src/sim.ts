@@ -5,13 +5,14 @@
  *   npm run sim -- lead <phone> [count]         offer new leads to a partner
  *   npm run sim -- expire <lead id>             close a lead's answer window now
  *   npm run sim -- accept <lead id>             the customer accepts the lead's active quote
+ *   npm run sim -- shared <trip id>             the driver's details the trip's customer was sent
  *   npm run sim -- reset                        back to the seed data (with no sandbox running,
  *                                               rebuilds the database file instead)
  *   npm run sim -- faults <mode> [ms|status] [path prefix ...]
  *   npm run sim -- app-version <required> [stable]
  * The server is http://localhost:$PORT (8080), or SANDBOX_URL.
  */
-import { rebuildDatabaseFile } from './db/rebuild';
+import { rebuildDatabaseFile } from './seed/rebuild';
 import { loadSettings } from './settings';
 
 const USAGE = `Usage: npm run sim -- <command>
@@ -21,6 +22,7 @@ const USAGE = `Usage: npm run sim -- <command>
                                        up to 20 are announced on its sockets
   expire <lead id>                     close a lead's 24-hour answer window now
   accept <lead id>                     the customer accepts the lead's active quote (a trip)
+  shared <trip id>                     print the driver's details the trip's customer was sent
   reset                                reset the sandbox to its seed data; with no sandbox
                                        running, rebuild its database file (SANDBOX_DB)
   faults none|refuse                   stop or start refusing /api requests
@@ -91,6 +93,22 @@ function needLeadId(value: string | undefined): string {
     throw new UsageError('Give the lead id, e.g. 65f1c0a2b3d4e5f601234567');
   }
   return value;
+}
+
+function needTripId(value: string | undefined): string {
+  if (!value || !/^[A-Za-z0-9_-]{1,64}$/.test(value)) {
+    throw new UsageError('Give the trip id, e.g. 65f1c0a2b3d4e5f601234567');
+  }
+  return value;
+}
+
+function customerOf(data: unknown): { name: string; phone: string } | undefined {
+  const customer: unknown =
+    typeof data === 'object' && data !== null ? Reflect.get(data, 'customer') : undefined;
+  if (typeof customer !== 'object' || customer === null) return undefined;
+  const name: unknown = Reflect.get(customer, 'name');
+  const phone: unknown = Reflect.get(customer, 'phone');
+  return typeof name === 'string' && typeof phone === 'string' ? { name, phone } : undefined;
 }
 
 function idsOf(data: unknown): string[] {
@@ -164,6 +182,17 @@ async function run(args: string[]): Promise<void> {
       console.log(message ?? 'Accepted');
       const tripId = tripIdOf(data);
       if (tripId) console.log(`Trip ${tripId}`);
+      return;
+    }
+    case 'shared': {
+      const id = needTripId(rest[0]);
+      const { data } = await call('GET', `/dev/trips/${encodeURIComponent(id)}/shared`);
+      const customer = customerOf(data);
+      const who = customer ? `${customer.name} (${customer.phone})` : 'the customer';
+      const messages = messagesOf(data);
+      if (messages.length === 0) console.log(`No driver details sent to ${who} yet.`);
+      else console.log(`Sent to ${who}:`);
+      for (const m of messages) console.log(`[${m.sentAt}]\n${m.text}\n`);
       return;
     }
     case 'reset': {

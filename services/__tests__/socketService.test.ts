@@ -1,6 +1,6 @@
 import type { Socket as ServerSocket } from 'socket.io';
 
-import { SEED_PHONES } from '../../server/src/db/seed';
+import { SEED_PHONES } from '../../server/src/seed';
 import { originOf, request, signIn, testServer } from '../../server/src/__tests__/helpers';
 import { HEARTBEAT_MS, SocketService } from '../socketService';
 import { tokenStorage } from '../tokenStorage';

@@ -1,5 +1,5 @@
-import { revokeSession } from '../auth/sessions';
-import { SEED_PHONES } from '../db/seed';
+import { revokeSession } from '../domain/sessions';
+import { SEED_PHONES } from '../seed';
 import {
   captureLog,
   lastCode,
@@ -32,6 +32,7 @@ describe('check-profile', () => {
     expect(res.body).toEqual({
       success: false,
       message: 'Please enter a valid 10-digit Indian phone number',
+      errors: { phone: 'Please enter a valid 10-digit Indian phone number' },
     });
     const sent = app.sandbox.ctx.db.prepare('SELECT COUNT(*) AS n FROM sms_outbox').get();
     expect(sent).toEqual({ n: 0 });

@@ -147,6 +147,34 @@ describe('the sandbox process and its CLI', () => {
     expect(unquoted.code).toBe(1);
     expect(unquoted.stderr).toContain('This lead has no active quote to accept');
 
+    // The partner puts a driver on the new trip and shares the details; the customer reads them.
+    const tripId = /Trip ([0-9a-f]{24})/.exec(accepted.stdout)?.[1] ?? '';
+    expect((await sim(url, 'shared', tripId)).stdout).toMatch(/^No driver details sent to /);
+    const authorization = `Bearer ${token}`;
+    const assigned = await fetch(`${url}/api/partner/trips/${tripId}/driver`, {
+      method: 'PUT',
+      headers: { authorization, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Imran Khan',
+        phone: '9001234567',
+        vehicleNumber: 'RJ-14-AB-1234',
+      }),
+    });
+    expect(assigned.status).toBe(200);
+    const sharing = await fetch(`${url}/api/partner/trips/${tripId}/share-driver`, {
+      method: 'POST',
+      headers: { authorization },
+    });
+    expect(sharing.status).toBe(200);
+    const shared = await sim(url, 'shared', tripId);
+    expect(shared.code).toBe(0);
+    expect(shared.stdout).toMatch(/^Sent to .+ \(\d{10}\):\n\[/);
+    expect(shared.stdout).toContain('Driver: Imran Khan, phone 9001234567.');
+    expect(shared.stdout).toContain('Vehicle: RJ14AB1234.');
+    expect((await sim(url, 'shared', 'ffffffffffffffffffffffff')).stderr).toContain(
+      'Trip not found',
+    );
+
     const usage = await sim(url, 'sms', '123');
     expect(usage.code).toBe(2);
     expect(usage.stderr).toContain('Usage: npm run sim');

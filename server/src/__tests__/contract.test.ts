@@ -31,7 +31,7 @@ import {
   vehicleSchema,
 } from '../../../types/vehicleSchemas';
 import { WITHDRAW_REASONS as APP_WITHDRAW_REASONS } from '../../../types';
-import { SEED_PHONES } from '../db/seed';
+import { SEED_PHONES } from '../seed';
 import { WITHDRAW_REASONS } from '../domain/leads';
 import { lastCode, request, sendOtp, signIn, testServer } from './helpers';
 

@@ -1,6 +1,4 @@
-import { SEED_PHONES } from '../db/seed';
-import { seedPlanCounts } from '../db/seedLeads';
-import { seedTripCounts } from '../db/seedTrips';
+import { SEED_PHONES, seedPlanCounts, seedTripCounts } from '../seed';
 import {
   JAIPUR_DELHI,
   MUMBAI_PUNE,

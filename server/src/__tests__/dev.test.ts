@@ -1,4 +1,4 @@
-import { SEED_PHONES } from '../db/seed';
+import { SEED_PHONES } from '../seed';
 import { lastCode, originOf, picturePath, request, sendOtp, signIn, testServer } from './helpers';
 
 const NEW_PHONE = '7766554433';
@@ -7,6 +7,7 @@ describe('developer API', () => {
   it.each([
     ['GET', '/dev/sms?phone=9876543210'],
     ['GET', '/dev/sockets?phone=9876543210'],
+    ['GET', '/dev/openapi.json'],
     ['POST', '/dev/reset'],
     ['POST', '/dev/faults'],
     ['POST', '/dev/partners/9123456780/approve'],

@@ -1,6 +1,5 @@
 import type { Booking, Lead } from '../../../types';
-import { SEED_PHONES } from '../db/seed';
-import { seedPlanCounts } from '../db/seedLeads';
+import { SEED_PHONES, seedPlanCounts } from '../seed';
 import { connected, openSocket, originOf, request, signIn, testServer } from './helpers';
 
 const DAY = 86_400_000;

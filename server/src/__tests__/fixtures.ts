@@ -1,10 +1,12 @@
-import type { LeadStatus } from '../../../types';
+import type { LeadStatus, TripStatus } from '../../../types';
 import type { Db } from '../db';
-import { seededRandom } from '../db/seedLeads';
-import { insertBooking, makeBooking } from '../domain/bookings';
+import { seededRandom } from '../seed';
+import { makeBooking } from '../domain/bookings';
 import { CITY_ROUTES, type CityRoute } from '../domain/cityRoutes';
-import { insertLead, insertQuote } from '../domain/leads';
 import { newId } from '../lib/ids';
+import { insertBooking, insertCompetitorBid } from '../repositories/bookings';
+import { insertLead, insertQuote } from '../repositories/leads';
+import { insertTrip } from '../repositories/trips';
 
 export const [JAIPUR_DELHI, MUMBAI_PUNE] = CITY_ROUTES as [CityRoute, CityRoute];
 
@@ -61,7 +63,7 @@ export function addLead(db: Db, partnerId: string, fixture: LeadFixture) {
 }
 
 export interface TripFixture {
-  status: 'confirmed' | 'in-progress' | 'completed' | 'cancelled';
+  status: TripStatus;
   pickupAt: number;
   amount: number;
   customer?: string;
@@ -81,22 +83,23 @@ export function addTrip(db: Db, partnerId: string, fixture: TripFixture) {
     ...(fixture.route ? { route: fixture.route } : {}),
   });
   const id = newId();
-  db.prepare(
-    `INSERT INTO trips (id, partner_id, lead_id, booking_id, customer_name, customer_phone, status,
-       amount, completed_at, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, '9000000000', ?, ?, ?, ?, ?)`,
-  ).run(
+  const completedAt =
+    fixture.completedAt ??
+    (fixture.status === 'completed' ? fixture.pickupAt + 3_600_000 : undefined);
+  insertTrip(db, {
     id,
     partnerId,
-    lead.id,
-    lead.bookingId,
-    fixture.customer ?? 'Test Customer',
-    fixture.status,
-    fixture.amount,
-    fixture.completedAt ?? (fixture.status === 'completed' ? fixture.pickupAt + 3_600_000 : null),
-    createdAt + 3_600_000,
-    createdAt + 3_600_000,
-  );
+    leadId: lead.id,
+    bookingId: lead.bookingId,
+    customerName: fixture.customer ?? 'Test Customer',
+    customerPhone: '9000000000',
+    status: fixture.status,
+    vehicleId: null,
+    amount: fixture.amount,
+    ...(completedAt !== undefined ? { completedAt } : {}),
+    createdAt: createdAt + 3_600_000,
+    updatedAt: createdAt + 3_600_000,
+  });
   return { id, leadId: lead.id };
 }
 
@@ -106,10 +109,14 @@ export function addCompetitorBid(
   amount: number,
   name = 'Om Sai Travels',
 ) {
-  db.prepare(
-    `INSERT INTO competitor_bids (id, booking_id, partner_name, amount, status, created_at)
-     VALUES (?, ?, ?, ?, 'quoted', 0)`,
-  ).run(newId(), bookingId, name, amount);
+  insertCompetitorBid(db, {
+    id: newId(),
+    bookingId,
+    partnerName: name,
+    amount,
+    status: 'quoted',
+    createdAt: 0,
+  });
 }
 
 // The app's own decoder, so the sandbox's paths are checked as the app will read them.

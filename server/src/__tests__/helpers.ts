@@ -4,7 +4,7 @@ import { Writable } from 'node:stream';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { DocumentSlot, UploadTarget } from '../../../types';
 import { buildServer, type BuildOptions } from '../app';
-import { downloadUrl } from '../storage/objects';
+import { downloadUrl } from '../domain/uploads';
 
 export const START = Date.parse('2025-03-10T09:00:00.000Z');
 
@@ -30,7 +30,10 @@ export interface TestServer {
 
 const opened: FastifyInstance[] = [];
 
-/** An in-memory sandbox on a movable clock; closed after each test. */
+/**
+ * An in-memory sandbox on a movable clock; closed after each test. Every answer is held against
+ * its route's answer schema, so an answer that drifts from its contract fails the test with a 500.
+ */
 export function testServer(options: BuildOptions = {}): TestServer {
   const clock = testClock();
   const app = buildServer({
@@ -38,6 +41,7 @@ export function testServer(options: BuildOptions = {}): TestServer {
     uploadSecret: 'test-upload-secret-0123456789',
     webDir: '/nonexistent-web-dir',
     clock: clock.now,
+    checkAnswers: true,
     ...options,
   });
   opened.push(app);

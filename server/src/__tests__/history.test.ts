@@ -12,7 +12,7 @@ import {
   resetDatabase,
   type Db,
 } from '../db';
-import { SEED_FLEET, SEED_PHONES, seedDatabase } from '../db/seed';
+import { SEED_FLEET, SEED_PHONES, seedDatabase } from '../seed';
 import { addLead, partnerIdOf } from './fixtures';
 import {
   connected,

@@ -1,12 +1,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { SEED_PHONES, VEHICLE_MAKERS } from '../db/seed';
+import { SEED_PHONES, VEHICLE_MAKERS } from '../seed';
 import { request, signIn, testServer } from './helpers';
 
 const CHECK_PROFILE = '/api/partner/auth/check-profile';
 
 describe('bad requests', () => {
+  // Input that is not JSON never reaches a schema; input that is JSON but does not fit one also
+  // says, under `errors`, what was wrong where.
+  const envelope = ['message', 'success'];
+  const validation = ['errors', 'message', 'success'];
   it.each([
     [
       'malformed JSON',
@@ -14,14 +18,23 @@ describe('bad requests', () => {
       '{"phone": "98765',
       400,
       'Malformed JSON body',
+      envelope,
     ],
-    ['a JSON array', { 'content-type': 'application/json' }, '["9876543210"]', 400, undefined],
+    [
+      'a JSON array',
+      { 'content-type': 'application/json' },
+      '["9876543210"]',
+      400,
+      undefined,
+      validation,
+    ],
     [
       'a text body',
       { 'content-type': 'text/plain' },
       'phone=9876543210',
       415,
       'Unsupported content type',
+      envelope,
     ],
     [
       'a form body',
@@ -29,11 +42,12 @@ describe('bad requests', () => {
       'phone=9876543210',
       415,
       'Unsupported content type',
+      envelope,
     ],
-    ['no body at all', {}, undefined, 400, undefined],
+    ['no body at all', {}, undefined, 400, undefined, validation],
   ])(
     'answer %s with an envelope and no stack',
-    async (_label, headers, payload, status, message) => {
+    async (_label, headers, payload, status, message, keys) => {
       const { app } = testServer();
       const res = await request(app, 'POST', CHECK_PROFILE, { headers, payload });
       expect(res.status).toBe(status);
@@ -41,7 +55,7 @@ describe('bad requests', () => {
       expect(typeof res.body.message).toBe('string');
       if (message) expect(res.body.message).toBe(message);
       expect(res.raw).not.toMatch(/at .+\.(ts|js):\d+/);
-      expect(Object.keys(res.body).sort()).toEqual(['message', 'success']);
+      expect(Object.keys(res.body).sort()).toEqual(keys);
     },
   );
 

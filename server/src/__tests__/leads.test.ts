@@ -1,6 +1,5 @@
 import type { Lead } from '../../../types';
-import { SEED_FLEET, SEED_PHONES } from '../db/seed';
-import { seedPlanCounts } from '../db/seedLeads';
+import { SEED_FLEET, SEED_PHONES, seedPlanCounts } from '../seed';
 import { WITHDRAW_REASONS } from '../domain/leads';
 import { addLead, addTrip, decodePolyline, ist, partnerIdOf } from './fixtures';
 import { request, signIn, testServer, type TestServer } from './helpers';
@@ -225,6 +224,21 @@ describe('answering a lead', () => {
     return { server, token, partnerId, db, fresh, statusOf, quoteCount };
   }
 
+  // Input that does not fit the schema is also named under its field; the rules' refusals
+  // (vehicles not found, not approved) have only the message.
+  const FIELD_OF: Record<string, string> = {
+    'a zero amount': 'amount',
+    'a negative amount': 'amount',
+    'an amount as text': 'amount',
+    'a fraction of a paisa': 'amount',
+    'more than ten crore rupees': 'amount',
+    'an amount too large for a number to hold exactly': 'amount',
+    'no amount': 'amount',
+    'a missing vehicle list': 'vehicleIds',
+    'an unknown action': 'action',
+    'no body': 'body',
+  };
+
   it.each<[string, unknown, number, RegExp]>([
     ['a zero amount', { action: 'quote', amount: 0, vehicleIds: [INNOVA] }, 1, /more than zero/],
     [
@@ -294,12 +308,17 @@ describe('answering a lead', () => {
     ],
     ['an unknown action', { action: 'accept' }, 1, /quote or reject/],
     ['no body', undefined, 1, /quote or reject/],
-  ])('refuses a quote with %s and changes nothing', async (_label, body, vehicleCount, message) => {
+  ])('refuses a quote with %s and changes nothing', async (label, body, vehicleCount, message) => {
     const { server, token, fresh, statusOf, quoteCount } = await world(vehicleCount);
     const id = fresh();
     const res = await post(server, token, `${id}/respond`, body);
     expect(res.status).toBe(400);
-    expect(res.body).toEqual({ success: false, message: expect.stringMatching(message) });
+    const field = FIELD_OF[label];
+    expect(res.body).toEqual({
+      success: false,
+      message: expect.stringMatching(message),
+      ...(field ? { errors: { [field]: expect.stringMatching(message) } } : {}),
+    });
     expect(statusOf(id)).toBe('pending');
     expect(quoteCount(id)).toBe(0);
   });

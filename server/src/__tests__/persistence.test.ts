@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../app';
+import { TRIP_STATUSES } from '../../../types';
 import { loadMigrations, migrate, openDatabase } from '../db';
-import { VEHICLE_MAKERS } from '../db/seed';
+import { VEHICLE_MAKERS } from '../seed';
 import { loadSettings, REPO_ROOT } from '../settings';
 import { picturePath, request, signIn, uploadTargetOf } from './helpers';
 
@@ -96,6 +97,22 @@ describe('migrations', () => {
         .all();
       expect(tables).toEqual([{ name: 'cars' }, { name: 'schema_migrations' }]);
       expect(db.prepare('SELECT version FROM schema_migrations').all()).toEqual([{ version: 1 }]);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('the schema', () => {
+  it('takes exactly the trip statuses the app and the sandbox share', () => {
+    const db = openDatabase(':memory:');
+    try {
+      migrate(db, loadMigrations(), 0);
+      const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'trips'").get() as {
+        sql: string;
+      };
+      const checked = /status IN \(([^)]*)\)/.exec(sql)?.[1]?.match(/'[^']+'/g);
+      expect(checked?.map((quoted) => quoted.slice(1, -1))).toEqual([...TRIP_STATUSES]);
     } finally {
       db.close();
     }

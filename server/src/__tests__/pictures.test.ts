@@ -1,5 +1,5 @@
 import type { DocumentSlot } from '../../../types';
-import { SEED_PHONES } from '../db/seed';
+import { SEED_PHONES } from '../seed';
 import { ist } from './fixtures';
 import {
   captureLog,

@@ -72,51 +72,83 @@ describe('complete-profile', () => {
     garageLocation: { ...KORAMANGALA, ...changes },
   });
 
-  it.each<[string, unknown, string]>([
-    ['a one-letter name', { ...PROFILE, name: 'R' }, 'Name must be at least 2 characters'],
+  // The message names the first problem; `errors` puts each field's under that field.
+  it.each<[string, unknown, string, Record<string, string>]>([
+    [
+      'a one-letter name',
+      { ...PROFILE, name: 'R' },
+      'Name must be at least 2 characters',
+      { name: 'Name must be at least 2 characters' },
+    ],
     [
       'a name of two spaces and a letter',
       { ...PROFILE, name: '  R' },
       'Name must be at least 2 characters',
+      { name: 'Name must be at least 2 characters' },
     ],
-    ['no business name', { ...PROFILE, businessName: '' }, 'Please enter your business name'],
+    [
+      'no business name',
+      { ...PROFILE, businessName: '' },
+      'Please enter your business name',
+      { businessName: 'Please enter your business name' },
+    ],
     [
       'no garage location',
       { name: 'Ravi', businessName: 'Ravi Travels' },
       'Please select your garage location',
+      { garageLocation: 'Please select your garage location' },
     ],
     [
       'a location without a pincode',
       location({ pincode: undefined }),
       'The garage location needs a 6-digit pincode',
+      { 'garageLocation.pincode': 'The garage location needs a 6-digit pincode' },
     ],
     [
       'a five-digit pincode',
       location({ pincode: '56003' }),
       'The garage location needs a 6-digit pincode',
+      { 'garageLocation.pincode': 'The garage location needs a 6-digit pincode' },
     ],
-    ['coordinates as text', location({ latitude: '12.9' }), 'Please select your garage location'],
+    [
+      'coordinates as text',
+      location({ latitude: '12.9' }),
+      'Please select your garage location',
+      { 'garageLocation.latitude': 'Please select your garage location' },
+    ],
     [
       'a point in Nepal',
       location({ latitude: 27.7172, longitude: 85.324 }),
       'The garage location must be in India',
+      { garageLocation: 'The garage location must be in India' },
     ],
     [
       'a point at sea',
       location({ latitude: 0, longitude: 0 }),
       'The garage location must be in India',
+      { garageLocation: 'The garage location must be in India' },
+    ],
+    [
+      'a one-letter name and a five-digit pincode',
+      { ...location({ pincode: '56003' }), name: 'R' },
+      'Name must be at least 2 characters',
+      {
+        name: 'Name must be at least 2 characters',
+        'garageLocation.pincode': 'The garage location needs a 6-digit pincode',
+      },
     ],
     [
       'no body at all',
       undefined,
       'Invalid request: Invalid input: expected object, received undefined',
+      { body: 'Invalid input: expected object, received undefined' },
     ],
-  ])('refuses %s with 400 and a message', async (_label, body, message) => {
+  ])('refuses %s with 400 and a message', async (_label, body, message, errors) => {
     const { app } = testServer();
     const { token } = await signIn(app, NEW_PHONE);
     const res = await request(app, 'POST', '/api/partner/auth/complete-profile', { token, body });
     expect(res.status).toBe(400);
-    expect(res.body).toEqual({ success: false, message });
+    expect(res.body).toEqual({ success: false, message, errors });
     expect(((await checkAuth(app, token)) as { partner?: object }).partner).not.toHaveProperty(
       'name',
     );

@@ -1,5 +1,5 @@
 import { newLeadEventSchema, pushMessageSchema } from '../../../types/schemas';
-import { SEED_PHONES } from '../db/seed';
+import { SEED_PHONES } from '../seed';
 import {
   captureLog,
   connected,

@@ -1,5 +1,5 @@
 import type { Lead } from '../../../types';
-import { SEED_PHONES } from '../db/seed';
+import { SEED_PHONES } from '../seed';
 import { encodePolyline } from '../lib/polyline';
 import { request, signIn, START, testServer } from './helpers';
 

@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { SEED_PHONES } from '../db/seed';
+import { SEED_PHONES } from '../seed';
 import { connected, openSocket, originOf, request, signIn, testServer } from './helpers';
 
 const MINUTE = 60_000;

@@ -1,5 +1,5 @@
-import { revokeSession } from '../auth/sessions';
-import { SEED_PHONES } from '../db/seed';
+import { revokeSession } from '../domain/sessions';
+import { SEED_PHONES } from '../seed';
 import { connected, openSocket as open, originOf, request, signIn, testServer } from './helpers';
 
 describe('socket handshake', () => {

@@ -1,4 +1,4 @@
-import { createUrlSigner } from '../storage/signer';
+import { createUrlSigner } from '../adapters/signer';
 import { picturePath, request, signIn, testServer, uploadTargetOf } from './helpers';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);

@@ -1,5 +1,5 @@
 import type { BookedDay, DashboardStats, Lead, Trip } from '../../../types';
-import { SEED_FLEET, SEED_PHONES } from '../db/seed';
+import { SEED_FLEET, SEED_PHONES } from '../seed';
 import { addLead, addTrip, partnerIdOf } from './fixtures';
 import {
   connected,
@@ -124,6 +124,7 @@ describe('reading trips', () => {
     expect(bad.body).toEqual({
       success: false,
       message: 'status must be confirmed, in-progress, completed or cancelled',
+      errors: { status: 'status must be confirmed, in-progress, completed or cancelled' },
     });
   });
 

@@ -1,5 +1,5 @@
 import type { DocumentSlot, UploadTarget, Vehicle } from '../../../types';
-import { SEED_FLEET, SEED_PHONES } from '../db/seed';
+import { SEED_FLEET, SEED_PHONES } from '../seed';
 import { ALWAYS_REQUIRED_PHOTOS, PHOTO_KEYS } from '../domain/vehicles';
 import { partnerIdOf } from './fixtures';
 import { request, signIn, testServer, type JsonAnswer } from './helpers';
@@ -228,7 +228,13 @@ describe('step 1: the basics of a vehicle', () => {
     const before = count();
     const res = await call('POST', `${BASE}/step-1`, { ...FORM, ...change });
     expect(res.status).toBe(400);
-    expect(res.body).toEqual({ success: false, message: expect.stringMatching(message) });
+    // Each case breaks one field, which the answer names under `errors`.
+    const [field = ''] = Object.keys(change);
+    expect(res.body).toEqual({
+      success: false,
+      message: expect.stringMatching(message),
+      errors: { [field]: expect.stringMatching(message) },
+    });
     expect(count()).toBe(before);
   });
 

@@ -3,7 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { SEED_PHONES } from '../db/seed';
+import { SEED_PHONES } from '../seed';
 import { originOf, request, signIn, testServer } from './helpers';
 
 let root: string;

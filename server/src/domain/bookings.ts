@@ -1,69 +1,9 @@
 import type { Booking, RouteData, RouteStop, TripType } from '../../../types';
-import type { Db } from '../db';
 import { istDayAt } from '../lib/ist';
+import type { BookingRow, NewBooking } from '../repositories/bookings';
 import { routeData, routeStops, type CityRoute } from './cityRoutes';
 
-export interface BookingRow {
-  id: string;
-  customer_name: string;
-  customer_phone: string;
-  from_city: string;
-  to_city: string;
-  route_stops: string;
-  route_data: string | null;
-  pickup_at: number;
-  return_at: number | null;
-  trip_type: TripType;
-  vehicle_count: number;
-  vehicle_type: string | null;
-  traveler_count: number | null;
-  special_requests: string | null;
-  created_at: number;
-}
-
-export interface NewBooking {
-  id: string;
-  customerName: string;
-  customerPhone: string;
-  fromCity: string;
-  toCity: string;
-  routeStops: RouteStop[];
-  routeData?: RouteData;
-  pickupAt: number;
-  returnAt?: number;
-  tripType: TripType;
-  vehicleCount: number;
-  vehicleType?: string;
-  travelerCount?: number;
-  /** What the customer asked for beyond the route, in their words. */
-  specialRequests?: string;
-  createdAt: number;
-}
-
-export function insertBooking(db: Db, b: NewBooking): void {
-  db.prepare(
-    `INSERT INTO bookings (id, customer_name, customer_phone, from_city, to_city, route_stops,
-       route_data, pickup_at, return_at, trip_type, vehicle_count, vehicle_type, traveler_count,
-       special_requests, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    b.id,
-    b.customerName,
-    b.customerPhone,
-    b.fromCity,
-    b.toCity,
-    JSON.stringify(b.routeStops),
-    b.routeData ? JSON.stringify(b.routeData) : null,
-    b.pickupAt,
-    b.returnAt ?? null,
-    b.tripType,
-    b.vehicleCount,
-    b.vehicleType ?? null,
-    b.travelerCount ?? null,
-    b.specialRequests ?? null,
-    b.createdAt,
-  );
-}
+export type { NewBooking } from '../repositories/bookings';
 
 function parseJson<T>(json: string | null, fallback: T): T {
   if (json === null) return fallback;

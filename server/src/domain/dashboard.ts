@@ -1,8 +1,19 @@
 import type { Db } from '../db';
 import { istDayKey, istPeriod, type PeriodKind } from '../lib/ist';
 import { toIso } from '../lib/ids';
-import { routeLabelOf, stopLocation, type BookingRow } from './bookings';
-import { LIVE_LEADS, asOf } from './leads';
+import {
+  finishedTripsIn,
+  latestLeads,
+  leadCountsByStatus,
+  missedLeadsIn,
+  quotedLeads,
+  tripTotals,
+  tripsNotCancelled,
+  tripsWithBookings,
+} from '../repositories/dashboard';
+import { latestTripEvents } from '../repositories/trips';
+import { routeLabelOf, stopLocation } from './bookings';
+import type { TripEventType } from './trips';
 
 import type {
   Activity as SharedActivity,
@@ -20,9 +31,14 @@ export type {
   EarningsTimeline,
 } from '../../../types';
 
-export type ActivityType = 'new_lead' | 'quote_accepted' | 'upcoming_trip' | 'payment';
+export type ActivityType =
+  | 'new_lead'
+  | 'quote_accepted'
+  | 'upcoming_trip'
+  | 'payment'
+  | TripEventType;
 
-/** The app shows unknown kinds as a general notice; the sandbox only writes these four. */
+/** The app draws its four kinds with their own icons and the trip events as general notices. */
 export interface Activity extends SharedActivity {
   type: ActivityType;
 }
@@ -35,8 +51,6 @@ export const ACTIVITY_LIMIT = 15;
 /** Trips due within this time count as upcoming in the activity list. */
 const UPCOMING_WITHIN_MS = 48 * HOUR_MS;
 
-const NOT_A_TRIP = 'NOT EXISTS (SELECT 1 FROM trips t WHERE t.lead_id = l.id)';
-
 const rupees = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
 
 /** "₹" and the amount with Indian digit grouping, as the app shows money. */
@@ -45,32 +59,9 @@ export function formatRupees(amount: number): string {
 }
 
 export function dashboardStats(db: Db, partnerId: string, now: number): DashboardStats {
-  const counts = new Map(
-    (
-      db
-        .prepare(
-          `SELECT status, COUNT(*) AS n FROM ${LIVE_LEADS} l
-           WHERE partner_id = @partner AND ${NOT_A_TRIP} GROUP BY status`,
-        )
-        .all({ ...asOf(now), partner: partnerId }) as { status: string; n: number }[]
-    ).map((r) => [r.status, r.n]),
-  );
+  const counts = leadCountsByStatus(db, partnerId, now);
   const count = (status: string) => counts.get(status) ?? 0;
-  const month = istPeriod('month', now);
-  const trips = db
-    .prepare(
-      `SELECT
-         SUM(CASE WHEN t.status IN ('confirmed', 'in-progress') THEN 1 ELSE 0 END) AS scheduled,
-         SUM(CASE WHEN t.status = 'completed' THEN t.amount ELSE 0 END) AS total,
-         SUM(CASE WHEN t.status = 'completed' AND b.pickup_at >= ? AND b.pickup_at < ?
-             THEN t.amount ELSE 0 END) AS month
-       FROM trips t JOIN bookings b ON b.id = t.booking_id WHERE t.partner_id = ?`,
-    )
-    .get(month.start, month.end, partnerId) as {
-    scheduled: number | null;
-    total: number | null;
-    month: number | null;
-  };
+  const trips = tripTotals(db, partnerId, istPeriod('month', now));
   return {
     unquotedLeads: count('pending'),
     awaitingResponse: count('quoted'),
@@ -80,19 +71,6 @@ export function dashboardStats(db: Db, partnerId: string, now: number): Dashboar
     thisMonthEarnings: trips.month ?? 0,
   };
 }
-
-type TripWithBooking = BookingRow & {
-  trip_id: string;
-  trip_status: string;
-  amount: number;
-  trip_created_at: number;
-  completed_at: number | null;
-  trip_customer: string;
-};
-
-const TRIPS_WITH_BOOKINGS = `SELECT b.*, t.id AS trip_id, t.status AS trip_status, t.amount,
-    t.created_at AS trip_created_at, t.completed_at, t.customer_name AS trip_customer
-  FROM trips t JOIN bookings b ON b.id = t.booking_id WHERE t.partner_id = ?`;
 
 /** Trips due in the next two days, then the latest events of the partner's business. */
 export function recentActivity(db: Db, partnerId: string, now: number): Activity[] {
@@ -104,22 +82,14 @@ export function recentActivity(db: Db, partnerId: string, now: number): Activity
       activity: { id, type, title, timestamp: toIso(at) },
     });
 
-  const leads = db
-    .prepare(
-      `SELECT l.id, l.created_at, b.from_city, b.to_city FROM leads l
-       JOIN bookings b ON b.id = l.booking_id
-       WHERE l.partner_id = ? AND l.created_at <= ? ORDER BY l.created_at DESC LIMIT ?`,
-    )
-    .all(partnerId, now, ACTIVITY_LIMIT) as {
-    id: string;
-    created_at: number;
-    from_city: string;
-    to_city: string;
-  }[];
+  const leads = latestLeads(db, partnerId, now, ACTIVITY_LIMIT);
   for (const l of leads)
     add(`lead-${l.id}`, 'new_lead', `New lead: ${routeLabelOf(l)}`, l.created_at);
+  for (const e of latestTripEvents(db, partnerId, now, ACTIVITY_LIMIT)) {
+    add(`event-${e.id}`, e.type as TripEventType, e.title, e.at);
+  }
 
-  const trips = db.prepare(TRIPS_WITH_BOOKINGS).all(partnerId) as TripWithBooking[];
+  const trips = tripsWithBookings(db, partnerId);
   for (const t of trips) {
     const route = routeLabelOf(t);
     if (t.trip_created_at <= now) {
@@ -172,9 +142,7 @@ export function bookedDays(db: Db, partnerId: string, now: number): Record<strin
       (day.type === held.day.type && at < held.at);
     if (wins) days.set(key, { at, day });
   };
-  const trips = db
-    .prepare(`${TRIPS_WITH_BOOKINGS} AND t.status <> 'cancelled'`)
-    .all(partnerId) as TripWithBooking[];
+  const trips = tripsNotCancelled(db, partnerId);
   for (const t of trips) {
     place(t.pickup_at, {
       id: t.trip_id,
@@ -183,12 +151,7 @@ export function bookedDays(db: Db, partnerId: string, now: number): Record<strin
       type: 'confirmed',
     });
   }
-  const quoted = db
-    .prepare(
-      `SELECT l.id AS lead_id, b.* FROM ${LIVE_LEADS} l JOIN bookings b ON b.id = l.booking_id
-       WHERE l.partner_id = @partner AND l.status = 'quoted' AND ${NOT_A_TRIP}`,
-    )
-    .all({ ...asOf(now), partner: partnerId }) as (BookingRow & { lead_id: string })[];
+  const quoted = quotedLeads(db, partnerId, now);
   for (const q of quoted) {
     place(q.pickup_at, {
       id: q.lead_id,
@@ -215,32 +178,8 @@ export function earningsTimeline(
   now: number,
 ): EarningsTimeline {
   const period = istPeriod(filter, date);
-  const trips = db
-    .prepare(
-      `${TRIPS_WITH_BOOKINGS} AND t.status IN ('completed', 'cancelled')
-       AND b.pickup_at >= ? AND b.pickup_at < ?`,
-    )
-    .all(partnerId, period.start, period.end) as TripWithBooking[];
-  const missed = db
-    .prepare(
-      `SELECT l.id AS lead_id, b.*,
-         (SELECT q.amount FROM lead_quotes q WHERE q.lead_id = l.id
-           ORDER BY q.created_at DESC, q.id DESC LIMIT 1) AS own_amount,
-         (SELECT MIN(c.amount) FROM competitor_bids c WHERE c.booking_id = b.id) AS market_amount
-       FROM ${LIVE_LEADS} l JOIN bookings b ON b.id = l.booking_id
-       WHERE l.partner_id = @partner AND l.status IN ('expired', 'not_interested', 'rejected')
-         AND b.pickup_at >= @start AND b.pickup_at < @end`,
-    )
-    .all({
-      ...asOf(now),
-      partner: partnerId,
-      start: period.start,
-      end: period.end,
-    }) as (BookingRow & {
-    lead_id: string;
-    own_amount: number | null;
-    market_amount: number | null;
-  })[];
+  const trips = finishedTripsIn(db, partnerId, period);
+  const missed = missedLeadsIn(db, partnerId, period, now);
 
   const history: (EarningsEntry & { at: number })[] = [
     ...trips.map((t) => ({

@@ -1,23 +1,33 @@
 import type { Booking, CompetitorBid, Lead, LeadStatus, QuoteEntry } from '../../../types';
 import { WITHDRAW_REASONS, type WithdrawReason } from '../../../types/lead';
 import type { Db } from '../db';
-import { HttpError } from '../http/errors';
 import { istPeriod, type PeriodKind } from '../lib/ist';
 import { newId, toIso } from '../lib/ids';
+import { findBooking, insertBooking } from '../repositories/bookings';
 import {
-  between,
-  bookingRecord,
-  insertBooking,
-  makeBooking,
-  pick,
-  type BookingRow,
-  type Rng,
-} from './bookings';
+  ANSWER_WINDOW_MS,
+  expireStoredLead,
+  findOwnLiveLead,
+  findStoredLead,
+  insertLead,
+  insertQuote,
+  isTrip,
+  leadWithQuotes,
+  otherBids,
+  partnerLeads,
+  setLeadStatus,
+  writeOverdueExpiries,
+  type LeadRow,
+  type LeadsWithQuotes,
+  type QuoteRow,
+  type ReferenceColumn,
+} from '../repositories/leads';
+import { findOwnVehicleRow, type VehicleRow } from '../repositories/vehicles';
+import { between, bookingRecord, makeBooking, pick, type Rng } from './bookings';
 import { CITY_ROUTES, reversed } from './cityRoutes';
-import type { VehicleRow } from './vehicles';
+import { conflict, invalid, notFound } from './errors';
 
-/** A lead can be answered for 24 hours after it was offered. */
-export const ANSWER_WINDOW_MS = 24 * 60 * 60_000;
+export { ANSWER_WINDOW_MS } from '../repositories/leads';
 
 // The reasons the app offers are the ones the sandbox takes: one list for both.
 export { WITHDRAW_REASONS, type WithdrawReason };
@@ -25,103 +35,12 @@ export { WITHDRAW_REASONS, type WithdrawReason };
 export const LEAD_NOT_FOUND = 'Lead not found';
 export const EXPIRED_FOR_QUOTES = 'This lead has expired and can no longer be quoted';
 
-export interface LeadRow {
-  id: string;
-  partner_id: string;
-  booking_id: string;
-  status: LeadStatus;
-  withdraw_reason: string | null;
-  created_at: number;
-  updated_at: number;
-}
-
-export interface QuoteRow {
-  id: number;
-  lead_id: string;
-  amount: number;
-  vehicle_ids: string;
-  is_active: number;
-  created_at: number;
-}
-
-/** Leads whose quote a customer accepted go on as trips, so the answer window no longer applies. */
-const NOT_A_TRIP = 'NOT EXISTS (SELECT 1 FROM trips t WHERE t.lead_id = leads.id)';
-
-const OVERDUE = `status IN ('pending', 'quoted') AND created_at <= @cutoff AND ${NOT_A_TRIP}`;
-
-/**
- * The leads as they stand at a moment: an unanswered or quoted lead whose 24 hours are over reads
- * as expired, dated when its window closed. Computed on reading, so that no read has to write;
- * bind its parameters with `asOf(now)`. Use as a table: `FROM ${LIVE_LEADS} l`.
- */
-export const LIVE_LEADS = `(SELECT rowid AS seq, id, partner_id, booking_id, withdraw_reason,
-    created_at,
-    CASE WHEN ${OVERDUE} THEN 'expired' ELSE status END AS status,
-    CASE WHEN ${OVERDUE} THEN created_at + @window ELSE updated_at END AS updated_at
-  FROM leads)`;
-
-/** The named parameters of `LIVE_LEADS` for the moment `now`. */
-export function asOf(now: number): { cutoff: number; window: number } {
-  return { cutoff: now - ANSWER_WINDOW_MS, window: ANSWER_WINDOW_MS };
-}
-
 /**
  * Writes the expiry that reads already show, so that the stored status catches up; run by a
  * timer, never by a request.
  */
 export function expireOverdueLeads(db: Db, now: number): number {
-  return db
-    .prepare(
-      `UPDATE leads SET status = 'expired', updated_at = created_at + @window WHERE ${OVERDUE}`,
-    )
-    .run(asOf(now)).changes;
-}
-
-export interface NewLead {
-  id: string;
-  partnerId: string;
-  bookingId: string;
-  status: LeadStatus;
-  createdAt: number;
-  updatedAt: number;
-  withdrawReason?: WithdrawReason;
-}
-
-export function insertLead(db: Db, lead: NewLead): void {
-  db.prepare(
-    `INSERT INTO leads (id, partner_id, booking_id, status, withdraw_reason, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    lead.id,
-    lead.partnerId,
-    lead.bookingId,
-    lead.status,
-    lead.withdrawReason ?? null,
-    lead.createdAt,
-    lead.updatedAt,
-  );
-}
-
-/** Adds a quote; an active one takes the place of the one that stood before. */
-export function insertQuote(
-  db: Db,
-  leadId: string,
-  quote: { amount: number; vehicleIds: readonly string[]; createdAt: number; isActive: boolean },
-): void {
-  if (quote.isActive) {
-    db.prepare('UPDATE lead_quotes SET is_active = 0 WHERE lead_id = ? AND is_active = 1').run(
-      leadId,
-    );
-  }
-  db.prepare(
-    'INSERT INTO lead_quotes (lead_id, amount, vehicle_ids, is_active, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(
-    leadId,
-    quote.amount,
-    JSON.stringify(quote.vehicleIds),
-    quote.isActive ? 1 : 0,
-    quote.createdAt,
-  );
+  return writeOverdueExpiries(db, now);
 }
 
 /** The vehicle ids stored with a quote, in the order they were offered. */
@@ -134,41 +53,9 @@ export function vehicleIdsOf(json: string): string[] {
   }
 }
 
-type LeadWithBooking = Omit<BookingRow, 'id'> & {
-  lead_id: string;
-  lead_status: LeadStatus;
-  lead_created_at: number;
-  lead_updated_at: number;
-  id: string | null;
-};
-
-/**
- * Full lead records, bookings and quotes included, of the live leads `l` that match `where`, in
- * the given order. Bookings and quotes come by joins on the same condition rather than by lists
- * of ids, which SQLite caps at 32,766 bound values.
- */
-function leadRecordsWhere(
-  db: Db,
-  where: string,
-  params: Record<string, unknown>,
-  order = 'l.seq',
-): Lead[] {
-  const rows = db
-    .prepare(
-      `SELECT l.id AS lead_id, l.status AS lead_status, l.created_at AS lead_created_at,
-         l.updated_at AS lead_updated_at, b.*
-       FROM ${LIVE_LEADS} l LEFT JOIN bookings b ON b.id = l.booking_id
-       WHERE ${where} ORDER BY ${order}`,
-    )
-    .all(params) as LeadWithBooking[];
-  if (rows.length === 0) return [];
+/** Full lead records, bookings and quotes included, in the order of the rows. */
+function leadRecords({ rows, quotes: quoteRows }: LeadsWithQuotes): Lead[] {
   const quotes = new Map<string, QuoteRow[]>();
-  const quoteRows = db
-    .prepare(
-      `SELECT q.* FROM lead_quotes q JOIN ${LIVE_LEADS} l ON l.id = q.lead_id
-       WHERE ${where} ORDER BY q.created_at DESC, q.id DESC`,
-    )
-    .all(params) as QuoteRow[];
   for (const q of quoteRows) {
     const list = quotes.get(q.lead_id) ?? [];
     list.push(q);
@@ -198,13 +85,12 @@ function leadRecordsWhere(
 
 /** One lead's full record as of `now`. */
 export function leadRecord(db: Db, leadId: string, now: number): Lead | undefined {
-  return leadRecordsWhere(db, 'l.id = @lead', { ...asOf(now), lead: leadId })[0];
+  return leadRecords(leadWithQuotes(db, leadId, now))[0];
 }
 
 export type ReferenceDate = 'createdAt' | 'updatedAt';
 
-/** Column names come from this table only, never from the request. */
-const REFERENCE_COLUMNS: Record<ReferenceDate, 'created_at' | 'updated_at'> = {
+const REFERENCE_COLUMNS: Record<ReferenceDate, ReferenceColumn> = {
   createdAt: 'created_at',
   updatedAt: 'updated_at',
 };
@@ -220,20 +106,9 @@ export interface LeadQuery {
  * as of `now`. Leads that have become trips are left out: they live on in the trip list.
  */
 export function listLeads(db: Db, partnerId: string, query: LeadQuery, now: number): Lead[] {
-  const column = `l.${REFERENCE_COLUMNS[query.referenceDate]}`;
-  const params: Record<string, unknown> = { ...asOf(now), partner: partnerId };
-  let window = '';
-  if (query.timeframe !== 'all') {
-    const period = istPeriod(query.timeframe, query.date);
-    window = `AND ${column} >= @start AND ${column} < @end`;
-    params.start = period.start;
-    params.end = period.end;
-  }
-  return leadRecordsWhere(
-    db,
-    `l.partner_id = @partner AND NOT EXISTS (SELECT 1 FROM trips t WHERE t.lead_id = l.id) ${window}`,
-    params,
-    `${column} DESC, l.seq DESC`,
+  const period = query.timeframe === 'all' ? undefined : istPeriod(query.timeframe, query.date);
+  return leadRecords(
+    partnerLeads(db, partnerId, REFERENCE_COLUMNS[query.referenceDate], period, now),
   );
 }
 
@@ -242,45 +117,19 @@ export function listLeads(db: Db, partnerId: string, query: LeadQuery, now: numb
  * lead.
  */
 export function findOwnLead(db: Db, partnerId: string, leadId: string, now: number): LeadRow {
-  const row = db
-    .prepare(
-      `SELECT id, partner_id, booking_id, status, withdraw_reason, created_at, updated_at
-       FROM ${LIVE_LEADS} l WHERE l.id = @lead AND l.partner_id = @partner`,
-    )
-    .get({ ...asOf(now), lead: leadId, partner: partnerId }) as LeadRow | undefined;
-  if (!row) throw new HttpError(404, LEAD_NOT_FOUND);
+  const row = findOwnLiveLead(db, partnerId, leadId, now);
+  if (!row) throw notFound(LEAD_NOT_FOUND);
   return row;
 }
 
 /** Other partners' bids on the same booking, lowest first. */
 export function competitorBids(db: Db, lead: LeadRow, now: number): CompetitorBid[] {
-  const rows = db
-    .prepare(
-      `SELECT id, partner_name, amount, status FROM competitor_bids WHERE booking_id = @booking
-       UNION ALL
-       SELECT 'bid-' || q.id, COALESCE(p.business_name, p.name, 'Partner'), q.amount, l.status
-         FROM ${LIVE_LEADS} l
-         JOIN lead_quotes q ON q.lead_id = l.id AND q.is_active = 1
-         JOIN partners p ON p.id = l.partner_id
-        WHERE l.booking_id = @booking AND l.partner_id <> @partner AND l.status = 'quoted'
-       ORDER BY amount, id`,
-    )
-    .all({ ...asOf(now), booking: lead.booking_id, partner: lead.partner_id }) as {
-    id: string;
-    partner_name: string;
-    amount: number;
-    status: string;
-  }[];
-  return rows.map((r) => ({
+  return otherBids(db, lead, now).map((r) => ({
     id: r.id,
     partnerName: r.partner_name,
     amount: r.amount,
     status: r.status,
   }));
-}
-
-export function isTrip(db: Db, leadId: string): boolean {
-  return db.prepare('SELECT 1 FROM trips WHERE lead_id = ?').get(leadId) !== undefined;
 }
 
 type Action = 'quote' | 'reject' | 'requote' | 'withdraw';
@@ -321,9 +170,9 @@ const ALLOWED_FROM: Record<Action, LeadStatus> = {
 function leadFor(db: Db, partnerId: string, leadId: string, action: Action, now: number) {
   const lead = findOwnLead(db, partnerId, leadId, now);
   if (isTrip(db, lead.id)) {
-    throw new HttpError(409, 'The customer has accepted this quote; it is now a trip');
+    throw conflict('The customer has accepted this quote; it is now a trip');
   }
-  if (lead.status !== ALLOWED_FROM[action]) throw new HttpError(409, refusal(lead.status, action));
+  if (lead.status !== ALLOWED_FROM[action]) throw conflict(refusal(lead.status, action));
   return lead;
 }
 
@@ -333,39 +182,26 @@ function vehicleName(v: VehicleRow): string {
 
 /** The vehicles of a quote: distinct, the partner's own, approved and switched on, not too many. */
 function checkVehicles(db: Db, lead: LeadRow, vehicleIds: readonly string[]): void {
-  if (vehicleIds.length === 0) throw new HttpError(400, 'Select at least one vehicle');
+  if (vehicleIds.length === 0) throw invalid('Select at least one vehicle');
   if (new Set(vehicleIds).size !== vehicleIds.length) {
-    throw new HttpError(400, 'Each vehicle can be offered only once');
+    throw invalid('Each vehicle can be offered only once');
   }
-  const wanted =
-    (
-      db.prepare('SELECT vehicle_count FROM bookings WHERE id = ?').get(lead.booking_id) as
-        | { vehicle_count: number }
-        | undefined
-    )?.vehicle_count ?? 1;
+  const wanted = findBooking(db, lead.booking_id)?.vehicle_count ?? 1;
   if (vehicleIds.length > wanted) {
-    throw new HttpError(
-      400,
+    throw invalid(
       `This trip needs ${wanted} ${wanted === 1 ? 'vehicle' : 'vehicles'}; select no more`,
     );
   }
-  const find = db.prepare('SELECT * FROM vehicles WHERE id = ? AND partner_id = ?');
   for (const id of vehicleIds) {
-    const vehicle = find.get(id, lead.partner_id) as VehicleRow | undefined;
-    if (!vehicle) throw new HttpError(400, 'One of the selected vehicles was not found');
+    const vehicle = findOwnVehicleRow(db, lead.partner_id, id);
+    if (!vehicle) throw invalid('One of the selected vehicles was not found');
     if (vehicle.status !== 'approved') {
-      throw new HttpError(400, `${vehicleName(vehicle)} is not approved yet`);
+      throw invalid(`${vehicleName(vehicle)} is not approved yet`);
     }
     if (vehicle.is_active !== 1) {
-      throw new HttpError(400, `${vehicleName(vehicle)} is switched off; switch it on first`);
+      throw invalid(`${vehicleName(vehicle)} is switched off; switch it on first`);
     }
   }
-}
-
-function setStatus(db: Db, leadId: string, status: LeadStatus, now: number, reason?: string) {
-  db.prepare(
-    'UPDATE leads SET status = ?, withdraw_reason = COALESCE(?, withdraw_reason), updated_at = ? WHERE id = ?',
-  ).run(status, reason ?? null, now, leadId);
 }
 
 function reloaded(db: Db, leadId: string, now: number): Lead {
@@ -392,7 +228,7 @@ function submitQuote(
     const lead = leadFor(db, partnerId, leadId, action, now);
     checkVehicles(db, lead, input.vehicleIds);
     insertQuote(db, lead.id, { ...input, createdAt: now, isActive: true });
-    setStatus(db, lead.id, 'quoted', now);
+    setLeadStatus(db, lead.id, 'quoted', now);
     return reloaded(db, lead.id, now);
   })();
 }
@@ -410,7 +246,7 @@ export function quoteLead(
 export function rejectLead(db: Db, partnerId: string, leadId: string, now: number): Lead {
   return db.transaction(() => {
     const lead = leadFor(db, partnerId, leadId, 'reject', now);
-    setStatus(db, lead.id, 'not_interested', now);
+    setLeadStatus(db, lead.id, 'not_interested', now);
     return reloaded(db, lead.id, now);
   })();
 }
@@ -438,7 +274,7 @@ export function withdrawQuote(
 ): Lead {
   return db.transaction(() => {
     const lead = leadFor(db, partnerId, leadId, 'withdraw', now);
-    setStatus(db, lead.id, 'withdrawn', now, reason);
+    setLeadStatus(db, lead.id, 'withdrawn', now, reason);
     return reloaded(db, lead.id, now);
   })();
 }
@@ -470,24 +306,20 @@ export function offerNewLead(
       updatedAt: now,
     });
   })();
-  const row = db.prepare('SELECT * FROM bookings WHERE id = ?').get(booking.id) as BookingRow;
+  const row = findBooking(db, booking.id);
+  if (!row) throw new Error('Booking missing right after insert');
   return { id, booking: bookingRecord(row) };
 }
 
 /** Closes a lead's window at once, as if it had been offered 24 hours ago. */
 export function expireLeadNow(db: Db, leadId: string, now: number): void {
   db.transaction(() => {
-    const row = db.prepare('SELECT * FROM leads WHERE id = ?').get(leadId) as LeadRow | undefined;
-    if (!row) throw new HttpError(404, LEAD_NOT_FOUND);
-    if (isTrip(db, row.id)) throw new HttpError(409, 'This lead is already a trip');
+    const row = findStoredLead(db, leadId);
+    if (!row) throw notFound(LEAD_NOT_FOUND);
+    if (isTrip(db, row.id)) throw conflict('This lead is already a trip');
     if (row.status !== 'pending' && row.status !== 'quoted') {
-      throw new HttpError(
-        409,
-        `Only a pending or quoted lead can expire; this one is ${row.status}`,
-      );
+      throw conflict(`Only a pending or quoted lead can expire; this one is ${row.status}`);
     }
-    db.prepare(
-      "UPDATE leads SET status = 'expired', created_at = ?, updated_at = ? WHERE id = ?",
-    ).run(Math.min(row.created_at, now - ANSWER_WINDOW_MS), now, row.id);
+    expireStoredLead(db, row.id, Math.min(row.created_at, now - ANSWER_WINDOW_MS), now);
   })();
 }

@@ -10,64 +10,37 @@ import { PARTNER_DOCUMENT_TYPES } from '../../../types';
 import type { SandboxContext } from '../context';
 import type { Db } from '../db';
 import { newId, toIso } from '../lib/ids';
-import { issueUpload, pictureLink } from '../storage/objects';
+import {
+  documentKeys,
+  findPartnerByPhone,
+  insertPartnerIfNew,
+  setApproved,
+  type PartnerRow,
+} from '../repositories/partners';
+import { approveSubmitted, firstVehicleOf } from '../repositories/vehicles';
 import { computeStep } from './onboarding';
+import { issueUpload, pictureLink } from './uploads';
 import {
   isPhotoKey,
   parseAmenities,
   vehicleDocMap,
   vehicleForm,
   vehiclePhotoKeys,
-  type VehicleRow,
 } from './vehicles';
 
-export interface PartnerRow {
-  id: string;
-  phone: string;
-  name: string | null;
-  business_name: string | null;
-  garage_location: string | null;
-  is_approved: number;
-  is_online: number;
-  trips_completed: number;
-  rating: number | null;
-  created_at: number;
-  updated_at: number;
-}
-
-export function findPartnerById(db: Db, id: string): PartnerRow | undefined {
-  return db.prepare('SELECT * FROM partners WHERE id = ?').get(id) as PartnerRow | undefined;
-}
-
-export function findPartnerByPhone(db: Db, phone: string): PartnerRow | undefined {
-  return db.prepare('SELECT * FROM partners WHERE phone = ?').get(phone) as PartnerRow | undefined;
-}
+export {
+  findPartnerById,
+  findPartnerByPhone,
+  setOnline,
+  type PartnerRow,
+} from '../repositories/partners';
 
 /** The partner with this number, signed up on first sight (once the number is proven). */
 export function ensurePartner(db: Db, phone: string, now: number): PartnerRow {
-  db.prepare(
-    `INSERT INTO partners (id, phone, created_at, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (phone) DO NOTHING`,
-  ).run(newId(), phone, now, now);
+  insertPartnerIfNew(db, newId(), phone, now);
   const row = findPartnerByPhone(db, phone);
   if (!row) throw new Error('Partner row missing right after insert');
   return row;
-}
-
-export function setOnline(db: Db, partnerId: string, isOnline: boolean, now: number): void {
-  db.prepare('UPDATE partners SET is_online = ?, updated_at = ? WHERE id = ?').run(
-    isOnline ? 1 : 0,
-    now,
-    partnerId,
-  );
-}
-
-export function setApproved(db: Db, partnerId: string, isApproved: boolean, now: number): void {
-  db.prepare('UPDATE partners SET is_approved = ?, updated_at = ? WHERE id = ?').run(
-    isApproved ? 1 : 0,
-    now,
-    partnerId,
-  );
 }
 
 /**
@@ -78,11 +51,7 @@ export function setApproved(db: Db, partnerId: string, isApproved: boolean, now:
 export function approvePartner(db: Db, partnerId: string, now: number): number {
   return db.transaction(() => {
     setApproved(db, partnerId, true, now);
-    return db
-      .prepare(
-        "UPDATE vehicles SET status = 'approved', updated_at = ? WHERE partner_id = ? AND status = 'submitted'",
-      )
-      .run(now, partnerId).changes;
+    return approveSubmitted(db, partnerId, now);
   })();
 }
 
@@ -96,21 +65,8 @@ function parseGarage(json: string | null): GarageLocation | undefined {
   }
 }
 
-function documentKeys(db: Db, partnerId: string): Map<PartnerDocumentType, string> {
-  const rows = db
-    .prepare('SELECT doc_type, storage_key FROM partner_documents WHERE partner_id = ?')
-    .all(partnerId) as { doc_type: PartnerDocumentType; storage_key: string }[];
-  return new Map(rows.map((r) => [r.doc_type, r.storage_key]));
-}
-
-function firstVehicle(db: Db, partnerId: string): VehicleRow | undefined {
-  return db
-    .prepare('SELECT * FROM vehicles WHERE partner_id = ? ORDER BY created_at, rowid LIMIT 1')
-    .get(partnerId) as VehicleRow | undefined;
-}
-
 export function partnerStep(db: Db, row: PartnerRow): OnboardingStep {
-  const vehicle = firstVehicle(db, row.id);
+  const vehicle = firstVehicleOf(db, row.id);
   return computeStep({
     name: row.name,
     businessName: row.business_name,
@@ -175,7 +131,7 @@ export function partnerView(ctx: SandboxContext, row: PartnerRow, origin: string
   if (photo) partner.profilePhoto = photo;
 
   // A first vehicle still in registration travels with the partner so the app can resume it.
-  const vehicle = firstVehicle(db, row.id);
+  const vehicle = firstVehicleOf(db, row.id);
   if (vehicle && vehicle.status === 'draft') {
     partner.vehicleDetails = vehicleForm(vehicle);
     partner.vehicleDocs = vehicleDocMap(ctx, origin, vehicle);

@@ -1,55 +1,25 @@
 import type { RouteStop, Trip, TripStatus } from '../../../types';
+import type { SandboxContext } from '../context';
 import type { Db } from '../db';
-import { HttpError } from '../http/errors';
 import { newId, toIso } from '../lib/ids';
+import { findBooking } from '../repositories/bookings';
+import { activeQuote, findLiveLead, isTrip, touchLead, type LeadRow } from '../repositories/leads';
+import { smsSendTimes } from '../repositories/outbox';
 import {
-  LEAD_NOT_FOUND,
-  LIVE_LEADS,
-  asOf,
-  isTrip,
-  vehicleIdsOf,
-  type LeadRow,
-  type QuoteRow,
-} from './leads';
-
-export const TRIP_STATUSES = ['confirmed', 'in-progress', 'completed', 'cancelled'] as const;
+  findOwnTripRow,
+  findTripRow,
+  insertTrip,
+  insertTripEvent,
+  markStarted,
+  setDriver,
+  tripsOf,
+  type TripJoinRow,
+} from '../repositories/trips';
+import { findOwnVehicleRow } from '../repositories/vehicles';
+import { DomainError, conflict, invalid, notFound } from './errors';
+import { LEAD_NOT_FOUND, vehicleIdsOf } from './leads';
 
 export const TRIP_NOT_FOUND = 'Trip not found';
-
-/** Trips that are over, whatever their date. */
-const FINISHED = "t.status IN ('completed', 'cancelled')";
-
-/** One trip with the booking it carries out and the vehicle put on it. */
-interface TripJoinRow {
-  id: string;
-  partner_id: string;
-  booking_id: string;
-  status: TripStatus;
-  customer_name: string;
-  customer_phone: string;
-  driver_name: string | null;
-  driver_phone: string | null;
-  driver_license: string | null;
-  amount: number;
-  route_stops: string;
-  pickup_at: number;
-  return_at: number | null;
-  trip_type: string;
-  vehicle_type: string | null;
-  traveler_count: number | null;
-  special_requests: string | null;
-  registration_number: string | null;
-  company_name: string | null;
-  model_name: string | null;
-}
-
-const TRIP_SELECT = `SELECT t.id, t.partner_id, t.booking_id, t.status, t.customer_name,
-    t.customer_phone, t.driver_name, t.driver_phone, t.driver_license, t.amount,
-    b.route_stops, b.pickup_at, b.return_at, b.trip_type, b.vehicle_type, b.traveler_count,
-    b.special_requests, v.registration_number, v.company_name, v.model_name
-  FROM trips t
-  JOIN bookings b ON b.id = t.booking_id
-  LEFT JOIN vehicles v ON v.id = t.vehicle_id`;
 
 /** The reference a customer and a partner read out to each other; the raw id is too long for that. */
 export function bookingReference(bookingId: string): string {
@@ -100,6 +70,9 @@ function tripRecord(row: TripJoinRow): Trip {
       number: row.registration_number,
       model: [row.company_name, row.model_name].filter(Boolean).join(' '),
     };
+  } else if (row.vehicle_number) {
+    // A vehicle outside the fleet is known by its number only.
+    trip.assignedVehicle = { number: row.vehicle_number, model: '' };
   }
   return trip;
 }
@@ -109,69 +82,183 @@ function tripRecord(row: TripJoinRow): Trip {
  * latest first. The app keeps this order within each of its sections.
  */
 export function listTrips(db: Db, partnerId: string, status?: TripStatus): Trip[] {
-  const rows = db
-    .prepare(
-      `${TRIP_SELECT} WHERE t.partner_id = ? ${status ? 'AND t.status = ?' : ''}
-       ORDER BY CASE WHEN ${FINISHED} THEN 1 ELSE 0 END,
-                CASE WHEN ${FINISHED} THEN -b.pickup_at ELSE b.pickup_at END,
-                t.id`,
-    )
-    .all(...(status ? [partnerId, status] : [partnerId])) as TripJoinRow[];
-  return rows.map(tripRecord);
+  return tripsOf(db, partnerId, status).map(tripRecord);
 }
 
-/** The partner's own trip, or a 404 that does not tell another partner's trip from no trip. */
+function ownTripRow(db: Db, partnerId: string, tripId: string): TripJoinRow {
+  const row = findOwnTripRow(db, partnerId, tripId);
+  if (!row) throw notFound(TRIP_NOT_FOUND);
+  return row;
+}
+
+/** The partner's own trip, or a not-found that does not tell another partner's trip from none. */
 export function findOwnTrip(db: Db, partnerId: string, tripId: string): Trip {
-  const row = db
-    .prepare(`${TRIP_SELECT} WHERE t.id = ? AND t.partner_id = ?`)
-    .get(tripId, partnerId) as TripJoinRow | undefined;
-  if (!row) throw new HttpError(404, TRIP_NOT_FOUND);
-  return tripRecord(row);
+  return tripRecord(ownTripRow(db, partnerId, tripId));
 }
 
-export interface NewTrip {
-  id: string;
-  partnerId: string;
-  leadId: string;
-  bookingId: string;
-  customerName: string;
-  customerPhone: string;
-  status: TripStatus;
-  vehicleId: string | null;
-  driver?: { name: string; phone: string; license?: string };
-  amount: number;
-  startedAt?: number;
-  completedAt?: number;
-  cancelledAt?: number;
-  createdAt: number;
-  updatedAt: number;
+/** Any partner's trip, as its customer knows it. */
+export function findTrip(db: Db, tripId: string): Trip & { customerPhone: string } {
+  const row = findTripRow(db, tripId);
+  if (!row) throw notFound(TRIP_NOT_FOUND);
+  return { ...tripRecord(row), customerPhone: row.customer_phone };
 }
 
-export function insertTrip(db: Db, t: NewTrip): void {
-  db.prepare(
-    `INSERT INTO trips (id, partner_id, lead_id, booking_id, customer_name, customer_phone, status,
-       vehicle_id, driver_name, driver_phone, driver_license, amount, started_at, completed_at,
-       cancelled_at, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    t.id,
-    t.partnerId,
-    t.leadId,
-    t.bookingId,
-    t.customerName,
-    t.customerPhone,
-    t.status,
-    t.vehicleId,
-    t.driver?.name ?? null,
-    t.driver?.phone ?? null,
-    t.driver?.license ?? null,
-    t.amount,
-    t.startedAt ?? null,
-    t.completedAt ?? null,
-    t.cancelledAt ?? null,
-    t.createdAt,
-    t.updatedAt,
+/** Why a trip that is over takes no more changes. */
+function overMessage(status: TripStatus): string | undefined {
+  if (status === 'completed') return 'This trip is already completed';
+  if (status === 'cancelled') return 'This trip was cancelled';
+  return undefined;
+}
+
+const routeOf = (row: TripJoinRow) => `${row.from_city} → ${row.to_city}`;
+
+/** The kinds of trip events the activity list shows; the app draws them as general notices. */
+export type TripEventType = 'driver_assigned' | 'driver_shared' | 'trip_started';
+
+function record(db: Db, row: TripJoinRow, type: TripEventType, title: string, at: number) {
+  insertTripEvent(db, { partnerId: row.partner_id, tripId: row.id, type, title, at });
+}
+
+export interface DriverInput {
+  name: string;
+  /** 10 digits, no country code. */
+  phone: string;
+  licenseNumber?: string | undefined;
+  /** One of the partner's approved vehicles… */
+  vehicleId?: string | undefined;
+  /** …or the plate of one outside the fleet, in capitals without separators. */
+  vehicleNumber?: string | undefined;
+}
+
+export const OWN_VEHICLE_MESSAGE = 'Choose one of your approved vehicles';
+
+/**
+ * Puts a driver and a vehicle on a trip that is still to run or under way, replacing any
+ * before them. A fleet vehicle must be the partner's own and approved.
+ */
+export function assignDriver(
+  db: Db,
+  partnerId: string,
+  tripId: string,
+  input: DriverInput,
+  now: number,
+): Trip {
+  return db.transaction(() => {
+    const row = ownTripRow(db, partnerId, tripId);
+    const over = overMessage(row.status);
+    if (over) throw conflict(`${over}; its driver can no longer change`);
+    let vehicleId: string | null = null;
+    let plate = input.vehicleNumber;
+    if (input.vehicleId !== undefined) {
+      const vehicle = findOwnVehicleRow(db, partnerId, input.vehicleId);
+      // Another partner's vehicle reads as none, so its existence is not told.
+      if (!vehicle || vehicle.status !== 'approved')
+        throw invalid(OWN_VEHICLE_MESSAGE, 'vehicleId');
+      vehicleId = vehicle.id;
+      plate = vehicle.registration_number;
+    }
+    if (!plate) throw invalid('Choose a vehicle or enter its number', 'vehicleNumber');
+    setDriver(
+      db,
+      row.id,
+      {
+        name: input.name,
+        phone: input.phone,
+        license: input.licenseNumber ?? null,
+        vehicleId,
+        vehicleNumber: vehicleId === null ? plate : null,
+      },
+      now,
+    );
+    record(
+      db,
+      row,
+      'driver_assigned',
+      `Driver assigned: ${input.name} (${plate}) for ${routeOf(row)}`,
+      now,
+    );
+    return findOwnTrip(db, partnerId, row.id);
+  })();
+}
+
+const HOUR_MS = 60 * 60_000;
+
+const tripDay = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  timeZone: 'Asia/Kolkata',
+});
+
+/** The text the customer gets: who will drive, how to reach them, which vehicle to look for. */
+export function driverDetailsText(row: TripJoinRow, plate: string): string {
+  const model = [row.company_name, row.model_name].filter(Boolean).join(' ');
+  return (
+    `Tuvoro: your trip ${bookingReference(row.booking_id)} on ${tripDay.format(row.pickup_at)} ` +
+    `(${routeOf(row)}). Driver: ${row.driver_name}, phone ${row.driver_phone}. ` +
+    `Vehicle: ${plate}${model ? ` (${model})` : ''}.`
   );
+}
+
+/** Refuses a text when the customer had one too recently or too many this hour. */
+function checkShareRate(ctx: SandboxContext, phone: string, now: number): void {
+  const { driverShareIntervalMs, driverSharesPerHour } = ctx.limits;
+  const recent = smsSendTimes(ctx.db, phone, 'driver_details', now - HOUR_MS);
+  const last = recent[0];
+  if (last !== undefined && now - last < driverShareIntervalMs) {
+    const wait = Math.ceil((driverShareIntervalMs - (now - last)) / 1000);
+    throw new DomainError(
+      'too-many',
+      `The customer was sent these details just now; try again in ${wait} seconds`,
+      { retryAfterSeconds: wait },
+    );
+  }
+  if (recent.length >= driverSharesPerHour) {
+    const oldest = recent[recent.length - 1] ?? now;
+    throw new DomainError(
+      'too-many',
+      'The customer has been sent these details too often this hour; try again later',
+      { retryAfterSeconds: Math.max(1, Math.ceil((oldest + HOUR_MS - now) / 1000)) },
+    );
+  }
+}
+
+/**
+ * Texts the customer the driver's name and phone and the vehicle's number. Gives the moment the
+ * text went.
+ */
+export function shareDriver(ctx: SandboxContext, partnerId: string, tripId: string): number {
+  return ctx.db.transaction(() => {
+    const row = ownTripRow(ctx.db, partnerId, tripId);
+    const over = overMessage(row.status);
+    if (over) throw conflict(`${over}; there is nothing to share`);
+    if (!row.driver_name || !row.driver_phone) {
+      throw conflict('Assign a driver before sharing their details');
+    }
+    const plate = row.registration_number ?? row.vehicle_number;
+    if (!plate) throw conflict('Assign a vehicle before sharing the details');
+    const now = ctx.now();
+    checkShareRate(ctx, row.customer_phone, now);
+    const sentAt = ctx.sms.send(
+      row.customer_phone,
+      'driver_details',
+      driverDetailsText(row, plate),
+    );
+    record(ctx.db, row, 'driver_shared', `Driver details sent to ${row.customer_name}`, sentAt);
+    return sentAt;
+  })();
+}
+
+/** A confirmed trip gets under way; any other is refused with the reason. */
+export function startTrip(db: Db, partnerId: string, tripId: string, now: number): Trip {
+  return db.transaction(() => {
+    const row = ownTripRow(db, partnerId, tripId);
+    if (row.status === 'in-progress') throw conflict('This trip has already started');
+    const over = overMessage(row.status);
+    if (over) throw conflict(over);
+    if (!markStarted(db, row.id, now)) throw conflict('Only a confirmed trip can be started');
+    record(db, row, 'trip_started', `Trip started: ${routeOf(row)}`, now);
+    return findOwnTrip(db, partnerId, row.id);
+  })();
 }
 
 /** Why the lead's quote cannot be accepted now. */
@@ -197,30 +284,18 @@ export interface AcceptedQuote {
 export function acceptQuote(db: Db, leadId: string, now: number): AcceptedQuote {
   return db.transaction(() => {
     // As the lead stands now: a quote whose answer window has closed reads as expired.
-    const lead = db
-      .prepare(
-        `SELECT id, partner_id, booking_id, status, withdraw_reason, created_at, updated_at
-         FROM ${LIVE_LEADS} l WHERE l.id = @lead`,
-      )
-      .get({ ...asOf(now), lead: leadId }) as LeadRow | undefined;
-    if (!lead) throw new HttpError(404, LEAD_NOT_FOUND);
-    if (isTrip(db, lead.id)) throw new HttpError(409, 'This quote has already been accepted');
-    const active = db
-      .prepare('SELECT * FROM lead_quotes WHERE lead_id = ? AND is_active = 1')
-      .get(lead.id) as QuoteRow | undefined;
-    if (lead.status !== 'quoted' || !active) throw new HttpError(409, notAcceptable(lead));
+    const lead = findLiveLead(db, leadId, now);
+    if (!lead) throw notFound(LEAD_NOT_FOUND);
+    if (isTrip(db, lead.id)) throw conflict('This quote has already been accepted');
+    const active = activeQuote(db, lead.id);
+    if (lead.status !== 'quoted' || !active) throw conflict(notAcceptable(lead));
 
-    const booking = db
-      .prepare('SELECT customer_name, customer_phone FROM bookings WHERE id = ?')
-      .get(lead.booking_id) as { customer_name: string; customer_phone: string };
+    const booking = findBooking(db, lead.booking_id);
+    if (!booking) throw new Error('A lead without its booking');
     const [firstVehicle] = vehicleIdsOf(active.vehicle_ids);
     // A vehicle removed from the fleet since the quote leaves the trip without one.
     const vehicle =
-      firstVehicle === undefined
-        ? undefined
-        : (db
-            .prepare('SELECT id FROM vehicles WHERE id = ? AND partner_id = ?')
-            .get(firstVehicle, lead.partner_id) as { id: string } | undefined);
+      firstVehicle === undefined ? undefined : findOwnVehicleRow(db, lead.partner_id, firstVehicle);
 
     const id = newId();
     insertTrip(db, {
@@ -236,7 +311,7 @@ export function acceptQuote(db: Db, leadId: string, now: number): AcceptedQuote 
       createdAt: now,
       updatedAt: now,
     });
-    db.prepare('UPDATE leads SET updated_at = ? WHERE id = ?').run(now, lead.id);
+    touchLead(db, lead.id, now);
     return {
       partnerId: lead.partner_id,
       leadId: lead.id,

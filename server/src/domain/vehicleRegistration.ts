@@ -1,9 +1,19 @@
 import type { UploadTarget, VehicleForm } from '../../../types';
 import type { SandboxContext } from '../context';
 import type { Db } from '../db';
-import { HttpError } from '../http/errors';
 import { newId } from '../lib/ids';
-import { findGrant, issueUpload } from '../storage/objects';
+import {
+  firstDraftOf,
+  flipActive,
+  insertDraftVehicle,
+  markSubmitted,
+  plateNumbersOf,
+  putPhoto,
+  touchVehicle,
+  updateVehicleBasics,
+} from '../repositories/vehicles';
+import { DomainError, conflict, invalid } from './errors';
+import { findGrant, issueUpload } from './uploads';
 import {
   findOwnVehicle,
   missingPhotos,
@@ -53,11 +63,9 @@ function amenitiesOf(form: VehicleForm, previous: VehicleAmenities): VehicleAmen
 }
 
 function refuseDuplicatePlate(db: Db, partnerId: string, plate: string, except: string | null) {
-  const rows = db
-    .prepare('SELECT id, registration_number FROM vehicles WHERE partner_id = ?')
-    .all(partnerId) as { id: string; registration_number: string }[];
+  const rows = plateNumbersOf(db, partnerId);
   if (rows.some((r) => r.id !== except && plateKey(r.registration_number) === plateKey(plate))) {
-    throw new HttpError(409, 'A vehicle with this registration number is already in your fleet');
+    throw conflict('A vehicle with this registration number is already in your fleet');
   }
 }
 
@@ -74,34 +82,24 @@ export function saveVehicleBasics(
   return db.transaction(() => {
     const existing = vehicleId === null ? undefined : findOwnVehicle(db, partnerId, vehicleId);
     if (existing && existing.status !== 'draft') {
-      throw new HttpError(409, 'This vehicle is already registered; its basics cannot change');
+      throw conflict('This vehicle is already registered; its basics cannot change');
     }
     const plate = form.registrationNumber.trim().toUpperCase();
     refuseDuplicatePlate(db, partnerId, plate, existing?.id ?? null);
     const amenities = JSON.stringify(
       amenitiesOf(form, existing ? parseAmenities(existing.amenities) : {}),
     );
-    const values = [
-      form.company.trim(),
-      form.model.trim(),
-      plate,
-      form.manufactureYear,
-      form.seatCount,
+    const basics = {
+      companyName: form.company.trim(),
+      modelName: form.model.trim(),
+      registrationNumber: plate,
+      manufactureYear: form.manufactureYear,
+      noOfSeats: form.seatCount,
       amenities,
-    ];
+    };
     const id = existing?.id ?? newId();
-    if (existing) {
-      db.prepare(
-        `UPDATE vehicles SET company_name = ?, model_name = ?, registration_number = ?,
-           manufacture_year = ?, no_of_seats = ?, amenities = ?, updated_at = ? WHERE id = ?`,
-      ).run(...values, now, id);
-    } else {
-      db.prepare(
-        `INSERT INTO vehicles (id, partner_id, company_name, model_name, registration_number,
-           manufacture_year, no_of_seats, amenities, status, is_active, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'draft', 1, ?, ?)`,
-      ).run(id, partnerId, ...values, now, now);
-    }
+    if (existing) updateVehicleBasics(db, id, basics, now);
+    else insertDraftVehicle(db, id, partnerId, basics, now);
     return findOwnVehicle(db, partnerId, id);
   })();
 }
@@ -110,17 +108,14 @@ export function saveVehicleBasics(
 export function submitVehicle(db: Db, partnerId: string, vehicleId: string, now: number) {
   return db.transaction(() => {
     const row = findOwnVehicle(db, partnerId, vehicleId);
-    if (row.status !== 'draft') throw new HttpError(409, 'This vehicle has already been submitted');
+    if (row.status !== 'draft') throw conflict('This vehicle has already been submitted');
     const missing = missingPhotos(db, row);
     if (missing.length > 0) {
-      throw new HttpError(
-        400,
+      throw invalid(
         `Upload every required photo first; missing: ${missing.map((k) => PHOTO_LABELS[k]).join(', ')}`,
       );
     }
-    db.prepare(
-      "UPDATE vehicles SET status = 'submitted', submitted_at = ?, updated_at = ? WHERE id = ?",
-    ).run(now, now, row.id);
+    markSubmitted(db, row.id, now);
     return findOwnVehicle(db, partnerId, row.id);
   })();
 }
@@ -129,10 +124,7 @@ export function submitVehicle(db: Db, partnerId: string, vehicleId: string, now:
 export function toggleVehicle(db: Db, partnerId: string, vehicleId: string, now: number) {
   return db.transaction(() => {
     const row = findOwnVehicle(db, partnerId, vehicleId);
-    db.prepare('UPDATE vehicles SET is_active = 1 - is_active, updated_at = ? WHERE id = ?').run(
-      now,
-      row.id,
-    );
+    flipActive(db, row.id, now);
     return findOwnVehicle(db, partnerId, row.id);
   })();
 }
@@ -158,31 +150,22 @@ export function confirmVehiclePhoto(
       grant.vehicle_id === null ||
       (input.vehicleId !== undefined && grant.vehicle_id !== input.vehicleId)
     ) {
-      throw new HttpError(400, NOT_YOURS);
+      throw invalid(NOT_YOURS);
     }
     const row = findOwnVehicle(db, partnerId, grant.vehicle_id);
     if (grant.uploaded_at === null) {
-      throw new HttpError(409, 'The photo has not been uploaded yet; upload it, then confirm');
+      throw conflict('The photo has not been uploaded yet; upload it, then confirm');
     }
-    db.prepare(
-      `INSERT INTO vehicle_photos (vehicle_id, photo_key, storage_key, updated_at)
-       VALUES (?, ?, ?, ?)
-       ON CONFLICT (vehicle_id, photo_key) DO UPDATE SET storage_key = excluded.storage_key,
-         updated_at = excluded.updated_at`,
-    ).run(row.id, input.documentType, input.key, now);
-    db.prepare('UPDATE vehicles SET updated_at = ? WHERE id = ?').run(now, row.id);
+    putPhoto(db, row.id, input.documentType, input.key, now);
+    touchVehicle(db, row.id, now);
     return row;
   })();
 }
 
 /** The vehicle a request without `vehicleId` means: the partner's oldest unfinished one. */
 function unfinishedVehicle(db: Db, partnerId: string): VehicleRow {
-  const row = db
-    .prepare(
-      "SELECT * FROM vehicles WHERE partner_id = ? AND status = 'draft' ORDER BY created_at, rowid LIMIT 1",
-    )
-    .get(partnerId) as VehicleRow | undefined;
-  if (!row) throw new HttpError(400, 'Name the vehicle whose photo you are changing');
+  const row = firstDraftOf(db, partnerId);
+  if (!row) throw invalid('Name the vehicle whose photo you are changing');
   return row;
 }
 
@@ -193,10 +176,14 @@ export function changePhotoTarget(
   partnerId: string,
   documentType: PhotoKey,
   vehicleId: string | undefined,
-): UploadTarget | undefined {
+): UploadTarget {
   const row =
     vehicleId === undefined
       ? unfinishedVehicle(ctx.db, partnerId)
       : findOwnVehicle(ctx.db, partnerId, vehicleId);
-  return issueUpload(ctx, origin, { partnerId, vehicleId: row.id, slot: documentType });
+  const target = issueUpload(ctx, origin, { partnerId, vehicleId: row.id, slot: documentType });
+  if (!target) {
+    throw new DomainError('storage-full', 'No upload address can be issued now; try again later');
+  }
+  return target;
 }

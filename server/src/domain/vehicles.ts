@@ -8,8 +8,17 @@ import {
 } from '../../../types';
 import type { SandboxContext } from '../context';
 import type { Db } from '../db';
-import { HttpError } from '../http/errors';
-import { issueUpload, pictureLink, type PictureLink } from '../storage/objects';
+import {
+  findOwnVehicleRow,
+  fleetPhotoKeys,
+  photoKeysOf,
+  vehiclesOf,
+  type VehicleRow,
+} from '../repositories/vehicles';
+import { notFound } from './errors';
+import { issueUpload, pictureLink, type PictureLink } from './uploads';
+
+export type { VehicleRow, VehicleStatus } from '../repositories/vehicles';
 
 export { PHOTO_KEYS, isPhotoKey, type PhotoKey };
 
@@ -24,8 +33,6 @@ export const AMENITY_PHOTOS = [
 export const ALWAYS_REQUIRED_PHOTOS: readonly PhotoKey[] = PHOTO_KEYS.filter(
   (key) => !(AMENITY_PHOTOS as readonly PhotoKey[]).includes(key),
 );
-
-export type VehicleStatus = 'draft' | 'submitted' | 'approved' | 'rejected';
 
 /** The `amenities` of a vehicle as the app reads them; any field may be missing. */
 export type VehicleAmenities = SharedAmenities;
@@ -42,22 +49,6 @@ export function parseAmenities(json: string): VehicleAmenities {
   } catch {
     return {};
   }
-}
-
-export interface VehicleRow {
-  id: string;
-  partner_id: string;
-  company_name: string;
-  model_name: string;
-  registration_number: string;
-  manufacture_year: number;
-  no_of_seats: number;
-  amenities: string;
-  has_modifications: number;
-  status: VehicleStatus;
-  is_active: number;
-  created_at: number;
-  updated_at: number;
 }
 
 /** The registration form of a vehicle, flat, as the app's vehicle store takes it back. */
@@ -109,41 +100,24 @@ export function vehicleRecord(
 
 /** Every vehicle of the partner, oldest first, unfinished registrations included. */
 export function partnerVehicles(db: Db, partnerId: string, link: PictureLink): Vehicle[] {
-  const rows = db
-    .prepare('SELECT * FROM vehicles WHERE partner_id = ? ORDER BY created_at, rowid')
-    .all(partnerId) as VehicleRow[];
-  const photoRows = db
-    .prepare(
-      `SELECT vp.vehicle_id, vp.photo_key, vp.storage_key FROM vehicle_photos vp
-       JOIN vehicles v ON v.id = vp.vehicle_id WHERE v.partner_id = ?`,
-    )
-    .all(partnerId) as { vehicle_id: string; photo_key: string; storage_key: string }[];
-  const photos = new Map<string, Map<string, string>>();
-  for (const p of photoRows) {
-    const map = photos.get(p.vehicle_id) ?? new Map<string, string>();
-    map.set(p.photo_key, p.storage_key);
-    photos.set(p.vehicle_id, map);
-  }
-  return rows.map((row) => vehicleRecord(row, photos.get(row.id) ?? new Map(), link));
+  const photos = fleetPhotoKeys(db, partnerId);
+  return vehiclesOf(db, partnerId).map((row) =>
+    vehicleRecord(row, photos.get(row.id) ?? new Map(), link),
+  );
 }
 
 export const VEHICLE_NOT_FOUND = 'Vehicle not found';
 
 /** The partner's own vehicle, or a 404 that does not tell another partner's vehicle from none. */
 export function findOwnVehicle(db: Db, partnerId: string, vehicleId: string): VehicleRow {
-  const row = db
-    .prepare('SELECT * FROM vehicles WHERE id = ? AND partner_id = ?')
-    .get(vehicleId, partnerId) as VehicleRow | undefined;
-  if (!row) throw new HttpError(404, VEHICLE_NOT_FOUND);
+  const row = findOwnVehicleRow(db, partnerId, vehicleId);
+  if (!row) throw notFound(VEHICLE_NOT_FOUND);
   return row;
 }
 
 /** Photo key → storage key of the photos on file for one vehicle. */
 export function vehiclePhotoKeys(db: Db, vehicleId: string): Map<string, string> {
-  const rows = db
-    .prepare('SELECT photo_key, storage_key FROM vehicle_photos WHERE vehicle_id = ?')
-    .all(vehicleId) as { photo_key: string; storage_key: string }[];
-  return new Map(rows.map((r) => [r.photo_key, r.storage_key]));
+  return photoKeysOf(db, vehicleId);
 }
 
 /** The required photos that are not on file yet, in slot order. */

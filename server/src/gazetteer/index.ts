@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { REPO_ROOT } from '../settings';
+import { REPO_ROOT } from '../lib/paths';
 import { openGazetteerFile, type BuildReport } from './build';
 import { Places } from './places';
 

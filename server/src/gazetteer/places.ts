@@ -5,21 +5,8 @@ import type {
   ReverseGeocodeResult,
 } from '../../../types';
 import type { Db } from '../db';
-import { distanceKm, inIndiaBox, type LatLng, type PlaceKind } from './derive';
-
-interface PlaceRow {
-  id: number;
-  place_id: string;
-  kind: PlaceKind;
-  name: string;
-  locality: string | null;
-  sublocality: string | null;
-  district: string | null;
-  state: string;
-  pincode: string | null;
-  lat: number;
-  lng: number;
-}
+import { placeQueries, type PlaceQueries, type PlaceRow } from '../repositories/places';
+import { distanceKm, inIndiaBox, type LatLng } from './derive';
 
 export const SUGGESTION_LIMIT = 5;
 const MAX_TOKENS = 6;
@@ -91,21 +78,10 @@ function components(row: PlaceRow): AddressComponent[] {
 
 /** Answers the three maps requests from the built index. */
 export class Places {
-  private readonly search;
-  private readonly byPlaceId;
-  private readonly near;
+  private readonly queries: PlaceQueries;
 
   constructor(db: Db) {
-    this.search = db.prepare(
-      `SELECT p.* FROM places AS p WHERE p.id IN (
-         SELECT rowid FROM places_fts WHERE places_fts MATCH ? ORDER BY rowid LIMIT ?
-       ) ORDER BY p.id`,
-    );
-    this.byPlaceId = db.prepare('SELECT * FROM places WHERE place_id = ?');
-    this.near = db.prepare(
-      `SELECT p.* FROM pincode_points AS r JOIN places AS p ON p.id = r.id
-       WHERE r.max_lat >= ? AND r.min_lat <= ? AND r.max_lng >= ? AND r.min_lng <= ?`,
-    );
+    this.queries = placeQueries(db);
   }
 
   /**
@@ -119,7 +95,7 @@ export class Places {
     const rows: PlaceRow[] = [];
     for (const query of [`name : (${all})`, all]) {
       if (rows.length >= limit) break;
-      for (const row of this.search.all(query, limit) as PlaceRow[]) {
+      for (const row of this.queries.search(query, limit)) {
         if (!rows.some((known) => known.id === row.id)) rows.push(row);
       }
     }
@@ -136,7 +112,7 @@ export class Places {
 
   details(placeId: string): PlaceDetails | undefined {
     if (!PLACE_ID_FORMAT.test(placeId)) return undefined;
-    const row = this.byPlaceId.get(placeId) as PlaceRow | undefined;
+    const row = this.queries.byPlaceId(placeId);
     if (!row) return undefined;
     return {
       place_id: row.place_id,
@@ -154,12 +130,12 @@ export class Places {
     let best: PlaceRow | undefined;
     let bestKm = Infinity;
     for (const span of SEARCH_SPANS) {
-      for (const row of this.near.all(
+      for (const row of this.queries.inBox(
         point.lat - span,
         point.lat + span,
         point.lng - span,
         point.lng + span,
-      ) as PlaceRow[]) {
+      )) {
         const km = distanceKm(point, row);
         if (km < bestKm) {
           best = row;

@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-
-/** The Expo dev server and any other page served from this machine. */
-export const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/;
+import { LOCAL_ORIGIN } from '../lib/origins';
 
 export function registerCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {

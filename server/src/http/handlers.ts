@@ -1,8 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import {
+  ResponseSerializationError,
+  hasZodFastifySchemaValidationErrors,
+} from 'fastify-type-provider-zod';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { isDiskFull } from '../db/full';
-import { isHttpError } from './errors';
+import { isDomainError } from '../domain/errors';
+import { domainAnswer, isHttpError } from './errors';
+import { validationAnswer } from './validation';
 
 export const DISK_FULL_MESSAGE =
   'The server has run out of storage space, so this change was not saved. Please try again later.';
@@ -25,6 +31,24 @@ function field(value: unknown, name: string): unknown {
  */
 export function registerErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: unknown, request, reply) => {
+    if (hasZodFastifySchemaValidationErrors(error)) {
+      const part = field(error, 'validationContext');
+      return reply
+        .code(400)
+        .send(validationAnswer(error.validation, typeof part === 'string' ? part : undefined));
+    }
+    if (isDomainError(error)) {
+      const answer = domainAnswer(error);
+      reply.headers(answer.headers);
+      return reply.code(answer.status).send(answer.body);
+    }
+    if (error instanceof ResponseSerializationError) {
+      request.log.error(
+        { err: error, issues: error.cause.issues.slice(0, 5) },
+        'An answer does not fit its schema',
+      );
+      return reply.code(500).send({ success: false, message: 'Internal server error' });
+    }
     if (isHttpError(error)) {
       reply.headers(error.headers);
       return reply.code(error.statusCode).send({ success: false, message: error.message });

@@ -1,32 +1,16 @@
 import net from 'node:net';
-import { HttpError } from './errors';
+import type { AddressLimits } from '../context';
+import { DomainError } from '../domain/errors';
+
+/** Enough for every client of a sandbox; beyond it the least recently seen keys go first. */
+const MAX_KEYS = 50_000;
 
 /**
  * Sliding-window counters kept in memory: they guard against a flood from one client, so losing
  * them on a restart costs nothing, and keeping them out of the database keeps them working when
  * the disk is full.
  */
-export interface RateRule {
-  bucket: string;
-  limit: number;
-  windowMs: number;
-  /** The refusal's text, for the partner's screen. */
-  message: string;
-}
-
-export interface RateLimiter {
-  /**
-   * Counts one event for the key; refuses with a 429 (and `Retry-After`) when `limit` events
-   * already fell within the last `windowMs`. A refused event is not counted.
-   */
-  take(rule: RateRule, key: string, now: number): void;
-  clear(): void;
-}
-
-/** Enough for every client of a sandbox; beyond it the least recently seen keys go first. */
-const MAX_KEYS = 50_000;
-
-export function createRateLimiter(): RateLimiter {
+export function createRateLimiter(): AddressLimits {
   const events = new Map<string, number[]>();
 
   return {
@@ -37,7 +21,7 @@ export function createRateLimiter(): RateLimiter {
         events.set(id, recent);
         const oldest = recent[0] ?? now;
         const wait = Math.max(1, Math.ceil((oldest + windowMs - now) / 1000));
-        throw new HttpError(429, message, { 'retry-after': String(wait) });
+        throw new DomainError('too-many', message, { retryAfterSeconds: wait });
       }
       recent.push(now);
       // Re-inserted so that the map's order is the order of last use.

@@ -1,0 +1,56 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import type { SandboxContext } from '../../../context';
+import { registerDevice } from '../../../domain/devices';
+import { partnerView } from '../../../domain/partners';
+import { revokeSessionById } from '../../../domain/sessions';
+import { shortId } from '../../../lib/redact';
+import { done, messageAnswers, ok, partnerViewAnswers } from '../../schemas';
+import { signedIn } from './autohooks';
+
+const deviceBody = z.object({
+  deviceId: z.string().min(1).max(256),
+  token: z.string().min(1).max(4096),
+  platform: z.string().min(1).max(32),
+  model: z.string().max(256).nullish(),
+});
+
+/** The session check, sign-out and the device that receives the partner's pushes. */
+export function sessionRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
+  return async function (app) {
+    app.post('/check-auth', { schema: { response: partnerViewAnswers } }, async (request) => {
+      const { partner } = signedIn(request);
+      return ok(partnerView(ctx, partner, ctx.origin()));
+    });
+
+    app.post('/logout', { schema: { response: messageAnswers } }, async (request) => {
+      const { session } = signedIn(request);
+      revokeSessionById(ctx.db, session.id, ctx.now());
+      ctx.sockets.disconnectSession(session.id);
+      return done('Logged out successfully');
+    });
+
+    app.post(
+      '/device',
+      { schema: { body: deviceBody, response: messageAnswers } },
+      async (request) => {
+        const { partner } = signedIn(request);
+        const { deviceId, token, platform, model } = request.body;
+        const previousOwner = registerDevice(
+          ctx.db,
+          partner.id,
+          { deviceId, token, platform, model: model ?? null },
+          ctx.limits.devicesPerPartner,
+          ctx.now(),
+        );
+        if (previousOwner) {
+          request.log.info(
+            { deviceId: shortId(deviceId), from: previousOwner, to: partner.id },
+            'Device moved to another partner',
+          );
+        }
+        return done('Device registered successfully');
+      },
+    );
+  };
+}

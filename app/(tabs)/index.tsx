@@ -106,7 +106,7 @@ function HomeContent() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <View style={styles.header}>
-          <Avatar key={photo ?? ""} name={name} photoUrl={photo} />
+          <Avatar key={photo ?? ''} name={name} photoUrl={photo} />
           <Text accessibilityRole="header" style={styles.greeting} numberOfLines={1}>
             {`Hello, ${firstName(name)}`}
           </Text>

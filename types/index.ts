@@ -1,4 +1,5 @@
 export * from './api';
+export * from './openText';
 export * from './partner';
 export * from './lead';
 export * from './trip';

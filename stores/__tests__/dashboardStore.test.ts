@@ -159,9 +159,9 @@ describe('fetchAll', () => {
     ['no data', { body: { success: true } }, 'Dashboard calendar answer without data'],
     ['data without the calendar', ok({}), 'Unexpected answer at bookedDays'],
     [
-      'a booked day of the wrong shape',
-      ok({ bookedDays: { '2025-03-12': { id: 'q7', type: 'maybe' } } }),
-      'Unexpected answer at bookedDays.2025-03-12',
+      'booked days that are not a record',
+      ok({ bookedDays: 'none' }),
+      'Unexpected answer at bookedDays',
     ],
   ])('counts an accepted answer with %s as a failure', async (_name, calendar, reason) => {
     answer({ calendar });
@@ -169,6 +169,21 @@ describe('fetchAll', () => {
     await expect(dash().fetchAll()).rejects.toThrow(reason);
     await until(() => dash().activities.length === 2 && dash().stats.tripsScheduled === 7);
     expect(dash()).toMatchObject({ bookedDays: OLD.bookedDays, isLoading: false });
+  });
+
+  it('keeps the booked days it can read, a day of a type it does not know among them', async () => {
+    const warnLog = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const held = { id: 'q8', customer: 'Ravi', route: 'Pune → Goa', type: 'on_hold' };
+    answer({ calendar: ok({ bookedDays: { '2025-03-12': { id: 'q7' }, '2025-03-14': held } }) });
+
+    await dash().fetchAll();
+
+    expect(dash().bookedDays).toEqual({ '2025-03-14': held });
+    expect(warnLog).toHaveBeenCalledWith(
+      '⚠️ Answer: skipped an unreadable item of bookedDays',
+      '2025-03-12.customer: invalid_type, expected string',
+    );
+    warnLog.mockRestore();
   });
 
   it('keeps a refused part without failing', async () => {

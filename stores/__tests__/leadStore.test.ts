@@ -223,16 +223,6 @@ describe('fetchLeads', () => {
   it.each<[string, unknown, string]>([
     ['a list without its quotes', {}, 'quotes'],
     ['quotes that are not a list', { quotes: { a: lead('a') } }, 'quotes'],
-    [
-      'a lead without an id',
-      { quotes: [lead('n'), { ...lead('x'), _id: undefined }] },
-      'quotes.1._id',
-    ],
-    [
-      'a lead of an unknown status',
-      { quotes: [{ ...lead('x'), status: 'lost' }] },
-      'quotes.0.status',
-    ],
   ])('keeps the previous list and records the fixed text after %s', async (_name, data, where) => {
     useLeadStore.setState({ leads: [lead('a')] });
     stub.on('GET', `${QUOTE}/all`, { body: { success: true, message: 'Here', data } });
@@ -248,6 +238,30 @@ describe('fetchLeads', () => {
       'Error fetching leads:',
       `UnexpectedAnswerError: Unexpected answer at ${where}`,
     );
+  });
+
+  it('shows the readable leads of a list with an unreadable one, and logs only where it was', async () => {
+    const warnLog = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useLeadStore.setState({ leads: [lead('old')] });
+    const unreadable = { ...lead('x'), _id: undefined, bookingId: { vehicleType: 'Secret Sedan' } };
+    stub.on('GET', `${QUOTE}/all`, {
+      body: {
+        success: true,
+        data: { quotes: [lead('n'), unreadable, lead('l', { status: 'lost' })] },
+      },
+    });
+
+    await store().fetchLeads();
+
+    expect(store()).toMatchObject({
+      leads: [lead('n'), lead('l', { status: 'lost' })],
+      isLoading: false,
+      error: undefined,
+    });
+    expect(warnLog.mock.calls).toEqual([
+      ['⚠️ Answer: skipped an unreadable item of quotes', '1._id: invalid_type, expected string'],
+    ]);
+    warnLog.mockRestore();
   });
 
   it.each<[string, { status?: number; body?: unknown }, string]>([

@@ -62,6 +62,22 @@ describe('fetchTrips', () => {
     expect(store().trips).toEqual([odd]);
   });
 
+  it('shows the readable trips of a list with one without a customer', async () => {
+    const warnLog = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const plain = trip('a');
+    const via = trip('v', { routeStops: [{ id: 'v1', type: 'via', location: 'Agra' }] });
+    stub.on('GET', TRIPS, listAnswer([plain, { ...trip('x'), customer: undefined }, via]));
+
+    await store().fetchTrips();
+
+    expect(store()).toMatchObject({ trips: [plain, via], error: undefined });
+    expect(warnLog).toHaveBeenCalledWith(
+      '⚠️ Answer: skipped an unreadable item of trips',
+      '1.customer: invalid_type, expected object',
+    );
+    warnLog.mockRestore();
+  });
+
   it.each<[string, unknown]>([
     ['a refusal', { success: false, message: 'Not now', data: { trips: [] } }],
     ['an accepted answer without data', { success: true }],
@@ -80,8 +96,8 @@ describe('fetchTrips', () => {
     ['the backend reason', { status: 500, body: { success: false, message: 'Busy' } }, 'Busy'],
     ['the fixed text without a body', { status: 502 }, 'Failed to fetch trips'],
     [
-      'the fixed text for a trip without a customer',
-      { body: { success: true, data: { trips: [{ ...trip('x'), customer: undefined }] } } },
+      'the fixed text for trips that are not a list',
+      { body: { success: true, data: { trips: { x: trip('x') } } } },
       'Failed to fetch trips',
     ],
   ])('keeps the list when a fetch fails and records %s', async (_name, answer, error) => {

@@ -1,8 +1,6 @@
 import { lazyLoad } from '@/lib/lazy';
 import type * as AnswerSchemaSet from '@/types/answerSchemas';
 
-import { log } from './log';
-
 export type AnswerSchemas = typeof AnswerSchemaSet;
 
 /**
@@ -10,12 +8,6 @@ export type AnswerSchemas = typeof AnswerSchemaSet;
  * answer needs them. A signed-out start draws the login without them; on the web they would
  * otherwise be part of the download the first screen waits for.
  */
-export const loadSchemas: () => Promise<AnswerSchemas> = lazyLoad(() =>
-  import('@/types/answerSchemas').then((schemas) => {
-    // A skipped item is something the partner will not see: say which, never what it held.
-    schemas.onSkippedItem(({ list, at, problem }) =>
-      log.warn(`⚠️ Answer: skipped an unreadable item of ${list}`, `${at}: ${problem}`),
-    );
-    return schemas;
-  }),
+export const loadSchemas: () => Promise<AnswerSchemas> = lazyLoad(
+  () => import('./answerSchemaSet'),
 );

@@ -1,5 +1,4 @@
 export * from './api';
-export * from './openText';
 export * from './partner';
 export * from './lead';
 export * from './trip';

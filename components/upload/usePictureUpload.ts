@@ -110,13 +110,13 @@ export function usePictureUpload(options: PictureUploadOptions) {
     [attempt, setFailed],
   );
 
+  /** Confirms again the key of a picture the storage took; nothing for any other picture. */
   const confirmAgain = useCallback(
-    (
-      picture: FailedUpload & { pending: NonNullable<FailedUpload['pending']> },
-      quiet?: boolean,
-    ) => {
-      const { key, destination } = picture.pending;
-      return attempt(
+    (picture: FailedUpload, quiet?: boolean) => {
+      const pending = picture.pending;
+      if (!pending) return;
+      const { key, destination } = pending;
+      void attempt(
         picture.uri,
         destination,
         () => imageUploadService.confirmUpload(destination, key),
@@ -170,7 +170,7 @@ export function usePictureUpload(options: PictureUploadOptions) {
     const picture = failedNow.current;
     if (!picture || running.current) return;
     if (picture.pending) {
-      void confirmAgain({ ...picture, pending: picture.pending });
+      confirmAgain(picture);
       return;
     }
     const slot = latest.current.slot;
@@ -186,8 +186,7 @@ export function usePictureUpload(options: PictureUploadOptions) {
       stop?.();
       stop = undefined;
       const picture = failedNow.current;
-      if (picture?.pending?.key !== pendingKey || running.current) return;
-      void confirmAgain({ ...picture, pending: picture.pending }, true);
+      if (picture?.pending?.key === pendingKey && !running.current) confirmAgain(picture, true);
     });
     return () => stop?.();
   }, [pendingKey, confirmAgain]);

@@ -19,6 +19,7 @@ module.exports = {
         '<rootDir>/stores',
         '<rootDir>/platform',
         '<rootDir>/components',
+        '<rootDir>/types',
       ],
       testMatch: ['**/*.test.ts', '**/__tests__/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

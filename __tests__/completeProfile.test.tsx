@@ -65,7 +65,7 @@ function openScreen(partner: Partner, docs: PartnerDocs | undefined) {
 }
 
 beforeEach(() => {
-  upload = jest.spyOn(imageUploadService, 'uploadToSlot').mockResolvedValue(true);
+  upload = jest.spyOn(imageUploadService, 'uploadToSlot').mockResolvedValue({ kind: 'uploaded' });
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   picker.takePhoto.mockReset();
   picker.pickFromGallery.mockReset();
@@ -175,7 +175,7 @@ describe('complete-profile screen', () => {
     expect(completeProfile).not.toHaveBeenCalled();
     await press('OK');
 
-    upload.mockResolvedValueOnce(true);
+    upload.mockResolvedValueOnce({ kind: 'uploaded' });
     await press('Try again to upload Aadhar Back');
     // Recorded at once, the side now takes the change process.
     expect(upload).toHaveBeenLastCalledWith(
@@ -190,7 +190,7 @@ describe('complete-profile screen', () => {
   });
 
   it('shows "Upload Error" when the confirm call fails, and logs it', async () => {
-    upload.mockRejectedValueOnce(new Error('status 500'));
+    upload.mockResolvedValueOnce({ kind: 'error', error: new Error('status 500') });
     openScreen({ ...PARTNER, profilePhoto: undefined }, EMPTY);
     await screen.findByText('Complete Your Profile');
     await choosePicture('Profile photo', 'file:///me.jpg');

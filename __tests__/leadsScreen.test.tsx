@@ -1,8 +1,10 @@
+import type { AxiosResponse } from 'axios';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { addDays, isSameDay, subMonths } from 'date-fns';
 
 import { indiaDay, indiaDayInstant } from '@/lib/indiaTime';
 import { formatItem, periodHeading, stepDate, type PeriodKind } from '@/lib/period';
+import { answer as readAnswer } from '@/services/answer';
 import { leadService } from '@/services/leadService';
 import { useLeadStore } from '@/stores/leadStore';
 import type { Lead, Partner } from '@/types';
@@ -231,6 +233,47 @@ describe('list', () => {
     await openLeads(mixed);
     const shown = screen.queryAllByText(/^Pickup /).map((node) => node.props.children);
     expect(shown).toEqual(ALL_STATUSES.map((status) => `Pickup ${status}`));
+  });
+
+  it('draws the leads it can read when one in the answer is unusable, and values it does not know', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { vehiclesOffered: _unread, ...odd } = makeLead('N', {
+      status: 'on_hold',
+      bookingId: {
+        tripType: 'shuttle',
+        routeStops: [
+          { id: 'n1', type: 'pickup', location: 'Pickup N' },
+          { id: 'n2', type: 'waypoint', location: 'Agra' },
+          { id: 'n3', type: 'drop', location: 'Drop N' },
+        ],
+      },
+    });
+    const body = {
+      success: true,
+      data: { quotes: [makeLead('A'), { ...makeLead('B'), _id: undefined }, odd] },
+    };
+    // The real service edge: the answer is parsed as it would be off the network.
+    getLeads.mockImplementation(() =>
+      readAnswer(
+        Promise.resolve({ data: body } as AxiosResponse<unknown>),
+        (schemas) => schemas.leadListDataSchema,
+      ),
+    );
+    renderRouter('./app', { initialUrl: '/leads' });
+
+    expect(await screen.findByText('Pickup N')).toBeTruthy();
+    const shown = screen.queryAllByText(/^Pickup /).map((node) => node.props.children);
+    expect(shown).toEqual(['Pickup A', 'Pickup N']);
+    // An unknown status is an open lead, an unknown trip type is one way.
+    expect(screen.getAllByText('ONE-WAY')).toHaveLength(2);
+    expect(screen.getAllByText('One Way')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: /View Details/ })).toBeTruthy();
+    expect(screen.queryByText('No leads yet')).toBeNull();
+    expect(warned).toHaveBeenCalledWith(
+      '⚠️ Answer: skipped an unreadable item of quotes',
+      '1._id: invalid_type, expected string',
+    );
+    warned.mockRestore();
   });
 
   it('shows no badge without pending leads', async () => {

@@ -176,7 +176,9 @@ describe('edit profile', () => {
     [true, 'Success', 'Profile photo updated successfully!', 'file:///new.jpg'],
     [false, 'Upload Failed', 'Failed to update profile photo.', 'https://storage.test/me.jpg'],
   ])('replaces the picture on file (upload ok: %p)', async (worked, title, message, recorded) => {
-    const upload = jest.spyOn(imageUploadService, 'uploadToSlot').mockResolvedValue(worked);
+    const upload = jest
+      .spyOn(imageUploadService, 'uploadToSlot')
+      .mockResolvedValue({ kind: worked ? 'uploaded' : 'failed' });
     picker.pickFromGallery.mockResolvedValueOnce({ kind: 'picked', uri: 'file:///new.jpg' });
     open('/edit-profile');
     expect(await screen.findByText('Change Profile Photo')).toBeTruthy();

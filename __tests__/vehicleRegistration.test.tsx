@@ -197,7 +197,9 @@ describe('vehicle step 2', () => {
     });
 
   it('uploads a chosen photo to its slot under the vehicle, and shows it', async () => {
-    const upload = jest.spyOn(imageUploadService, 'uploadToSlot').mockResolvedValue(true);
+    const upload = jest
+      .spyOn(imageUploadService, 'uploadToSlot')
+      .mockResolvedValue({ kind: 'uploaded' });
     const slot = { uploadUrl: { url: 'https://storage.test/rc', key: 'k-rc' } };
     open('/vehicle-step-2');
     useVehicleStore.setState({

@@ -1,4 +1,4 @@
-import type { Booking, Lead, QuoteEntry, RouteStop, RouteStopType } from '../types/lead';
+import type { Booking, Lead, QuoteEntry, RouteStop } from '../types/lead';
 import type { Vehicle } from '../types/vehicle';
 
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
@@ -142,19 +142,19 @@ export function travelersText(booking: Booking | undefined): string {
 }
 
 /** A stop's label in the timeline; an absent type is an intermediate stop. */
-export function stopLabel(type: RouteStopType | undefined): string {
+export function stopLabel(type: string | undefined): string {
   return (type ?? 'stop').toUpperCase();
 }
 
 /** The timeline dot: green pickup, red drop, the theme's colour for stops between. */
-export function timelineDotColor(type: RouteStopType | undefined, primary: string): string {
+export function timelineDotColor(type: string | undefined, primary: string): string {
   if (type === 'pickup') return PICKUP_GREEN;
   if (type === 'drop') return DROP_RED;
   return primary;
 }
 
 /** Map markers are green for the pickup and red for every other stop. */
-export function markerColor(type: RouteStopType | undefined): string {
+export function markerColor(type: string | undefined): string {
   return type === 'pickup' ? PICKUP_GREEN : DROP_RED;
 }
 

@@ -1,4 +1,4 @@
-import type { Booking, Lead, TripType } from '../types/lead';
+import type { Booking, Lead } from '../types/lead';
 
 import { getTimeLeft, getUrgencyLevel, type UrgencyLevel } from './leadTime';
 
@@ -73,12 +73,12 @@ export function cardStatusGroup(status: string): CardStatusGroup {
 }
 
 /** `kmhr` is the one out-and-back trip type; every other value, or none, is one way. */
-function isRoundTrip(tripType: TripType | undefined): boolean {
+function isRoundTrip(tripType: string | undefined): boolean {
   return tripType === 'kmhr';
 }
 
 /** Closed leads show their outcome where live ones show the trip's direction. */
-export function tripBadge(status: string, tripType: TripType | undefined): string {
+export function tripBadge(status: string, tripType: string | undefined): string {
   switch (cardStatusGroup(status)) {
     case 'rejected':
       return 'REJECTED';
@@ -140,7 +140,7 @@ export function vehicleText(booking: Booking | undefined): string {
   return `${booking?.vehicleCount ?? 1} x ${type}`;
 }
 
-export function directionText(tripType: TripType | undefined): string {
+export function directionText(tripType: string | undefined): string {
   return isRoundTrip(tripType) ? 'Two Way' : 'One Way';
 }
 

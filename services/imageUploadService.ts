@@ -4,6 +4,7 @@ import { imagePicker, type PickOptions } from '@/platform/imagePicker';
 import { imageResizer } from '@/platform/imageResize';
 import type { DocumentSlot, PartnerDocumentType, PhotoKey, UploadTarget } from '@/types';
 
+import { isRefusalError } from './answer';
 import { authService, type UploadProgress } from './authService';
 import { log } from './log';
 import { vehicleService } from './vehicleService';
@@ -105,30 +106,80 @@ async function prepareForUpload(localUri: string): Promise<string> {
   }
 }
 
+/**
+ * How an upload ended. With `pendingKey`, the storage took the picture but its confirm got no
+ * usable answer: confirming that key again is all a retry needs, the picture need not go again.
+ * A vehicle photo's failed confirm is a failed upload; a partner document's reaches the screen as
+ * an error, as it always did.
+ */
+export type UploadOutcome =
+  | { kind: 'uploaded' }
+  | { kind: 'failed'; pendingKey?: string }
+  | { kind: 'error'; error: unknown; pendingKey?: string };
+
+/** Where a picture goes: a partner document, or a photo of the vehicle being registered. */
+export type UploadDestination =
+  | { kind: 'partner'; documentType: PartnerDocumentType }
+  | { kind: 'vehicle'; documentType: PhotoKey; vehicleId?: string };
+
+const UPLOADED: UploadOutcome = { kind: 'uploaded' };
+const FAILED: UploadOutcome = { kind: 'failed' };
+
+/** The confirm call of a destination: the backend's `success`, raising when it failed. */
+function confirmCall(destination: UploadDestination, key: string): Promise<boolean> {
+  if (destination.kind === 'partner') {
+    return authService.confirmDocumentUpload(destination.documentType, key);
+  }
+  return vehicleService
+    .postVehicleDocumentConfirm(destination.documentType, key, destination.vehicleId)
+    .then((envelope) => envelope.success);
+}
+
+/** Reports a key to the backend. */
+async function confirmKey(destination: UploadDestination, key: string): Promise<UploadOutcome> {
+  try {
+    return (await confirmCall(destination, key)) ? UPLOADED : FAILED;
+  } catch (error) {
+    // A refusal spends the key; a confirm that got no answer may still be made with it.
+    const pending = isRefusalError(error) ? {} : { pendingKey: key };
+    if (destination.kind === 'partner') return { kind: 'error', error, ...pending };
+    log.error('Error confirming vehicle document upload:', error);
+    return { kind: 'failed', ...pending };
+  }
+}
+
 /** Sends the picture, and only once the storage took it, reports its key to the backend. */
 async function putThenConfirm(
   localUri: string,
   target: UploadTarget,
-  confirm: (key: string) => Promise<boolean>,
+  destination: UploadDestination,
   onProgress?: UploadProgress,
-): Promise<boolean> {
+): Promise<UploadOutcome> {
   const prepared = await prepareForUpload(localUri);
-  if (!(await authService.uploadToS3(prepared, target.url, onProgress))) return false;
-  return confirm(target.key);
+  if (!(await authService.uploadToS3(prepared, target.url, onProgress))) return FAILED;
+  return confirmKey(destination, target.key);
 }
 
+/** A replacement goes through a fresh address from the backend. */
 async function changeThenUpload(
-  fetchTarget: () => Promise<UploadTarget | undefined>,
+  destination: UploadDestination,
   localUri: string,
-  confirm: (key: string) => Promise<boolean>,
   onProgress?: UploadProgress,
-): Promise<boolean> {
-  const target = await fetchTarget();
+): Promise<UploadOutcome> {
+  const target = await (destination.kind === 'partner'
+    ? authService.getChangeUploadUrl(destination.documentType)
+    : vehicleService.getChangeVehicleUploadUrl(destination.documentType, destination.vehicleId));
   if (!target) {
     log.error('Failed to get change upload URL');
-    return false;
+    return FAILED;
   }
-  return putThenConfirm(localUri, target, confirm, onProgress);
+  return putThenConfirm(localUri, target, destination, onProgress);
+}
+
+/** The outcome as the processes below give it: true, false, or the confirm's failure raised. */
+function settled(outcome: UploadOutcome): boolean {
+  if (outcome.kind === 'error') throw outcome.error;
+  return outcome.kind === 'uploaded';
 }
 
 export const imageUploadService = {
@@ -164,22 +215,16 @@ export const imageUploadService = {
     putThenConfirm(
       localUri,
       { url: uploadUrl, key },
-      (confirmed) => authService.confirmDocumentUpload(documentType, confirmed),
+      { kind: 'partner', documentType },
       onProgress,
-    ),
+    ).then(settled),
 
   /** A replacement partner document, through a fresh address from the backend. */
   completeChangeUploadProcess: (
     documentType: PartnerDocumentType,
     localUri: string,
     onProgress?: UploadProgress,
-  ) =>
-    changeThenUpload(
-      () => authService.getChangeUploadUrl(documentType),
-      localUri,
-      (key) => authService.confirmDocumentUpload(documentType, key),
-      onProgress,
-    ),
+  ) => changeThenUpload({ kind: 'partner', documentType }, localUri, onProgress).then(settled),
 
   completeVehicleUploadProcess: (
     documentType: PhotoKey,
@@ -192,10 +237,9 @@ export const imageUploadService = {
     putThenConfirm(
       localUri,
       { url: uploadUrl, key },
-      (confirmed) =>
-        vehicleService.confirmVehicleDocumentUpload(documentType, confirmed, vehicleId),
+      { kind: 'vehicle', documentType, ...(vehicleId ? { vehicleId } : {}) },
       onProgress,
-    ),
+    ).then(settled),
 
   completeChangeVehicleUploadProcess: (
     documentType: PhotoKey,
@@ -204,58 +248,29 @@ export const imageUploadService = {
     onProgress?: UploadProgress,
   ) =>
     changeThenUpload(
-      () => vehicleService.getChangeVehicleUploadUrl(documentType, vehicleId),
+      { kind: 'vehicle', documentType, ...(vehicleId ? { vehicleId } : {}) },
       localUri,
-      (key) => vehicleService.confirmVehicleDocumentUpload(documentType, key, vehicleId),
       onProgress,
-    ),
+    ).then(settled),
 
   /**
    * The upload a slot's state calls for: a replacement when a picture is on file, the slot's own
-   * address when not, and false at once when it has neither.
+   * address when not, and a failure at once when it has neither.
    */
   uploadToSlot(
     slot: DocumentSlot | undefined,
-    target:
-      | { kind: 'partner'; documentType: PartnerDocumentType }
-      | {
-          kind: 'vehicle';
-          documentType: PhotoKey;
-          vehicleId?: string;
-        },
+    destination: UploadDestination,
     localUri: string,
     onProgress?: UploadProgress,
-  ): Promise<boolean> {
+  ): Promise<UploadOutcome> {
     const process = uploadProcessFor(slot);
     const first = slot?.uploadUrl;
-    if (process === 'none') return Promise.resolve(false);
-    if (target.kind === 'partner') {
-      return process === 'first' && first
-        ? imageUploadService.completeUploadProcess(
-            target.documentType,
-            first.key,
-            localUri,
-            first.url,
-            onProgress,
-          )
-        : imageUploadService.completeChangeUploadProcess(target.documentType, localUri, onProgress);
-    }
+    if (process === 'none') return Promise.resolve(FAILED);
     return process === 'first' && first
-      ? imageUploadService.completeVehicleUploadProcess(
-          target.documentType,
-          first.key,
-          localUri,
-          first.url,
-          target.vehicleId,
-          onProgress,
-        )
-      : imageUploadService.completeChangeVehicleUploadProcess(
-          target.documentType,
-          localUri,
-          target.vehicleId,
-          onProgress,
-        );
+      ? putThenConfirm(localUri, first, destination, onProgress)
+      : changeThenUpload(destination, localUri, onProgress);
   },
-};
 
-export type UploadDestination = Parameters<typeof imageUploadService.uploadToSlot>[1];
+  /** Repeats only the confirm of a picture the storage already took, with its key. */
+  confirmUpload: (destination: UploadDestination, key: string) => confirmKey(destination, key),
+};

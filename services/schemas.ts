@@ -9,5 +9,5 @@ export type AnswerSchemas = typeof AnswerSchemaSet;
  * otherwise be part of the download the first screen waits for.
  */
 export const loadSchemas: () => Promise<AnswerSchemas> = lazyLoad(
-  () => import('@/types/answerSchemas'),
+  () => import('./answerSchemaSet'),
 );

@@ -86,6 +86,20 @@ export const vehicleService = {
     }
   },
 
+  /**
+   * The confirm request alone, its failures reaching the caller: an upload tells a confirm that got
+   * no answer (worth repeating with the same key) from a refused one.
+   */
+  postVehicleDocumentConfirm: async (documentType: PhotoKey, key: string, vehicleId?: string) =>
+    answer(
+      apiClient.post(`${VEHICLE}/confirm-documents`, {
+        documentType,
+        key,
+        ...(vehicleId ? { vehicleId } : {}),
+      }),
+      (s) => s.ignoredDataSchema,
+    ),
+
   /** The backend's `success`; false when the request failed. */
   async confirmVehicleDocumentUpload(
     documentType: PhotoKey,
@@ -93,15 +107,8 @@ export const vehicleService = {
     vehicleId?: string,
   ): Promise<boolean> {
     try {
-      const envelope = await answer(
-        apiClient.post(`${VEHICLE}/confirm-documents`, {
-          documentType,
-          key,
-          ...(vehicleId ? { vehicleId } : {}),
-        }),
-        (s) => s.ignoredDataSchema,
-      );
-      return envelope.success;
+      return (await vehicleService.postVehicleDocumentConfirm(documentType, key, vehicleId))
+        .success;
     } catch (error) {
       log.error('Error confirming vehicle document upload:', error);
       return false;

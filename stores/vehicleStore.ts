@@ -10,7 +10,7 @@ import {
   type ActionResult,
   type DocumentSlot,
   type GlassType,
-  type Vehicle,
+  type VehicleDraft,
   type SuspensionType,
   type VehicleAmenityFlags,
   type VehicleBasics,
@@ -104,7 +104,7 @@ export interface Step1Outcome {
 export interface ResumePoint {
   /** The registration step reached: resume at step 1 when 1 or less, else at step 2. */
   step: number;
-  vehicle: Vehicle;
+  vehicle: VehicleDraft;
 }
 
 export const FINAL_STEP_WITHOUT_ID = 'Vehicle ID missing. Please go back and try again.';
@@ -281,7 +281,7 @@ export const useVehicleStore = create<VehicleStore>()((set, get) => ({
       texts: STEP1_TEXTS,
       logPrefix: 'Vehicle creation error:',
       onAccepted: (data) => {
-        const savedId = data.vehicle._id || get().vehicleId;
+        const savedId = data.vehicle?._id || get().vehicleId;
         const answered = definedSlots(data.vehicleDocs ?? {});
         const documents = { ...get().documents };
         for (const [key, slot] of Object.entries(answered)) {
@@ -335,7 +335,7 @@ export const useVehicleStore = create<VehicleStore>()((set, get) => ({
         hasMusic: a.musicSystem ?? false,
         hasPushbackSeats: a.pushbackSeats ?? false,
         hasAC: a.ac ?? false,
-        glassType: a.glassType ?? 'fixed',
+        glassType: glass(a.glassType, 'fixed'),
         suspensionType: suspension(a.airSuspension),
       };
       set((s) => ({

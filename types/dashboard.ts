@@ -1,3 +1,5 @@
+import type { OpenText } from './openText';
+
 /** The partner's counters on the Home screen; the two earnings are rupees. */
 export interface DashboardStats {
   unquotedLeads: number;
@@ -28,7 +30,8 @@ export interface BookedDay {
   id: string;
   customer: string;
   route: string;
-  type: BookedDayType;
+  /** Any other type is drawn as pending. */
+  type: OpenText<BookedDayType>;
 }
 
 /** Keyed by local calendar date `YYYY-MM-DD`; at most one booking per day. */

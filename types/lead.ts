@@ -1,3 +1,5 @@
+import type { OpenText } from './openText';
+
 /** Where the partner's answer to a lead stands; the backend owns the authoritative value. */
 export type LeadStatus =
   | 'pending'
@@ -21,18 +23,21 @@ export interface Coordinates {
 export interface RouteStop {
   id?: string;
   _id?: string;
-  type?: RouteStopType;
+  /** Any other value, like an absent one, is a stop between the ends. */
+  type?: OpenText<RouteStopType>;
   location: string;
   coordinates?: Coordinates;
   placeId?: string;
 }
 
+/** Only the display texts are drawn ("N/A" when absent); the figures travel along unread. */
 export interface RouteData {
   /** Encoded polyline, precision 5. */
   overviewPolyline?: string;
-  totalDistance: { text: string; value: number; km: number };
-  totalDuration: { text: string; value: number; hours: number };
-  summary: string;
+  totalDistance?: { text?: string; value?: number; km?: number };
+  totalDuration?: { text?: string; value?: number; hours?: number };
+  /** The main road, drawn by the preview only. */
+  summary?: string;
 }
 
 /**
@@ -44,7 +49,8 @@ export interface Booking {
   routeStops?: RouteStop[];
   pickupDateAndTime?: string;
   returnDateAndTime?: string;
-  tripType?: TripType;
+  /** `kmhr` is out and back; any other value counts as one way. */
+  tripType?: OpenText<TripType>;
   /** 1 when absent; also the most vehicles a quote may offer. */
   vehicleCount?: number;
   vehicleType?: string;
@@ -63,11 +69,13 @@ export interface QuoteEntry {
 /** The backend calls this a quote; live events and push messages name it by `quoteId`. */
 export interface Lead {
   _id: string;
-  status: LeadStatus;
+  /** Any other status is drawn as an open lead. */
+  status: OpenText<LeadStatus>;
   /** The booking itself, not its id, despite the name. */
   bookingId?: Booking;
   quotes: QuoteEntry[];
-  vehiclesOffered: unknown[];
+  /** Never read; leads that arrive live carry an empty list. */
+  vehiclesOffered?: unknown[];
   /** The 24-hour answer window counts from here. */
   createdAt: string;
   updatedAt: string;

@@ -7,6 +7,7 @@ import type { AppVersionInfo, CheckAuthData, Partner, VerifyOtpData } from './pa
 import type { PlaceDetails, PlaceSuggestion, ReverseGeocodeResult } from './maps';
 import type { Trip, TripDetailData, TripListData } from './trip';
 import type { ConstantsData } from './vehicle';
+import { listOf, recordOf } from './tolerantSchemas';
 
 /*
  * What the app accepts from the backend. Services parse every answer with these before anything
@@ -83,27 +84,42 @@ export const onlineStatusDataSchema = z.looseObject({ isOnline: z.boolean() });
 
 const coordinatesSchema = z.looseObject({ latitude: z.number(), longitude: z.number() });
 
+// Enumerations that are drawn with an "any other" look are open texts: a value this build has
+// never seen is drawn, not refused.
 const routeStopSchema = z.looseObject({
   id: z.optional(text),
   _id: z.optional(text),
-  type: z.optional(z.enum(['pickup', 'stop', 'drop'])),
+  type: optionalText,
   location: text,
   coordinates: z.optional(coordinatesSchema),
   placeId: z.optional(text),
 });
 
+// Only the display texts are drawn, each "N/A" when absent.
 const routeDataSchema = z.looseObject({
   overviewPolyline: z.optional(text),
-  totalDistance: z.looseObject({ text, value: z.number(), km: z.number() }),
-  totalDuration: z.looseObject({ text, value: z.number(), hours: z.number() }),
-  summary: text,
+  totalDistance: z.optional(
+    z.looseObject({
+      text: optionalText,
+      value: z.optional(z.number()),
+      km: z.optional(z.number()),
+    }),
+  ),
+  totalDuration: z.optional(
+    z.looseObject({
+      text: optionalText,
+      value: z.optional(z.number()),
+      hours: z.optional(z.number()),
+    }),
+  ),
+  summary: optionalText,
 });
 
 const bookingSchema = z.looseObject({
   routeStops: z.optional(z.array(routeStopSchema)),
   pickupDateAndTime: z.optional(text),
   returnDateAndTime: z.optional(text),
-  tripType: z.optional(z.enum(['outstation', 'kmhr', 'in-city', 'transfer'])),
+  tripType: optionalText,
   vehicleCount: z.optional(z.number()),
   vehicleType: z.optional(text),
   travelerCount: z.optional(z.number()),
@@ -112,16 +128,16 @@ const bookingSchema = z.looseObject({
 
 export const leadSchema: z.ZodMiniType<Lead> = z.looseObject({
   _id: text,
-  status: z.enum(['pending', 'quoted', 'not_interested', 'rejected', 'withdrawn', 'expired']),
+  status: text,
   bookingId: z.optional(bookingSchema),
   quotes: z.array(z.looseObject({ amount: z.number(), isActive: z.boolean(), createdAt: text })),
-  vehiclesOffered: z.array(z.unknown()),
+  vehiclesOffered: z.optional(z.array(z.unknown())),
   createdAt: text,
   updatedAt: text,
 });
 
 export const leadListDataSchema: z.ZodMiniType<LeadListData> = z.looseObject({
-  quotes: z.array(leadSchema),
+  quotes: listOf('quotes', leadSchema),
 });
 
 export const competitorBidSchema = z.looseObject({
@@ -133,7 +149,7 @@ export const competitorBidSchema = z.looseObject({
 
 export const leadDetailsDataSchema: z.ZodMiniType<LeadDetailsData> = z.looseObject({
   quote: leadSchema,
-  competitorBids: z.optional(z.array(competitorBidSchema)),
+  competitorBids: z.optional(listOf('competitorBids', competitorBidSchema)),
 });
 
 // Status and trip type stay open texts: a value the app does not know is drawn without a label.
@@ -154,7 +170,7 @@ export const tripSchema: z.ZodMiniType<Trip> = z.looseObject({
 });
 
 export const tripListDataSchema: z.ZodMiniType<TripListData> = z.looseObject({
-  trips: z.array(tripSchema),
+  trips: listOf('trips', tripSchema),
 });
 
 export const tripDetailDataSchema: z.ZodMiniType<TripDetailData> = z.looseObject({
@@ -175,18 +191,16 @@ export const dashboardStatsDataSchema: z.ZodMiniType<DashboardStatsData> = z.loo
 });
 
 export const activityDataSchema: z.ZodMiniType<ActivityData> = z.looseObject({
-  activities: z.array(z.looseObject({ id: text, type: text, title: text, timestamp: text })),
+  activities: listOf(
+    'activities',
+    z.looseObject({ id: text, type: text, title: text, timestamp: text }),
+  ),
 });
 
 export const calendarDataSchema: z.ZodMiniType<CalendarData> = z.looseObject({
-  bookedDays: z.record(
-    z.string(),
-    z.looseObject({
-      id: text,
-      customer: text,
-      route: text,
-      type: z.enum(['confirmed', 'pending']),
-    }),
+  bookedDays: recordOf(
+    'bookedDays',
+    z.looseObject({ id: text, customer: text, route: text, type: text }),
   ),
 });
 
@@ -220,7 +234,8 @@ export const earningsTimelineSchema: z.ZodMiniType<EarningsTimeline> = z.looseOb
     orderEarnings: z.optional(z.number()),
     completedOrders: z.optional(z.number()),
   }),
-  history: z.array(
+  history: listOf(
+    'history',
     z.looseObject({
       id: text,
       vehicleType: text,
@@ -258,7 +273,8 @@ const addressComponentSchema = z.looseObject({
   types: z.array(text),
 });
 
-export const placeSuggestionsSchema: z.ZodMiniType<PlaceSuggestion[]> = z.array(
+export const placeSuggestionsSchema: z.ZodMiniType<PlaceSuggestion[]> = listOf(
+  'suggestions',
   z.looseObject({
     place_id: text,
     description: text,

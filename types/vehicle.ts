@@ -1,3 +1,4 @@
+import type { OpenText } from './openText';
 import type { DocumentSlot } from './partner';
 
 /** The twelve photo slots of a vehicle, in this order everywhere; the key is also the upload's `documentType`. */
@@ -29,7 +30,10 @@ export type SuspensionType = 'air' | 'parabolic' | 'mixed';
 
 export type AirSuspension = SuspensionType | 'none';
 
-/** `amenities` of a `Vehicle`; any field may be missing in what the backend sends. */
+/**
+ * `amenities` of a `Vehicle`; any field may be missing in what the backend sends, and a flag that
+ * is not a boolean (the text "true") reads as missing.
+ */
 export interface VehicleAmenities {
   ac?: boolean;
   carrier?: boolean;
@@ -38,8 +42,10 @@ export interface VehicleAmenities {
   musicSystem?: boolean;
   pushbackSeats?: boolean;
   windowCurtain?: boolean;
-  glassType?: GlassType;
-  airSuspension?: AirSuspension;
+  /** Any value but `cutting` is drawn as fixed glass. */
+  glassType?: OpenText<GlassType>;
+  /** Drawn as it came, capitalised; `none` is "Standard". */
+  airSuspension?: OpenText<AirSuspension>;
 }
 
 /** One vehicle as the backend sends it; fields the app does not read may come along. */
@@ -53,7 +59,10 @@ export interface Vehicle {
   /** Passenger seats, the driver not counted. */
   noOfSeats: number;
   amenities: VehicleAmenities;
-  /** Photo key → address of the stored photo; slots without a photo are missing or empty. */
+  /**
+   * Photo key → address of the stored photo; slots without a photo are missing or empty, and a
+   * value that is not text (null) reads as missing.
+   */
   images: Partial<Record<PhotoKey, string>>;
   /** False while the three-step registration is unfinished. */
   isRegistered: boolean;
@@ -119,15 +128,24 @@ export interface ConstantsData {
   vehicleCompanies?: VehicleCompany[];
 }
 
-/** `data` of the step-1 answer: the saved vehicle (at least its id) and its photo slots. */
+/**
+ * A vehicle as the registration steps read it: its id, and whatever form fields it holds (each has
+ * a default where the form is filled from it).
+ */
+export type VehicleDraft = Partial<Vehicle> & { _id: string };
+
+/**
+ * `data` of the step-1 answer: the saved vehicle and its photo slots; an answer without the
+ * vehicle keeps the id the form already has.
+ */
 export interface Step1Data {
-  vehicle: Partial<Vehicle> & { _id: string };
+  vehicle?: VehicleDraft;
   vehicleDocs?: Partial<Record<string, DocumentSlot>>;
 }
 
 /** `data` of the current-step answer; resumes at step 1 when `step` ≤ 1, else at step 2. */
 export interface CurrentStepData {
-  vehicle?: Vehicle;
+  vehicle?: VehicleDraft;
   vehicleDocs?: Partial<Record<string, DocumentSlot>>;
   step: number;
 }

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { listOf, valueOrAbsent } from './tolerantSchemas';
 import { documentSlotSchema } from './schemas';
 import {
   PHOTO_KEYS,
@@ -17,23 +18,30 @@ import {
 const text = z.string();
 const optionalText = z.optional(z.string());
 
+/** Only a flag that is exactly true is an amenity the vehicle has; anything else reads as missing. */
+const flag = valueOrAbsent((value): value is boolean => typeof value === 'boolean');
+
 const vehicleAmenitiesSchema: z.ZodMiniType<VehicleAmenities> = z.looseObject({
-  ac: z.optional(z.boolean()),
-  carrier: z.optional(z.boolean()),
-  diggi: z.optional(z.boolean()),
-  chargingPoint: z.optional(z.boolean()),
-  musicSystem: z.optional(z.boolean()),
-  pushbackSeats: z.optional(z.boolean()),
-  windowCurtain: z.optional(z.boolean()),
-  glassType: z.optional(z.enum(['fixed', 'cutting'])),
-  airSuspension: z.optional(z.enum(['air', 'parabolic', 'mixed', 'none'])),
+  ac: flag,
+  carrier: flag,
+  diggi: flag,
+  chargingPoint: flag,
+  musicSystem: flag,
+  pushbackSeats: flag,
+  windowCurtain: flag,
+  // Drawn as "Fixed" unless `cutting`, and the suspension as it came.
+  glassType: optionalText,
+  airSuspension: optionalText,
 });
+
+/** A slot whose address is not text (null) has no photo. */
+const photo = valueOrAbsent((value): value is string => typeof value === 'string');
 
 /** Photo key → address; other keys the backend may add travel through. */
 const vehicleImagesSchema = z.looseObject(
-  Object.fromEntries(PHOTO_KEYS.map((key) => [key, optionalText])) as Record<
+  Object.fromEntries(PHOTO_KEYS.map((key) => [key, photo])) as Record<
     (typeof PHOTO_KEYS)[number],
-    typeof optionalText
+    typeof photo
   >,
 );
 
@@ -54,18 +62,24 @@ const vehicleFields = {
 
 export const vehicleSchema: z.ZodMiniType<Vehicle> = z.looseObject(vehicleFields);
 
-export const vehicleListSchema: z.ZodMiniType<Vehicle[]> = z.array(vehicleSchema);
+export const vehicleListSchema: z.ZodMiniType<Vehicle[]> = listOf('vehicles', vehicleSchema);
 
 const vehicleDocMapSchema = z.record(z.string(), documentSlotSchema);
 
-/** The step-1 answer needs only the new vehicle's id; the rest is read where present. */
+/** The registration steps need only the vehicle's id; each form field has its default. */
+const vehicleDraftSchema = z.looseObject({
+  ...z.partial(z.object(vehicleFields)).shape,
+  _id: text,
+});
+
+/** Without `vehicle`, the form keeps the id it has. */
 export const step1DataSchema: z.ZodMiniType<Step1Data> = z.looseObject({
-  vehicle: z.looseObject({ ...z.partial(z.object(vehicleFields)).shape, _id: text }),
+  vehicle: z.optional(vehicleDraftSchema),
   vehicleDocs: z.optional(vehicleDocMapSchema),
 });
 
 export const currentStepDataSchema: z.ZodMiniType<CurrentStepData> = z.looseObject({
-  vehicle: z.optional(vehicleSchema),
+  vehicle: z.optional(vehicleDraftSchema),
   vehicleDocs: z.optional(vehicleDocMapSchema),
   step: z.number(),
 });

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAlert } from '@/components/alert/AlertProvider';
-import { imageUploadService, type UploadDestination } from '@/services/imageUploadService';
+import { onNetworkBack } from '@/services/connectivity';
+import {
+  imageUploadService,
+  type UploadDestination,
+  type UploadOutcome,
+} from '@/services/imageUploadService';
 import { log } from '@/services/log';
 import type { DocumentSlot } from '@/types';
 
@@ -23,15 +28,30 @@ export interface PictureUploadOptions {
   errorPrefix: string;
 }
 
+/** A picture that did not go up: sent again on "Try again", or only confirmed when the storage took it. */
+interface FailedUpload {
+  uri: string;
+  /** Set when only the confirm failed: the key to confirm, under the destination it was for. */
+  pending?: { key: string; destination: UploadDestination };
+}
+
 /**
  * The picture dialog and the upload behind a tile: the busy flag, the share sent, and a failed
- * picture kept so that "Try again" sends it without picking it again.
+ * picture kept so that "Try again" sends it without picking it again, or, when the storage took
+ * it and only its confirm failed, repeats the confirm alone (once by itself when the network
+ * returns).
  */
 export function usePictureUpload(options: PictureUploadOptions) {
   const { showAlert } = useAlert();
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<number | undefined>(undefined);
-  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const [failed, setFailedState] = useState<FailedUpload | undefined>(undefined);
+  // Read by the network listener, which outlives the render that made it.
+  const failedNow = useRef<FailedUpload | undefined>(undefined);
+  const setFailed = useCallback((next: FailedUpload | undefined) => {
+    failedNow.current = next;
+    setFailedState(next);
+  }, []);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -40,31 +60,70 @@ export function usePictureUpload(options: PictureUploadOptions) {
 
   const report = useCallback((state: UploadState) => latest.current.onStateChange?.(state), []);
 
-  const upload = useCallback(
-    async (uri: string, slot: DocumentSlot | undefined) => {
-      const { destination, failedText, errorPrefix, onUploaded } = latest.current;
+  /** Runs one attempt and settles the tile; `quiet` for the retry nobody pressed for. */
+  const attempt = useCallback(
+    async (
+      uri: string,
+      destination: UploadDestination,
+      run: () => Promise<UploadOutcome>,
+      quiet = false,
+    ) => {
+      const { failedText, errorPrefix, onUploaded } = latest.current;
       running.current = true;
       setBusy(true);
       setProgress(0);
-      setFailedUri(undefined);
       report('uploading');
-      let ok = false;
+      let outcome: UploadOutcome;
       try {
-        ok = await imageUploadService.uploadToSlot(slot, destination, uri, setProgress);
-        if (ok) onUploaded?.(uri);
-        else showAlert('Upload Failed', failedText);
+        outcome = await run();
       } catch (error) {
-        log.error(errorPrefix, error);
-        showAlert('Upload Error', 'Something went wrong during upload.');
-      } finally {
-        running.current = false;
-        setBusy(false);
-        setProgress(undefined);
-        setFailedUri(ok ? undefined : uri);
-        report(ok ? 'idle' : 'failed');
+        outcome = { kind: 'error', error };
       }
+      if (outcome.kind === 'uploaded') onUploaded?.(uri);
+      else if (outcome.kind === 'error') log.error(errorPrefix, outcome.error);
+      if (!quiet && outcome.kind === 'failed') showAlert('Upload Failed', failedText);
+      if (!quiet && outcome.kind === 'error') {
+        showAlert('Upload Error', 'Something went wrong during upload.');
+      }
+      const { pendingKey } = outcome.kind === 'uploaded' ? { pendingKey: undefined } : outcome;
+      running.current = false;
+      setBusy(false);
+      setProgress(undefined);
+      setFailed(
+        outcome.kind === 'uploaded'
+          ? undefined
+          : { uri, ...(pendingKey ? { pending: { key: pendingKey, destination } } : {}) },
+      );
+      report(outcome.kind === 'uploaded' ? 'idle' : 'failed');
     },
-    [report, showAlert],
+    [report, setFailed, showAlert],
+  );
+
+  const upload = useCallback(
+    (uri: string, slot: DocumentSlot | undefined) => {
+      const { destination } = latest.current;
+      setFailed(undefined);
+      return attempt(uri, destination, () =>
+        imageUploadService.uploadToSlot(slot, destination, uri, setProgress),
+      );
+    },
+    [attempt, setFailed],
+  );
+
+  /** Confirms again the key of a picture the storage took; nothing for any other picture. */
+  const confirmAgain = useCallback(
+    (picture: FailedUpload, quiet?: boolean) => {
+      const pending = picture.pending;
+      if (!pending) return;
+      const { key, destination } = pending;
+      void attempt(
+        picture.uri,
+        destination,
+        () => imageUploadService.confirmUpload(destination, key),
+        quiet,
+      );
+    },
+    [attempt],
   );
 
   const openDialog = useCallback(
@@ -104,20 +163,39 @@ export function usePictureUpload(options: PictureUploadOptions) {
   );
 
   /**
-   * Sends the failed picture again through a fresh address: the slot's first one may already
-   * have taken the picture if only the confirm failed, and takes one upload only.
+   * A picture the storage took is only confirmed again, with the same key. Any other failed
+   * picture goes again through a fresh address: the slot's first one takes one upload only.
    */
   const retry = useCallback(() => {
-    if (!failedUri || running.current) return;
+    const picture = failedNow.current;
+    if (!picture || running.current) return;
+    if (picture.pending) {
+      confirmAgain(picture);
+      return;
+    }
     const slot = latest.current.slot;
-    void upload(failedUri, { ...slot, downloadUrl: slot?.downloadUrl || failedUri });
-  }, [failedUri, upload]);
+    void upload(picture.uri, { ...slot, downloadUrl: slot?.downloadUrl || picture.uri });
+  }, [confirmAgain, upload]);
+
+  // A confirm that got no answer is tried once more, by itself, when the network comes back; if
+  // that fails too, the key waits for a press of "Try again".
+  const pendingKey = failed?.pending?.key;
+  useEffect(() => {
+    if (!pendingKey) return undefined;
+    let stop: (() => void) | undefined = onNetworkBack(() => {
+      stop?.();
+      stop = undefined;
+      const picture = failedNow.current;
+      if (picture?.pending?.key === pendingKey && !running.current) confirmAgain(picture, true);
+    });
+    return () => stop?.();
+  }, [pendingKey, confirmAgain]);
 
   /** Forgets a failed picture the owner has removed. */
   const forget = useCallback(() => {
-    setFailedUri(undefined);
+    setFailed(undefined);
     report('idle');
-  }, [report]);
+  }, [report, setFailed]);
 
-  return { busy, progress, failed: failedUri !== undefined, openDialog, retry, forget };
+  return { busy, progress, failed: failed !== undefined, openDialog, retry, forget };
 }

@@ -46,6 +46,12 @@ const probes: unknown[] = [
   { token: 'tok', partner, docs: {}, step: 0 },
   { leads: [], total: 0 },
   { trips: [{}] },
+  // Lists that keep their readable items, and values read as absent.
+  { bookedDays: { '2026-01-02': { id: 'b', customer: 'A', route: 'X', type: 'held' }, x: 1 } },
+  {
+    step: 2,
+    vehicle: { _id: 'v', amenities: { ac: 'true', diggi: true }, images: { seat: null } },
+  },
 ];
 
 describe('the bundled answer schemas', () => {
@@ -55,7 +61,11 @@ describe('the bundled answer schemas', () => {
 
   it('accept and refuse what the sources do, with the same data', () => {
     const disagreements: string[] = [];
-    for (const [name, schema] of Object.entries(source) as [string, Parser][]) {
+    // Every export but the skip listener is a schema.
+    const schemas = (Object.entries(source) as [string, unknown][]).filter(
+      (entry): entry is [string, Parser] => typeof entry[1] === 'object',
+    );
+    for (const [name, schema] of schemas) {
       const twin = bundled[name] as Parser;
       probes.forEach((probe, index) => {
         const want = schema.safeParse(probe);

@@ -1,9 +1,9 @@
-import { startHttpStub, type HttpStub } from '@/jest/httpStub';
+import { closedPortUrl, startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { imagePicker } from '@/platform/imagePicker';
 import { imageResizer } from '@/platform/imageResize';
 import { apiClient } from '@/services/apiClient';
 import { authService } from '@/services/authService';
-import { imageUploadService } from '@/services/imageUploadService';
+import { imageUploadService, type UploadDestination } from '@/services/imageUploadService';
 import { tokenStorage } from '@/services/tokenStorage';
 
 jest.mock('expo-constants', () => jest.requireActual('@/jest/expoConstantsFake'));
@@ -161,15 +161,96 @@ describe('upload processes', () => {
     expect(stub.requests[0]?.method).toBe(method);
   });
 
-  it('give false for a slot with neither address, without any request', async () => {
+  it('fail at once for a slot with neither address, without any request', async () => {
     expect(
       await imageUploadService.uploadToSlot(
         {},
         { kind: 'partner', documentType: 'aadharBack' },
         PICTURE,
       ),
-    ).toBe(false);
+    ).toEqual({ kind: 'failed' });
     expect(stub.requests).toEqual([]);
+  });
+});
+
+describe('a confirm that failed after the storage took the picture', () => {
+  const partner: UploadDestination = { kind: 'partner', documentType: 'aadharFront' };
+  const vehicle: UploadDestination = { kind: 'vehicle', documentType: 'seat', vehicleId: 'v9' };
+  const confirmed = [
+    ['a partner document', partner, '/api/partner/auth/confirm-documents', 'error'],
+    ['a vehicle photo', vehicle, '/api/partner/vehicle/confirm-documents', 'failed'],
+  ] as const;
+
+  it.each(confirmed)(
+    'of %s, without an answer, is repeated alone with the same key: no second PUT',
+    async (_label, destination, confirmPath, kind) => {
+      stub.on('PUT', putPath, { status: 200 });
+      stub.on('POST', confirmPath, { body: { success: true } });
+      const slot = { uploadUrl: { url: uploadUrl(), key: 'k1' } };
+      // The storage answers; the backend cannot be reached.
+      const api = apiClient.defaults.baseURL;
+      apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
+
+      const first = await imageUploadService.uploadToSlot(slot, destination, PICTURE);
+
+      expect(first).toMatchObject({ kind, pendingKey: 'k1' });
+      expect(paths()).toEqual([`PUT ${putPath}`]);
+
+      apiClient.defaults.baseURL = api;
+      expect(await imageUploadService.confirmUpload(destination, 'k1')).toEqual({
+        kind: 'uploaded',
+      });
+      expect(paths()).toEqual([`PUT ${putPath}`, `POST ${confirmPath}`]);
+      expect(stub.requests[1]?.json).toEqual({
+        documentType: destination.documentType,
+        key: 'k1',
+        ...(destination.kind === 'vehicle' ? { vehicleId: 'v9' } : {}),
+      });
+    },
+  );
+
+  it.each(confirmed)(
+    'of %s, after a server fault, keeps the key too',
+    async (_label, destination, confirmPath, kind) => {
+      stub.on('PUT', putPath, { status: 200 });
+      stub.on('POST', confirmPath, { status: 503 });
+      const slot = { uploadUrl: { url: uploadUrl(), key: 'k2' } };
+      expect(await imageUploadService.uploadToSlot(slot, destination, PICTURE)).toMatchObject({
+        kind,
+        pendingKey: 'k2',
+      });
+    },
+  );
+
+  it.each<[string, UploadDestination, string, { status?: number; body: unknown }, string]>([
+    [
+      'a partner confirm refused with 400',
+      partner,
+      '/api/partner/auth/confirm-documents',
+      { status: 400, body: { success: false, message: 'This upload key was not issued' } },
+      'error',
+    ],
+    [
+      'a partner confirm that says no',
+      partner,
+      '/api/partner/auth/confirm-documents',
+      { body: { success: false } },
+      'failed',
+    ],
+    [
+      'a vehicle confirm refused with 409',
+      vehicle,
+      '/api/partner/vehicle/confirm-documents',
+      { status: 409, body: { success: false, message: 'Upload it first' } },
+      'failed',
+    ],
+  ])('%s keeps no key: the refusal spends it', async (_label, destination, path, reply, kind) => {
+    stub.on('PUT', putPath, { status: 200 });
+    stub.on('POST', path, reply);
+    const slot = { uploadUrl: { url: uploadUrl(), key: 'k3' } };
+    const outcome = await imageUploadService.uploadToSlot(slot, destination, PICTURE);
+    expect(outcome.kind).toBe(kind);
+    expect(outcome).not.toHaveProperty('pendingKey');
   });
 });
 

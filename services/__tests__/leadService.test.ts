@@ -136,10 +136,10 @@ describe('answers of the wrong shape', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
     ['a list whose quotes are not a list', () => leadService.getLeads(), '/all', { quotes: {} }],
     [
-      'a list with a lead without an id',
-      () => leadService.getLeads(),
-      '/all',
-      { quotes: [LEAD, { ...LEAD, _id: undefined }] },
+      'lead details whose lead has no id',
+      () => leadService.getLeadDetails('q1'),
+      '/q1',
+      { quote: { ...LEAD, _id: undefined } },
     ],
     [
       'a lead whose quotes are not a list',

@@ -77,7 +77,7 @@ describe('mapsService', () => {
   });
 
   it('raises an answer of the wrong shape rather than passing it on', async () => {
-    stub.on('GET', '/api/maps/autocomplete', { body: { success: true, data: [{ place_id: 1 }] } });
+    stub.on('GET', '/api/maps/autocomplete', { body: { success: true, data: { place_id: 1 } } });
     await expect(mapsService.getAutoCompleteSuggestions('abc', 't')).rejects.toThrow(
       'Unexpected answer',
     );

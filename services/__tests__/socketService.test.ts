@@ -72,6 +72,32 @@ describe('socketService against the sandbox', () => {
     expect(received).toHaveLength(1);
   });
 
+  it('hands over a new lead with a trip type and stop type it does not know, and drops one without an id', async () => {
+    const { origin, serverSockets } = await sandboxWithPartner();
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const socket = service(origin);
+    await socket.connect();
+    await until(() => socket.isConnected && serverSockets.length > 0, 'the connection');
+    const received: NewLeadEvent[] = [];
+    socket.onNewLead((event) => received.push(event));
+
+    const booking = {
+      tripType: 'shuttle',
+      routeStops: [
+        { id: 'a', type: 'pickup', location: 'Jaipur' },
+        { id: 'b', type: 'halt', location: 'Ajmer' },
+      ],
+      routeData: { totalDistance: { text: '135 km' } },
+    };
+    serverSockets[0]?.emit('new_lead', { booking });
+    serverSockets[0]?.emit('new_lead', { quoteId: 'q-live', booking });
+    await until(() => received.length > 0, 'the new_lead event');
+
+    expect(received).toEqual([{ quoteId: 'q-live', booking }]);
+    expect(warned).toHaveBeenCalledWith('⚠️ Socket: ignored a malformed new_lead event');
+    warned.mockRestore();
+  });
+
   it('opens no connection without a stored token', async () => {
     const { origin } = await sandboxWithPartner();
     await tokenStorage.clearAll();

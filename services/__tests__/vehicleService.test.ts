@@ -76,15 +76,37 @@ describe('the requests that never fail', () => {
       label !== 'a refusal',
     ]),
     ['an accepted answer without data', { body: { success: true } }, false],
-    [
-      'a vehicle without its approval flag',
-      { body: { success: true, data: [{ ...VEHICLE, isApproved: undefined }] } },
-      true,
-    ],
+    ['a list that is not a list', { body: { success: true, data: { v1: VEHICLE } } }, true],
   ])('getPartnerVehicles gives an empty list on %s', async (_label, answer, logs) => {
     stub.on('GET', `${V}/`, answer);
     expect(await vehicleService.getPartnerVehicles()).toEqual([]);
     expect(logged()).toEqual(logs ? ['Error fetching partner vehicles:'] : []);
+  });
+
+  it('getPartnerVehicles keeps the fleet when one vehicle is unreadable or holds odd values', async () => {
+    const warnLog = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const odd = {
+      ...VEHICLE,
+      amenities: { ac: 'true', airSuspension: 'none' },
+      images: { rcFront: null, vehicleFront: 'https://cdn.test/front.jpg' },
+    };
+    stub.on('GET', `${V}/`, {
+      body: { success: true, data: [{ ...VEHICLE, _id: 'v0', isApproved: undefined }, odd] },
+    });
+
+    expect(await vehicleService.getPartnerVehicles()).toEqual([
+      {
+        ...VEHICLE,
+        amenities: { airSuspension: 'none' },
+        images: { vehicleFront: 'https://cdn.test/front.jpg' },
+      },
+    ]);
+    expect(logged()).toEqual([]);
+    expect(warnLog).toHaveBeenCalledWith(
+      '⚠️ Answer: skipped an unreadable item of vehicles',
+      '0.isApproved: invalid_type, expected boolean',
+    );
+    warnLog.mockRestore();
   });
 
   it('getPartnerVehicles gives an empty list when nothing answers', async () => {

@@ -130,11 +130,7 @@ describe('fetchAll', () => {
     ['a failed request', { status: 500 }, 'Error fetching calendar:'],
     ['an accepted answer with no data', { body: { success: true } }, ''],
     ['data without the calendar', ok({ days: {} }), 'Error fetching calendar:'],
-    [
-      'a booked day of the wrong shape',
-      ok({ bookedDays: { '2025-03-12': { id: 'q7' } } }),
-      'Error fetching calendar:',
-    ],
+    ['booked days that are not a record', ok({ bookedDays: 'none' }), 'Error fetching calendar:'],
   ])('keeps the calendar shown after %s and still takes the others', async (_name, bad, logged) => {
     answer({ calendar: bad });
     await dash().fetchAll();
@@ -142,6 +138,21 @@ describe('fetchAll', () => {
     expect(failure('calendar')).toBeInstanceOf(Error);
     expect([shown('stats'), shown('activity')]).toEqual([NEW_STATS, NEW_ACTIVITIES]);
     expect(errorLog.mock.calls.map(([prefix]) => prefix)).toEqual(logged ? [logged] : []);
+  });
+
+  it('keeps the booked days it can read, a day of a type it does not know among them', async () => {
+    const warnLog = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const held = { id: 'q8', customer: 'Ravi', route: 'Pune → Goa', type: 'on_hold' };
+    answer({ calendar: ok({ bookedDays: { '2025-03-12': { id: 'q7' }, '2025-03-14': held } }) });
+
+    await dash().fetchAll();
+
+    expect(shown('calendar')).toEqual({ '2025-03-14': held });
+    expect(warnLog).toHaveBeenCalledWith(
+      '⚠️ Answer: skipped an unreadable item of bookedDays',
+      '2025-03-12.customer: invalid_type, expected string',
+    );
+    warnLog.mockRestore();
   });
 
   it('keeps a refused part and logs nothing', async () => {

@@ -294,6 +294,26 @@ describe('the lead list read', () => {
     );
   });
 
+  it('shows the readable leads of a list with an unreadable one, and logs only where it was', async () => {
+    const warnLog = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    showLeads([lead('old')]);
+    const unreadable = { ...lead('x'), _id: undefined, bookingId: { vehicleType: 'Secret Sedan' } };
+    stub.on('GET', `${QUOTE}/all`, {
+      body: {
+        success: true,
+        data: { quotes: [lead('n'), unreadable, lead('l', { status: 'lost' })] },
+      },
+    });
+
+    await readList();
+
+    expect(shown()).toEqual([lead('n'), lead('l', { status: 'lost' })]);
+    expect(warnLog.mock.calls).toEqual([
+      ['⚠️ Answer: skipped an unreadable item of quotes', '1._id: invalid_type, expected string'],
+    ]);
+    warnLog.mockRestore();
+  });
+
   it.each<[string, { status?: number; body?: unknown }, string]>([
     ['the backend reason', { status: 500, body: { success: false, message: 'Busy' } }, 'Busy'],
     ['the fixed text without a body', { status: 502 }, 'Failed to fetch leads'],

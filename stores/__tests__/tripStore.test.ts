@@ -80,6 +80,20 @@ describe('the trip list read', () => {
     expect(await fetchTripList()).toEqual([odd]);
   });
 
+  it('shows the readable trips of a list with one without a customer', async () => {
+    const warnLog = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const plain = trip('a');
+    const via = trip('v', { routeStops: [{ id: 'v1', type: 'via', location: 'Agra' }] });
+    stub.on('GET', TRIPS, listAnswer([plain, { ...trip('x'), customer: undefined }, via]));
+
+    expect(await fetchTripList()).toEqual([plain, via]);
+    expect(warnLog).toHaveBeenCalledWith(
+      '⚠️ Answer: skipped an unreadable item of trips',
+      '1.customer: invalid_type, expected object',
+    );
+    warnLog.mockRestore();
+  });
+
   it.each<[string, unknown, string]>([
     ['a refusal', { success: false, message: 'Not now', data: { trips: [] } }, 'Not now'],
     ['an accepted answer without data', { success: true }, 'Failed to fetch trips'],
@@ -96,8 +110,8 @@ describe('the trip list read', () => {
     ['the backend reason', { status: 500, body: { success: false, message: 'Busy' } }, 'Busy'],
     ['the fixed text without a body', { status: 502 }, 'Failed to fetch trips'],
     [
-      'the fixed text for a trip without a customer',
-      { body: { success: true, data: { trips: [{ ...trip('x'), customer: undefined }] } } },
+      'the fixed text for trips that are not a list',
+      { body: { success: true, data: { trips: { x: trip('x') } } } },
       'Failed to fetch trips',
     ],
   ])('keeps the list when a fetch fails and gives %s', async (_name, answer, reason) => {

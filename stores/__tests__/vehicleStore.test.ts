@@ -268,6 +268,23 @@ describe('vehicle store', () => {
       expect(store().vehicleDocs.seat).toEqual({ downloadUrl: 'https://cdn/seat.jpg' });
     });
 
+    it('an accepted answer without the vehicle keeps the earlier id and goes on', async () => {
+      useVehicleStore.setState({ vehicleId: 'v-old' });
+      stub.on('POST', `${V}/step-1`, {
+        body: {
+          success: true,
+          data: { vehicleDocs: { seat: { downloadUrl: 'https://cdn/s.jpg' } } },
+        },
+      });
+      fillForm();
+
+      const result = await store().vehicleStep1(false);
+
+      expect(result).toMatchObject({ ok: true, data: { sent: true, vehicleId: 'v-old' } });
+      expect(store().vehicleId).toBe('v-old');
+      expect(store().documents.seat).toBe('https://cdn/s.jpg');
+    });
+
     it('reads the records beside success as well', async () => {
       stub.on('POST', `${V}/step-1`, {
         body: { success: true, vehicle: { _id: 'v-top' }, vehicleDocs: {} },
@@ -410,6 +427,26 @@ describe('vehicle store', () => {
       expect(store().vehicleDocs.rcFront).toEqual(slots.rcFront);
       // Stored photos show through the map, not as chosen pictures.
       expect(store().documents).toEqual(initial.documents);
+    });
+
+    it('fills in the defaults for what an unfinished vehicle lacks or holds in a form it cannot use', async () => {
+      const { manufactureYear: _year, noOfSeats: _seats, ...bare } = vehicle;
+      stub.on('GET', `${V}/current-step/v7`, {
+        body: {
+          success: true,
+          data: { vehicle: { ...bare, amenities: { ac: 'true', glassType: 'tinted' } }, step: 2 },
+        },
+      });
+
+      expect(await store().loadVehicleForResume('v7')).toMatchObject({ step: 2 });
+
+      expect(store().getVehicleData()).toMatchObject({
+        manufactureYear: YEAR,
+        seatCount: 12,
+        hasAC: false,
+        glassType: 'fixed',
+      });
+      expect(store().vehicleId).toBe('v7');
     });
 
     it('a resumed vehicle always goes to the backend on step 1, under its id', async () => {

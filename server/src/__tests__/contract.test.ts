@@ -48,9 +48,14 @@ const { bundleAnswerSchemas, loadAnswerSchemasBundle } = bundler;
 // it uses; every answer here is read through that bundle too, and must come out the same.
 let bundled: Record<string, z.ZodMiniType<unknown>>;
 let bundleDir: string;
+// The app skips a list item it cannot read; the sandbox must never send one.
+const skipped: schemaSet.SkippedItem[] = [];
 beforeAll(() => {
   bundleDir = fs.mkdtempSync(path.join(os.tmpdir(), 'answer-schemas-'));
   bundled = loadAnswerSchemasBundle(bundleAnswerSchemas(path.join(bundleDir, 'answerSchemas.js')));
+  const listen = (item: schemaSet.SkippedItem) => skipped.push(item);
+  schemaSet.onSkippedItem(listen);
+  (bundled.onSkippedItem as unknown as typeof schemaSet.onSkippedItem)(listen);
 });
 afterAll(() => fs.rmSync(bundleDir, { recursive: true, force: true }));
 
@@ -67,6 +72,7 @@ function readAsApp<T>(body: unknown, schema: z.ZodMiniType<T>): T {
   const inner = schema.safeParse(outer.data);
   if (!inner.success) throw new Error(JSON.stringify(inner.error.issues.slice(0, 3)));
   expect(bundledTwin(schema).safeParse(outer.data)).toEqual({ success: true, data: inner.data });
+  expect(skipped.splice(0)).toEqual([]);
   return inner.data;
 }
 
@@ -200,6 +206,7 @@ describe('answers the app parses', () => {
       step1DataSchema,
     );
     expect(Object.keys(saved.vehicleDocs ?? {})).toHaveLength(12);
+    if (!saved.vehicle) throw new Error('no vehicle in the step-1 answer');
     const change = readAsApp(
       (
         await call(

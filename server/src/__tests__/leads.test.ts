@@ -169,7 +169,7 @@ describe('seeded leads as the app receives them', () => {
         stops[stops.length - 1]?.coordinates?.longitude ?? 0,
         4,
       );
-      expect(booking?.routeData?.totalDistance.text).toMatch(/^\d+ km$/);
+      expect(booking?.routeData?.totalDistance?.text).toMatch(/^\d+ km$/);
       expect(lead.quotes.filter((q) => q.isActive).length).toBeLessThanOrEqual(1);
     }
   });

@@ -2,9 +2,17 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { RefreshControl } from 'react-native';
 
 import { tripService } from '@/services/tripService';
-import { useTripStore } from '@/stores/tripStore';
+import { useAuthStore } from '@/stores/authStore';
+import { tripKeys } from '@/stores/dashboardQueries';
 import type { Partner, Trip } from '@/types';
 
+import {
+  errorAnswer,
+  flushReads,
+  loadingIndicator,
+  noAnswer,
+  queryClient,
+} from './support/queries';
 import { stubStores } from './support/stores';
 import { makeTrip } from './support/trips';
 
@@ -17,7 +25,6 @@ jest.mock('@/services/tripService', () => ({
 
 const getTrips = jest.mocked(tripService.getTrips);
 const getTripDetail = jest.mocked(tripService.getTripDetail);
-const initialTrips = useTripStore.getState();
 
 const APPROVED: Partner = { phone: '9876543210', name: 'Asha', isApproved: true, isOnline: true };
 const PENDING: Partner = { ...APPROVED, isApproved: false };
@@ -28,17 +35,24 @@ const inHours = (hours: number) => new Date(Date.now() + hours * HOUR).toISOStri
 const answer = (trips: Trip[]) => ({ success: true, data: { trips } });
 
 beforeEach(() => {
-  useTripStore.setState(initialTrips, true);
   getTrips.mockReset().mockResolvedValue(answer([]));
   getTripDetail.mockReset().mockReturnValue(new Promise(() => undefined));
   stubStores({ isAuthenticated: true, partner: APPROVED });
 });
 
+/** Opens the tab over a list already in the cache: no request goes out for it. */
+async function showTrips(trips: Trip[]) {
+  queryClient().setQueryData(tripKeys.list(), trips);
+  renderRouter('./app', { initialUrl: '/trips' });
+  await flushReads();
+}
+
+/** Opens the tab with the backend answering the list request with `trips`. */
 async function openTrips(trips: Trip[], partner: Partner = APPROVED) {
   stubStores({ isAuthenticated: true, partner });
   getTrips.mockResolvedValue(answer(trips));
   renderRouter('./app', { initialUrl: '/trips' });
-  await act(async () => undefined);
+  await flushReads();
 }
 
 /** The section titles and card places in the order they are drawn. */
@@ -60,7 +74,7 @@ const at = (id: string, hours: number, extra: Partial<Trip> = {}) =>
 
 describe('Trips tab sections', () => {
   it('sorts trips into the three sections in list order and leaves out open trips already past', async () => {
-    await openTrips([
+    await showTrips([
       at('late', 6 * 24),
       at('done', -48, { status: 'completed' }),
       at('far', 10 * 24),
@@ -82,12 +96,10 @@ describe('Trips tab sections', () => {
     ]);
     expect(screen.queryByText('Pickup missed')).toBeNull();
     expect(screen.queryByText('No upcoming trips')).toBeNull();
-    expect(getTrips).toHaveBeenCalledTimes(1);
-    expect(getTrips).toHaveBeenCalledWith(undefined);
   });
 
   it('shows no title for a section without trips', async () => {
-    await openTrips([at('far', 9 * 24)]);
+    await showTrips([at('far', 9 * 24)]);
     expect(screen.getByText('Upcoming Trips')).toBeTruthy();
     expect(screen.queryByText('This Week')).toBeNull();
     expect(screen.queryByText('Past Trips')).toBeNull();
@@ -95,19 +107,19 @@ describe('Trips tab sections', () => {
   });
 
   it('shows the empty state above past trips when nothing lies ahead', async () => {
-    await openTrips([at('done', -5 * 24, { status: 'completed' }), at('gone', -1)]);
+    await showTrips([at('done', -5 * 24, { status: 'completed' }), at('gone', -1)]);
     expect(screen.getByText('No upcoming trips')).toBeTruthy();
     expect(screen.getByText('Bookings will appear here once your quote is accepted')).toBeTruthy();
     expect(drawnOrder()).toEqual(['Past Trips', 'Pickup done']);
   });
 
-  it('shows no empty state while the first fetch runs', async () => {
+  it('shows the loading indicator, not the empty state, while the first fetch runs', async () => {
     getTrips.mockReturnValue(new Promise(() => undefined));
     renderRouter('./app', { initialUrl: '/trips' });
-    await act(async () => undefined);
+    await flushReads();
     expect(screen.getByRole('header', { name: 'My Trips' })).toBeTruthy();
+    expect(loadingIndicator()).toBeTruthy();
     expect(screen.queryByText('No upcoming trips')).toBeNull();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
   });
 });
 
@@ -116,7 +128,7 @@ describe('trip card', () => {
     const pickup = new Date();
     pickup.setDate(pickup.getDate() + 2);
     pickup.setHours(9, 5, 0, 0);
-    await openTrips([
+    await showTrips([
       at('a', 0, {
         pickupDateAndTime: pickup.toISOString(),
         quotedAmount: 125000,
@@ -140,7 +152,7 @@ describe('trip card', () => {
     ['completed', 'Completed', '#22C55E'],
     ['cancelled', 'Cancelled', '#EF4444'],
   ])('tints a %s badge with its colour', async (status, label, colour) => {
-    await openTrips([at('x', 30, { status })]);
+    await showTrips([at('x', 30, { status })]);
     const text = screen.getByText(label);
     expect(text).toHaveStyle({ color: colour });
     expect(screen.getByLabelText(`Status: ${label}`)).toHaveStyle({
@@ -149,7 +161,7 @@ describe('trip card', () => {
   });
 
   it('draws a trip of a status it does not know without a badge, and a missing drop as an empty line', async () => {
-    await openTrips([
+    await showTrips([
       at('odd', 30, {
         status: 'on-hold',
         routeStops: [{ id: 'p', type: 'pickup', location: 'Pickup odd' }],
@@ -162,7 +174,7 @@ describe('trip card', () => {
   });
 
   it('opens the trip on its own address', async () => {
-    await openTrips([at('t-42', 30)]);
+    await showTrips([at('t-42', 30)]);
     fireEvent.press(screen.getByRole('button', { name: /Pickup t-42/ }));
     await act(async () => undefined);
     expect(screen).toHavePathname('/trips/t-42');
@@ -171,9 +183,15 @@ describe('trip card', () => {
 });
 
 describe('fetching', () => {
-  it('pulls to refresh, and keeps the list on screen when the refresh fails', async () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('fetches the whole list once when the tab opens, and draws the answer', async () => {
     await openTrips([at('a', 30)]);
+    expect(screen.getByText('Pickup a')).toBeTruthy();
+    // No status asked for: the tab sorts every trip itself.
+    expect(getTrips.mock.calls.map(([status]) => status)).toEqual([undefined]);
+  });
+
+  it('pulls to refresh, and keeps the list under a notice when the refresh fails', async () => {
+    await showTrips([at('a', 30)]);
     let fail: (error: Error) => void = () => undefined;
     getTrips.mockReturnValueOnce(
       new Promise((_, reject) => {
@@ -183,22 +201,63 @@ describe('fetching', () => {
 
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
     act(() => pull().props.onRefresh());
+    await flushReads();
     expect(pull().props.refreshing).toBe(true);
     await act(async () => fail(new Error('network down')));
+    await flushReads();
 
-    expect(getTrips).toHaveBeenCalledTimes(2);
+    expect(getTrips).toHaveBeenCalledTimes(1);
     expect(pull().props.refreshing).toBe(false);
     expect(screen.getByText('Pickup a')).toBeTruthy();
+    expect(screen.getByText('This may be out of date.')).toBeTruthy();
+    expect(screen.getByText('Failed to fetch trips')).toBeTruthy();
     expect(screen.queryByText('Error')).toBeNull();
-    expect(useTripStore.getState().error).toBe('Failed to fetch trips');
-    quiet.mockRestore();
   });
 
-  it('shows a partner under review the pending view and still fetches the list', async () => {
+  it.each<[string, () => unknown, string]>([
+    [
+      'a refusal',
+      () => getTrips.mockResolvedValueOnce({ success: false }),
+      'Failed to fetch trips',
+    ],
+    [
+      'a failure with the backend reason',
+      () => getTrips.mockRejectedValueOnce(errorAnswer(500, 'Trips are resting')),
+      'Trips are resting',
+    ],
+    [
+      'no answer',
+      () => getTrips.mockRejectedValueOnce(noAnswer()),
+      'No internet connection. Check your network and try again.',
+    ],
+  ])(
+    'says why the first load failed after %s, and loads again from "Try again"',
+    async (_case, arrange, text) => {
+      arrange();
+      renderRouter('./app', { initialUrl: '/trips' });
+      await flushReads();
+
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('No upcoming trips')).toBeNull();
+      getTrips.mockResolvedValue(answer([at('a', 30)]));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      await flushReads();
+
+      expect(getTrips).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Pickup a')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('shows a partner under review the pending view, with the list ready once approved', async () => {
     await openTrips([at('a', 30)], PENDING);
     expect(screen.getByText('Verification Pending')).toBeTruthy();
     expect(screen.queryByText('My Trips')).toBeNull();
     expect(getTrips).toHaveBeenCalledTimes(1);
-    expect(useTripStore.getState().trips.map((t) => t._id)).toEqual(['a']);
+
+    await act(async () => useAuthStore.setState({ partner: APPROVED }));
+    expect(screen.getByRole('header', { name: 'My Trips' })).toBeTruthy();
+    expect(screen.getByText('Pickup a')).toBeTruthy();
+    expect(getTrips).toHaveBeenCalledTimes(1);
   });
 });

@@ -23,7 +23,13 @@ export function useLeadsQuery() {
     [timeframe, currentDate, referenceDate],
   );
   return lib.useQuery(
-    { queryKey: leadKeys.list(view), queryFn: () => fetchLeadList(view) },
+    {
+      queryKey: leadKeys.list(view),
+      queryFn: () => fetchLeadList(view),
+      // Sharing goes by place in the list: a lead added in front or taken out would give every
+      // lead after it a new object and so redraw every card. The list as written is kept.
+      structuralSharing: false,
+    },
     client,
   );
 }

@@ -12,10 +12,11 @@ export function queryClient(): QueryClient {
 
 /**
  * Lets the answers given so far reach the screen. The query library tells its screens on a
- * zero-delay timer, and renderRouter has made the timers fake.
+ * zero-delay timer, and renderRouter has made the timers fake; such a timer set while the fake
+ * clock runs comes due a millisecond later, so a few milliseconds let a short chain through.
  */
 export async function flushReads(): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  await act(() => jest.advanceTimersByTimeAsync(5));
 }
 
 /** The indicator a screen shows while its first read runs. */

@@ -13,10 +13,13 @@ export function queryClient(): QueryClient {
 /**
  * Lets the answers given so far reach the screen. The query library tells its screens on a
  * zero-delay timer, and renderRouter has made the timers fake; such a timer set while the fake
- * clock runs comes due a millisecond later, so a few milliseconds let a short chain through.
+ * clock runs comes due a millisecond later. Each pass also runs the effects the last one caused,
+ * so a mount, its request, the answer and the redraw all get through.
  */
 export async function flushReads(): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(5));
+  for (let pass = 0; pass < 3; pass += 1) {
+    await act(() => jest.advanceTimersByTimeAsync(1));
+  }
 }
 
 /** The indicator a screen shows while its first read runs. */

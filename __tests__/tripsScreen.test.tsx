@@ -40,13 +40,6 @@ beforeEach(() => {
   stubStores({ isAuthenticated: true, partner: APPROVED });
 });
 
-/** Opens the tab over a list already in the cache: no request goes out for it. */
-async function showTrips(trips: Trip[]) {
-  queryClient().setQueryData(tripKeys.list(), trips);
-  renderRouter('./app', { initialUrl: '/trips' });
-  await flushReads();
-}
-
 /** Opens the tab with the backend answering the list request with `trips`. */
 async function openTrips(trips: Trip[], partner: Partner = APPROVED) {
   stubStores({ isAuthenticated: true, partner });
@@ -74,7 +67,7 @@ const at = (id: string, hours: number, extra: Partial<Trip> = {}) =>
 
 describe('Trips tab sections', () => {
   it('sorts trips into the three sections in list order and leaves out open trips already past', async () => {
-    await showTrips([
+    await openTrips([
       at('late', 6 * 24),
       at('done', -48, { status: 'completed' }),
       at('far', 10 * 24),
@@ -99,7 +92,7 @@ describe('Trips tab sections', () => {
   });
 
   it('shows no title for a section without trips', async () => {
-    await showTrips([at('far', 9 * 24)]);
+    await openTrips([at('far', 9 * 24)]);
     expect(screen.getByText('Upcoming Trips')).toBeTruthy();
     expect(screen.queryByText('This Week')).toBeNull();
     expect(screen.queryByText('Past Trips')).toBeNull();
@@ -107,7 +100,7 @@ describe('Trips tab sections', () => {
   });
 
   it('shows the empty state above past trips when nothing lies ahead', async () => {
-    await showTrips([at('done', -5 * 24, { status: 'completed' }), at('gone', -1)]);
+    await openTrips([at('done', -5 * 24, { status: 'completed' }), at('gone', -1)]);
     expect(screen.getByText('No upcoming trips')).toBeTruthy();
     expect(screen.getByText('Bookings will appear here once your quote is accepted')).toBeTruthy();
     expect(drawnOrder()).toEqual(['Past Trips', 'Pickup done']);
@@ -128,7 +121,7 @@ describe('trip card', () => {
     const pickup = new Date();
     pickup.setDate(pickup.getDate() + 2);
     pickup.setHours(9, 5, 0, 0);
-    await showTrips([
+    await openTrips([
       at('a', 0, {
         pickupDateAndTime: pickup.toISOString(),
         quotedAmount: 125000,
@@ -152,7 +145,7 @@ describe('trip card', () => {
     ['completed', 'Completed', '#22C55E'],
     ['cancelled', 'Cancelled', '#EF4444'],
   ])('tints a %s badge with its colour', async (status, label, colour) => {
-    await showTrips([at('x', 30, { status })]);
+    await openTrips([at('x', 30, { status })]);
     const text = screen.getByText(label);
     expect(text).toHaveStyle({ color: colour });
     expect(screen.getByLabelText(`Status: ${label}`)).toHaveStyle({
@@ -161,7 +154,7 @@ describe('trip card', () => {
   });
 
   it('draws a trip of a status it does not know without a badge, and a missing drop as an empty line', async () => {
-    await showTrips([
+    await openTrips([
       at('odd', 30, {
         status: 'on-hold',
         routeStops: [{ id: 'p', type: 'pickup', location: 'Pickup odd' }],
@@ -174,7 +167,7 @@ describe('trip card', () => {
   });
 
   it('opens the trip on its own address', async () => {
-    await showTrips([at('t-42', 30)]);
+    await openTrips([at('t-42', 30)]);
     fireEvent.press(screen.getByRole('button', { name: /Pickup t-42/ }));
     await act(async () => undefined);
     expect(screen).toHavePathname('/trips/t-42');
@@ -190,8 +183,18 @@ describe('fetching', () => {
     expect(getTrips.mock.calls.map(([status]) => status)).toEqual([undefined]);
   });
 
+  it('asks for the list again when first shown, though Home read it a moment ago', async () => {
+    // As Home leaves it; the customer has accepted a quote since.
+    queryClient().setQueryData(tripKeys.list(), [at('a', 30)]);
+    await openTrips([at('a', 30), at('accepted', 50)]);
+
+    expect(getTrips).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Pickup accepted')).toBeTruthy();
+    expect(screen.getByText('Pickup a')).toBeTruthy();
+  });
+
   it('pulls to refresh, and keeps the list under a notice when the refresh fails', async () => {
-    await showTrips([at('a', 30)]);
+    await openTrips([at('a', 30)]);
     let fail: (error: Error) => void = () => undefined;
     getTrips.mockReturnValueOnce(
       new Promise((_, reject) => {
@@ -206,7 +209,7 @@ describe('fetching', () => {
     await act(async () => fail(new Error('network down')));
     await flushReads();
 
-    expect(getTrips).toHaveBeenCalledTimes(1);
+    expect(getTrips).toHaveBeenCalledTimes(2);
     expect(pull().props.refreshing).toBe(false);
     expect(screen.getByText('Pickup a')).toBeTruthy();
     expect(screen.getByText('This may be out of date.')).toBeTruthy();

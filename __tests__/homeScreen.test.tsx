@@ -5,11 +5,12 @@ import { RefreshControl } from 'react-native';
 import { dashboardService } from '@/services/dashboardService';
 import { leadService } from '@/services/leadService';
 import { tripService } from '@/services/tripService';
-import { EMPTY_STATS, useDashboardStore } from '@/stores/dashboardStore';
+import { useAuthStore } from '@/stores/authStore';
 import { useLeadStore } from '@/stores/leadStore';
 import type { Activity, ApiEnvelope, BookedDays, DashboardStats, Partner } from '@/types';
 
 import { listAnswer } from './support/leads';
+import { NO_CONNECTION, flushReads, noAnswer } from './support/queries';
 import { stubStores } from './support/stores';
 
 jest.mock('@/services/appService', () => ({
@@ -40,11 +41,14 @@ jest.mock('@/services/tripService', () => ({
     getTripDetail: jest.fn(() => new Promise(() => undefined)),
   },
 }));
+// So does the fleet of a lead opened from the calendar.
+jest.mock('@/services/vehicleService', () => ({
+  vehicleService: { getPartnerVehicles: jest.fn(() => new Promise(() => undefined)) },
+}));
 
 const service = jest.mocked(dashboardService);
 const getLeads = jest.mocked(leadService.getLeads);
 const getLeadDetails = jest.mocked(leadService.getLeadDetails);
-const initialDashboard = useDashboardStore.getState();
 const initialLeads = useLeadStore.getState();
 
 const APPROVED: Partner = {
@@ -54,12 +58,14 @@ const APPROVED: Partner = {
   isOnline: true,
 };
 const STATS: DashboardStats = {
-  ...EMPTY_STATS,
   unquotedLeads: 7,
   awaitingResponse: 5,
   missedLeads: 24,
   tripsScheduled: 3,
+  totalEarnings: 0,
+  thisMonthEarnings: 0,
 };
+const COUNTERS = ['Unquoted Leads', 'Awaiting Response', 'Missed/Expired', 'Trips Scheduled'];
 
 const ok = <T,>(data: T): ApiEnvelope<T> => ({ success: true, data });
 
@@ -90,11 +96,7 @@ function answerDashboard(list: Activity[] = activities(3), days: BookedDays = {}
 let quiet: jest.SpyInstance;
 
 beforeEach(() => {
-  useDashboardStore.setState(
-    { ...initialDashboard, stats: EMPTY_STATS, activities: [], bookedDays: {} },
-    true,
-  );
-  useLeadStore.setState({ ...initialLeads, leads: [] }, true);
+  useLeadStore.setState(initialLeads, true);
   for (const fn of Object.values(service)) fn.mockReset();
   getLeads.mockReset().mockResolvedValue(listAnswer([]));
   getLeadDetails.mockReset().mockReturnValue(new Promise(() => undefined));
@@ -108,7 +110,7 @@ afterEach(() => quiet.mockRestore());
 async function openHome() {
   renderRouter('./app', { initialUrl: '/(tabs)' });
   expect(await screen.findByText('Hello, Asha')).toBeTruthy();
-  await act(async () => undefined);
+  await flushReads();
 }
 
 describe('Home screen', () => {
@@ -169,6 +171,7 @@ describe('Home screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: card })));
 
     expect(await screen.findByRole('header', { name: 'Opportunities' })).toBeTruthy();
+    await flushReads();
     expect(useLeadStore.getState()).toMatchObject(preset);
     expect(screen.getByText('Displaying all recorded leads')).toBeTruthy();
     expect(
@@ -179,14 +182,58 @@ describe('Home screen', () => {
     ]);
   });
 
-  it('shows only the pending view to a partner under review, and still fetches the counters', async () => {
+  it('shows "–" for every counter until the figures arrive', async () => {
+    let finish: (value: ApiEnvelope<{ stats: DashboardStats }>) => void = () => undefined;
+    service.getDashboardStats.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await openHome();
+    for (const counter of COUNTERS) {
+      expect(screen.getByRole('button', { name: `${counter}: –` })).toBeTruthy();
+    }
+
+    await act(async () => finish(ok({ stats: STATS })));
+    await flushReads();
+    expect(screen.getByRole('button', { name: 'Unquoted Leads: 7' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /: –$/ })).toBeNull();
+  });
+
+  it('keeps "–", never 0, while the figures could not be fetched, and a refresh brings them', async () => {
+    service.getDashboardStats.mockRejectedValueOnce(noAnswer());
+    await openHome();
+    for (const counter of COUNTERS) {
+      expect(screen.getByRole('button', { name: `${counter}: –` })).toBeTruthy();
+    }
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flushReads();
+    expect(service.getDashboardStats).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Trips Scheduled: 3' })).toBeTruthy();
+  });
+
+  it('says why the activity could not be fetched, and "Try again" brings its rows', async () => {
+    service.getRecentActivity.mockRejectedValueOnce(noAnswer());
+    await openHome();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(screen.queryByText('No recent activity')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await flushReads();
+    expect(screen.getAllByText(/^Entry \d$/)).toHaveLength(3);
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+  });
+
+  it('shows only the pending view to a partner under review, with the counters ready once approved', async () => {
     stubStores({ isAuthenticated: true, partner: { ...APPROVED, isApproved: false } });
     renderRouter('./app', { initialUrl: '/(tabs)' });
-    await act(async () => undefined);
+    await flushReads();
     expect(screen.queryByText('Hello, Asha')).toBeNull();
     expect(screen.queryByText('Recent Activity')).toBeNull();
     expect(service.getDashboardStats).toHaveBeenCalledTimes(1);
-    expect(useDashboardStore.getState().stats).toEqual(STATS);
+
+    await act(async () => useAuthStore.setState({ partner: APPROVED }));
+    expect(screen.getByText('Hello, Asha')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unquoted Leads: 7' })).toBeTruthy();
+    expect(screen.getByText('Entry 0')).toBeTruthy();
+    expect(service.getDashboardStats).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the refresh indicator until the fetches have ended, also when one fails', async () => {

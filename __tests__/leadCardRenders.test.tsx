@@ -3,9 +3,11 @@ import type { FunctionComponent } from 'react';
 
 import { LeadCard, type LeadCardProps } from '@/components/leads/LeadCard';
 import { leadService } from '@/services/leadService';
+import { leadKeys } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
 
-import { answer, listAnswer, makeLead } from './support/leads';
+import { answer, makeLead } from './support/leads';
+import { flushReads, queryClient } from './support/queries';
 import { stubStores } from './support/stores';
 
 jest.mock('@/services/appService', () => ({
@@ -28,15 +30,15 @@ memoised.type = (props) => {
 const LEADS = Array.from({ length: 1000 }, (_, n) => makeLead(`L${n}`));
 
 async function showThousandLeads() {
-  jest.mocked(leadService.getLeads).mockResolvedValue(listAnswer(LEADS));
+  queryClient().setQueryData(leadKeys.list(useLeadStore.getState()), LEADS);
   stubStores({
     isAuthenticated: true,
     partner: { phone: '9876543210', isApproved: true, isOnline: true },
   });
   renderRouter('./app', { initialUrl: '/leads' });
   expect(await screen.findByText('Pickup L0')).toBeTruthy();
-  await act(async () => undefined);
-  expect(useLeadStore.getState().leads).toHaveLength(1000);
+  await flushReads();
+  expect(leadService.getLeads).not.toHaveBeenCalled();
   renders.length = 0;
 }
 
@@ -45,10 +47,22 @@ describe('LeadCard renders with 1,000 leads', () => {
     await showThousandLeads();
 
     act(() => useLeadStore.getState().addLead(makeLead('LIVE')));
+    await flushReads();
 
     expect(screen.getByText('Pickup LIVE')).toBeTruthy();
     expect(renders).toContain('LIVE');
     expect(renders.length).toBeLessThanOrEqual(2);
+  });
+
+  it('redraws none of the cards left when a lead leaves the list', async () => {
+    await showThousandLeads();
+    const shown = screen.getAllByText(/^Pickup L\d+$/).map((node) => String(node.props.children));
+
+    act(() => useLeadStore.getState().removeLead('L0'));
+    await flushReads();
+
+    expect(screen.queryByText('Pickup L0')).toBeNull();
+    expect(renders.filter((id) => shown.includes(`Pickup ${id}`))).toEqual([]);
   });
 
   it('redraws only the rejected card', async () => {
@@ -61,6 +75,7 @@ describe('LeadCard renders with 1,000 leads', () => {
     // The first card's button, then the dialog's, which is drawn after the screens.
     fireEvent.press(rejectButtons()[0] ?? screen.root);
     await act(async () => fireEvent.press(rejectButtons().at(-1) ?? screen.root));
+    await flushReads();
 
     expect(screen.getByText('REJECTED')).toBeTruthy();
     expect(renders).toContain('L0');

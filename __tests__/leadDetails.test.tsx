@@ -3,11 +3,28 @@ import { router } from 'expo-router';
 
 import { leadService } from '@/services/leadService';
 import { vehicleService } from '@/services/vehicleService';
-import { useDashboardStore } from '@/stores/dashboardStore';
+import { dashboardKeys } from '@/stores/dashboardQueries';
+import { leadKeys } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
-import type { CompetitorBid, Lead, LeadStatus, Partner, QuoteEntry, Vehicle } from '@/types';
+import type {
+  CompetitorBid,
+  DashboardStats,
+  Lead,
+  LeadStatus,
+  Partner,
+  QuoteEntry,
+  Vehicle,
+} from '@/types';
 
 import { answer, listAnswer, makeLead } from './support/leads';
+import {
+  NO_CONNECTION,
+  errorAnswer,
+  flushReads,
+  loadingIndicator,
+  noAnswer,
+  queryClient,
+} from './support/queries';
 import { stubStores } from './support/stores';
 
 jest.mock('@/services/appService', () => ({
@@ -35,7 +52,6 @@ const getPartnerVehicles = jest.mocked(vehicleService.getPartnerVehicles);
 
 const APPROVED: Partner = { phone: '9876543210', name: 'Asha', isApproved: true, isOnline: true };
 const initialLeads = useLeadStore.getState();
-const initialDashboard = useDashboardStore.getState();
 
 const ACTIVE: QuoteEntry = { amount: 9000, isActive: true, createdAt: '2025-03-10T09:00:00.000Z' };
 const OLD: QuoteEntry = { amount: 9500, isActive: false, createdAt: '2025-03-10T08:00:00.000Z' };
@@ -104,6 +120,15 @@ function routedLead(extra: Partial<Lead> = {}): Lead {
   };
 }
 
+const STATS: DashboardStats = {
+  unquotedLeads: 3,
+  awaitingResponse: 0,
+  missedLeads: 4,
+  tripsScheduled: 2,
+  totalEarnings: 50000,
+  thisMonthEarnings: 9000,
+};
+
 const details = (lead: Lead, competitorBids: CompetitorBid[] = []) =>
   answer('getLeadDetails', { success: true, data: { quote: lead, competitorBids } });
 const done = (message = 'Done') => answer('respondToLead', { success: true, message });
@@ -112,7 +137,6 @@ let quiet: jest.SpyInstance;
 
 beforeEach(() => {
   useLeadStore.setState(initialLeads, true);
-  useDashboardStore.setState(initialDashboard, true);
   for (const mock of [getLeads, getLeadDetails, respondToLead, requoteLead, withdrawQuote]) {
     mock.mockReset();
   }
@@ -124,13 +148,23 @@ beforeEach(() => {
 });
 afterEach(() => quiet.mockRestore());
 
-/** Opens the details from the Leads tab, so that "back" has somewhere to go. */
+/**
+ * Opens the details of a lead already in the cache from the Leads tab, so that "back" has
+ * somewhere to go. The lead is not asked for; the fleet is.
+ */
 async function openDetails(lead: Lead, bids: CompetitorBid[] = []) {
-  getLeadDetails.mockResolvedValue(details(lead, bids));
+  queryClient().setQueryData(leadKeys.detail(lead._id), { quote: lead, competitorBids: bids });
   renderRouter('./app', { initialUrl: '/leads' });
   await screen.findByRole('header', { name: 'Opportunities' });
   await act(async () => router.push({ pathname: '/lead/[id]', params: { id: lead._id } }));
   await screen.findByText('TRIP SCHEDULE');
+  await flushReads();
+}
+
+/** Lets a failed read be asked again once, as the details screen does, and that answer arrive. */
+async function afterRetry() {
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await flushReads();
 }
 
 /** The last button of that name: dialogs and sheets are drawn after the screen. */
@@ -142,54 +176,99 @@ function lastButton(name: string) {
 const dialogButton = lastButton;
 
 describe('views', () => {
-  it('shows only an indicator while the first load runs, then the lead', async () => {
+  it('shows only an indicator under the header while the first load runs, then the lead', async () => {
     let finish: (value: Awaited<ReturnType<typeof leadService.getLeadDetails>>) => void = () =>
       undefined;
     getLeadDetails.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     renderRouter('./app', { initialUrl: '/lead/L1' });
+    await flushReads();
 
-    expect(await screen.findByLabelText('Loading lead details')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Lead Details' })).toBeTruthy();
+    expect(loadingIndicator()).toBeTruthy();
     expect(screen.queryByText('TRIP SCHEDULE')).toBeNull();
     expect(getLeadDetails).toHaveBeenCalledWith('L1');
     expect(getPartnerVehicles).toHaveBeenCalledTimes(1);
 
     await act(async () => finish(details(routedLead())));
+    await flushReads();
     expect(screen.getByRole('header', { name: 'Hawa Mahal Rd, Jaipur' })).toBeTruthy();
     expect(screen.getByText('SUV • 2 Unit(s)')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading lead details')).toBeNull();
+    expect(loadingIndicator()).toBeNull();
   });
 
-  it.each<[string, () => void]>([
-    [
-      'a 404 for another partner’s lead',
-      () =>
-        getLeadDetails.mockRejectedValue(
-          Object.assign(new Error('Request failed with status code 404'), {
-            response: { status: 404, data: { success: false, message: 'Lead not found' } },
-          }),
-        ),
-    ],
-    [
-      'a refusal',
-      () => getLeadDetails.mockResolvedValue(answer('getLeadDetails', { success: false })),
-    ],
-  ])('shows "Not Found" after %s', async (_label, arrange) => {
-    arrange();
+  it('shows "Not Found" for a 404, without asking again', async () => {
+    getLeadDetails.mockRejectedValue(errorAnswer(404, 'Lead not found'));
     renderRouter('./app', { initialUrl: '/lead/theirs' });
-    expect(await screen.findByRole('header', { name: 'Not Found' })).toBeTruthy();
+    await flushReads();
+    await afterRetry();
+
+    expect(screen.getByRole('header', { name: 'Not Found' })).toBeTruthy();
     expect(screen.getByText('Lead details could not be found.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.queryByText('YOUR BID')).toBeNull();
+    expect(getLeadDetails).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the lead on screen when a later load fails', async () => {
+  it.each<[string, () => unknown, string]>([
+    ['no answer', () => getLeadDetails.mockRejectedValue(noAnswer()), NO_CONNECTION],
+    [
+      'a failure with the backend reason',
+      () => getLeadDetails.mockRejectedValue(errorAnswer(500, 'Quotes are resting')),
+      'Quotes are resting',
+    ],
+    [
+      'a failure without one',
+      () => getLeadDetails.mockRejectedValue(errorAnswer(502)),
+      'Lead details could not be loaded.',
+    ],
+    [
+      'a refusal with a reason',
+      () =>
+        getLeadDetails.mockResolvedValue(
+          answer('getLeadDetails', { success: false, message: 'Lead is being updated' }),
+        ),
+      'Lead is being updated',
+    ],
+    [
+      'a refusal without one',
+      () => getLeadDetails.mockResolvedValue(answer('getLeadDetails', { success: false })),
+      'Lead details could not be found.',
+    ],
+  ])(
+    'says why after %s, never "Not Found", and "Try again" loads the lead',
+    async (_case, arrange, text) => {
+      arrange();
+      renderRouter('./app', { initialUrl: '/lead/L1' });
+      await flushReads();
+      await afterRetry();
+
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Lead Details' })).toBeTruthy();
+      expect(screen.queryByRole('header', { name: 'Not Found' })).toBeNull();
+      expect(screen.queryByText('TRIP SCHEDULE')).toBeNull();
+
+      getLeadDetails.mockReset().mockResolvedValue(details(routedLead()));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      await flushReads();
+
+      expect(getLeadDetails).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('TRIP SCHEDULE')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('keeps the lead on screen under a notice when a later load fails', async () => {
     await openDetails(routedLead());
-    getLeadDetails.mockRejectedValue(new Error('Network Error'));
+    getLeadDetails.mockRejectedValue(noAnswer());
     respondToLead.mockResolvedValue(done());
     fireEvent.press(screen.getByRole('button', { name: 'No, Not Interested' }));
     await act(async () => fireEvent.press(dialogButton('Reject')));
+    await afterRetry();
 
-    expect(getLeadDetails).toHaveBeenCalledTimes(2);
+    expect(getLeadDetails).toHaveBeenCalledWith('L1');
     expect(screen.getByText('TRIP SCHEDULE')).toBeTruthy();
+    expect(screen.getByText('This may be out of date.')).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     expect(screen.queryByText('Not Found')).toBeNull();
   });
 
@@ -400,6 +479,7 @@ describe('quoting', () => {
 
   it('sends one quote for two presses, then closes back to the list with the card moved on', async () => {
     getLeads.mockResolvedValue(listAnswer([routedLead()]));
+    queryClient().setQueryData(dashboardKeys.stats(), STATS);
     let finish: (value: Awaited<ReturnType<typeof leadService.respondToLead>>) => void = () =>
       undefined;
     respondToLead.mockReturnValue(new Promise((resolve) => (finish = resolve)));
@@ -419,9 +499,16 @@ describe('quoting', () => {
     expect(respondToLead).toHaveBeenCalledTimes(1);
     expect(respondToLead).toHaveBeenCalledWith('L1', 'quote', 12500.5, ['v3', 'v1']);
     expect(await screen.findByRole('header', { name: 'Opportunities' })).toBeTruthy();
+    await flushReads();
     expect(screen.queryByText('Submit a Quote')).toBeNull();
-    expect(useLeadStore.getState().leads[0]?.status).toBe('quoted');
-    expect(useDashboardStore.getState().stats.awaitingResponse).toBe(1);
+    // The card is quoted now: no longer new, and it opens the details instead of quoting.
+    expect(screen.queryByText('NEW OPPORTUNITY')).toBeNull();
+    expect(screen.getByRole('button', { name: 'View Details' })).toBeTruthy();
+    expect(queryClient().getQueryData(dashboardKeys.stats())).toEqual({
+      ...STATS,
+      unquotedLeads: 2,
+      awaitingResponse: 1,
+    });
   });
 
   it('keeps the sheet and what was entered when the quote is refused', async () => {
@@ -497,8 +584,9 @@ describe('withdrawing', () => {
     getLeadDetails.mockResolvedValue(details({ ...quoted, status: 'withdrawn' }));
     await act(async () => fireEvent.press(button));
 
+    await flushReads();
     expect(withdrawQuote).toHaveBeenCalledWith('L1', 'Price change / Error in quote');
-    expect(getLeadDetails).toHaveBeenCalledTimes(2);
+    expect(getLeadDetails).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Withdraw Quote')).toBeNull();
     expect(screen.getByText('QUOTE WITHDRAWN')).toBeTruthy();
     expect(screen.getByText('Withdrawn')).toBeTruthy();
@@ -519,7 +607,7 @@ describe('withdrawing', () => {
     await act(async () => fireEvent.press(dialogButton('OK')));
     expect(screen.getByText('Withdraw Quote')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Others' })).toBeChecked();
-    expect(getLeadDetails).toHaveBeenCalledTimes(1);
+    expect(getLeadDetails).not.toHaveBeenCalled();
   });
 });
 
@@ -538,8 +626,9 @@ describe('rejecting', () => {
     getLeadDetails.mockResolvedValue(details(routedLead({ status: 'not_interested' })));
     await act(async () => fireEvent.press(dialogButton('Reject')));
 
+    await flushReads();
     expect(respondToLead).toHaveBeenCalledWith('L1', 'reject', undefined, undefined);
-    expect(getLeadDetails).toHaveBeenCalledTimes(2);
+    expect(getLeadDetails).toHaveBeenCalledTimes(1);
     expect(screen.getByText('LEAD REJECTED')).toBeTruthy();
     expect(screen.queryByText('YOUR BID')).toBeNull();
   });
@@ -553,7 +642,7 @@ describe('rejecting', () => {
     await act(async () => fireEvent.press(dialogButton('Reject')));
 
     expect(screen.queryByText('This lead has expired')).toBeNull();
-    expect(getLeadDetails).toHaveBeenCalledTimes(1);
+    expect(getLeadDetails).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'QUOTE NOW' })).toBeTruthy();
   });
 });

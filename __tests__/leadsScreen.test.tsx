@@ -6,10 +6,19 @@ import { indiaDay, indiaDayInstant } from '@/lib/indiaTime';
 import { formatItem, periodHeading, stepDate, type PeriodKind } from '@/lib/period';
 import { answer as readAnswer } from '@/services/answer';
 import { leadService } from '@/services/leadService';
+import { leadKeys } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
 import type { Lead, Partner } from '@/types';
 
 import { ALL_STATUSES, answer, listAnswer, makeLead } from './support/leads';
+import {
+  NO_CONNECTION,
+  errorAnswer,
+  flushReads,
+  loadingIndicator,
+  noAnswer,
+  queryClient,
+} from './support/queries';
 import { stubStores } from './support/stores';
 
 jest.mock('@/services/appService', () => ({
@@ -38,7 +47,7 @@ const fetched = () =>
 let quiet: jest.SpyInstance;
 
 beforeEach(() => {
-  useLeadStore.setState({ ...initialLeads, leads: [], currentDate: new Date() }, true);
+  useLeadStore.setState({ ...initialLeads, currentDate: new Date() }, true);
   getLeads.mockReset().mockResolvedValue(listAnswer([]));
   respondToLead.mockReset();
   stubStores({ isAuthenticated: true, partner: APPROVED });
@@ -47,14 +56,23 @@ beforeEach(() => {
 });
 afterEach(() => quiet.mockRestore());
 
+const store = () => useLeadStore.getState();
+
+/** Opens the tab with the backend answering the list request with `leads`. */
 async function openLeads(leads: Lead[] = []) {
   getLeads.mockResolvedValue(listAnswer(leads));
   renderRouter('./app', { initialUrl: '/leads' });
   expect(await screen.findByRole('header', { name: 'Opportunities' })).toBeTruthy();
-  await act(async () => undefined);
+  await flushReads();
 }
 
-const store = () => useLeadStore.getState();
+/** Opens the tab over the selected period's list already in the cache: no request goes out. */
+async function showLeads(leads: Lead[]) {
+  queryClient().setQueryData(leadKeys.list(store()), leads);
+  renderRouter('./app', { initialUrl: '/leads' });
+  expect(await screen.findByRole('header', { name: 'Opportunities' })).toBeTruthy();
+  await flushReads();
+}
 
 interface RouteNode {
   name: string;
@@ -96,13 +114,18 @@ describe('Leads tab button', () => {
     getLeads.mockClear();
 
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Leads' })));
+    await flushReads();
     unsubscribe();
 
     expect(changes).toEqual(['activeFilter', 'timeframe', 'currentDate']);
     expect(store()).toMatchObject({ activeFilter: 'all', timeframe: 'day' });
     expect(store().currentDate).toEqual(indiaDay());
     expect(fetched()).toEqual([
-      { timeframe: 'day', date: indiaDayInstant(store().currentDate).toISOString(), ref: 'createdAt' },
+      {
+        timeframe: 'day',
+        date: indiaDayInstant(store().currentDate).toISOString(),
+        ref: 'createdAt',
+      },
     ]);
     expect(screen.getByText(periodHeading(new Date()))).toBeTruthy();
   });
@@ -123,7 +146,11 @@ describe('fetching', () => {
     useLeadStore.setState({ timeframe: 'week', referenceDate: 'updatedAt' });
     await openLeads();
     expect(fetched()).toEqual([
-      { timeframe: 'week', date: indiaDayInstant(store().currentDate).toISOString(), ref: 'updatedAt' },
+      {
+        timeframe: 'week',
+        date: indiaDayInstant(store().currentDate).toISOString(),
+        ref: 'updatedAt',
+      },
     ]);
   });
 
@@ -137,7 +164,9 @@ describe('fetching', () => {
 
     expect(store()).toMatchObject({ timeframe: 'week', referenceDate: 'createdAt' });
     expect(store().currentDate).toBe(date);
-    expect(fetched()).toEqual([{ timeframe: 'week', date: indiaDayInstant(date).toISOString(), ref: 'createdAt' }]);
+    expect(fetched()).toEqual([
+      { timeframe: 'week', date: indiaDayInstant(date).toISOString(), ref: 'createdAt' },
+    ]);
     expect(screen.getByRole('tab', { name: 'Week' })).toBeSelected();
   });
 
@@ -158,7 +187,11 @@ describe('fetching', () => {
     expect(store()).toMatchObject({ activeFilter: 'quoted', referenceDate: 'createdAt' });
     expect(screen.queryByText('Filter Leads')).toBeNull();
     expect(fetched()).toEqual([
-      { timeframe: 'all', date: indiaDayInstant(store().currentDate).toISOString(), ref: 'createdAt' },
+      {
+        timeframe: 'all',
+        date: indiaDayInstant(store().currentDate).toISOString(),
+        ref: 'createdAt',
+      },
     ]);
     expect(screen.getByRole('button', { name: 'Filter leads: Quoted' })).toBeTruthy();
   });
@@ -202,14 +235,25 @@ describe('fetching', () => {
     expect(store().activeFilter).toBe('all');
   });
 
-  it('keeps the list on screen when a refresh fails', async () => {
+  it('keeps the list under a notice when a refresh fails, and "Try again" fetches it again', async () => {
     await openLeads([makeLead('A')]);
     getLeads.mockRejectedValueOnce(new Error('network down'));
 
     await act(async () => store().fetchLeads());
+    await flushReads();
 
     expect(screen.getByText('Pickup A')).toBeTruthy();
+    expect(screen.getByText('This may be out of date.')).toBeTruthy();
+    expect(screen.getByText('Failed to fetch leads')).toBeTruthy();
     expect(screen.queryByText('Error')).toBeNull();
+
+    getLeads.mockResolvedValue(listAnswer([makeLead('A'), makeLead('B')]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await flushReads();
+
+    expect(getLeads).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Pickup B')).toBeTruthy();
+    expect(screen.queryByText('This may be out of date.')).toBeNull();
   });
 });
 
@@ -217,7 +261,7 @@ describe('list', () => {
   const mixed = ALL_STATUSES.map((status) => makeLead(status, { status }));
 
   it('lists expired, rejected and not_interested leads under "Missed", never withdrawn ones', async () => {
-    await openLeads([...mixed, makeLead('pending-2')]);
+    await showLeads([...mixed, makeLead('pending-2')]);
     expect(screen.getByText('2 new')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Filter leads: All' }));
@@ -230,7 +274,7 @@ describe('list', () => {
   });
 
   it('lists every lead, withdrawn included, in the store order under "All"', async () => {
-    await openLeads(mixed);
+    await showLeads(mixed);
     const shown = screen.queryAllByText(/^Pickup /).map((node) => node.props.children);
     expect(shown).toEqual(ALL_STATUSES.map((status) => `Pickup ${status}`));
   });
@@ -277,7 +321,7 @@ describe('list', () => {
   });
 
   it('shows no badge without pending leads', async () => {
-    await openLeads([makeLead('Q', { status: 'quoted' })]);
+    await showLeads([makeLead('Q', { status: 'quoted' })]);
     expect(screen.queryByText(/ new$/)).toBeNull();
   });
 
@@ -288,17 +332,62 @@ describe('list', () => {
     ['expired', 'No missed leads'],
   ] as const)('says so when the %s list is empty', async (filter, text) => {
     useLeadStore.setState({ activeFilter: filter });
-    await openLeads(filter === 'all' ? [] : [makeLead('W', { status: 'withdrawn' })]);
+    await showLeads(filter === 'all' ? [] : [makeLead('W', { status: 'withdrawn' })]);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('shows no empty text while a fetch runs', async () => {
-    getLeads.mockReturnValue(new Promise(() => undefined));
+  it('shows the loading indicator, not the empty text, while the first fetch runs', async () => {
+    let finish: (value: ReturnType<typeof listAnswer>) => void = () => undefined;
+    getLeads.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     renderRouter('./app', { initialUrl: '/leads' });
     expect(await screen.findByRole('header', { name: 'Opportunities' })).toBeTruthy();
-    expect(store().isLoading).toBe(true);
+    await flushReads();
+
+    expect(loadingIndicator()).toHaveProp('accessibilityRole', 'progressbar');
     expect(screen.queryByText('No leads yet')).toBeNull();
+
+    await act(async () => finish(listAnswer([makeLead('A')])));
+    await flushReads();
+    expect(screen.getByText('Pickup A')).toBeTruthy();
+    expect(loadingIndicator()).toBeNull();
   });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      'a refusal with a reason',
+      () =>
+        getLeads.mockResolvedValueOnce(answer('getLeads', { success: false, message: 'Not now' })),
+      'Not now',
+    ],
+    [
+      'a refusal without one',
+      () => getLeads.mockResolvedValueOnce(answer('getLeads', { success: false })),
+      'Failed to fetch leads',
+    ],
+    [
+      'a failure with the backend reason',
+      () => getLeads.mockRejectedValueOnce(errorAnswer(503, 'Leads are resting')),
+      'Leads are resting',
+    ],
+    ['no answer', () => getLeads.mockRejectedValueOnce(noAnswer()), NO_CONNECTION],
+  ])(
+    'says why the first load failed after %s, and "Try again" fetches and shows the cards',
+    async (_case, arrange, text) => {
+      arrange();
+      await openLeads([makeLead('A')]);
+
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('No leads yet')).toBeNull();
+      expect(screen.queryByText('Pickup A')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      await flushReads();
+
+      expect(getLeads).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Pickup A')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it('heads the all-time list with its own line', async () => {
     useLeadStore.setState({ timeframe: 'all' });
@@ -311,14 +400,14 @@ describe('list', () => {
     ['its main button', 'Submit Quote'],
     ['the card', 'Pickup abc123'],
   ])('opens the lead details from %s', async (_case, target) => {
-    await openLeads([makeLead('abc123')]);
+    await showLeads([makeLead('abc123')]);
     await act(async () => fireEvent.press(screen.getByText(target)));
     expect(screen).toHaveSegments(['lead', '[id]']);
     expect(screen).toHavePathname('/lead/abc123');
   });
 
   it('hands an id with path characters to the details route whole', async () => {
-    await openLeads([makeLead('a/b?c')]);
+    await showLeads([makeLead('a/b?c')]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Quote' })));
     expect(screen).toHaveSegments(['lead', '[id]']);
     expect(focusedRoute()).toMatchObject({ name: 'lead/[id]', params: { id: 'a/b?c' } });
@@ -327,7 +416,7 @@ describe('list', () => {
 
 describe('rejecting from the list', () => {
   async function askToReject() {
-    await openLeads([makeLead('R1')]);
+    await showLeads([makeLead('R1')]);
     fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
     expect(screen.getByText('Reject Opportunity?')).toBeTruthy();
     expect(
@@ -340,6 +429,7 @@ describe('rejecting from the list', () => {
     await askToReject();
 
     await act(async () => fireEvent.press(dialogButton('Reject')));
+    await flushReads();
 
     expect(respondToLead).toHaveBeenCalledWith('R1', 'reject', undefined, undefined);
     expect(screen.getByText('REJECTED')).toBeTruthy();
@@ -383,11 +473,12 @@ describe('rejecting from the list', () => {
     await askToReject();
 
     await act(async () => fireEvent.press(dialogButton('Reject')));
+    await flushReads();
 
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('NEW OPPORTUNITY')).toBeTruthy();
-    expect(store().leads[0]?.status).toBe('pending');
+    expect(screen.getByText('Submit Quote')).toBeTruthy();
   });
 });
 
@@ -439,7 +530,11 @@ describe('period strip', () => {
     expect(isSameDay(store().currentDate, today)).toBe(true);
     expect(screen.getByText(periodHeading(today))).toBeTruthy();
     expect(fetched()).toEqual([
-      { timeframe: 'day', date: indiaDayInstant(store().currentDate).toISOString(), ref: 'createdAt' },
+      {
+        timeframe: 'day',
+        date: indiaDayInstant(store().currentDate).toISOString(),
+        ref: 'createdAt',
+      },
     ]);
   });
 });

@@ -15,7 +15,10 @@ jest.mock('@/platform/imagePicker', () => ({
     pickFromGallery: jest.fn(),
   },
 }));
-jest.mock('@/services/connectivity', () => ({ onNetworkBack: jest.fn() }));
+jest.mock('@/services/connectivity', () => ({
+  ...jest.requireActual('@/services/connectivity'),
+  onNetworkBack: jest.fn(),
+}));
 
 const picker = jest.mocked(imagePicker);
 const networkBack = jest.mocked(onNetworkBack);

@@ -2,9 +2,17 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { RefreshControl } from 'react-native';
 
 import { tripService } from '@/services/tripService';
-import { useTripStore } from '@/stores/tripStore';
+import { useAuthStore } from '@/stores/authStore';
+import { tripKeys } from '@/stores/dashboardQueries';
 import type { Partner, Trip } from '@/types';
 
+import {
+  errorAnswer,
+  flushReads,
+  loadingIndicator,
+  noAnswer,
+  queryClient,
+} from './support/queries';
 import { stubStores } from './support/stores';
 import { makeTrip } from './support/trips';
 
@@ -17,7 +25,6 @@ jest.mock('@/services/tripService', () => ({
 
 const getTrips = jest.mocked(tripService.getTrips);
 const getTripDetail = jest.mocked(tripService.getTripDetail);
-const initialTrips = useTripStore.getState();
 
 const APPROVED: Partner = { phone: '9876543210', name: 'Asha', isApproved: true, isOnline: true };
 const PENDING: Partner = { ...APPROVED, isApproved: false };
@@ -28,17 +35,17 @@ const inHours = (hours: number) => new Date(Date.now() + hours * HOUR).toISOStri
 const answer = (trips: Trip[]) => ({ success: true, data: { trips } });
 
 beforeEach(() => {
-  useTripStore.setState(initialTrips, true);
   getTrips.mockReset().mockResolvedValue(answer([]));
   getTripDetail.mockReset().mockReturnValue(new Promise(() => undefined));
   stubStores({ isAuthenticated: true, partner: APPROVED });
 });
 
+/** Opens the tab with the backend answering the list request with `trips`. */
 async function openTrips(trips: Trip[], partner: Partner = APPROVED) {
   stubStores({ isAuthenticated: true, partner });
   getTrips.mockResolvedValue(answer(trips));
   renderRouter('./app', { initialUrl: '/trips' });
-  await act(async () => undefined);
+  await flushReads();
 }
 
 /** The section titles and card places in the order they are drawn. */
@@ -82,8 +89,6 @@ describe('Trips tab sections', () => {
     ]);
     expect(screen.queryByText('Pickup missed')).toBeNull();
     expect(screen.queryByText('No upcoming trips')).toBeNull();
-    expect(getTrips).toHaveBeenCalledTimes(1);
-    expect(getTrips).toHaveBeenCalledWith(undefined);
   });
 
   it('shows no title for a section without trips', async () => {
@@ -101,13 +106,13 @@ describe('Trips tab sections', () => {
     expect(drawnOrder()).toEqual(['Past Trips', 'Pickup done']);
   });
 
-  it('shows no empty state while the first fetch runs', async () => {
+  it('shows the loading indicator, not the empty state, while the first fetch runs', async () => {
     getTrips.mockReturnValue(new Promise(() => undefined));
     renderRouter('./app', { initialUrl: '/trips' });
-    await act(async () => undefined);
+    await flushReads();
     expect(screen.getByRole('header', { name: 'My Trips' })).toBeTruthy();
+    expect(loadingIndicator()).toBeTruthy();
     expect(screen.queryByText('No upcoming trips')).toBeNull();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
   });
 });
 
@@ -171,8 +176,24 @@ describe('trip card', () => {
 });
 
 describe('fetching', () => {
-  it('pulls to refresh, and keeps the list on screen when the refresh fails', async () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('fetches the whole list once when the tab opens, and draws the answer', async () => {
+    await openTrips([at('a', 30)]);
+    expect(screen.getByText('Pickup a')).toBeTruthy();
+    // No status asked for: the tab sorts every trip itself.
+    expect(getTrips.mock.calls.map(([status]) => status)).toEqual([undefined]);
+  });
+
+  it('asks for the list again when first shown, though Home read it a moment ago', async () => {
+    // As Home leaves it; the customer has accepted a quote since.
+    queryClient().setQueryData(tripKeys.list(), [at('a', 30)]);
+    await openTrips([at('a', 30), at('accepted', 50)]);
+
+    expect(getTrips).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Pickup accepted')).toBeTruthy();
+    expect(screen.getByText('Pickup a')).toBeTruthy();
+  });
+
+  it('pulls to refresh, and keeps the list under a notice when the refresh fails', async () => {
     await openTrips([at('a', 30)]);
     let fail: (error: Error) => void = () => undefined;
     getTrips.mockReturnValueOnce(
@@ -183,22 +204,63 @@ describe('fetching', () => {
 
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
     act(() => pull().props.onRefresh());
+    await flushReads();
     expect(pull().props.refreshing).toBe(true);
     await act(async () => fail(new Error('network down')));
+    await flushReads();
 
     expect(getTrips).toHaveBeenCalledTimes(2);
     expect(pull().props.refreshing).toBe(false);
     expect(screen.getByText('Pickup a')).toBeTruthy();
+    expect(screen.getByText('This may be out of date.')).toBeTruthy();
+    expect(screen.getByText('Failed to fetch trips')).toBeTruthy();
     expect(screen.queryByText('Error')).toBeNull();
-    expect(useTripStore.getState().error).toBe('Failed to fetch trips');
-    quiet.mockRestore();
   });
 
-  it('shows a partner under review the pending view and still fetches the list', async () => {
+  it.each<[string, () => unknown, string]>([
+    [
+      'a refusal',
+      () => getTrips.mockResolvedValueOnce({ success: false }),
+      'Failed to fetch trips',
+    ],
+    [
+      'a failure with the backend reason',
+      () => getTrips.mockRejectedValueOnce(errorAnswer(500, 'Trips are resting')),
+      'Trips are resting',
+    ],
+    [
+      'no answer',
+      () => getTrips.mockRejectedValueOnce(noAnswer()),
+      'No internet connection. Check your network and try again.',
+    ],
+  ])(
+    'says why the first load failed after %s, and loads again from "Try again"',
+    async (_case, arrange, text) => {
+      arrange();
+      renderRouter('./app', { initialUrl: '/trips' });
+      await flushReads();
+
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('No upcoming trips')).toBeNull();
+      getTrips.mockResolvedValue(answer([at('a', 30)]));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      await flushReads();
+
+      expect(getTrips).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Pickup a')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('shows a partner under review the pending view, with the list ready once approved', async () => {
     await openTrips([at('a', 30)], PENDING);
     expect(screen.getByText('Verification Pending')).toBeTruthy();
     expect(screen.queryByText('My Trips')).toBeNull();
     expect(getTrips).toHaveBeenCalledTimes(1);
-    expect(useTripStore.getState().trips.map((t) => t._id)).toEqual(['a']);
+
+    await act(async () => useAuthStore.setState({ partner: APPROVED }));
+    expect(screen.getByRole('header', { name: 'My Trips' })).toBeTruthy();
+    expect(screen.getByText('Pickup a')).toBeTruthy();
+    expect(getTrips).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,8 @@ import { leadService } from '@/services/leadService';
 import { useAuthStore } from '@/stores/authStore';
 import type { Partner } from '@/types';
 
-import { listAnswer } from './support/leads';
+import { listAnswer, makeLead } from './support/leads';
+import { flushReads } from './support/queries';
 import { stubStores } from './support/stores';
 
 jest.mock('@/services/appService', () => ({
@@ -14,9 +15,16 @@ jest.mock('@/services/appService', () => ({
 jest.mock('@/services/leadService', () => ({
   leadService: { getLeads: jest.fn() },
 }));
-// The Trips tab loads its list when it opens, behind the pending view too.
+// The Trips tab loads its list and Home its figures when they open, behind the pending view too.
 jest.mock('@/services/tripService', () => ({
   tripService: { getTrips: jest.fn(async () => ({ success: true, data: { trips: [] } })) },
+}));
+jest.mock('@/services/dashboardService', () => ({
+  dashboardService: {
+    getDashboardStats: jest.fn(() => new Promise(() => undefined)),
+    getRecentActivity: jest.fn(() => new Promise(() => undefined)),
+    getCalendarBookings: jest.fn(() => new Promise(() => undefined)),
+  },
 }));
 
 const PENDING: Partner = {
@@ -50,7 +58,7 @@ async function openTab(
   stubStores({ isAuthenticated: true, partner, checkAuth });
   renderRouter('./app', { initialUrl: url });
   expect(await screen.findByText('Verification Pending')).toBeTruthy();
-  await act(async () => undefined);
+  await flushReads();
 }
 
 beforeEach(() => {
@@ -89,8 +97,13 @@ describe('verification pending view', () => {
     expect(screen.queryByText(/^\+91/)).toBeNull();
   });
 
-  it('still fetches the leads behind the view', async () => {
+  it('still fetches the leads behind the view, so they show at once when approved', async () => {
+    jest.mocked(leadService.getLeads).mockResolvedValue(listAnswer([makeLead('A')]));
     await openTab('/leads', PENDING);
+    expect(leadService.getLeads).toHaveBeenCalledTimes(1);
+
+    await act(async () => useAuthStore.setState({ partner: { ...PENDING, isApproved: true } }));
+    expect(screen.getByText('Pickup A')).toBeTruthy();
     expect(leadService.getLeads).toHaveBeenCalledTimes(1);
   });
 

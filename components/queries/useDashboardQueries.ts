@@ -26,14 +26,18 @@ export function useCalendarQuery() {
   return lib.useQuery({ queryKey: dashboardKeys.calendar(), queryFn: fetchCalendar }, client);
 }
 
-/** The partner's trips in the backend's order. */
-export function useTripsQuery() {
+/**
+ * The partner's trips in the backend's order. With `fetchOnShow` the list is asked for whenever
+ * the reader mounts, even if it was read a moment ago.
+ */
+export function useTripsQuery({ fetchOnShow = false } = {}) {
   const { lib, client } = useQueryCache();
   return lib.useQuery(
     {
       queryKey: tripKeys.list(),
       queryFn: fetchTripList,
       structuralSharing: (previous, next) => shareById(previous, next, lib.replaceEqualDeep),
+      refetchOnMount: fetchOnShow ? 'always' : true,
     },
     client,
   );

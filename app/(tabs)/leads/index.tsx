@@ -25,6 +25,9 @@ const { selectTimeframe, selectDate, stepPeriod } = useLeadStore.getState();
 // The id comes from the backend; as a route parameter it stays one encoded path segment.
 const openLead = (id: string) => router.push({ pathname: '/lead/[id]', params: { id } });
 
+// A refusal without a reason comes back without a text; the dialog still says what failed.
+const REJECT_FAILED = 'Failed to respond to lead';
+
 const LeadsContent = memo(function LeadsContent() {
   const insets = useSafeAreaInsets();
   const { showAlert } = useAlert();
@@ -52,7 +55,7 @@ const LeadsContent = memo(function LeadsContent() {
       const reject = () =>
         run(async () => {
           const result = await useLeadStore.getState().respondToLead(id, 'reject');
-          if (!result.ok) showAlert('Error', result.message);
+          if (!result.ok) showAlert('Error', result.message || REJECT_FAILED);
         }, id);
       showAlert(
         'Reject Opportunity?',

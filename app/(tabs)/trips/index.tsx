@@ -30,7 +30,9 @@ export default function TripsScreen() {
   const pending = useVerificationPending();
 
   // Read behind the pending view too, so the list is ready the moment the partner is approved.
-  useTripsQuery();
+  // Asked for again when the tab is first shown, though Home has read it: a trip accepted since
+  // (the live "View Trip" leads here) must be in it.
+  useTripsQuery({ fetchOnShow: true });
 
   return pending ? <VerificationPendingState /> : <TripsContent />;
 }

@@ -134,11 +134,13 @@ export function addFontPreloads(outputDir) {
     path.relative(outputDir, file).split(path.sep).join('/'),
   );
   const links = faces.map((face) => {
-    const file = assets.find((asset) => new RegExp(`/${face}\\.[0-9a-f]+\\.ttf$`).test(asset));
+    const file = assets.find((asset) =>
+      new RegExp(`/${face}\\.[0-9a-f]+\\.(ttf|woff2)$`).test(asset),
+    );
     if (!file) throw new Error(`the web export has no font file for ${face}`);
     // crossorigin: fonts are always fetched in CORS mode, and a preload only serves a request
     // made in the same mode.
-    return `<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin>`;
+    return `<link rel="preload" href="/${file}" as="font" type="font/${path.extname(file).slice(1)}" crossorigin>`;
   });
   const indexFile = path.join(outputDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');

@@ -6,6 +6,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+import { addLaunchScreen, deferSharedChunk, writeServiceWorker } from './webShell.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(root, 'dist');
@@ -175,8 +176,12 @@ export async function exportWeb({ projectRoot = root, outputDir, extraArgs = [] 
   const code = await run(npxBin('expo'), args, { cwd: projectRoot, env: expoEnv });
   if (code !== 0) throw new Error(`web export failed in ${projectRoot} (exit code ${code})`);
   if (projectRoot === root) {
-    addFontPreloads(path.resolve(root, outputDir ?? 'dist'));
-    precompress(path.resolve(root, outputDir ?? 'dist'));
+    const out = path.resolve(root, outputDir ?? 'dist');
+    addFontPreloads(out);
+    addLaunchScreen(root, out);
+    deferSharedChunk(out);
+    await writeServiceWorker(out);
+    precompress(out);
   }
   if (path.resolve(projectRoot, outputDir ?? 'dist') === distDir) {
     fs.mkdirSync(path.dirname(buildEnvFile), { recursive: true });

@@ -1,5 +1,5 @@
 import type { ErrorBoundaryProps } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isCodeLoadError } from '@/lib/codeLoadError';
@@ -8,6 +8,7 @@ import { hideLaunchScreen } from '@/platform/launchScreen';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 import { Button } from './Button';
+import { useOnePress } from './useOnePress';
 
 type Cause = 'offline' | 'code' | 'other';
 
@@ -28,7 +29,7 @@ const TEXTS: Record<Cause, { title: string; body: string }> = {
 
 /**
  * What the app shows for an error no screen caught, in its own look. The error's own text is for
- * developers (a failed chunk's names its address), so the partner reads the cause in plain words.
+ * developers (a failed chunk's error names its address), so the partner reads the cause in plain words.
  * A screen whose code could not be fetched loads by itself once the network is back.
  */
 export function RootErrorScreen({ error, retry }: ErrorBoundaryProps) {
@@ -38,25 +39,21 @@ export function RootErrorScreen({ error, retry }: ErrorBoundaryProps) {
   );
   // Where the partner was: the page opens there again once the code arrives.
   const [address] = useState(currentAddress);
-  const [trying, setTrying] = useState(false);
-  const busy = useRef(false);
+  const press = useOnePress();
 
   // Over the brand the page painted, whatever failed before the first screen.
   useEffect(() => hideLaunchScreen(), []);
 
-  const tryAgain = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setTrying(true);
-    try {
-      const outcome = codeFailed ? await reloadForCode(error, address) : 'not-needed';
-      if (outcome === 'not-needed') await retry();
-      else if (outcome === 'unreachable') setCause(deviceOffline() ? 'offline' : 'code');
-    } finally {
-      busy.current = false;
-      setTrying(false);
-    }
-  }, [address, codeFailed, error, retry]);
+  const { run } = press;
+  const tryAgain = useCallback(
+    () =>
+      run(async () => {
+        const outcome = codeFailed ? await reloadForCode(error, address) : 'not-needed';
+        if (outcome === 'not-needed') await retry();
+        else if (outcome === 'unreachable') setCause(deviceOffline() ? 'offline' : 'code');
+      }),
+    [address, codeFailed, error, retry, run],
+  );
 
   useEffect(
     () => (codeFailed ? onBackOnline(() => void tryAgain()) : undefined),
@@ -72,7 +69,12 @@ export function RootErrorScreen({ error, retry }: ErrorBoundaryProps) {
         </Text>
         <Text style={styles.body}>{body}</Text>
       </View>
-      <Button title="Try again" onPress={() => void tryAgain()} loading={trying} fullWidth />
+      <Button
+        title="Try again"
+        onPress={() => void tryAgain()}
+        loading={press.isBusy()}
+        fullWidth
+      />
     </View>
   );
 }

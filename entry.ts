@@ -12,6 +12,8 @@ import './platform/startAddress';
 // headless context FCM starts for a message while the app is closed.
 import './components/notificationService';
 import 'expo-router/entry';
+// Before any chunk loads: the chunk of shared modules comes with the first one (see the module).
+import './platform/sharedChunk';
 
 import './platform/fonts';
 import './app/_layout';
@@ -25,6 +27,7 @@ import './app/(auth)/auth';
 
 import { Platform } from 'react-native';
 
+import { registerServiceWorker } from './platform/serviceWorker';
 import { useAuthStore } from './stores/authStore';
 
 // On the web the launch's session check starts here, while the router and the fonts are still
@@ -32,3 +35,6 @@ import { useAuthStore } from './stores/authStore';
 // joins this check. On Android the bundle also loads for FCM's headless task, which has no screen
 // and must not check a session, so there the root layout starts it (the splash covers the wait).
 if (Platform.OS === 'web') void useAuthStore.getState().launchCheck();
+
+// The web's offline copy of this build; nothing on Android.
+registerServiceWorker();

@@ -1,19 +1,27 @@
 // Metro settings: Expo's defaults, with code the app never runs left out of its bundles: most of
-// zod and of TanStack Query, and the gesture handler's Reanimated binding.
+// zod and of TanStack Query, and the gesture handler's Reanimated binding; and fonts cut to the
+// glyphs the app draws.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { ANSWER_SCHEMAS, bundleAnswerSchemas } = require('./metro/answerSchemas');
+const { subsetFontsSync } = require('./metro/fontSubsets');
 const { QUERY_LIBRARY, bundleQueryLibrary } = require('./metro/queryLibrary');
 
 const config = getDefaultConfig(__dirname);
 
+const production = process.env.NODE_ENV === 'production';
+
 // A production bundle takes the answer schemas with only the parts of zod they use (see
 // metro/answerSchemas.js). Development builds take the sources, so that an edit applies without a
 // restart; Jest never uses Metro.
-const production = process.env.NODE_ENV === 'production';
 const bundledSchemas = production ? bundleAnswerSchemas() : null;
 // The same for the query library, with only the parts the app uses (metro/queryLibrary.js).
 const bundledQueryLibrary = production ? bundleQueryLibrary() : null;
+
+// A production bundle takes the icon fonts (and on the web the Sora faces) cut to the glyphs the
+// app uses (see metro/fontSubsets.js); the web gets them as WOFF2.
+const fontSwaps = production ? subsetFontsSync() : null;
+config.resolver.assetExts.push('woff2');
 
 // The gesture handler binds to Reanimated when it can load it. The app drives no gesture through
 // Reanimated, and the binding would put all of Reanimated (about 700 KB) into the Android bundle;
@@ -34,7 +42,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (fontSwaps && resolution.type === 'assetFiles') {
+    const swap = fontSwaps[platform === 'web' ? 'web' : 'native'].get(resolution.filePaths[0]);
+    if (swap) return { type: 'assetFiles', filePaths: [swap] };
+  }
+  return resolution;
 };
 
 module.exports = config;

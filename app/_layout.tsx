@@ -7,21 +7,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppInitializer } from '@/components/AppInitializer';
 import { OfflineNotice } from '@/components/OfflineNotice';
+import { RootErrorScreen } from '@/components/RootErrorScreen';
 import { SessionRedirect } from '@/components/SessionRedirect';
 import { StartIndicator } from '@/components/StartIndicator';
 import { AlertProvider } from '@/components/alert/AlertProvider';
+import { useScreenPrefetch } from '@/components/useScreenPrefetch';
 import { useSessionRecheck } from '@/components/useSessionRecheck';
 import { canUseApp, returnAddress } from '@/lib/onboardingRoute';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { useAppFonts } from '@/platform/fonts';
 import { runWhenIdle } from '@/platform/idleTask';
-import { prefetchScreens } from '@/platform/routePrefetch';
+import { hideLaunchScreen } from '@/platform/launchScreen';
 import { useAuthStore } from '@/stores/authStore';
 import { useConstantStore } from '@/stores/constantStore';
 import { COLORS, FONTS } from '@/theme';
 
-// A font failure thrown below lands on the router's root error screen.
-export { ErrorBoundary } from 'expo-router';
+// What no screen caught (a font failure thrown below, a screen whose code cannot be fetched)
+// lands here, drawn in the app's look.
+export { RootErrorScreen as ErrorBoundary };
 
 // On Android an address opened cold gets the start route beneath it, so the back button lands in
 // the app. A browser keeps its own history: there the page opened is the first entry, and back
@@ -39,6 +42,30 @@ const stackOptions = {
   contentStyle: { backgroundColor: COLORS.primaryBackground },
 } as const;
 
+// The screens a signed-in partner opens next (the tabs, a lead), then all the others, so that no
+// first visit is drawn blank. The login's next screen, the code screen, loads when it opens.
+const SCREENS = [
+  () => import('./(tabs)/index'),
+  () => import('./(tabs)/leads/index'),
+  () => import('./(tabs)/trips/index'),
+  () => import('./(tabs)/profile'),
+  () => import('./lead/[id]'),
+  () => import('./(tabs)/leads/[id]'),
+  () => import('./(tabs)/trips/[id]'),
+  () => import('./payments'),
+  () => import('./vehicles/index'),
+  () => import('./vehicles/[id]'),
+  () => import('./notifications'),
+  () => import('./edit-profile'),
+  () => import('./(auth)/complete-profile'),
+  () => import('./(auth)/vehicle-step-1'),
+  () => import('./(auth)/vehicle-step-2'),
+  () => import('./(auth)/vehicle-step-3'),
+  () => import('./(auth)/otp-screen'),
+  () => import('./modal'),
+  () => import('./+not-found'),
+] as const;
+
 /**
  * Every address waits here for the launch's session check, then opens only what the session may
  * see: the working screens need a partner whose onboarding lets them in.
@@ -51,6 +78,12 @@ function RootStack() {
   const pathname = usePathname();
   const [opened] = useState(() => returnAddress(pathname));
   const returnTo = sessionChecked && !appOpen ? opened : undefined;
+  useScreenPrefetch(SCREENS);
+
+  // On the web the page's own brand covers the start until the first screen is drawn.
+  useEffect(() => {
+    if (sessionChecked) hideLaunchScreen();
+  }, [sessionChecked]);
 
   if (!sessionChecked) return <StartIndicator />;
 
@@ -85,33 +118,6 @@ export default function RootLayout() {
   useEffect(() => {
     void useAuthStore.getState().launchCheck();
     runWhenIdle(() => void useConstantStore.getState().fetchConstants());
-    // The screens a start leads to next (the code screen after the login, the tabs, a lead),
-    // then all the others, so that no first visit is drawn blank.
-    prefetchScreens(
-      [
-        () => import('./(auth)/otp-screen'),
-        () => import('./(tabs)/index'),
-        () => import('./(tabs)/leads/index'),
-        () => import('./(tabs)/trips/index'),
-        () => import('./(tabs)/profile'),
-        () => import('./lead/[id]'),
-      ],
-      [
-        () => import('./(tabs)/leads/[id]'),
-        () => import('./(tabs)/trips/[id]'),
-        () => import('./payments'),
-        () => import('./vehicles/index'),
-        () => import('./vehicles/[id]'),
-        () => import('./notifications'),
-        () => import('./edit-profile'),
-        () => import('./(auth)/complete-profile'),
-        () => import('./(auth)/vehicle-step-1'),
-        () => import('./(auth)/vehicle-step-2'),
-        () => import('./(auth)/vehicle-step-3'),
-        () => import('./modal'),
-        () => import('./+not-found'),
-      ],
-    );
   }, []);
 
   useEffect(() => {

@@ -2,6 +2,7 @@
 // an interactive first screen in headless Chromium with the CPU slowed 4x; and both apps' Android
 // Hermes bundles on size.
 // npm run bench -- --server: the sandbox's lead list under load instead (bench/server.mjs).
+// npm run bench -- --network: both web apps on slow links instead (bench/network.mjs).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,6 +29,7 @@ import { phoneContext } from '../e2e/lib.mjs';
 import { largestDifferences, readBundleSizes } from './breakdown.mjs';
 import { measureLeadDetails } from './leadDetails.mjs';
 import { measureLiveLead } from './liveLead.mjs';
+import { runNetworkBench } from './network.mjs';
 import { runServerBench } from './server.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -178,6 +180,18 @@ const executablePath = findChromium();
 if (!executablePath) {
   console.error(chromiumHelp);
   process.exit(1);
+}
+
+if (process.argv.includes('--network')) {
+  await runNetworkBench({
+    executablePath,
+    ensureBuilds: async () => {
+      await ensureWebBuild();
+      await ensureFixtureBuild();
+      return { fixtureDist };
+    },
+  });
+  process.exit(process.exitCode ?? 0);
 }
 
 await ensureWebBuild();

@@ -17,7 +17,14 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
-export function serveStatic(dir) {
+const hashed = (pathname) => /^\/_expo\/static\//.test(pathname);
+
+/**
+ * `served: true` answers as the sandbox does a real page: the .br or .gz copy the build made when
+ * the browser takes it, hashed scripts cached for a year and the page re-checked at every visit.
+ * Otherwise every answer is the plain file and never cached.
+ */
+export function serveStatic(dir, { served = false } = {}) {
   const base = path.resolve(dir);
   const server = http.createServer((request, response) => {
     let pathname;
@@ -35,10 +42,29 @@ export function serveStatic(dir) {
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
       file = path.join(base, 'index.html');
-    response.writeHead(200, {
+    const headers = {
       'content-type': types[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
-    });
+    };
+    if (served) {
+      const relative = `/${path.relative(base, file).split(path.sep).join('/')}`;
+      headers['cache-control'] = hashed(relative)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
+      headers.vary = 'accept-encoding';
+      const accepted = String(request.headers['accept-encoding'] ?? '');
+      for (const [encoding, suffix] of [
+        ['br', '.br'],
+        ['gzip', '.gz'],
+      ]) {
+        if (accepted.includes(encoding) && fs.existsSync(`${file}${suffix}`)) {
+          headers['content-encoding'] = encoding;
+          file = `${file}${suffix}`;
+          break;
+        }
+      }
+    }
+    response.writeHead(200, headers);
     fs.createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {

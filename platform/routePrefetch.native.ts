@@ -1,5 +1,7 @@
 export function prefetchScreens(
-  ..._groups: readonly (readonly (() => Promise<unknown>)[])[]
-): void {
+  _loaders: readonly (() => Promise<unknown>)[],
+  _whenQuiet: () => Promise<void>,
+): () => void {
   // Every screen is in the bundle already.
+  return () => undefined;
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+import { addLaunchScreen, deferSharedChunk, writeServiceWorker } from './webShell.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(root, 'dist');
@@ -134,11 +135,13 @@ export function addFontPreloads(outputDir) {
     path.relative(outputDir, file).split(path.sep).join('/'),
   );
   const links = faces.map((face) => {
-    const file = assets.find((asset) => new RegExp(`/${face}\\.[0-9a-f]+\\.ttf$`).test(asset));
+    const file = assets.find((asset) =>
+      new RegExp(`/${face}\\.[0-9a-f]+\\.(ttf|woff2)$`).test(asset),
+    );
     if (!file) throw new Error(`the web export has no font file for ${face}`);
     // crossorigin: fonts are always fetched in CORS mode, and a preload only serves a request
     // made in the same mode.
-    return `<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin>`;
+    return `<link rel="preload" href="/${file}" as="font" type="font/${path.extname(file).slice(1)}" crossorigin>`;
   });
   const indexFile = path.join(outputDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
@@ -173,8 +176,12 @@ export async function exportWeb({ projectRoot = root, outputDir, extraArgs = [] 
   const code = await run(npxBin('expo'), args, { cwd: projectRoot, env: expoEnv });
   if (code !== 0) throw new Error(`web export failed in ${projectRoot} (exit code ${code})`);
   if (projectRoot === root) {
-    addFontPreloads(path.resolve(root, outputDir ?? 'dist'));
-    precompress(path.resolve(root, outputDir ?? 'dist'));
+    const out = path.resolve(root, outputDir ?? 'dist');
+    addFontPreloads(out);
+    addLaunchScreen(root, out);
+    deferSharedChunk(out);
+    await writeServiceWorker(out);
+    precompress(out);
   }
   if (path.resolve(projectRoot, outputDir ?? 'dist') === distDir) {
     fs.mkdirSync(path.dirname(buildEnvFile), { recursive: true });

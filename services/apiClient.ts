@@ -56,25 +56,46 @@ export const plainClient: () => Promise<AxiosInstance> = lazyLoad(() =>
   loadAxios().then(({ create }) => create()),
 );
 
+// Backend requests under way, so that background downloads (screen code) can wait for the
+// visible screen's requests instead of sharing a slow network with them.
+let running = 0;
+let settled: (() => void)[] = [];
+
 async function send(
   method: 'get' | 'post' | 'put' | 'patch' | 'delete',
   url: string,
   data: unknown,
   config: RequestConfig | undefined,
 ): Promise<AxiosResponse<unknown>> {
-  const instance = await backendClient();
-  // Read at each request, so that a changed base address or limit applies to the next request.
-  const { baseURL, timeout } = apiClient.defaults;
+  running += 1;
   try {
-    const response = await instance.request({ baseURL, timeout, ...config, method, url, data });
-    connection.reportAnswer();
-    return response;
-  } catch (error) {
-    // An error answer is still an answer; only silence says the connection is the problem.
-    if (isNoAnswer(error)) connection.reportNoAnswer();
-    else connection.reportAnswer();
-    throw error;
+    const instance = await backendClient();
+    // Read at each request, so that a changed base address or limit applies to the next request.
+    const { baseURL, timeout } = apiClient.defaults;
+    try {
+      const response = await instance.request({ baseURL, timeout, ...config, method, url, data });
+      connection.reportAnswer();
+      return response;
+    } catch (error) {
+      // An error answer is still an answer; only silence says the connection is the problem.
+      if (isNoAnswer(error)) connection.reportNoAnswer();
+      else connection.reportAnswer();
+      throw error;
+    }
+  } finally {
+    running -= 1;
+    if (running === 0) {
+      const waiting = settled;
+      settled = [];
+      for (const resolve of waiting) resolve();
+    }
   }
+}
+
+/** Resolves once no backend request is running: at once when none is. */
+export function whenNoRequestRunning(): Promise<void> {
+  if (running === 0) return Promise.resolve();
+  return new Promise((resolve) => settled.push(resolve));
 }
 
 /** The one HTTP client of the app: `apiClient.get(path, { params })`. */

@@ -29,7 +29,7 @@ export default async function loginDrawsInSora({ page, shot }) {
     ),
     fetched: performance
       .getEntriesByType('resource')
-      .filter((entry) => /\/Sora_\w+\.[0-9a-f]+\.ttf$/.test(new URL(entry.name).pathname))
+      .filter((entry) => /\/Sora_\w+\.[0-9a-f]+\.(ttf|woff2)$/.test(new URL(entry.name).pathname))
       .map((entry) => ({
         file: new URL(entry.name).pathname.split('/').pop(),
         by: entry.initiatorType,

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 
 import { startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { items as secureItems, resetSecureStore } from '@/jest/secureStoreFake';
-import { apiClient, REQUEST_TIMEOUT_MS } from '@/services/apiClient';
+import { apiClient, REQUEST_TIMEOUT_MS, whenNoRequestRunning } from '@/services/apiClient';
 import { log } from '@/services/log';
 import { STORAGE_KEYS, tokenStorage } from '@/services/tokenStorage';
 
@@ -128,6 +128,31 @@ describe('apiClient answer step', () => {
 
     expect(isAxiosError(error) && error.code).toBe('ECONNABORTED');
     expect(isAxiosError(error) && error.response).toBeUndefined();
+  });
+});
+
+describe('whenNoRequestRunning', () => {
+  const quietYet = async () => {
+    let quiet = false;
+    void whenNoRequestRunning().then(() => (quiet = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return quiet;
+  };
+
+  it('resolves at once with no request, and only after the last running one has ended', async () => {
+    expect(await quietYet()).toBe(true);
+    apiClient.defaults.timeout = 400;
+    stub.on('GET', '/api/slow', { hang: true });
+    stub.on('GET', '/api/refused', { status: 500, body: { success: false } });
+
+    const slow = failure(apiClient.get('/slow'));
+    const refused = failure(apiClient.get('/refused'));
+    expect(await quietYet()).toBe(false);
+    await refused;
+    // The refused one is over, but the slow one still runs until its time-out.
+    expect(await quietYet()).toBe(false);
+    await slow;
+    expect(await quietYet()).toBe(true);
   });
 });
 

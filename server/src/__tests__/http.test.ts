@@ -223,6 +223,12 @@ describe('web app', () => {
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), 'run()');
     fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.skipWaiting()');
+    const fonts = path.join(webDir, 'assets', 'node_modules', 'tuvoro-fonts');
+    fs.mkdirSync(fonts, { recursive: true });
+    fs.writeFileSync(path.join(fonts, 'Ionicons.bf37dae6adb88cf2410f3dbe12f323ca.woff2'), 'font');
+    fs.writeFileSync(path.join(fonts, 'back.0a328cd9c1afd0afe8e3b1ec5165b1b4@2x.png'), 'png');
+    fs.writeFileSync(path.join(fonts, 'notes.txt'), 'plain');
   });
 
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
@@ -239,19 +245,40 @@ describe('web app', () => {
     },
   );
 
-  it('caches hashed bundles for a year', async () => {
+  it.each([
+    ['a bundle', '/_expo/static/js/web/entry-abc123.js', 'run()'],
+    [
+      'a font',
+      '/assets/node_modules/tuvoro-fonts/Ionicons.bf37dae6adb88cf2410f3dbe12f323ca.woff2',
+      'font',
+    ],
+    [
+      'an image',
+      '/assets/node_modules/tuvoro-fonts/back.0a328cd9c1afd0afe8e3b1ec5165b1b4@2x.png',
+      'png',
+    ],
+  ])('caches %s with a hashed name for a year', async (_what, url, body) => {
     const { app } = testServer({ webDir });
-    const res = await request(app, 'GET', '/_expo/static/js/web/entry-abc123.js');
+    const res = await request(app, 'GET', url);
     expect(res.status).toBe(200);
-    expect(res.raw).toBe('run()');
+    expect(res.raw).toBe(body);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
-  it('serves other files without a long cache', async () => {
+  it.each([
+    ['the service worker', '/sw.js', 'self.skipWaiting()', 'no-cache'],
+    ['a file without a hash', '/favicon.ico', 'icon', 'public, max-age=0'],
+    [
+      'an asset without a hash',
+      '/assets/node_modules/tuvoro-fonts/notes.txt',
+      'plain',
+      'public, max-age=0',
+    ],
+  ])('serves %s without a long cache', async (_what, url, body, cacheControl) => {
     const { app } = testServer({ webDir });
-    const res = await request(app, 'GET', '/favicon.ico');
-    expect(res.raw).toBe('icon');
-    expect(res.headers['cache-control']).toBe('public, max-age=0');
+    const res = await request(app, 'GET', url);
+    expect(res.raw).toBe(body);
+    expect(res.headers['cache-control']).toBe(cacheControl);
   });
 
   it.each(['/_expo/static/js/web/entry-old.js', '/api/unknown', '/dev/sms', '/storage'])(

@@ -30,10 +30,25 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 </html>
 `;
 
+/** A file whose name carries its content hash (`Ionicons.<md5>.woff2`, `back.<md5>@2x.png`). */
+const HASH_NAMED = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** The cache rule of a file of the web build, by its path relative to the build folder. */
+function webCacheControl(relative: string): string {
+  if (relative.startsWith('_expo/static/')) return 'public, max-age=31536000, immutable';
+  if (relative.startsWith('assets/') && HASH_NAMED.test(relative)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  // The page and its service worker: a new build must be seen at the next visit.
+  if (relative.endsWith('.html') || relative === 'sw.js') return 'no-cache';
+  return 'public, max-age=0';
+}
+
 /**
  * Serves the exported web app, with every other GET falling back to index.html so that deep
- * links (`/lead/abc`) reach the client-side router. Hashed bundles never change, so they are
- * cached for a year; index.html must always be fetched again to pick up a new build.
+ * links (`/lead/abc`) reach the client-side router. Hashed bundles, fonts and images never
+ * change, so they are cached for a year; index.html and the service worker must always be fetched
+ * again to pick up a new build.
  */
 export function registerWebApp(app: FastifyInstance, webDir: string): void {
   app.register(fastifyStatic, {
@@ -47,13 +62,7 @@ export function registerWebApp(app: FastifyInstance, webDir: string): void {
       // The same address answers in brotli, gzip or plain bytes, by the request's encodings.
       res.setHeader('vary', 'accept-encoding');
       const relative = path.relative(webDir, filePath).split(path.sep).join('/');
-      if (relative.startsWith('_expo/static/')) {
-        res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-      } else if (relative.endsWith('.html')) {
-        res.setHeader('cache-control', 'no-cache');
-      } else {
-        res.setHeader('cache-control', 'public, max-age=0');
-      }
+      res.setHeader('cache-control', webCacheControl(relative));
     },
   });
 

@@ -1,0 +1,3 @@
+export function hideLaunchScreen(): void {
+  // expo-splash-screen's, hidden by the root layout.
+}

@@ -1,0 +1,3 @@
+export function registerServiceWorker(): void {
+  // The app's code and fonts are in the installed package.
+}

@@ -1,0 +1,2 @@
+// Android's bundle holds every module.
+export {};

@@ -134,9 +134,15 @@ async function oneRun(browser, side, url, profile, { cpuSlowdown, sandbox }) {
     const paintMs = await firstPaint(page);
 
     let signInMs = null;
+    let leadsTabMs = null;
     if (side === 'app') {
       await sandbox.reset();
       signInMs = await signInToHome(page, sandbox);
+      // The Leads tab's first card, from the press on the tab (the seeded day has leads).
+      const leadsStarted = Date.now();
+      await page.getByRole('tab', { name: 'Leads' }).click();
+      await page.getByText('PICKUP TIME').first().waitFor({ timeout: 120000 });
+      leadsTabMs = Date.now() - leadsStarted;
     }
 
     // A visit later on: the browser's cache and, for the app, its service worker are warm.
@@ -158,6 +164,7 @@ async function oneRun(browser, side, url, profile, { cpuSlowdown, sandbox }) {
       loginMs,
       bytesBeforeLogin,
       signInMs,
+      leadsTabMs,
       repeatMs,
       repeatPaintMs: await firstPaint(again.page),
       repeatBytes: again.received.bytes,
@@ -201,7 +208,8 @@ export async function runNetworkBench({ executablePath, ensureBuilds, log = cons
           log(
             `  ${profile.name} run ${i + 1}/${runs} ${side.padEnd(5)} paint ${seconds(run.paintMs)}, ` +
               `login ${seconds(run.loginMs)} after ${kib(run.bytesBeforeLogin)}, ` +
-              `sign-in ${seconds(run.signInMs)}, repeat ${seconds(run.repeatMs)}`,
+              `sign-in ${seconds(run.signInMs)}, leads ${seconds(run.leadsTabMs)}, ` +
+              `repeat ${seconds(run.repeatMs)}`,
           );
         }
       }
@@ -218,6 +226,7 @@ export async function runNetworkBench({ executablePath, ensureBuilds, log = cons
     ['login interactive', 'loginMs', seconds],
     ['received before the login', 'bytesBeforeLogin', kib],
     ['sign-in to Home drawn', 'signInMs', seconds],
+    ['Leads tab press to first card', 'leadsTabMs', seconds],
     ['repeat visit to its first screen', 'repeatMs', seconds],
     ['repeat visit, first paint', 'repeatPaintMs', seconds],
     ['repeat visit, received', 'repeatBytes', kib],

@@ -1,5 +1,6 @@
 import { errorMessage, refusalMessage } from '@/lib/messageRule';
 import { isRecord } from '@/lib/isRecord';
+import { log } from '@/services/log';
 import type { ApiEnvelope } from '@/types';
 
 /** The backend answered and turned the read down (`success` false, or no data to show). */
@@ -11,7 +12,10 @@ export class RefusedError extends Error {
  * A read's data, or a thrown reason: the query cache keeps the last data shown and holds the
  * error beside it, so a screen can say both.
  */
-export async function dataOrThrow<T>(request: Promise<ApiEnvelope<T>>, refused: string): Promise<T> {
+export async function dataOrThrow<T>(
+  request: Promise<ApiEnvelope<T>>,
+  refused: string,
+): Promise<T> {
   const envelope = await request;
   if (envelope.success !== true || envelope.data == null) {
     throw new RefusedError(refusalMessage(envelope, refused));
@@ -28,4 +32,12 @@ export function isNotFoundError(error: unknown): boolean {
 export function readFailureText(error: unknown, fallback: string): string {
   if (error instanceof RefusedError) return error.message;
   return errorMessage(error, fallback);
+}
+
+/** Logs a request that got no usable answer; a refusal is the backend's word and needs no line. */
+export function logged<T>(request: Promise<T>, line: string): Promise<T> {
+  return request.catch((error: unknown) => {
+    log.error(line, error);
+    throw error;
+  });
 }

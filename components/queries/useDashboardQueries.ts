@@ -29,10 +29,21 @@ export function useCalendarQuery() {
   return lib.useQuery({ queryKey: dashboardKeys.calendar(), queryFn: fetchCalendar }, client);
 }
 
-/** The partner's trips in the backend's order. */
-export function useTripsQuery() {
+/**
+ * The partner's trips in the backend's order. With `readOnShow` the list is asked for whenever the
+ * caller is first shown, however fresh the cached one is: a trip accepted since (the live event
+ * does not fetch) must be there when the Trips tab opens.
+ */
+export function useTripsQuery({ readOnShow = false }: { readOnShow?: boolean } = {}) {
   const { lib, client } = useQueryCache();
-  return lib.useQuery({ queryKey: tripKeys.list(), queryFn: fetchTripList }, client);
+  return lib.useQuery(
+    {
+      queryKey: tripKeys.list(),
+      queryFn: fetchTripList,
+      refetchOnMount: readOnShow ? 'always' : true,
+    },
+    client,
+  );
 }
 
 /**

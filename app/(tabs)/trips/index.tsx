@@ -29,8 +29,9 @@ function TripsContent() {
 export default function TripsScreen() {
   const pending = useVerificationPending();
 
-  // Read behind the pending view too, so the list is ready the moment the partner is approved.
-  useTripsQuery();
+  // Read behind the pending view too, so the list is ready the moment the partner is approved;
+  // read again on each first show of the tab.
+  useTripsQuery({ readOnShow: true });
 
   return pending ? <VerificationPendingState /> : <TripsContent />;
 }

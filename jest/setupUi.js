@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, beforeEach */
 process.env.TZ = 'Asia/Kolkata';
 
 // Icons draw at once: with the font counted as loaded, no icon updates itself after the test's act().

@@ -85,14 +85,17 @@ function HomeContent() {
 
   const openCalendar = useCallback(() => setCalendarOpen(true), []);
   const closeCalendar = useCallback(() => setCalendarOpen(false), []);
-  const openBooking = useCallback((id: string) => {
-    setCalendarOpen(false);
-    const booking = findBooking(bookedDays, id);
-    if (!booking) return;
-    // Ids come from the backend; as route parameters they stay one encoded path segment.
-    if (booking.type === 'pending') router.push({ pathname: '/lead/[id]', params: { id } });
-    else router.push({ pathname: '/trips/[id]', params: { id } });
-  }, [bookedDays]);
+  const openBooking = useCallback(
+    (id: string) => {
+      setCalendarOpen(false);
+      const booking = findBooking(bookedDays, id);
+      if (!booking) return;
+      // Ids come from the backend; as route parameters they stay one encoded path segment.
+      if (booking.type === 'pending') router.push({ pathname: '/lead/[id]', params: { id } });
+      else router.push({ pathname: '/trips/[id]', params: { id } });
+    },
+    [bookedDays],
+  );
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

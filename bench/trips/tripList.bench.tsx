@@ -42,7 +42,8 @@ function makeTrips(count: number): Trip[] {
 
 const noop = () => undefined;
 
-const showTrips = (trips: Trip[]) => loadedQueryCache()!.client.setQueryData(tripKeys.list(), trips);
+const showTrips = (trips: Trip[]) =>
+  loadedQueryCache()!.client.setQueryData(tripKeys.list(), trips);
 
 beforeAll(async () => {
   await loadQueryCache();

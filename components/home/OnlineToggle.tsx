@@ -21,7 +21,12 @@ function subText(isOnline: boolean, connected: boolean): string {
 }
 
 /** One tap target: the state comes from the backend's answer, never from the tap itself. */
-function OnlineToggleBase({ isOnline, onToggle, busy = false, connected = true }: OnlineToggleProps) {
+function OnlineToggleBase({
+  isOnline,
+  onToggle,
+  busy = false,
+  connected = true,
+}: OnlineToggleProps) {
   return (
     <Pressable
       accessibilityRole="switch"

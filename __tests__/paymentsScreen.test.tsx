@@ -7,6 +7,7 @@ import { fileExport } from '@/platform/textFile';
 import { dashboardService } from '@/services/dashboardService';
 import type { ApiEnvelope, EarningsEntry, EarningsTimeline, Partner } from '@/types';
 
+import { noAnswer } from './support/httpErrors';
 import { stubStores } from './support/stores';
 
 jest.mock('@/services/appService', () => ({
@@ -64,10 +65,21 @@ beforeEach(() => {
 });
 afterEach(() => errorLog.mockRestore());
 
+/**
+ * Does `action` and lets what it started arrive: the query cache tells the screen about an
+ * answer on the next timer tick, and the router's test screen runs on fake timers.
+ */
+async function step(action: () => unknown) {
+  await act(async () => {
+    await action();
+    await jest.advanceTimersByTimeAsync(20);
+  });
+}
+
 async function openPayments() {
   renderRouter('./app', { initialUrl: '/payments' });
   expect(await screen.findByText('All Orders')).toBeTruthy();
-  await act(async () => undefined);
+  await step(() => undefined);
 }
 
 describe('payments screen', () => {
@@ -95,6 +107,43 @@ describe('payments screen', () => {
     expect(screen.queryByText('Pickup b')).toBeNull();
   });
 
+  it('reads every figure as unknown, never 0, while the period loads', async () => {
+    const day = later();
+    getEarnings.mockReturnValueOnce(day.promise);
+    await openPayments();
+    expect(screen.getByText('₹-')).toBeTruthy();
+    expect(screen.getByText('– completed orders')).toBeTruthy();
+    expect(screen.getAllByText('–')).toHaveLength(2);
+    expect(screen.queryByText(/^₹?0$/)).toBeNull();
+    expect(screen.getByLabelText('Loading')).toHaveProp('accessibilityRole', 'progressbar');
+    expect(screen.queryByText('No completed orders found for this day.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Download statement' })).toBeDisabled();
+
+    await step(() => day.answer(ok(timeline(0, 0))));
+    expect(await screen.findByText('0 completed orders')).toBeTruthy();
+    expect(screen.getAllByText('₹0')).toHaveLength(2);
+    expect(screen.getByText('No completed orders found for this day.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('says why when the first period cannot be read, and "Try again" brings it', async () => {
+    getEarnings.mockRejectedValueOnce(noAnswer());
+    await openPayments();
+    expect(
+      await screen.findByText('No internet connection. Check your network and try again.'),
+    ).toBeTruthy();
+    expect(screen.getByText('₹-')).toBeTruthy();
+    expect(screen.getByText('– completed orders')).toBeTruthy();
+    expect(screen.queryByText('No completed orders found for this day.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Download statement' })).toBeDisabled();
+
+    getEarnings.mockResolvedValueOnce(ok(timeline(1800, 2, [order('a', 'completed')])));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('₹1,800')).toBeTruthy();
+    expect(screen.getByText('Pickup a')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('takes only the newest answer when an older one arrives late', async () => {
     const day = later();
     const week = later();
@@ -102,13 +151,13 @@ describe('payments screen', () => {
     await openPayments();
     expect(screen.getByText('₹-')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Week' })));
+    await step(() => fireEvent.press(screen.getByRole('tab', { name: 'Week' })));
     expect(getEarnings.mock.calls.map(([filter]) => filter)).toEqual(['day', 'week']);
 
-    await act(async () => week.answer(ok(timeline(125000, 4))));
+    await step(() => week.answer(ok(timeline(125000, 4))));
     expect(screen.getByText('₹1,25,000')).toBeTruthy();
 
-    await act(async () => day.answer(ok(timeline(999, 1))));
+    await step(() => day.answer(ok(timeline(999, 1))));
     expect(screen.getByText('₹1,25,000')).toBeTruthy();
     expect(screen.getByText('4 completed orders')).toBeTruthy();
     expect(screen.queryByText('₹999')).toBeNull();
@@ -119,38 +168,72 @@ describe('payments screen', () => {
     const back = later();
     getEarnings.mockReturnValueOnce(day.promise).mockReturnValueOnce(back.promise);
     await openPayments();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Previous period' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Previous period' })));
 
-    await act(async () => day.fail(new Error('Network Error')));
+    await step(() => day.fail(new Error('Network Error')));
     expect(screen.getByText('₹-')).toBeTruthy();
-    expect(errorLog).toHaveBeenCalledWith('Error fetching earnings timeline:', expect.anything());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(errorLog).toHaveBeenCalledWith('Error fetching earnings timeline:', 'Network Error');
 
-    await act(async () => back.answer(ok(timeline(2500, 0))));
+    await step(() => back.answer(ok(timeline(2500, 0))));
     // No completed order: the average is 0 and the total is still the backend's.
     expect(screen.getByText('₹2,500')).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
   });
 
-  it('keeps the last figures under the new date when a load fails', async () => {
+  it('keeps the last figures under the new date, named in a banner, when a load fails', async () => {
     getEarnings
       .mockResolvedValueOnce(ok(timeline(4200, 2, [order('a', 'completed')])))
       .mockRejectedValueOnce(new Error('Request failed with status code 500'));
     await openPayments();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Previous period' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Previous period' })));
 
-    const yesterday = new Date(Date.now() - 86_400_000);
+    const today = indiaDay();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    expect(await screen.findByText('₹4,200')).toBeTruthy();
     expect(screen.getByText(periodHeading(yesterday))).toBeTruthy();
-    expect(screen.getByText('₹4,200')).toBeTruthy();
     expect(screen.getByText('Pickup a')).toBeTruthy();
+    expect(
+      screen.getByText(`Showing ${periodHeading(today)}: the selected period could not be loaded.`),
+    ).toBeTruthy();
+    expect(screen.getByText('The earnings could not be loaded.')).toBeTruthy();
+
+    getEarnings.mockResolvedValueOnce(ok(timeline(1400, 2, [order('y', 'completed')])));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('₹1,400')).toBeTruthy();
+    expect(screen.getByText('Pickup y')).toBeTruthy();
+    expect(screen.queryByText(/the selected period could not be loaded/)).toBeNull();
+    const [, date] = getEarnings.mock.calls.at(-1) ?? [];
+    expect(date).toBe(indiaDayInstant(yesterday).toISOString());
+  });
+
+  it('names another length of period, and saves the statement of the one on screen', async () => {
+    getEarnings
+      .mockResolvedValueOnce(ok(timeline(1250, 1, [order('a', 'completed')])))
+      .mockRejectedValueOnce(noAnswer());
+    await openPayments();
+    await step(() => fireEvent.press(screen.getByRole('tab', { name: 'Month' })));
+    expect(
+      await screen.findByText(
+        `Showing ${periodHeading(indiaDay())}: the selected period could not be loaded.`,
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('No internet connection. Check your network and try again.'),
+    ).toBeTruthy();
+
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Download statement' })));
+    expect(exportTextFile.mock.calls[0]![0].name).toMatch(/^tuvoro-statement-day-/);
+    expect(exportTextFile.mock.calls[0]![0].text).toContain(',Pickup a,Drop a,SUV,Completed,1250');
   });
 
   it('filters by status without a request, strikes through cancelled amounts and names empty lists', async () => {
     getEarnings.mockResolvedValue(ok(timeline(0, 0, [order('x', 'cancelled', { amount: 16400 })])));
     await openPayments();
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Week' })));
+    await step(() => fireEvent.press(screen.getByRole('tab', { name: 'Week' })));
     const requests = getEarnings.mock.calls.length;
 
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cancelled' })));
+    await step(() => fireEvent.press(screen.getByRole('tab', { name: 'Cancelled' })));
     const amount = screen.getByText('₹16,400');
     expect(StyleSheet.flatten(amount.props.style)).toMatchObject({
       textDecorationLine: 'line-through',
@@ -158,7 +241,7 @@ describe('payments screen', () => {
     // The tab and the order's pill.
     expect(screen.getAllByText('Cancelled')).toHaveLength(2);
 
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Missed' })));
+    await step(() => fireEvent.press(screen.getByRole('tab', { name: 'Missed' })));
     expect(screen.getByText('No missed orders found for this week.')).toBeTruthy();
     expect(getEarnings.mock.calls.length).toBe(requests);
   });
@@ -173,9 +256,7 @@ describe('payments screen', () => {
       ),
     );
     await openPayments();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Download statement' })),
-    );
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Download statement' })));
 
     expect(exportTextFile).toHaveBeenCalledTimes(1);
     const file = exportTextFile.mock.calls[0]![0];
@@ -194,9 +275,7 @@ describe('payments screen', () => {
     getEarnings.mockResolvedValue(ok(timeline(0, 0)));
     exportTextFile.mockRejectedValueOnce(new Error('Sharing is not available here'));
     await openPayments();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Download statement' })),
-    );
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Download statement' })));
     expect(screen.getByText('The statement could not be saved. Please try again.')).toBeTruthy();
   });
 });

@@ -95,7 +95,7 @@ describe('profile tab', () => {
   });
 
   it('opens the fleet, and a site page in the in-app browser', async () => {
-    jest.spyOn(vehicleService, 'getPartnerVehicles').mockResolvedValue([]);
+    jest.spyOn(vehicleService, 'listVehicles').mockResolvedValue({ success: true, data: [] });
     open('/profile');
     await screen.findByText('Kumar Travels');
     await press('Refund Policy');

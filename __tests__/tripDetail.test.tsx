@@ -2,8 +2,11 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Linking, Share } from 'react-native';
 
 import { tripService } from '@/services/tripService';
+import { tripKeys } from '@/stores/dashboardQueries';
+import { loadedQueryCache } from '@/stores/queryCache';
 import type { Partner, Trip } from '@/types';
 
+import { answeredWith, noAnswer } from './support/httpErrors';
 import { stubStores } from './support/stores';
 import { makeTrip } from './support/trips';
 
@@ -45,7 +48,7 @@ afterEach(() => {
 async function openTrip(trip: Trip) {
   getTripDetail.mockResolvedValue({ success: true, data: { trip } });
   renderRouter('./app', { initialUrl: `/trips/${trip._id}` });
-  expect(await screen.findByRole('header', { name: 'Trip Details' })).toBeTruthy();
+  expect(await screen.findByText(trip.bookingId)).toBeTruthy();
 }
 
 /** The dialog's own button: the alert is drawn after the screens. */
@@ -60,33 +63,109 @@ const dialog = () => screen.UNSAFE_getByProps({ accessibilityRole: 'alert' });
 const noDialog = () => screen.UNSAFE_queryAllByProps({ accessibilityRole: 'alert' }).length === 0;
 
 describe('loading', () => {
-  it('shows the spinner, then the trip', async () => {
+  it('shows the loading indicator under the header, then the trip', async () => {
     let answer: (value: Awaited<ReturnType<typeof getTripDetail>>) => void = () => undefined;
     getTripDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderRouter('./app', { initialUrl: '/trips/t1' });
-    await act(async () => undefined);
-    expect(screen.queryByText('Trip Details')).toBeNull();
+    expect(await screen.findByLabelText('Loading')).toHaveProp('accessibilityRole', 'progressbar');
+    expect(screen.getByRole('header', { name: 'Trip Details' })).toBeTruthy();
+    expect(screen.queryByText('TVT1')).toBeNull();
     expect(getTripDetail).toHaveBeenCalledWith('t1');
 
     await act(async () => answer({ success: true, data: { trip: makeTrip('t1') } }));
-    expect(screen.getByText('TVT1')).toBeTruthy();
+    expect(await screen.findByText('TVT1')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it.each<[string, () => void, boolean]>([
-    ['a failed load', () => getTripDetail.mockRejectedValue(new Error('offline')), true],
-    [
-      'a refusal',
-      () => getTripDetail.mockResolvedValue({ success: false, message: 'Trip not found' }),
-      false,
-    ],
-  ])('ends on "Trip not found" after %s', async (_name, arrange, logged) => {
-    arrange();
+  it('shows the trip the list holds at once, with no loading, and asks for its detail behind it', async () => {
+    loadedQueryCache()!.client.setQueryData(tripKeys.list(), [makeTrip('t1'), makeTrip('t2')]);
+    renderRouter('./app', { initialUrl: '/trips/t2' });
+    expect(await screen.findByText('TVT2')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(getTripDetail).toHaveBeenCalledWith('t2');
+  });
+
+  it("asks again for a trip from an old list, and shows the backend's newer word", async () => {
+    loadedQueryCache()!.client.setQueryData(tripKeys.list(), [makeTrip('t2')], {
+      updatedAt: Date.now() - 60_000,
+    });
+    getTripDetail.mockResolvedValue({
+      success: true,
+      data: { trip: makeTrip('t2', { status: 'completed' }) },
+    });
+    renderRouter('./app', { initialUrl: '/trips/t2' });
+    expect(await screen.findByText('Completed')).toBeTruthy();
+    expect(getTripDetail).toHaveBeenCalledWith('t2');
+  });
+
+  it('says "Trip not found" under a header with a way back only for a 404', async () => {
+    getTripDetail.mockRejectedValue(answeredWith(404, 'Trip not found'));
     renderRouter('./app', { initialUrl: '/trips/t404' });
     expect(await screen.findByText('Trip not found')).toBeTruthy();
-    expect(screen.queryByText('Trip Details')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
-    if (logged) expect(errorLog).toHaveBeenCalledWith('Error loading trip:', 'offline');
-    else expect(errorLog).not.toHaveBeenCalled();
+    expect(screen.getByRole('header', { name: 'Not Found' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    // A 404 is the backend's answer: asking again would only say it twice.
+    expect(getTripDetail).toHaveBeenCalledTimes(1);
+    expect(errorLog).toHaveBeenCalledWith(
+      'Error loading trip:',
+      'Request failed with status code 404 | status 404',
+    );
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
+    expect(screen).toHavePathname('/trips');
+  });
+
+  it.each<[string, () => void, string, boolean]>([
+    [
+      'no answer',
+      () => getTripDetail.mockRejectedValue(noAnswer()),
+      'No internet connection. Check your network and try again.',
+      true,
+    ],
+    [
+      'a server fault',
+      () => getTripDetail.mockRejectedValue(answeredWith(500)),
+      'Trip details could not be loaded.',
+      true,
+    ],
+    [
+      'a refusal',
+      () => getTripDetail.mockResolvedValue({ success: false, message: 'Trip is archived' }),
+      'Trip is archived',
+      false,
+    ],
+  ])(
+    'after %s says why with "Try again", which brings the trip',
+    async (_name, arrange, text, logged) => {
+      arrange();
+      renderRouter('./app', { initialUrl: '/trips/t1' });
+      // One quiet retry comes first, a second later.
+      expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+      expect(getTripDetail).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('Trip not found')).toBeNull();
+      expect(screen.getByRole('header', { name: 'Trip Details' })).toBeTruthy();
+      if (logged) expect(errorLog).toHaveBeenCalledWith('Error loading trip:', expect.any(String));
+      else expect(errorLog).not.toHaveBeenCalled();
+
+      getTripDetail.mockResolvedValue({ success: true, data: { trip: makeTrip('t1') } });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      expect(await screen.findByText('TVT1')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('keeps the trip on screen under a banner when a refresh gets no answer', async () => {
+    await openTrip(makeTrip('t1'));
+    getTripDetail.mockRejectedValue(noAnswer());
+    // As on a return to the foreground; the retry waits for the connection to come back.
+    await act(async () => {
+      void loadedQueryCache()!.client.refetchQueries({ queryKey: tripKeys.detail('t1') });
+    });
+    expect(await screen.findByText('This may be out of date.', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByText('TVT1')).toBeTruthy();
+    expect(
+      screen.getByText('No internet connection. Check your network and try again.'),
+    ).toBeTruthy();
   });
 });
 

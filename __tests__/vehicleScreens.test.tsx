@@ -1,9 +1,13 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { vehicleService } from '@/services/vehicleService';
+import { leadKeys } from '@/stores/leadQueries';
+import { loadedQueryCache } from '@/stores/queryCache';
+import { vehicleKeys } from '@/stores/vehicleQueries';
 import { useVehicleStore } from '@/stores/vehicleStore';
-import type { ActionResult, Partner, Vehicle } from '@/types';
+import type { ActionResult, ApiEnvelope, Partner, Vehicle } from '@/types';
 
+import { answeredWith, noAnswer } from './support/httpErrors';
 import { stubStores } from './support/stores';
 
 jest.mock('@/services/appService', () => ({
@@ -28,18 +32,24 @@ const vehicle = (fields: Partial<Vehicle> = {}): Vehicle => ({
   ...fields,
 });
 
+const ok = <T,>(data: T): ApiEnvelope<T> => ({ success: true, data });
+
 let byId: jest.SpyInstance;
 let list: jest.SpyInstance;
 let toggle: jest.SpyInstance;
+let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
-  byId = jest.spyOn(vehicleService, 'getVehicleById').mockResolvedValue(vehicle());
-  list = jest.spyOn(vehicleService, 'getPartnerVehicles').mockResolvedValue([]);
+  byId = jest.spyOn(vehicleService, 'getVehicle').mockResolvedValue(ok(vehicle()));
+  list = jest.spyOn(vehicleService, 'listVehicles').mockResolvedValue(ok([]));
   toggle = jest
     .spyOn(vehicleService, 'toggleVehicleActive')
     .mockResolvedValue({ ok: true, data: undefined, message: '' });
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+const NO_CONNECTION = 'No internet connection. Check your network and try again.';
 
 function open(url: string) {
   stubStores({ isAuthenticated: true, step: 0, partner: PARTNER });
@@ -78,11 +88,48 @@ describe('vehicle detail', () => {
     expect(toggle).toHaveBeenCalledWith('v1');
 
     await act(async () => answer({ ok: true, data: undefined, message: 'Vehicle deactivated' }));
-    expect(screen.getByText('Inactive')).toBeTruthy();
+    expect(await screen.findByText('Inactive')).toBeTruthy();
     await press('Activate');
     expect(toggle).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: 'Deactivate' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Deactivate' })).toBeTruthy();
     expect(screen.getByText('Active')).toBeTruthy();
+    expect(byId).toHaveBeenCalledTimes(1);
+  });
+
+  it('flips every cached copy on success, so the list and the quote sheet agree', async () => {
+    const client = loadedQueryCache()!.client;
+    client.setQueryData(leadKeys.vehicles(), [vehicle(), vehicle({ _id: 'v2' })]);
+    list.mockResolvedValue(ok([vehicle(), vehicle({ _id: 'v2', modelName: 'Winger' })]));
+    open('/vehicles');
+    await screen.findByRole('button', { name: 'Toyota Innova Crysta, MH12AB1234, Active' });
+    await press('Toyota Innova Crysta, MH12AB1234, Active');
+    await screen.findByText('Approved');
+    // What the backend now holds, for the list's next read.
+    toggle.mockImplementationOnce(async () => {
+      list.mockResolvedValue(
+        ok([vehicle({ isActive: false }), vehicle({ _id: 'v2', modelName: 'Winger' })]),
+      );
+      return { ok: true, data: undefined, message: '' };
+    });
+    await press('Deactivate');
+    expect(await screen.findByRole('button', { name: 'Activate' })).toBeTruthy();
+    const active = (key: readonly unknown[]) =>
+      client.getQueryData<Vehicle[]>(key)?.map((v) => [v._id, v.isActive]);
+    expect(active(vehicleKeys.list())).toEqual([
+      ['v1', false],
+      ['v2', true],
+    ]);
+    expect(active(leadKeys.vehicles())).toEqual([
+      ['v1', false],
+      ['v2', true],
+    ]);
+
+    await press('Go back');
+    expect(
+      await screen.findByRole('button', { name: 'Toyota Innova Crysta, MH12AB1234, Inactive' }),
+    ).toBeTruthy();
+    // Each return to the list reads it again.
+    expect(list).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -102,6 +149,9 @@ describe('vehicle detail', () => {
     await press('OK');
     expect(screen.getByRole('button', { name: 'Deactivate' })).toBeTruthy();
     expect(screen.getByText('Active')).toBeTruthy();
+    expect(loadedQueryCache()!.client.getQueryData<Vehicle>(vehicleKeys.detail('v1'))).toEqual(
+      vehicle(),
+    );
   });
 
   it('shows "Something went wrong" when the switch fails unexpectedly', async () => {
@@ -112,19 +162,62 @@ describe('vehicle detail', () => {
     expect(screen.getByText('Something went wrong')).toBeTruthy();
   });
 
-  it('offers "Try Again" when the vehicle cannot be loaded, and shows it once it can', async () => {
-    byId.mockResolvedValueOnce(undefined);
+  it('shows the loading indicator with its text until the vehicle comes', async () => {
+    let answer: (value: ApiEnvelope<Vehicle>) => void = () => undefined;
+    byId.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    open('/vehicles/v1');
+    expect(await screen.findByLabelText('Loading')).toHaveProp('accessibilityRole', 'progressbar');
+    expect(screen.getByText('Loading vehicle...')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Vehicle Details' })).toBeTruthy();
+    await act(async () => answer(ok(vehicle())));
+    expect(await screen.findByText('Toyota Innova Crysta')).toBeTruthy();
+    expect(screen.queryByText('Loading vehicle...')).toBeNull();
+  });
+
+  it('says "Vehicle not found" only for a 404, asked once, and "Try Again" loads again', async () => {
+    byId.mockRejectedValueOnce(answeredWith(404, 'Vehicle not found'));
     open('/vehicles/v1');
     expect(await screen.findByText('Vehicle not found')).toBeTruthy();
     expect(screen.getByText('Unable to load vehicle details')).toBeTruthy();
+    expect(byId).toHaveBeenCalledTimes(1);
+    expect(errorLog).toHaveBeenCalledWith('Error fetching vehicle:', expect.any(String));
     await press('Try Again');
     expect(await screen.findByText('Toyota Innova Crysta')).toBeTruthy();
     expect(byId).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, () => void, string]>([
+    ['no answer', () => byId.mockRejectedValue(noAnswer()), NO_CONNECTION],
+    [
+      'a server fault',
+      () => byId.mockRejectedValue(answeredWith(500)),
+      'Unable to load vehicle details',
+    ],
+    [
+      'a refusal',
+      () => byId.mockResolvedValue({ success: false, message: 'Vehicle is archived' }),
+      'Vehicle is archived',
+    ],
+  ])(
+    'after %s says why with "Try again", which brings the vehicle',
+    async (_name, arrange, text) => {
+      arrange();
+      open('/vehicles/v1');
+      // One quiet retry comes first, a second later.
+      expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+      expect(screen.queryByText('Vehicle not found')).toBeNull();
+      byId.mockResolvedValue(ok(vehicle()));
+      await press('Try again');
+      expect(await screen.findByText('Toyota Innova Crysta')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
   it('shows a vehicle under review without a switch, and its modified configuration', async () => {
     byId.mockResolvedValueOnce(
-      vehicle({ isApproved: false, hasModifications: true, images: { seat: '' }, amenities: {} }),
+      ok(
+        vehicle({ isApproved: false, hasModifications: true, images: { seat: '' }, amenities: {} }),
+      ),
     );
     open('/vehicles/v1');
     expect(await screen.findByText('Pending Approval')).toBeTruthy();
@@ -145,13 +238,14 @@ describe('an unfinished vehicle', () => {
     [3, '/vehicle-step-2'],
   ])('at step %p resumes on %s in the add flow', async (step, path) => {
     const draft = vehicle({ isRegistered: false, companyName: 'Mahindra' });
-    byId.mockResolvedValueOnce(draft);
+    byId.mockResolvedValueOnce(ok(draft));
     const current = jest
       .spyOn(vehicleService, 'getVehicleCurrentStep')
       .mockResolvedValue({ vehicle: draft, step });
     useVehicleStore.getState().setBasics({ company: 'Left over' });
     open('/vehicles/v1');
-    expect(await screen.findByText(step <= 1 ? 'Vehicle Details' : 'Vehicle Photos')).toBeTruthy();
+    expect(await screen.findByText(step <= 1 ? 'Step 1 of 2' : 'Step 2 of 2')).toBeTruthy();
+    expect(screen.getByText(step <= 1 ? 'Vehicle Basics' : 'Vehicle Photos')).toBeTruthy();
     expect(current).toHaveBeenCalledWith('v1');
     expect(screen).toHavePathname(path);
     expect(screen).toHaveSearchParams({ page: 'add' });
@@ -160,7 +254,7 @@ describe('an unfinished vehicle', () => {
   });
 
   it('is shown as incomplete when it cannot be resumed', async () => {
-    byId.mockResolvedValueOnce(vehicle({ isRegistered: false }));
+    byId.mockResolvedValueOnce(ok(vehicle({ isRegistered: false })));
     jest.spyOn(vehicleService, 'getVehicleCurrentStep').mockResolvedValue(undefined);
     open('/vehicles/v1');
     expect(await screen.findByText('Incomplete')).toBeTruthy();
@@ -169,6 +263,54 @@ describe('an unfinished vehicle', () => {
 });
 
 describe('vehicles list', () => {
+  it('shows the loading indicator and no count until the fleet is read', async () => {
+    let answer: (value: ApiEnvelope<Vehicle[]>) => void = () => undefined;
+    list.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    open('/vehicles');
+    expect(await screen.findByLabelText('Loading')).toHaveProp('accessibilityRole', 'progressbar');
+    expect(screen.queryByText('No Vehicles Yet')).toBeNull();
+    expect(screen.queryByLabelText(/vehicles$/)).toBeNull();
+    await act(async () => answer(ok([vehicle()])));
+    expect(await screen.findByLabelText('1 vehicles')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['no answer', () => list.mockRejectedValue(noAnswer()), NO_CONNECTION],
+    [
+      'a refusal',
+      () => list.mockResolvedValue({ success: false, message: 'Account locked' }),
+      'Account locked',
+    ],
+  ])(
+    'after %s says why, never "No Vehicles Yet", and "Try again" brings the fleet',
+    async (_name, arrange, text) => {
+      arrange();
+      open('/vehicles');
+      expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+      expect(screen.queryByText('No Vehicles Yet')).toBeNull();
+      expect(screen.queryByLabelText(/vehicles$/)).toBeNull();
+      list.mockResolvedValue(ok([vehicle()]));
+      await press('Try again');
+      expect(await screen.findByLabelText('1 vehicles')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('keeps the fleet under a banner when a later read gets no answer', async () => {
+    list.mockResolvedValue(ok([vehicle()]));
+    open('/vehicles');
+    expect(await screen.findByLabelText('1 vehicles')).toBeTruthy();
+    list.mockRejectedValue(noAnswer());
+    await act(async () => {
+      void loadedQueryCache()!.client.refetchQueries({ queryKey: vehicleKeys.list() });
+    });
+    expect(await screen.findByText('This may be out of date.', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(screen.getByLabelText('1 vehicles')).toBeTruthy();
+    expect(errorLog).toHaveBeenCalledWith('Error fetching vehicles:', expect.any(String));
+  });
+
   it('shows the empty fleet with a count of 0', async () => {
     open('/vehicles');
     expect(await screen.findByText('No Vehicles Yet')).toBeTruthy();
@@ -177,12 +319,14 @@ describe('vehicles list', () => {
   });
 
   it('lists every vehicle with its chip and opens one by its id', async () => {
-    list.mockResolvedValue([
-      vehicle(),
-      vehicle({ _id: 'v2', modelName: 'Winger', isActive: false, hasModifications: true }),
-      vehicle({ _id: 'v3', modelName: 'Ertiga', isApproved: false, hasModifications: true }),
-      vehicle({ _id: 'v4', modelName: 'Scorpio', isRegistered: false }),
-    ]);
+    list.mockResolvedValue(
+      ok([
+        vehicle(),
+        vehicle({ _id: 'v2', modelName: 'Winger', isActive: false, hasModifications: true }),
+        vehicle({ _id: 'v3', modelName: 'Ertiga', isApproved: false, hasModifications: true }),
+        vehicle({ _id: 'v4', modelName: 'Scorpio', isRegistered: false }),
+      ]),
+    );
     open('/vehicles');
     expect(await screen.findByLabelText('4 vehicles')).toBeTruthy();
     for (const [name, chip] of [

@@ -8,13 +8,14 @@ import { goBackOr } from '@/components/goBackOr';
 import { Ionicons } from '@/components/icons';
 import { PeriodStrip } from '@/components/PeriodStrip';
 import { PeriodTabs } from '@/components/PeriodTabs';
+import { StaleBanner } from '@/components/QueryView';
 import { EarningsSummary } from '@/components/payments/EarningsSummary';
 import { OrderHistory } from '@/components/payments/OrderHistory';
 import { useEarningsTimeline } from '@/components/payments/useEarningsTimeline';
 import { useOnePress } from '@/components/useOnePress';
 import { earningsFigures } from '@/lib/earnings';
 import { indiaDay } from '@/lib/indiaTime';
-import { stepDate, type PeriodKind } from '@/lib/period';
+import { periodName, stepDate, type PeriodKind } from '@/lib/period';
 import { statementCsv, statementFileName } from '@/lib/statement';
 import { fileExport } from '@/platform/textFile';
 import { log } from '@/services/log';
@@ -30,7 +31,10 @@ export default function PaymentsScreen() {
   const { showAlert } = useAlert();
   const [timeframe, setTimeframe] = useState<PeriodKind>('day');
   const [selectedDate, setSelectedDate] = useState(indiaDay);
-  const { timeline, period, loading } = useEarningsTimeline(timeframe, selectedDate);
+  const { timeline, period, loading, problem, otherPeriod, retry } = useEarningsTimeline(
+    timeframe,
+    selectedDate,
+  );
   const { run, isBusy } = useOnePress();
 
   const step = useCallback(
@@ -38,7 +42,7 @@ export default function PaymentsScreen() {
     [timeframe],
   );
 
-  // The statement is the period on screen: after a failed load that is the last one that came.
+  // The statement is the period on screen: after a failed load that is the last one shown.
   const downloadStatement = useCallback(() => {
     if (!timeline || !period) return;
     void run(async () => {
@@ -55,7 +59,11 @@ export default function PaymentsScreen() {
     });
   }, [timeline, period, run, showAlert]);
 
-  const figures = useMemo(() => earningsFigures(timeline, loading), [timeline, loading]);
+  const figures = useMemo(() => earningsFigures(timeline), [timeline]);
+  const failure = useMemo(
+    () => (problem && !timeline ? { message: problem, onRetry: retry } : undefined),
+    [problem, timeline, retry],
+  );
 
   const header = useMemo(
     () => (
@@ -108,9 +116,22 @@ export default function PaymentsScreen() {
           <Text style={styles.helpText}>Help</Text>
         </Pressable>
       </View>
+      {problem && timeline && period ? (
+        <StaleBanner
+          // Another period's figures are named, so they are never read as the selected one's.
+          title={
+            otherPeriod
+              ? `Showing ${periodName(period.filter, period.date)}: the selected period could not be loaded.`
+              : undefined
+          }
+          message={problem}
+          onRetry={retry}
+        />
+      ) : null}
       <OrderHistory
         history={timeline?.history}
         loading={loading}
+        failure={failure}
         timeframe={timeframe}
         selectedDate={selectedDate}
         header={header}

@@ -29,8 +29,12 @@ export interface QueryViewProps<T> {
   failedText: string;
   /** Drawn for a 404 only: anything else is a failure to load, never a fact about the data. */
   notFound?: ReactNode;
-  /** The content, drawn whenever there is data, with a banner over it when it may be stale. */
-  children: (data: T) => ReactNode;
+  /**
+   * The content, drawn whenever there is data, with a banner over it when it may be stale; with
+   * `placesBanner` the content gets the banner (or null) and draws it itself, under its header.
+   */
+  children: (data: T, banner: ReactNode) => ReactNode;
+  placesBanner?: boolean;
   /** Puts the loading and failed states in the screen's own frame, such as under its header. */
   frame?: (state: ReactNode) => ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -71,12 +75,23 @@ export function FailedState({
   );
 }
 
-/** Over data that stayed on screen after a refresh failed, or while it cannot be refreshed. */
-export function StaleBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
+/**
+ * Over data that stayed on screen after a refresh failed, or while it cannot be refreshed;
+ * `title` says what the data is when it is not simply older.
+ */
+export function StaleBanner({
+  message,
+  onRetry,
+  title = STALE_TEXT,
+}: {
+  message: string;
+  onRetry: () => void;
+  title?: string;
+}) {
   return (
     <View style={styles.banner} accessibilityRole="alert">
       <View style={styles.bannerTexts}>
-        <Text style={styles.bannerTitle}>{STALE_TEXT}</Text>
+        <Text style={styles.bannerTitle}>{title}</Text>
         <Text style={styles.bannerText}>{message}</Text>
       </View>
       <Button title="Try again" variant="outline" size="small" onPress={onRetry} />
@@ -102,14 +117,17 @@ export function QueryView<T>({
   children,
   frame = noFrame,
   style,
+  placesBanner = false,
 }: QueryViewProps<T>) {
   const retry = () => void query.refetch();
   const problem = queryProblem(query, failedText);
   if (query.data !== undefined) {
+    const banner = problem ? <StaleBanner message={problem} onRetry={retry} /> : null;
+    if (placesBanner) return children(query.data, banner);
     return (
       <>
-        {problem ? <StaleBanner message={problem} onRetry={retry} /> : null}
-        {children(query.data)}
+        {banner}
+        {children(query.data, null)}
       </>
     );
   }

@@ -14,41 +14,32 @@ const timeline = (orderEarnings: number, completedOrders: number): EarningsTimel
 });
 
 describe('earningsFigures', () => {
-  it.each<[string, EarningsTimeline | undefined, boolean, ReturnType<typeof earningsFigures>]>([
+  it.each<[string, EarningsTimeline | undefined, ReturnType<typeof earningsFigures>]>([
     [
       'three orders for 1000',
       timeline(1000, 3),
-      false,
-      { total: '₹1,000', completed: 3, average: '₹333' },
+      { total: '₹1,000', completed: '3', average: '₹333' },
     ],
     [
       'an average that rounds up',
       timeline(1001, 2),
-      false,
-      { total: '₹1,001', completed: 2, average: '₹501' },
+      { total: '₹1,001', completed: '2', average: '₹501' },
     ],
-    [
-      'no completed orders',
-      timeline(2500, 0),
-      false,
-      { total: '₹2,500', completed: 0, average: '₹0' },
-    ],
+    ['no completed orders', timeline(2500, 0), { total: '₹2,500', completed: '0', average: '₹0' }],
     [
       'lakh and crore',
       timeline(123456789, 1),
-      false,
-      { total: '₹12,34,56,789', completed: 1, average: '₹12,34,56,789' },
+      { total: '₹12,34,56,789', completed: '1', average: '₹12,34,56,789' },
     ],
-    ['no answer yet', undefined, false, { total: '₹0', completed: 0, average: '₹0' }],
-    // Only the total waits for the new answer; the others keep the last one's values.
-    ['loading', timeline(90000, 4), true, { total: '₹-', completed: 4, average: '₹22,500' }],
-  ])('%s', (_name, given, loading, expected) => {
-    expect(earningsFigures(given, loading)).toEqual(expected);
+    // Not known is not zero: the period's figures wait for its answer.
+    ['no answer yet', undefined, { total: '₹-', completed: '–', average: '–' }],
+  ])('%s', (_name, given, expected) => {
+    expect(earningsFigures(given)).toEqual(expected);
   });
 
   it('counts missing figures as 0', () => {
     const partial: EarningsTimeline = { stats: {}, history: [] };
-    expect(earningsFigures(partial, false)).toEqual({ total: '₹0', completed: 0, average: '₹0' });
+    expect(earningsFigures(partial)).toEqual({ total: '₹0', completed: '0', average: '₹0' });
   });
 });
 

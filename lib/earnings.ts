@@ -10,24 +10,26 @@ export function statusLabel(status: string): string {
   return status.charAt(0).toUpperCase() + status.slice(1);
 }
 
+/** A figure that is not known yet: never 0, which would be a fact about the period. */
+export const UNKNOWN_FIGURE = '–';
+
 export interface EarningsFigures {
-  /** "₹1,25,000", or "₹-" while the period loads. */
+  /** "₹1,25,000", or "₹-" while not known. */
   total: string;
-  completed: number;
-  /** Earnings per completed order, to the nearest rupee; "₹0" without any. */
+  /** "4", or "–" while not known. */
+  completed: string;
+  /** Earnings per completed order, to the nearest rupee; "₹0" without any, "–" while not known. */
   average: string;
 }
 
-/** The three figures of a period; a value the answer lacks counts as 0. */
-export function earningsFigures(
-  timeline: EarningsTimeline | undefined,
-  loading: boolean,
-): EarningsFigures {
-  const earnings = timeline?.stats.orderEarnings ?? 0;
-  const completed = timeline?.stats.completedOrders ?? 0;
+/** The three figures of a period, unknown without its timeline; a value the answer lacks counts as 0. */
+export function earningsFigures(timeline: EarningsTimeline | undefined): EarningsFigures {
+  if (!timeline) return { total: '₹-', completed: UNKNOWN_FIGURE, average: UNKNOWN_FIGURE };
+  const earnings = timeline.stats.orderEarnings ?? 0;
+  const completed = timeline.stats.completedOrders ?? 0;
   return {
-    total: loading ? '₹-' : formatRupees(earnings),
-    completed,
+    total: formatRupees(earnings),
+    completed: String(completed),
     average: formatRupees(completed > 0 ? Math.round(earnings / completed) : 0),
   };
 }

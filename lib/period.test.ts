@@ -5,6 +5,7 @@ import {
   isMatch,
   leadsListHeading,
   periodHeading,
+  periodName,
   stepDate,
   stripInitialIndex,
   stripOffset,
@@ -216,5 +217,16 @@ describe('strip geometry and headings', () => {
     expect(periodHeading(at(2026, 12, 23, 23, 30))).toBe('December 23, 2026');
     expect(leadsListHeading('week', at(2026, 1, 5))).toBe('January 5, 2026');
     expect(leadsListHeading('all', at(2026, 1, 5))).toBe('Displaying all recorded leads');
+  });
+});
+
+describe('periodName', () => {
+  it.each<[PeriodKind, Date, string]>([
+    ['day', at(2026, 12, 23, 23, 30), 'December 23, 2026'],
+    ['week', at(2027, 1, 3, 0, 30), 'the week 28 Dec – 3 Jan'],
+    ['week', at(2026, 9, 7), 'the week 7 Sep – 13 Sep'],
+    ['month', at(2026, 12, 31, 23, 30), 'December 2026'],
+  ])('names the %s of %s', (kind, date, expected) => {
+    expect(periodName(kind, date)).toBe(expected);
   });
 });

@@ -157,6 +157,21 @@ export function periodHeading(current: Date | number): string {
   return longDate(new Date(current));
 }
 
+/** The period a date stands for, in words: "March 15, 2025", "the week 10 Mar – 16 Mar", "March 2025". */
+export function periodName(kind: PeriodKind, date: Date | number): string {
+  const d = new Date(date);
+  switch (kind) {
+    case 'day':
+      return periodHeading(d);
+    case 'week': {
+      const { top, bottom } = formatItem('week', d);
+      return `the week ${top} – ${bottom}`;
+    }
+    case 'month':
+      return `${monthLong(d)} ${d.getFullYear()}`;
+  }
+}
+
 /** The Leads tab's list heading, which also covers the strip-less "All Time" view. */
 export function leadsListHeading(timeframe: Timeframe, current: Date | number): string {
   return timeframe === 'all' ? 'Displaying all recorded leads' : periodHeading(current);

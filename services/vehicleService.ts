@@ -28,6 +28,8 @@ function liftStep1Records(response: AxiosResponse<unknown>): AxiosResponse<unkno
   return { ...response, data: { ...body, data: { vehicle, vehicleDocs } } };
 }
 
+const requestVehicleList = () => answer(apiClient.get(`${VEHICLE}/`), (s) => s.vehicleListSchema);
+
 /** The thirteen form fields in their order; a missing suspension stays out of the body. */
 function step1Body(form: VehicleForm, isNotFirstVehicle: boolean, vehicleId: string | null) {
   return {
@@ -50,8 +52,8 @@ function step1Body(form: VehicleForm, isNotFirstVehicle: boolean, vehicleId: str
 }
 
 /**
- * Requests under `/partner/vehicle/`. The two registration steps let failures reach their caller;
- * every other request answers a neutral value on failure and logs it.
+ * Requests under `/partner/vehicle/`. The two registration steps and the fleet screens' reads let
+ * failures reach their caller; every other request answers a neutral value on failure and logs it.
  */
 export const vehicleService = {
   createVehicleStep1: async (
@@ -137,7 +139,7 @@ export const vehicleService = {
   /** The partner's fleet, unfinished registrations included; empty when refused or failed. */
   async getPartnerVehicles(): Promise<Vehicle[]> {
     try {
-      const envelope = await answer(apiClient.get(`${VEHICLE}/`), (s) => s.vehicleListSchema);
+      const envelope = await requestVehicleList();
       return envelope.success ? (envelope.data ?? []) : [];
     } catch (error) {
       log.error('Error fetching partner vehicles:', error);
@@ -145,18 +147,13 @@ export const vehicleService = {
     }
   },
 
-  async getVehicleById(vehicleId: string): Promise<Vehicle | undefined> {
-    try {
-      const envelope = await answer(
-        apiClient.get(`${VEHICLE}/${enc(vehicleId)}`),
-        (s) => s.vehicleSchema,
-      );
-      return envelope.success ? envelope.data : undefined;
-    } catch (error) {
-      log.error('Error fetching vehicle by ID:', error);
-      return undefined;
-    }
-  },
+  /** The fleet list's read: a failure is not an empty fleet, so it reaches the caller. */
+  listVehicles: requestVehicleList,
+
+  /** One vehicle; failures reach the caller, where a 404 reads differently from no answer. */
+  // Async so that an id refused as a path segment arrives as a rejected promise.
+  getVehicle: async (vehicleId: string) =>
+    answer(apiClient.get(`${VEHICLE}/${enc(vehicleId)}`), (s) => s.vehicleSchema),
 
   /**
    * The request names no target state: the backend flips the switch, and the caller flips its own

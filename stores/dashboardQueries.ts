@@ -1,6 +1,14 @@
+import { dayValueKey, indiaDayInstant } from '@/lib/indiaTime';
 import { dashboardService } from '@/services/dashboardService';
 import { tripService } from '@/services/tripService';
-import type { Activity, BookedDays, DashboardStats, Trip } from '@/types';
+import type {
+  Activity,
+  BookedDays,
+  DashboardStats,
+  EarningsFilter,
+  EarningsTimeline,
+  Trip,
+} from '@/types';
 
 import { dataOrThrow } from './queryData';
 
@@ -9,6 +17,8 @@ export const DASHBOARD_TEXTS = {
   activity: 'Failed to fetch recent activity',
   calendar: 'Failed to fetch calendar',
   trips: 'Failed to fetch trips',
+  trip: 'Trip details could not be loaded.',
+  earnings: 'The earnings could not be loaded.',
 };
 
 /** Every key of the Home and Trips server state comes from here. */
@@ -23,6 +33,13 @@ export const tripKeys = {
   all: ['trips'] as const,
   list: () => [...tripKeys.all, 'list'] as const,
   detail: (id: string) => [...tripKeys.all, 'detail', id] as const,
+};
+
+/** One period of the payments screen: its length and a day value (`indiaDay`) inside it. */
+export const earningsKeys = {
+  all: ['earnings'] as const,
+  timeline: (filter: EarningsFilter, day: Date) =>
+    [...earningsKeys.all, filter, dayValueKey(day)] as const,
 };
 
 export const fetchStats = (): Promise<DashboardStats> =>
@@ -49,4 +66,20 @@ export const fetchCalendar = (): Promise<BookedDays> =>
 export const fetchTripList = (): Promise<Trip[]> =>
   dataOrThrow(tripService.getTrips(), DASHBOARD_TEXTS.trips, 'Error fetching trips:').then(
     (d) => d.trips,
+  );
+
+export const fetchTripDetail = (id: string): Promise<Trip> =>
+  dataOrThrow(tripService.getTripDetail(id), DASHBOARD_TEXTS.trip, 'Error loading trip:').then(
+    (d) => d.trip,
+  );
+
+/** The backend files the day asked for as India's day: noon there stands for it. */
+export const fetchEarningsTimeline = (
+  filter: EarningsFilter,
+  day: Date,
+): Promise<EarningsTimeline> =>
+  dataOrThrow(
+    dashboardService.getEarningsHistory(filter, indiaDayInstant(day).toISOString()),
+    DASHBOARD_TEXTS.earnings,
+    'Error fetching earnings timeline:',
   );

@@ -2,45 +2,74 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { FailedState, StaleBanner, queryProblem } from '@/components/QueryView';
 import { goBackOr } from '@/components/goBackOr';
 import { Ionicons } from '@/components/icons';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { VehicleDetails } from '@/components/vehicles/VehicleDetails';
 import { useVehicleDetail } from '@/components/vehicles/useVehicleDetail';
+import { isNotFoundError } from '@/stores/queryData';
+import { VEHICLE_TEXTS } from '@/stores/vehicleQueries';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 const backToList = () => goBackOr('/vehicles');
 
+function Loading() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator
+        size="large"
+        color={COLORS.primaryButton}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+      />
+      <Text style={styles.note}>Loading vehicle...</Text>
+    </View>
+  );
+}
+
+/** Only for a 404: a vehicle the backend does not have, never a request without an answer. */
+function NotFound({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <View style={styles.center}>
+      <Ionicons name="warning-outline" size={44} color={COLORS.error} />
+      <Text style={styles.title}>Vehicle not found</Text>
+      <Text style={styles.note}>Unable to load vehicle details</Text>
+      {onRetry ? <Button title="Try Again" onPress={onRetry} style={styles.retry} /> : null}
+    </View>
+  );
+}
+
+function VehicleDetail({ id }: { id: string }) {
+  const { query, resuming, toggling, toggleActive } = useVehicleDetail(id);
+  const retry = () => void query.refetch();
+  const problem = queryProblem(query, VEHICLE_TEXTS.detail);
+  const vehicle = query.data;
+
+  if (vehicle !== undefined && !resuming) {
+    return (
+      <>
+        {problem ? <StaleBanner message={problem} onRetry={retry} /> : null}
+        <VehicleDetails vehicle={vehicle} toggling={toggling} onToggle={toggleActive} />
+      </>
+    );
+  }
+  if (vehicle === undefined && query.isError && isNotFoundError(query.error)) {
+    return <NotFound onRetry={retry} />;
+  }
+  if (vehicle === undefined && problem) return <FailedState message={problem} onRetry={retry} />;
+  return <Loading />;
+}
+
 export default function VehicleDetailScreen() {
   const { id: rawId } = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(rawId) ? rawId[0] : rawId;
-  const { vehicle, loading, failed, toggling, retry, toggleActive } = useVehicleDetail(id);
-
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.primaryButton} />
-        <Text style={styles.note}>Loading vehicle...</Text>
-      </View>
-    );
-  } else if (failed || !vehicle) {
-    body = (
-      <View style={styles.center}>
-        <Ionicons name="warning-outline" size={44} color={COLORS.error} />
-        <Text style={styles.title}>Vehicle not found</Text>
-        <Text style={styles.note}>Unable to load vehicle details</Text>
-        <Button title="Try Again" onPress={retry} style={styles.retry} />
-      </View>
-    );
-  } else {
-    body = <VehicleDetails vehicle={vehicle} toggling={toggling} onToggle={toggleActive} />;
-  }
 
   return (
     <View style={styles.screen}>
       <DetailsHeader title="Vehicle Details" onBack={backToList} />
-      {body}
+      {/* Keyed by the id: nothing of one vehicle's screen stays on the next one's. */}
+      {id ? <VehicleDetail key={id} id={id} /> : <NotFound />}
     </View>
   );
 }

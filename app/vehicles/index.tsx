@@ -1,7 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -10,13 +9,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { FailedState, LoadingState, StaleBanner, queryProblem } from '@/components/QueryView';
 import { goBackOr } from '@/components/goBackOr';
 import { FontAwesome } from '@/components/icons';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
+import { useVehiclesQuery } from '@/components/queries/useVehicleQueries';
 import { STICKY_FOOTER_HEIGHT, StickyFooterButton } from '@/components/StickyFooterButton';
 import { VehicleCard } from '@/components/vehicles/VehicleCard';
-import { log } from '@/services/log';
-import { vehicleService } from '@/services/vehicleService';
+import { VEHICLE_TEXTS } from '@/stores/vehicleQueries';
 import { useVehicleStore } from '@/stores/vehicleStore';
 import type { Vehicle } from '@/types';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
@@ -44,58 +44,34 @@ function EmptyFleet() {
   );
 }
 
+const NO_VEHICLES: Vehicle[] = [];
+
 export default function VehiclesListScreen() {
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // The newest load wins: a slow answer to an earlier one must not replace a fresher list.
-  const latest = useRef(0);
+  const query = useVehiclesQuery();
+  const { refetch } = query;
+  const vehicles = query.data ?? NO_VEHICLES;
+  const loaded = query.data !== undefined;
+  const problem = queryProblem(query, VEHICLE_TEXTS.list);
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const [pulled, setPulled] = useState(false);
+  const pull = useCallback(() => {
+    setPulled(true);
+    void refetch().finally(() => setPulled(false));
+  }, [refetch]);
 
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    try {
-      const list = await vehicleService.getPartnerVehicles();
-      if (ticket === latest.current) setVehicles(list);
-    } catch (error) {
-      log.error('Error fetching vehicles:', error);
-    } finally {
-      if (ticket === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  // Each return to the list shows what changed in the detail or a registration.
+  // Each return to the list shows what changed in the detail or a registration; a read already
+  // on its way (the first one) is not asked again.
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      void refetch({ cancelRefetch: false });
+    }, [refetch]),
   );
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  return (
-    <View style={styles.screen}>
-      <DetailsHeader
-        title="My Vehicles"
-        onBack={() => goBackOr('/(tabs)/profile')}
-        right={
-          loading ? null : (
-            <Text accessibilityLabel={`${vehicles.length} vehicles`} style={styles.count}>
-              {vehicles.length}
-            </Text>
-          )
-        }
-      />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={COLORS.primaryButton} />
-        </View>
-      ) : (
+  let body;
+  if (loaded) {
+    body = (
+      <>
+        {problem ? <StaleBanner message={problem} onRetry={retry} /> : null}
         <FlatList
           data={vehicles}
           keyExtractor={keyOf}
@@ -103,9 +79,34 @@ export default function VehiclesListScreen() {
           contentContainerStyle={[styles.list, vehicles.length === 0 && styles.listEmpty]}
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={EmptyFleet}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          refreshControl={
+            // Shows for a pull, not for the quiet read on each return.
+            <RefreshControl refreshing={pulled} onRefresh={pull} />
+          }
         />
-      )}
+      </>
+    );
+  } else if (problem) {
+    body = <FailedState message={problem} onRetry={retry} />;
+  } else {
+    body = <LoadingState />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <DetailsHeader
+        title="My Vehicles"
+        onBack={() => goBackOr('/(tabs)/profile')}
+        right={
+          // No count while it is not known: an unread fleet is not an empty one.
+          loaded ? (
+            <Text accessibilityLabel={`${vehicles.length} vehicles`} style={styles.count}>
+              {vehicles.length}
+            </Text>
+          ) : null
+        }
+      />
+      {body}
       <StickyFooterButton label="Add New Vehicle" icon="add" onPress={addVehicle} />
     </View>
   );
@@ -117,7 +118,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.lightGray },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   count: {
     minWidth: 28,
     textAlign: 'right',

@@ -37,7 +37,7 @@ function EarningsSummaryBase({ figures }: { figures: EarningsFigures }) {
   );
 }
 
-/** The period's total, completed count and average per trip. */
+/** The period's total, completed count and average per trip; each reads as unknown until known. */
 export const EarningsSummary = memo(EarningsSummaryBase);
 
 const styles = StyleSheet.create({

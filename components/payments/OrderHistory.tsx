@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { FailedState } from '@/components/QueryView';
 import { EARNINGS_STATUSES, noOrdersText, ordersWithStatus, statusLabel } from '@/lib/earnings';
 import { periodHeading } from '@/lib/period';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
@@ -20,12 +21,14 @@ type Row =
   | { kind: 'tabs' }
   | { kind: 'heading' }
   | { kind: 'loading' }
+  | { kind: 'failed' }
   | { kind: 'empty' }
   | { kind: 'order'; order: EarningsEntry };
 
 const TABS: Row = { kind: 'tabs' };
 const HEADING: Row = { kind: 'heading' };
 const LOADING: Row = { kind: 'loading' };
+const FAILED: Row = { kind: 'failed' };
 const EMPTY: Row = { kind: 'empty' };
 
 // With a list header, child 0 is the header and child 1 the status tabs.
@@ -34,8 +37,11 @@ const STICKY_TABS = [1];
 const keyOf = (row: Row) => (row.kind === 'order' ? `order-${row.order.id}` : row.kind);
 
 export interface OrderHistoryProps {
+  /** Absent while loading, and when no period's orders could be read. */
   history: readonly EarningsEntry[] | undefined;
   loading: boolean;
+  /** Why there are no orders to show, once loading has ended without any. */
+  failure?: { message: string; onRetry: () => void };
   timeframe: EarningsFilter;
   selectedDate: Date;
   /** Everything above the status tabs; it scrolls away, the tabs stay. */
@@ -77,6 +83,7 @@ const StatusTabs = memo(function StatusTabs({
 function OrderHistoryBase({
   history,
   loading,
+  failure,
   timeframe,
   selectedDate,
   header,
@@ -85,6 +92,8 @@ function OrderHistoryBase({
 
   const rows = useMemo<Row[]>(() => {
     if (loading) return [TABS, HEADING, LOADING];
+    // No orders read is not "no orders": the list says why and offers another try.
+    if (!history) return [TABS, HEADING, FAILED];
     const orders = ordersWithStatus(history, status);
     if (orders.length === 0) return [TABS, HEADING, EMPTY];
     return [TABS, HEADING, ...orders.map((order): Row => ({ kind: 'order', order }))];
@@ -102,15 +111,29 @@ function OrderHistoryBase({
           return <Text style={styles.heading}>{heading}</Text>;
         case 'loading':
           return (
-            <ActivityIndicator size="large" color={COLORS.primaryButton} style={styles.spinner} />
+            <ActivityIndicator
+              size="large"
+              color={COLORS.primaryButton}
+              accessibilityRole="progressbar"
+              accessibilityLabel="Loading"
+              style={styles.spinner}
+            />
           );
+        case 'failed':
+          return failure ? (
+            <FailedState
+              message={failure.message}
+              onRetry={failure.onRetry}
+              style={styles.failed}
+            />
+          ) : null;
         case 'empty':
           return <Text style={styles.empty}>{empty}</Text>;
         case 'order':
           return <OrderRow order={item.order} />;
       }
     },
-    [status, heading, empty],
+    [status, heading, empty, failure],
   );
 
   return (
@@ -158,6 +181,7 @@ const styles = StyleSheet.create({
     color: COLORS.primaryText,
   },
   spinner: { marginTop: SPACING.xxxl },
+  failed: { marginTop: SPACING.lg },
   empty: {
     marginHorizontal: SPACING.lg,
     marginTop: SPACING.xl,

@@ -1,6 +1,6 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { goBackOr } from '@/components/goBackOr';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { COLORS, SPACING } from '@/theme';
 import type { Trip } from '@/types';
@@ -16,18 +16,18 @@ import {
   TripInfoCard,
   TripInformationCard,
 } from './TripDetailCards';
+import { leaveTrip } from './leaveTrip';
 import { useTripActions } from './useTripActions';
 
-const goBack = () => goBackOr('/trips');
-
-/** One loaded trip in full, with its actions. */
-export function TripDetailView({ trip }: { trip: Trip }) {
+/** One loaded trip in full, with its actions; `banner` under the header says it may be old. */
+export function TripDetailView({ trip, banner }: { trip: Trip; banner?: ReactNode }) {
   // Typing in the driver sheet redraws this view; its cards and the map are memoised.
   const actions = useTripActions(trip);
 
   return (
     <View style={styles.screen}>
-      <DetailsHeader title="Trip Details" onBack={goBack} backIcon="chevron-back" />
+      <DetailsHeader title="Trip Details" onBack={leaveTrip} backIcon="chevron-back" />
+      {banner}
 
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <TripInfoCard trip={trip} />

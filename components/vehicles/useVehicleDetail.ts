@@ -1,90 +1,33 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import { log } from '@/services/log';
+import { useVehicleQuery, useVehicleResumeQuery } from '@/components/queries/useVehicleQueries';
 import { vehicleService } from '@/services/vehicleService';
-import { useVehicleStore } from '@/stores/vehicleStore';
-import type { Vehicle } from '@/types';
+import { showToggled } from '@/stores/vehicleQueries';
 
 import { useAlert } from '../alert/AlertProvider';
 import { useOnePress } from '../useOnePress';
 
-interface Loaded {
-  id: string | undefined;
-  vehicle?: Vehicle;
-  loading: boolean;
-  failed: boolean;
-}
-
-const initial = (id: string | undefined): Loaded => ({
-  id,
-  loading: id !== undefined,
-  failed: false,
-});
-
 /**
- * Loads an unfinished vehicle into the registration form, from an empty one, and tells where it
- * stands; absent when it cannot be resumed, and the detail then shows it as incomplete.
+ * One vehicle of the fleet, read through the query cache; an unfinished one is handed to the
+ * registration screens instead of being shown.
  */
-async function loadForResume(id: string): Promise<{ step: number } | undefined> {
-  const store = useVehicleStore.getState();
-  store.resetVehicle();
-  return store.loadVehicleForResume(id);
-}
-
-/**
- * One vehicle of the fleet: loaded when the screen opens, when the id changes and on `retry`;
- * an unfinished one is handed to the registration screens instead of being shown.
- */
-export function useVehicleDetail(id: string | undefined) {
+export function useVehicleDetail(id: string) {
   const { showAlert } = useAlert();
   const { run, isBusy } = useOnePress();
-  const [state, setState] = useState<Loaded>(() => initial(id));
-  // Only the newest load may write: "Try Again" or a new id makes an older answer stale.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    if (id === undefined) return;
-    const settle = (next: Omit<Loaded, 'id' | 'loading'>) => {
-      if (ticket === latest.current) setState({ id, loading: false, ...next });
-    };
-    try {
-      const vehicle = await vehicleService.getVehicleById(id);
-      if (ticket !== latest.current) return;
-      if (!vehicle) {
-        settle({ failed: true });
-        return;
-      }
-      if (!vehicle.isRegistered) {
-        const point = await loadForResume(id);
-        if (ticket !== latest.current) return;
-        if (point) {
-          // In place of the detail, so going back from the registration skips it.
-          router.replace({
-            pathname: point.step <= 1 ? '/(auth)/vehicle-step-1' : '/(auth)/vehicle-step-2',
-            params: { page: 'add' },
-          });
-          return;
-        }
-      }
-      settle({ vehicle, failed: false });
-    } catch (error) {
-      log.error('Error fetching vehicle:', error);
-      settle({ failed: true });
-    }
-  }, [id]);
+  const query = useVehicleQuery(id);
+  const vehicle = query.data;
+  const resume = useVehicleResumeQuery(vehicle);
+  const point = resume.data;
 
   useEffect(() => {
-    void load();
-  }, [load]);
-
-  const retry = useCallback(() => {
-    setState({ id, loading: true, failed: false });
-    void load();
-  }, [id, load]);
-
-  const vehicle = state.id === id ? state.vehicle : undefined;
+    if (!point) return;
+    // In place of the detail, so going back from the registration skips it.
+    router.replace({
+      pathname: point.step <= 1 ? '/(auth)/vehicle-step-1' : '/(auth)/vehicle-step-2',
+      params: { page: 'add' },
+    });
+  }, [point]);
 
   const toggleActive = useCallback(() => {
     if (!vehicle) return;
@@ -92,29 +35,20 @@ export function useVehicleDetail(id: string | undefined) {
     void run(async () => {
       try {
         const result = await vehicleService.toggleVehicleActive(vehicleId);
-        if (result.ok) {
-          // The backend flipped it; the copy shown follows without another load.
-          setState((current) =>
-            current.vehicle?._id === vehicleId
-              ? { ...current, vehicle: { ...current.vehicle, isActive: !current.vehicle.isActive } }
-              : current,
-          );
-        } else {
-          showAlert('Error', result.message || 'Failed to update status');
-        }
+        // The backend flipped it; the copies shown follow without another read.
+        if (result.ok) await showToggled(vehicleId);
+        else showAlert('Error', result.message || 'Failed to update status');
       } catch {
         showAlert('Error', 'Something went wrong');
       }
     });
   }, [vehicle, run, showAlert]);
 
-  const shown = state.id === id ? state : initial(id);
   return {
-    vehicle: shown.vehicle,
-    loading: shown.loading,
-    failed: shown.failed,
+    query,
+    /** An unfinished vehicle is being handed on: the detail waits instead of showing it. */
+    resuming: vehicle !== undefined && !vehicle.isRegistered && point !== null,
     toggling: isBusy(),
-    retry,
     toggleActive,
   };
 }

@@ -115,22 +115,6 @@ describe('the requests that never fail', () => {
     expect(logged()).toEqual(['Error fetching partner vehicles:']);
   });
 
-  it('getVehicleById puts the id in one path segment', async () => {
-    stub.on('GET', `${V}/a%2Fb`, { body: { success: true, data: VEHICLE } });
-    expect(await vehicleService.getVehicleById('a/b')).toEqual(VEHICLE);
-  });
-
-  it.each(failures)('getVehicleById is absent on %s', async (_label, answer) => {
-    stub.on('GET', `${V}/v1`, answer);
-    expect(await vehicleService.getVehicleById('v1')).toBeUndefined();
-  });
-
-  it('getVehicleById refuses a path-climbing id without a request', async () => {
-    expect(await vehicleService.getVehicleById('..')).toBeUndefined();
-    expect(stub.requests).toHaveLength(0);
-    expect(logged()).toEqual(['Error fetching vehicle by ID:']);
-  });
-
   it.each<[string, StubAnswer, unknown]>([
     [
       'the step reached',
@@ -181,6 +165,60 @@ describe('the requests that never fail', () => {
   ])('getChangeVehicleUploadUrl is absent on %s', async (_label, answer) => {
     stub.on('GET', `${V}/change-existing-upload/rcPlate`, answer);
     expect(await vehicleService.getChangeVehicleUploadUrl('rcPlate')).toBeUndefined();
+  });
+});
+
+describe('the fleet screens’ reads, whose failures reach the screen', () => {
+  it('listVehicles asks with the trailing slash and hands back the envelope', async () => {
+    stub.on('GET', `${V}/`, { body: { success: true, data: [VEHICLE] } });
+    expect(await vehicleService.listVehicles()).toEqual({ success: true, data: [VEHICLE] });
+    expect(stub.requests[0]?.path).toBe(`${V}/`);
+  });
+
+  it('getVehicle puts the id in one path segment', async () => {
+    stub.on('GET', `${V}/a%2Fb`, { body: { success: true, data: VEHICLE } });
+    expect(await vehicleService.getVehicle('a/b')).toEqual({ success: true, data: VEHICLE });
+  });
+
+  it('getVehicle hands back a refusal as the backend sent it', async () => {
+    stub.on('GET', `${V}/v1`, { body: { success: false, message: 'No' } });
+    expect(await vehicleService.getVehicle('v1')).toEqual({ success: false, message: 'No' });
+  });
+
+  it.each<[string, () => Promise<unknown>, StubAnswer, object]>([
+    [
+      'getVehicle, a 404',
+      () => vehicleService.getVehicle('v1'),
+      { status: 404, body: { success: false, message: 'Vehicle not found' } },
+      { response: { status: 404 } },
+    ],
+    [
+      'listVehicles, a server fault',
+      () => vehicleService.listVehicles(),
+      { status: 500, body: { success: false } },
+      { response: { status: 500 } },
+    ],
+    [
+      'listVehicles, a body that is not an envelope',
+      () => vehicleService.listVehicles(),
+      { body: 'gateway page' },
+      { name: 'UnexpectedAnswerError' },
+    ],
+  ])('%s rejects without a log line', async (_label, read, reply, error) => {
+    stub.on('GET', `${V}/v1`, reply);
+    stub.on('GET', `${V}/`, reply);
+    await expect(read()).rejects.toMatchObject(error);
+    expect(logged()).toEqual([]);
+  });
+
+  it('listVehicles rejects when nothing answers', async () => {
+    apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
+    await expect(vehicleService.listVehicles()).rejects.toMatchObject({ isAxiosError: true });
+  });
+
+  it('getVehicle refuses a path-climbing id without a request', async () => {
+    await expect(vehicleService.getVehicle('..')).rejects.toThrow('Invalid path segment');
+    expect(stub.requests).toHaveLength(0);
   });
 });
 

@@ -1,48 +1,55 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { QueryView } from '@/components/QueryView';
 import {
   VerificationPendingState,
   useVerificationPending,
 } from '@/components/VerificationPendingState';
+import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { TripDetailView } from '@/components/trips/TripDetailView';
+import { TripNotFound } from '@/components/trips/TripNotFound';
+import { leaveTrip } from '@/components/trips/leaveTrip';
 import { useTripDetail } from '@/components/trips/useTripDetail';
-import { COLORS, FONTS, FONT_SIZE } from '@/theme';
+import { DASHBOARD_TEXTS } from '@/stores/dashboardQueries';
+import { COLORS } from '@/theme';
 
-function TripDetail({ id }: { id: string | undefined }) {
-  const { trip, loading } = useTripDetail(id);
+/** Loading and failed sit under the screen's header, so the partner can always go back. */
+const framed = (state: ReactNode) => (
+  <View style={styles.screen}>
+    <DetailsHeader title="Trip Details" onBack={leaveTrip} backIcon="chevron-back" />
+    {state}
+  </View>
+);
 
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={COLORS.primaryButton} />
-      </View>
-    );
-  }
-  if (!trip) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.notFound}>Trip not found</Text>
-      </View>
-    );
-  }
-  return <TripDetailView trip={trip} />;
+function TripDetail({ id }: { id: string }) {
+  const query = useTripDetail(id);
+  return (
+    <QueryView
+      query={query}
+      failedText={DASHBOARD_TEXTS.trip}
+      notFound={<TripNotFound />}
+      frame={framed}
+      style={styles.state}
+      placesBanner
+    >
+      {(trip, banner) => <TripDetailView trip={trip} banner={banner} />}
+    </QueryView>
+  );
 }
 
 export default function TripDetailScreen() {
   const pending = useVerificationPending();
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   // A repeated parameter is not one trip's id.
-  const tripId = typeof id === 'string' ? id : undefined;
-  return pending ? <VerificationPendingState /> : <TripDetail id={tripId} />;
+  const tripId = typeof id === 'string' && id !== '' ? id : undefined;
+  if (pending) return <VerificationPendingState />;
+  // Keyed by the id: nothing of one trip's screen stays on the next one's.
+  return tripId ? <TripDetail key={tripId} id={tripId} /> : <TripNotFound />;
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.primaryBackground,
-  },
-  notFound: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.base, color: COLORS.secondaryText },
+  screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
+  state: { backgroundColor: COLORS.primaryBackground },
 });

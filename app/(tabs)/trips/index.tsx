@@ -29,10 +29,9 @@ function TripsContent() {
 export default function TripsScreen() {
   const pending = useVerificationPending();
 
-  // Read behind the pending view too, so the list is ready the moment the partner is approved.
-  // Asked for again when the tab is first shown, though Home has read it: a trip accepted since
-  // (the live "View Trip" leads here) must be in it.
-  useTripsQuery({ fetchOnShow: true });
+  // Read behind the pending view too, so the list is ready the moment the partner is approved;
+  // read again on each first show of the tab.
+  useTripsQuery({ readOnShow: true });
 
   return pending ? <VerificationPendingState /> : <TripsContent />;
 }

@@ -1,0 +1,49 @@
+import { vehicleService } from '@/services/vehicleService';
+import type { Vehicle } from '@/types';
+
+import { leadKeys } from './leadQueries';
+import { loadedQueryCache } from './queryCache';
+import { dataOrThrow } from './queryData';
+
+export const VEHICLE_TEXTS = {
+  list: 'Your vehicles could not be loaded.',
+  detail: 'Unable to load vehicle details',
+};
+
+/** Every key of the fleet screens' server state comes from here. */
+export const vehicleKeys = {
+  all: ['vehicles'] as const,
+  list: () => [...vehicleKeys.all, 'list'] as const,
+  detail: (id: string) => [...vehicleKeys.all, 'detail', id] as const,
+  /** Where an unfinished registration stands, read when its detail is opened. */
+  resume: (id: string) => [...vehicleKeys.all, 'resume', id] as const,
+};
+
+/** The fleet in the backend's order, unfinished registrations included. */
+export const fetchVehicleList = (): Promise<Vehicle[]> =>
+  dataOrThrow(vehicleService.listVehicles(), VEHICLE_TEXTS.list, 'Error fetching vehicles:');
+
+export const fetchVehicle = (id: string): Promise<Vehicle> =>
+  dataOrThrow(vehicleService.getVehicle(id), VEHICLE_TEXTS.detail, 'Error fetching vehicle:');
+
+const flipped = (vehicle: Vehicle): Vehicle => ({ ...vehicle, isActive: !vehicle.isActive });
+
+const flipIn = (id: string) => (list: Vehicle[] | undefined) =>
+  list?.map((vehicle) => (vehicle._id === id ? flipped(vehicle) : vehicle));
+
+/**
+ * The backend switched a vehicle on or off (the request names no target state): every cached
+ * copy flips with it, so the fleet, the detail and the quote sheet's list agree without a read.
+ * A read still on its way may carry the state from before the switch, so it is dropped first.
+ */
+export async function showToggled(id: string): Promise<void> {
+  const client = loadedQueryCache()?.client;
+  if (!client) return;
+  const copies = [vehicleKeys.detail(id), vehicleKeys.list(), leadKeys.vehicles()];
+  await Promise.all(copies.map((queryKey) => client.cancelQueries({ queryKey, exact: true })));
+  client.setQueryData<Vehicle>(vehicleKeys.detail(id), (vehicle) =>
+    vehicle ? flipped(vehicle) : vehicle,
+  );
+  client.setQueryData<Vehicle[]>(vehicleKeys.list(), flipIn(id));
+  client.setQueryData<Vehicle[]>(leadKeys.vehicles(), flipIn(id));
+}

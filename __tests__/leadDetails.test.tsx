@@ -155,7 +155,7 @@ describe('views', () => {
 
     await act(async () => finish(details(routedLead())));
     expect(screen.getByRole('header', { name: 'Hawa Mahal Rd, Jaipur' })).toBeTruthy();
-    expect(screen.getByText('SUV • 2 Unit(s)')).toBeTruthy();
+    expect(screen.getByText('SUV • 2 Units')).toBeTruthy();
     expect(screen.queryByLabelText('Loading lead details')).toBeNull();
   });
 
@@ -244,7 +244,7 @@ describe('views', () => {
   it('shows the fallbacks of a lead without a booking', async () => {
     await openDetails(makeLead('L1', { bookingId: undefined }));
     expect(screen.getByRole('header', { name: 'Details' })).toBeTruthy();
-    expect(screen.getByText('Any • 1 Unit(s)')).toBeTruthy();
+    expect(screen.getByText('Any • 1 Unit')).toBeTruthy();
     expect(screen.getByText('N/A Persons')).toBeTruthy();
     expect(screen.getAllByText('N/A')).toHaveLength(4);
     expect(screen.queryByTestId('map-polyline')).toBeNull();

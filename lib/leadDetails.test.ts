@@ -187,24 +187,25 @@ describe('header and requirement texts', () => {
   };
 
   it.each<[string, Booking | undefined, string, string, string, number]>([
-    ['a full booking', booking, 'Hawa Mahal, Jaipur', 'SUV • 2 Unit(s)', '6 Persons', 2],
-    ['no booking', undefined, 'Details', 'Any • 1 Unit(s)', 'N/A Persons', 1],
+    ['a full booking', booking, 'Hawa Mahal, Jaipur', 'SUV • 2 Units', '6 Persons', 2],
+    ['no booking', undefined, 'Details', 'Any • 1 Unit', 'N/A Persons', 1],
     [
       'a booking without stops, type or counts',
       { routeStops: [] },
       'Details',
-      'Any • 1 Unit(s)',
+      'Any • 1 Unit',
       'N/A Persons',
       1,
     ],
     [
-      'a vehicle count of zero',
-      { vehicleCount: 0 },
+      'one vehicle for one traveller',
+      { vehicleType: 'Sedan', vehicleCount: 1, travelerCount: 1 },
       'Details',
-      'Any • 1 Unit(s)',
-      'N/A Persons',
+      'Sedan • 1 Unit',
+      '1 Person',
       1,
     ],
+    ['a vehicle count of zero', { vehicleCount: 0 }, 'Details', 'Any • 1 Unit', 'N/A Persons', 1],
   ])('%s', (_label, value, title, subtitle, travelers, units) => {
     expect(detailsTitle(value)).toBe(title);
     expect(detailsSubtitle(value)).toBe(subtitle);

@@ -4,6 +4,7 @@ import type { Vehicle } from '../types/vehicle';
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
 import { lazy } from './lazy';
+import { countText } from './plural';
 import { DROP_RED, PICKUP_GREEN } from './routeColors';
 
 export { WITHDRAW_REASONS, type WithdrawReason } from '../types/lead';
@@ -124,7 +125,7 @@ export function quoteVehicleOptions(vehicles: readonly Vehicle[]): VehicleOption
     .filter((vehicle) => vehicle.isActive === true && vehicle.isApproved === true)
     .map((vehicle) => ({
       id: String(vehicle._id),
-      label: `${vehicle.companyName} ${vehicle.modelName} (${vehicle.noOfSeats} seats)`,
+      label: `${vehicle.companyName} ${vehicle.modelName} (${countText(vehicle.noOfSeats, 'seat', 'seats')})`,
     }));
 }
 
@@ -133,12 +134,12 @@ export function detailsTitle(booking: Booking | undefined): string {
 }
 
 export function detailsSubtitle(booking: Booking | undefined): string {
-  return `${booking?.vehicleType || 'Any'} • ${unitCount(booking)} Unit(s)`;
+  return `${booking?.vehicleType || 'Any'} • ${countText(unitCount(booking), 'Unit', 'Units')}`;
 }
 
 export function travelersText(booking: Booking | undefined): string {
   const count = booking?.travelerCount;
-  return `${typeof count === 'number' ? count : 'N/A'} Persons`;
+  return typeof count === 'number' ? countText(count, 'Person', 'Persons') : 'N/A Persons';
 }
 
 /** A stop's label in the timeline; an absent type is an intermediate stop. */

@@ -1,6 +1,7 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { parseTime, type TimeInput } from './dateText';
+import { countText } from './plural';
 
 export interface TripLength {
   days: number;
@@ -36,7 +37,7 @@ export function calculateNightAndDays(pickup?: TimeInput, ret?: TimeInput): Trip
   return { days: calendarDays, nights: Math.max(0, calendarDays - 1) };
 }
 
-/** Always the plural words, as on the card. */
+/** "1 Day / 0 Nights", "2 Days / 1 Night" */
 export function tripLengthText({ days, nights }: TripLength): string {
-  return `${days} Days / ${nights} Nights`;
+  return `${countText(days, 'Day', 'Days')} / ${countText(nights, 'Night', 'Nights')}`;
 }

@@ -10,6 +10,7 @@ import { OfflineNotice } from '@/components/OfflineNotice';
 import { SessionRedirect } from '@/components/SessionRedirect';
 import { StartIndicator } from '@/components/StartIndicator';
 import { AlertProvider } from '@/components/alert/AlertProvider';
+import { loadFormKit } from '@/components/form/useFormKit';
 import { useSessionRecheck } from '@/components/useSessionRecheck';
 import { canUseApp } from '@/lib/onboardingRoute';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -81,6 +82,8 @@ export default function RootLayout() {
   useEffect(() => {
     void useAuthStore.getState().launchCheck();
     runWhenIdle(() => void useConstantStore.getState().fetchConstants());
+    // The form library, before the first field is left or the first form screen opens.
+    runWhenIdle(() => void loadFormKit().catch(() => undefined));
     // The screens a start leads to next (the code screen after the login, the tabs, a lead),
     // then all the others, so that no first visit is drawn blank.
     prefetchScreens(

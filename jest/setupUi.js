@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, beforeAll */
 process.env.TZ = 'Asia/Kolkata';
 
 // Icons draw at once: with the font counted as loaded, no icon updates itself after the test's act().
@@ -37,3 +37,7 @@ jest.mock('@/platform/localNotifications', () => ({
     onReceived: () => () => {},
   },
 }));
+
+// Forms draw at once: the form library a screen fetches on its first use is there before the
+// tests of each file run, as it is in the app once the start-up has fetched it.
+beforeAll(() => require('@/components/form/useFormKit').loadFormKit());

@@ -1,0 +1,8 @@
+// Every form's schema, loaded together with the form library: see components/form/formKit.ts.
+export * from './driverForm';
+export * from './fieldErrors';
+export * from './leadForms';
+export * from './loginForm';
+export * from './profileForms';
+export * from './rules';
+export * from './vehicleBasicsForm';

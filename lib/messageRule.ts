@@ -1,5 +1,6 @@
 import type { ApiEnvelope } from '@/types';
 
+import { isRawValidationText } from './fieldRefusal';
 import { isRecord } from './isRecord';
 
 /** An operation's two fixed texts: for a refusal by the backend and for a failed call. */
@@ -8,8 +9,9 @@ export interface OutcomeTexts {
   failed: string;
 }
 
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
+/** A reason the backend wrote for people: not empty, and not a validator's raw wording. */
+function usableText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && !isRawValidationText(value);
 }
 
 /** A parsed answer body, as opposed to a caught error. */
@@ -25,18 +27,18 @@ export function isAccepted<T>(
   return envelope.success === true && (!needsData || envelope.data != null);
 }
 
-/** The error answer's own reason when it sent a non-empty one, else the fixed failure text. */
+/** The error answer's own reason when it sent a usable one, else the fixed failure text. */
 export function errorMessage(error: unknown, fallback: string): string {
   if (isRecord(error) && isRecord(error.response) && isRecord(error.response.data)) {
     const { message } = error.response.data;
-    if (nonEmptyText(message)) return message;
+    if (usableText(message)) return message;
   }
   return fallback;
 }
 
 /** The text for an answer the operation cannot use: the backend's reason, else the fixed text. */
 export function refusalMessage(envelope: ApiEnvelope, fallback: string): string {
-  return nonEmptyText(envelope.message) ? envelope.message : fallback;
+  return usableText(envelope.message) ? envelope.message : fallback;
 }
 
 /**

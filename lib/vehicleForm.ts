@@ -7,7 +7,7 @@ import type {
   VehicleSpecifications,
 } from '@/types';
 
-import { FIRST_YEAR, MAX_SEATS, MIN_SEATS } from './fieldLimits';
+import { MAX_SEATS, MIN_SEATS } from './fieldLimits';
 
 /** The thirteen form fields, in the order the step-1 request sends them. */
 export const VEHICLE_FORM_FIELDS = [
@@ -28,7 +28,6 @@ export const VEHICLE_FORM_FIELDS = [
 
 export { areValuesEqual } from './valuesEqual';
 
-export { FIRST_YEAR, MAX_SEATS, MIN_SEATS };
 /** The minus button works from this count up, so tapping it stops one below. */
 export const MINUS_FROM = 10;
 /** Only buses above this many seats choose a suspension. */
@@ -56,21 +55,6 @@ export const seatsText = (count: number) => (count === 0 ? '' : String(count));
 export const canRemoveSeat = (count: number) => count >= MINUS_FROM;
 export const canAddSeat = (count: number) => count < MAX_SEATS;
 export const showsSuspension = (count: number) => count > SUSPENSION_ABOVE;
-
-/**
- * Whether "Continue" may go on. A suspension is asked for only where the form shows its choice:
- * a car resumed with no suspension on file would otherwise be refused with the choice hidden.
- */
-export function isVehicleFormComplete(form: VehicleForm, currentYear: number): boolean {
-  return (
-    form.model.trim().length >= 2 &&
-    form.registrationNumber.trim().length >= 5 &&
-    form.manufactureYear >= FIRST_YEAR &&
-    form.manufactureYear <= currentYear + 1 &&
-    form.seatCount > 0 &&
-    (!showsSuspension(form.seatCount) || form.suspensionType !== undefined)
-  );
-}
 
 /** The form differs from what the backend holds; fields of the baseline beyond the thirteen do not count. */
 export function hasFormChanges(

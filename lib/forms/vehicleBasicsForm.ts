@@ -1,10 +1,10 @@
 import * as z from 'zod/mini';
 
 import type { SuspensionType } from '../../types/vehicle';
-import { FIELD_LIMITS } from '../fieldLimits';
+import { FIELD_LIMITS, FIRST_YEAR, MAX_SEATS, MIN_SEATS } from '../fieldLimits';
 import { FIELD_TEXTS } from '../fieldTexts';
 import { indiaYear } from '../indiaCalendar';
-import { FIRST_YEAR, MAX_SEATS, MIN_SEATS, showsSuspension } from '../vehicleForm';
+import { showsSuspension } from '../vehicleForm';
 import { modelText, plateText } from './rules';
 
 /** The newest manufacture year a vehicle may have: next year in India, for next year's models. */

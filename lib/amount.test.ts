@@ -27,6 +27,11 @@ describe('readAmount', () => {
     ['-500', undefined],
     ['abc', undefined],
     ['8 500', undefined],
+    ['  12500  ', 12500],
+    ['7.', 7],
+    ['₹500', undefined],
+    ['Infinity', undefined],
+    ['0x10', undefined],
   ])('%j reads as %p', (text, value) => {
     expect(readAmount(text)).toBe(value);
   });

@@ -95,20 +95,6 @@ export function toggleVehicleSelection(
   return [...selected, vehicleId];
 }
 
-const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/**
- * The typed total price in rupees, or undefined when it is not a positive decimal number.
- * Surrounding spaces are ignored and a fraction is allowed; "1.2.3", "1e3" or "1,000" are not
- * numbers a partner meant.
- */
-export function parseAmount(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : undefined;
-}
-
 /** The amount field's starting text for a re-quote: the standing amount as a plain number. */
 export function amountText(quote: QuoteEntry | undefined): string {
   return quote && Number.isFinite(quote.amount) ? String(quote.amount) : '';
@@ -117,6 +103,7 @@ export function amountText(quote: QuoteEntry | undefined): string {
 export interface VehicleOption {
   id: string;
   label: string;
+  seats: number;
 }
 
 /** Only approved vehicles the partner has switched on may serve a quote; the order is kept. */
@@ -126,7 +113,25 @@ export function quoteVehicleOptions(vehicles: readonly Vehicle[]): VehicleOption
     .map((vehicle) => ({
       id: String(vehicle._id),
       label: `${vehicle.companyName} ${vehicle.modelName} (${countText(vehicle.noOfSeats, 'seat', 'seats')})`,
+      seats: vehicle.noOfSeats,
     }));
+}
+
+/**
+ * The quote sheet's note when the chosen vehicles seat fewer people than the lead travels with.
+ * It does not stop the quote: the partner may know better (children, a second trip).
+ */
+export function seatShortfallText(
+  options: readonly VehicleOption[],
+  selected: readonly string[],
+  travelers: number | undefined,
+): string | undefined {
+  const chosen = options.filter((option) => selected.includes(option.id));
+  if (chosen.length === 0 || typeof travelers !== 'number') return undefined;
+  const seats = chosen.reduce((sum, option) => sum + option.seats, 0);
+  return seats < travelers
+    ? `These vehicles seat ${seats}; the customer needs ${travelers}.`
+    : undefined;
 }
 
 export function detailsTitle(booking: Booking | undefined): string {

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { FormReady } from '@/components/form/FormReady';
 import { LeadDetailsContent } from '@/components/leadDetails/LeadDetailsContent';
 import { LeadNotFound } from '@/components/leadDetails/LeadNotFound';
 import { useLeadDetails } from '@/components/leadDetails/useLeadDetails';
@@ -25,13 +26,15 @@ export default function LeadDetailsScreen() {
           />
         </View>
       ) : lead && id ? (
-        <LeadDetailsContent
-          id={id}
-          lead={lead}
-          competitorBids={competitorBids}
-          vehicles={vehicles}
-          reload={reload}
-        />
+        <FormReady>
+          <LeadDetailsContent
+            id={id}
+            lead={lead}
+            competitorBids={competitorBids}
+            vehicles={vehicles}
+            reload={reload}
+          />
+        </FormReady>
       ) : (
         <LeadNotFound />
       )}

@@ -1,13 +1,21 @@
 import { useCallback, useMemo } from 'react';
+import type { UseFormSetError } from 'react-hook-form';
 
 import { useAlert } from '@/components/alert/AlertProvider';
 import { goBackOr } from '@/components/goBackOr';
 import { useOnePress } from '@/components/useOnePress';
-import { parseAmount } from '@/lib/leadDetails';
+import { readAmount } from '@/lib/amount';
+import { refusedTextsFor } from '@/lib/fieldTexts';
+import type { QuoteValues, WithdrawValues } from '@/lib/forms/leadForms';
 import { useLeadStore } from '@/stores/leadStore';
 import type { QuoteEntry } from '@/types';
 
+import { placeRefusal } from '../form/placeRefusal';
+
 const UNEXPECTED = 'An unexpected error occurred';
+
+const QUOTE_REFUSED = refusedTextsFor('amount', 'vehicleIds');
+const WITHDRAW_REFUSED = refusedTextsFor('reason');
 
 /** Back to the list the lead was opened from, or to the Leads tab after a cold open. */
 export const leaveLead = () => goBackOr('/(tabs)/leads');
@@ -34,10 +42,11 @@ export function useLeadActions({
   const { showAlert } = useAlert();
   const { run, isBusy, isRunning } = useOnePress();
 
+  /** For a form that has judged its values: the quote's fields say what the backend refused. */
   const submitQuote = useCallback(
-    (amountText: string, vehicleIds: readonly string[]) => {
-      const amount = parseAmount(amountText);
-      // An unreadable amount or no vehicle sends nothing and says nothing.
+    (values: QuoteValues, setError: UseFormSetError<QuoteValues>) => {
+      const amount = readAmount(values.amount);
+      const { vehicleIds } = values;
       if (amount === undefined || vehicleIds.length === 0) return;
       void run(async () => {
         try {
@@ -49,7 +58,7 @@ export function useLeadActions({
           if (result.ok) {
             closeQuoteSheet();
             leaveLead();
-          } else {
+          } else if (!placeRefusal(setError, result.fields, QUOTE_REFUSED)) {
             showAlert('Error', result.message || 'Failed to submit quote');
           }
         } catch {
@@ -61,7 +70,7 @@ export function useLeadActions({
   );
 
   const withdraw = useCallback(
-    (reason: string) => {
+    ({ reason }: WithdrawValues, setError: UseFormSetError<WithdrawValues>) => {
       if (!reason) return;
       void run(async () => {
         try {
@@ -69,7 +78,7 @@ export function useLeadActions({
           if (result.ok) {
             closeWithdrawSheet();
             await reload();
-          } else {
+          } else if (!placeRefusal(setError, result.fields, WITHDRAW_REFUSED)) {
             showAlert('Error', result.message || 'Failed to withdraw quote');
           }
         } catch {

@@ -22,7 +22,6 @@ const goBack = () => goBackOr('/trips');
 
 /** One loaded trip in full, with its actions. */
 export function TripDetailView({ trip }: { trip: Trip }) {
-  // Typing in the driver sheet redraws this view; its cards and the map are memoised.
   const actions = useTripActions(trip);
 
   return (
@@ -52,8 +51,7 @@ export function TripDetailView({ trip }: { trip: Trip }) {
 
       <AssignDriverSheet
         visible={actions.sheetVisible}
-        form={actions.form}
-        onChange={actions.changeField}
+        control={actions.driverControl}
         onAssign={actions.handleAssignDriver}
         onClose={actions.closeSheet}
       />

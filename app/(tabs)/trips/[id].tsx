@@ -5,6 +5,7 @@ import {
   VerificationPendingState,
   useVerificationPending,
 } from '@/components/VerificationPendingState';
+import { FormReady } from '@/components/form/FormReady';
 import { TripDetailView } from '@/components/trips/TripDetailView';
 import { useTripDetail } from '@/components/trips/useTripDetail';
 import { COLORS, FONTS, FONT_SIZE } from '@/theme';
@@ -26,7 +27,11 @@ function TripDetail({ id }: { id: string | undefined }) {
       </View>
     );
   }
-  return <TripDetailView trip={trip} />;
+  return (
+    <FormReady>
+      <TripDetailView trip={trip} />
+    </FormReady>
+  );
 }
 
 export default function TripDetailScreen() {

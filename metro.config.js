@@ -2,14 +2,21 @@
 // zod, and the gesture handler's Reanimated binding.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { ANSWER_SCHEMAS, bundleAnswerSchemas } = require('./metro/answerSchemas');
+const {
+  ANSWER_SCHEMAS,
+  FORM_SCHEMAS,
+  bundleAnswerSchemas,
+  bundleFormSchemas,
+} = require('./metro/answerSchemas');
 
 const config = getDefaultConfig(__dirname);
 
-// A production bundle takes the answer schemas with only the parts of zod they use (see
+// A production bundle takes the answer and form schemas with only the parts of zod they use (see
 // metro/answerSchemas.js). Development builds take the sources, so that an edit applies without a
 // restart; Jest never uses Metro.
-const bundledSchemas = process.env.NODE_ENV === 'production' ? bundleAnswerSchemas() : null;
+const production = process.env.NODE_ENV === 'production';
+const bundledSchemas = production ? bundleAnswerSchemas() : null;
+const bundledFormSchemas = production ? bundleFormSchemas() : null;
 
 // The gesture handler binds to Reanimated when it can load it. The app drives no gesture through
 // Reanimated, and the binding would put all of Reanimated (about 700 KB) into the Android bundle;
@@ -20,6 +27,9 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (bundledSchemas && moduleName === ANSWER_SCHEMAS) {
     return { type: 'sourceFile', filePath: bundledSchemas };
+  }
+  if (bundledFormSchemas && moduleName === FORM_SCHEMAS) {
+    return { type: 'sourceFile', filePath: bundledFormSchemas };
   }
   if (
     moduleName === 'react-native-reanimated' &&

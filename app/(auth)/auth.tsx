@@ -13,7 +13,6 @@ import { Ionicons } from '@/components/icons';
 import { useOnePress } from '@/components/useOnePress';
 import { fieldMessagesFor } from '@/lib/fieldRefusal';
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
-import { refusedTextsFor } from '@/lib/fieldTexts';
 import { digitsOnly } from '@/lib/phone';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
@@ -34,8 +33,6 @@ function CountryPrefix() {
 }
 
 const countryPrefix = <CountryPrefix />;
-
-const REFUSED_TEXTS = refusedTextsFor('phone');
 
 /** The login's rule, from the form schemas; the message for the field, or none. */
 function phoneMessage(kit: FormKit, phone: string): string | undefined {
@@ -86,7 +83,7 @@ export default function Login() {
         router.push({ pathname: '/(auth)/otp-screen', params: { phoneNumber: phone } });
         return;
       }
-      const placed = fieldMessagesFor(result.fields, REFUSED_TEXTS).phone;
+      const placed = fieldMessagesFor(result.fields, kit.refusedTextsFor('phone')).phone;
       if (placed) setPhoneError(placed);
       else showAlert('Error', result.message);
     } catch {

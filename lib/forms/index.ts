@@ -6,3 +6,5 @@ export * from './loginForm';
 export * from './profileForms';
 export * from './rules';
 export * from './vehicleBasicsForm';
+// For the login, which reads them only once the kit is there: the table is not in its download.
+export { refusedTextsFor } from '../fieldTexts';

@@ -6,25 +6,18 @@ import { Button } from '@/components/Button';
 import { FieldLabel } from '@/components/Field';
 import { LocationPicker } from '@/components/LocationPicker';
 import { useAlert } from '@/components/alert/AlertProvider';
-import { FormInput } from '@/components/form/FormInput';
 import { FormReady } from '@/components/form/FormReady';
-import { placeRefusal } from '@/components/form/placeRefusal';
 import { useFormKit } from '@/components/form/useFormKit';
 import { goBackOr } from '@/components/goBackOr';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { AvatarUpload } from '@/components/profile/AvatarUpload';
 import type { UploadState } from '@/components/upload/usePictureUpload';
 import { useOnePress } from '@/components/useOnePress';
-import { FIELD_LIMITS } from '@/lib/fieldLimits';
-import { refusedTextsFor } from '@/lib/fieldTexts';
 import type { EditProfileValues } from '@/lib/forms/profileForms';
-import { withoutUnsafeChars } from '@/lib/typedText';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, SPACING } from '@/theme';
 
 const leave = () => goBackOr('/(tabs)/profile');
-
-const REFUSED_TEXTS = refusedTextsFor('name', 'businessName', 'garageLocation');
 
 function GarageField({ control }: { control: Control<EditProfileValues> }) {
   const { useController } = useFormKit();
@@ -49,7 +42,8 @@ function EditProfileForm() {
   const updateDoc = useAuthStore((s) => s.updateDoc);
   const { showAlert } = useAlert();
   const save = useOnePress();
-  const { useSchemaForm, useWatch, editProfileSchema } = useFormKit();
+  const kit = useFormKit();
+  const { useSchemaForm, useWatch, editProfileSchema, FormInput, withoutUnsafeChars } = kit;
 
   // Copied once, when the screen opens.
   const { control, handleSubmit, getValues, setError } = useSchemaForm(editProfileSchema, {
@@ -80,7 +74,13 @@ function EditProfileForm() {
       const result = await updateProfile({ name, businessName, garageLocation });
       if (result.ok) {
         showAlert('Success', 'Profile updated successfully!', [{ text: 'OK', onPress: leave }]);
-      } else if (!placeRefusal(setError, result.fields, REFUSED_TEXTS)) {
+      } else if (
+        !kit.placeRefusal(
+          setError,
+          result.fields,
+          kit.refusedTextsFor('name', 'businessName', 'garageLocation'),
+        )
+      ) {
         showAlert('Error', result.message || 'Failed to update profile');
       }
     } catch (error) {
@@ -130,7 +130,7 @@ function EditProfileForm() {
           parse={withoutUnsafeChars}
           label="Full Name"
           placeholder="Enter your name"
-          maxLength={FIELD_LIMITS.name}
+          maxLength={kit.FIELD_LIMITS.name}
           autoCapitalize="words"
           autoComplete="name"
           editable={!busy}
@@ -142,7 +142,7 @@ function EditProfileForm() {
           parse={withoutUnsafeChars}
           label="Travels Name (Business Name)"
           placeholder="Enter travels name"
-          maxLength={FIELD_LIMITS.businessName}
+          maxLength={kit.FIELD_LIMITS.businessName}
           autoCapitalize="words"
           autoComplete="organization"
           editable={!busy}

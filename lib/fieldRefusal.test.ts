@@ -1,4 +1,4 @@
-import { fieldMessagesFor, isRawValidationText, refusedFields } from './fieldRefusal';
+import { isRawValidationText, refusedFields } from './fieldRefusal';
 
 describe('isRawValidationText', () => {
   it.each([
@@ -50,30 +50,5 @@ describe('refusedFields', () => {
     ['no body', undefined, {}],
   ])('%s', (_label, body, fields) => {
     expect(refusedFields(body)).toEqual(fields);
-  });
-});
-
-describe('fieldMessagesFor', () => {
-  const own = { name: 'Enter a name of 2 to 100 letters', businessName: 'Enter a business name' };
-
-  it('keeps texts written for people and replaces raw ones with the form’s words', () => {
-    expect(
-      fieldMessagesFor(
-        {
-          name: 'Name must be at least 2 characters',
-          businessName: 'Invalid businessName: Too big: expected string to have <=120 characters',
-          isNotFirstVehicle: 'Invalid isNotFirstVehicle: expected boolean',
-        },
-        own,
-      ),
-    ).toEqual({
-      name: 'Name must be at least 2 characters',
-      businessName: 'Enter a business name',
-    });
-  });
-
-  it('places nothing for a refusal that names none of the form’s fields', () => {
-    expect(fieldMessagesFor({ vehicleId: 'Unknown vehicle' }, own)).toEqual({});
-    expect(fieldMessagesFor(undefined, own)).toEqual({});
   });
 });

@@ -7,8 +7,6 @@ import type {
   VehicleSpecifications,
 } from '@/types';
 
-import { MAX_SEATS, MIN_SEATS } from './fieldLimits';
-
 /** The thirteen form fields, in the order the step-1 request sends them. */
 export const VEHICLE_FORM_FIELDS = [
   'company',
@@ -28,6 +26,8 @@ export const VEHICLE_FORM_FIELDS = [
 
 export { areValuesEqual } from './valuesEqual';
 
+export const MIN_SEATS = 1;
+export const MAX_SEATS = 70;
 /** The minus button works from this count up, so tapping it stops one below. */
 export const MINUS_FROM = 10;
 /** Only buses above this many seats choose a suspension. */

@@ -11,9 +11,7 @@ import { useAlert } from '@/components/alert/AlertProvider';
 import { formKitIfLoaded, loadFormKit, type FormKit } from '@/components/form/useFormKit';
 import { Ionicons } from '@/components/icons';
 import { useOnePress } from '@/components/useOnePress';
-import { fieldMessagesFor } from '@/lib/fieldRefusal';
-import { FIELD_LIMITS } from '@/lib/fieldLimits';
-import { digitsOnly } from '@/lib/phone';
+import { digitsOnly, PHONE_DIGITS } from '@/lib/phone';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
@@ -83,7 +81,7 @@ export default function Login() {
         router.push({ pathname: '/(auth)/otp-screen', params: { phoneNumber: phone } });
         return;
       }
-      const placed = fieldMessagesFor(result.fields, kit.refusedTextsFor('phone')).phone;
+      const placed = kit.fieldMessagesFor(result.fields, kit.refusedTextsFor('phone')).phone;
       if (placed) setPhoneError(placed);
       else showAlert('Error', result.message);
     } catch {
@@ -116,7 +114,7 @@ export default function Login() {
               accessibilityLabel="Phone Number"
               placeholder="Enter Phone Number"
               keyboardType="phone-pad"
-              maxLength={FIELD_LIMITS.phone}
+              maxLength={PHONE_DIGITS}
               value={phone}
               onChangeText={changePhone}
               onBlur={leavePhone}

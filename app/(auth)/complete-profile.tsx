@@ -7,18 +7,13 @@ import { Button } from '@/components/Button';
 import { DocumentUpload } from '@/components/DocumentUpload';
 import { LocationPicker } from '@/components/LocationPicker';
 import { useAlert } from '@/components/alert/AlertProvider';
-import { FormInput } from '@/components/form/FormInput';
 import { FormReady } from '@/components/form/FormReady';
-import { placeRefusal } from '@/components/form/placeRefusal';
 import { useFormKit } from '@/components/form/useFormKit';
 import { AvatarUpload } from '@/components/profile/AvatarUpload';
 import type { UploadState } from '@/components/upload/usePictureUpload';
 import { useOnePress } from '@/components/useOnePress';
-import { FIELD_LIMITS } from '@/lib/fieldLimits';
-import { refusedTextsFor } from '@/lib/fieldTexts';
 import type { CompleteProfileValues } from '@/lib/forms/profileForms';
 import { hasProfileChange, profilePictures } from '@/lib/profileForm';
-import { withoutUnsafeChars } from '@/lib/typedText';
 import { useAuthStore } from '@/stores/authStore';
 import type { PartnerDocumentType } from '@/types';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
@@ -40,8 +35,6 @@ const AADHAR_SIDES = [
   },
 ] as const;
 
-const REFUSED_TEXTS = refusedTextsFor('name', 'businessName', 'garageLocation');
-
 function CompleteProfileForm() {
   const partner = useAuthStore((s) => s.partner);
   const docs = useAuthStore((s) => s.docs);
@@ -50,7 +43,9 @@ function CompleteProfileForm() {
   const { showAlert } = useAlert();
   const press = useOnePress();
   const saving = press.isBusy();
-  const { useSchemaForm, useController, useWatch, completeProfileSchema } = useFormKit();
+  const kit = useFormKit();
+  const { useSchemaForm, useController, useWatch, completeProfileSchema } = kit;
+  const { FormInput, withoutUnsafeChars } = kit;
 
   // Copied once, when the screen opens.
   const [photo, setPhoto] = useState(() => partner?.profilePhoto);
@@ -106,7 +101,8 @@ function CompleteProfileForm() {
     if (hasProfileChange(typed, partner) && garageLocation) {
       const result = await completeProfile({ name, businessName, garageLocation });
       if (!result.ok) {
-        if (!placeRefusal(setError, result.fields, REFUSED_TEXTS)) {
+        const texts = kit.refusedTextsFor('name', 'businessName', 'garageLocation');
+        if (!kit.placeRefusal(setError, result.fields, texts)) {
           showAlert('Error', result.message);
         }
         return;
@@ -148,7 +144,7 @@ function CompleteProfileForm() {
           parse={withoutUnsafeChars}
           label="Full Name *"
           placeholder="Enter your full name"
-          maxLength={FIELD_LIMITS.name}
+          maxLength={kit.FIELD_LIMITS.name}
           autoCapitalize="words"
           autoComplete="name"
           editable={!saving}
@@ -160,7 +156,7 @@ function CompleteProfileForm() {
           parse={withoutUnsafeChars}
           label="Business Name *"
           placeholder="Enter your business name"
-          maxLength={FIELD_LIMITS.businessName}
+          maxLength={kit.FIELD_LIMITS.businessName}
           autoCapitalize="words"
           autoComplete="organization"
           editable={!saving}

@@ -5,9 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { Button } from '@/components/Button';
 import { SearchableDropdown } from '@/components/SearchableDropdown';
 import { useAlert } from '@/components/alert/AlertProvider';
-import { FormInput } from '@/components/form/FormInput';
 import { FormReady } from '@/components/form/FormReady';
-import { placeRefusal } from '@/components/form/placeRefusal';
 import { useFormKit } from '@/components/form/useFormKit';
 import { goBackOr } from '@/components/goBackOr';
 import { useOnePress } from '@/components/useOnePress';
@@ -18,10 +16,7 @@ import {
   SeatCounter,
 } from '@/components/vehicle/FormControls';
 import { RegistrationHeader } from '@/components/vehicle/RegistrationHeader';
-import { FIELD_LIMITS } from '@/lib/fieldLimits';
-import { refusedTextsFor } from '@/lib/fieldTexts';
 import type { VehicleBasicsValues } from '@/lib/forms/vehicleBasicsForm';
-import { plateChars, withoutUnsafeChars } from '@/lib/typedText';
 import { hasFormChanges, readYear, showsSuspension } from '@/lib/vehicleForm';
 import { log } from '@/services/log';
 import { useAuthStore } from '@/stores/authStore';
@@ -42,15 +37,6 @@ const SUSPENSIONS = [
   { label: 'Mixed', value: 'mixed' },
 ] as const;
 
-const REFUSED_TEXTS = refusedTextsFor(
-  'company',
-  'model',
-  'registrationNumber',
-  'manufactureYear',
-  'seatCount',
-  'suspensionType',
-);
-
 const yearText = (year: number) => String(year);
 
 /** The basics the form judges, as the store holds them. */
@@ -66,7 +52,9 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
   const companies = useConstantStore((s) => s.vehicleCompanies);
   const { showAlert } = useAlert();
   const { setBasics, setAmenities, setSpecifications } = useVehicleStore.getState();
-  const { useSchemaForm, useController, vehicleBasicsSchema } = useFormKit();
+  const kit = useFormKit();
+  const { useSchemaForm, useController, vehicleBasicsSchema } = kit;
+  const { FormInput, plateChars, withoutUnsafeChars } = kit;
 
   // The form judges the typed and chosen basics; the store keeps every value as it changes, so
   // they outlive the screen, and is what the request sends.
@@ -115,8 +103,16 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
       return;
     }
     const result = await store.vehicleStep1(addFlow);
+    const texts = kit.refusedTextsFor(
+      'company',
+      'model',
+      'registrationNumber',
+      'manufactureYear',
+      'seatCount',
+      'suspensionType',
+    );
     if (result.ok) next();
-    else if (!placeRefusal(setError, result.fields, REFUSED_TEXTS)) {
+    else if (!kit.placeRefusal(setError, result.fields, texts)) {
       showAlert('Error', result.message);
     }
   };
@@ -156,7 +152,7 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
           onValueChange={(model) => setBasics({ model })}
           label="Model"
           placeholder="e.g. Sprinter LWB"
-          maxLength={FIELD_LIMITS.vehicleModel}
+          maxLength={kit.FIELD_LIMITS.vehicleModel}
           autoCapitalize="words"
           editable={!disabled}
           containerStyle={styles.field}
@@ -168,7 +164,7 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
           onValueChange={(registrationNumber) => setBasics({ registrationNumber })}
           label="Vehicle Number (RC Number)"
           placeholder="e.g. DL01AB1234"
-          maxLength={FIELD_LIMITS.plate}
+          maxLength={kit.FIELD_LIMITS.plate}
           autoCapitalize="characters"
           autoCorrect={false}
           editable={!disabled}
@@ -183,7 +179,7 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
           label="Manufacture Year"
           placeholder="e.g. 2024"
           keyboardType="number-pad"
-          maxLength={FIELD_LIMITS.year}
+          maxLength={kit.FIELD_LIMITS.year}
           editable={!disabled}
           containerStyle={styles.field}
         />

@@ -7,6 +7,8 @@ import type * as z from 'zod/mini';
 
 export { useController, useWatch } from 'react-hook-form';
 export * from '@/lib/forms';
+export { FormInput } from './FormInput';
+export { placeRefusal } from './placeRefusal';
 
 /**
  * The one way a form is made: its schema judges every field, a field's message shows once the

@@ -1,6 +1,6 @@
 import type { FieldValues, Path, UseFormSetError } from 'react-hook-form';
 
-import { fieldMessagesFor } from '@/lib/fieldRefusal';
+import { fieldMessagesFor } from '@/lib/forms';
 
 /**
  * Shows a backend refusal under the form's fields it names, in the partner's words, with the

@@ -8,11 +8,9 @@ import { Ionicons } from '@/components/icons';
 import { AMOUNT_MAX_LENGTH } from '@/lib/amount';
 import type { QuoteValues } from '@/lib/forms/leadForms';
 import { seatShortfallText, type VehicleOption } from '@/lib/leadDetails';
-import { amountChars } from '@/lib/typedText';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { QuoteEntry } from '@/types';
 
-import { FormInput } from '../form/FormInput';
 import { useFormKit } from '../form/useFormKit';
 
 export interface QuoteSheetProps {
@@ -43,7 +41,7 @@ export function QuoteSheet({
   submitting,
   onSubmit,
 }: QuoteSheetProps) {
-  const { useController, useWatch } = useFormKit();
+  const { useController, useWatch, FormInput, amountChars } = useFormKit();
   const amount = useWatch({ control, name: 'amount' });
   const {
     field: { value: selected },

@@ -5,17 +5,13 @@ import { useAlert } from '@/components/alert/AlertProvider';
 import { goBackOr } from '@/components/goBackOr';
 import { useOnePress } from '@/components/useOnePress';
 import { readAmount } from '@/lib/amount';
-import { refusedTextsFor } from '@/lib/fieldTexts';
 import type { QuoteValues, WithdrawValues } from '@/lib/forms/leadForms';
 import { useLeadStore } from '@/stores/leadStore';
 import type { QuoteEntry } from '@/types';
 
-import { placeRefusal } from '../form/placeRefusal';
+import { useFormKit } from '../form/useFormKit';
 
 const UNEXPECTED = 'An unexpected error occurred';
-
-const QUOTE_REFUSED = refusedTextsFor('amount', 'vehicleIds');
-const WITHDRAW_REFUSED = refusedTextsFor('reason');
 
 /** Back to the list the lead was opened from, or to the Leads tab after a cold open. */
 export const leaveLead = () => goBackOr('/(tabs)/leads');
@@ -41,6 +37,7 @@ export function useLeadActions({
 }: LeadActionsOptions) {
   const { showAlert } = useAlert();
   const { run, isBusy, isRunning } = useOnePress();
+  const { placeRefusal, refusedTextsFor } = useFormKit();
 
   /** For a form that has judged its values: the quote's fields say what the backend refused. */
   const submitQuote = useCallback(
@@ -58,7 +55,9 @@ export function useLeadActions({
           if (result.ok) {
             closeQuoteSheet();
             leaveLead();
-          } else if (!placeRefusal(setError, result.fields, QUOTE_REFUSED)) {
+          } else if (
+            !placeRefusal(setError, result.fields, refusedTextsFor('amount', 'vehicleIds'))
+          ) {
             showAlert('Error', result.message || 'Failed to submit quote');
           }
         } catch {
@@ -66,7 +65,7 @@ export function useLeadActions({
         }
       }, 'quote');
     },
-    [active, closeQuoteSheet, id, run, showAlert],
+    [active, closeQuoteSheet, id, placeRefusal, refusedTextsFor, run, showAlert],
   );
 
   const withdraw = useCallback(
@@ -78,7 +77,7 @@ export function useLeadActions({
           if (result.ok) {
             closeWithdrawSheet();
             await reload();
-          } else if (!placeRefusal(setError, result.fields, WITHDRAW_REFUSED)) {
+          } else if (!placeRefusal(setError, result.fields, refusedTextsFor('reason'))) {
             showAlert('Error', result.message || 'Failed to withdraw quote');
           }
         } catch {
@@ -86,7 +85,7 @@ export function useLeadActions({
         }
       }, 'withdraw');
     },
-    [closeWithdrawSheet, id, reload, run, showAlert],
+    [closeWithdrawSheet, id, placeRefusal, refusedTextsFor, reload, run, showAlert],
   );
 
   const reject = useCallback(() => {

@@ -3,51 +3,51 @@ import { ScrollView, StyleSheet, type TextInputProps } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
-import { FIELD_LIMITS } from '@/lib/fieldLimits';
 import type { DriverForm } from '@/lib/trips';
-import { phoneChars, plateChars, withoutUnsafeChars } from '@/lib/typedText';
 import { SPACING } from '@/theme';
 
-import { FormInput } from '../form/FormInput';
+import { useFormKit, type FormKit } from '../form/useFormKit';
 
 const FIELDS: readonly ({
   key: keyof DriverForm;
   label: string;
   placeholder: string;
   /** What the field keeps of what is typed. */
-  keep: (text: string) => string;
-} & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'maxLength'>)[] = [
+  keep: (kit: FormKit) => (text: string) => string;
+  /** Its length limit, by name. */
+  limit: keyof FormKit['FIELD_LIMITS'];
+} & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize'>)[] = [
   {
     key: 'driverName',
     label: 'Driver Name *',
     placeholder: 'Enter driver name',
     autoCapitalize: 'words',
-    maxLength: FIELD_LIMITS.name,
-    keep: withoutUnsafeChars,
+    limit: 'name',
+    keep: (kit) => kit.withoutUnsafeChars,
   },
   {
     key: 'driverPhone',
     label: 'Driver Phone *',
     placeholder: '+91 98765 43210',
     keyboardType: 'phone-pad',
-    maxLength: FIELD_LIMITS.driverPhone,
-    keep: phoneChars,
+    limit: 'driverPhone',
+    keep: (kit) => kit.phoneChars,
   },
   {
     key: 'driverLicense',
     label: 'License Number',
     placeholder: 'MH1234567890',
     autoCapitalize: 'characters',
-    maxLength: FIELD_LIMITS.licence,
-    keep: withoutUnsafeChars,
+    limit: 'licence',
+    keep: (kit) => kit.withoutUnsafeChars,
   },
   {
     key: 'vehicleNumber',
     label: 'Vehicle Number *',
     placeholder: 'MH-02-AB-1234',
     autoCapitalize: 'characters',
-    maxLength: FIELD_LIMITS.plate,
-    keep: plateChars,
+    limit: 'plate',
+    keep: (kit) => kit.plateChars,
   },
 ];
 
@@ -60,6 +60,8 @@ export interface AssignDriverSheetProps {
 }
 
 export function AssignDriverSheet({ visible, control, onAssign, onClose }: AssignDriverSheetProps) {
+  const kit = useFormKit();
+  const { FormInput } = kit;
   return (
     <BottomSheet
       visible={visible}
@@ -73,8 +75,15 @@ export function AssignDriverSheet({ visible, control, onAssign, onClose }: Assig
         contentContainerStyle={styles.form}
         showsVerticalScrollIndicator={false}
       >
-        {FIELDS.map(({ key, keep, ...field }) => (
-          <FormInput key={key} control={control} name={key} parse={keep} {...field} />
+        {FIELDS.map(({ key, keep, limit, ...field }) => (
+          <FormInput
+            key={key}
+            control={control}
+            name={key}
+            parse={keep(kit)}
+            maxLength={kit.FIELD_LIMITS[limit]}
+            {...field}
+          />
         ))}
         <Button title="Assign Driver" fullWidth onPress={onAssign} style={styles.submit} />
       </ScrollView>

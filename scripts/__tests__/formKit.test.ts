@@ -31,16 +31,18 @@ function target(file: string, specifier: string): string {
   return specifier;
 }
 
-const FORM_CODE = /^(react-hook-form|@hookform\/resolvers(\/.*)?|zod(\/.*)?|lib\/forms(\/.*)?)$/;
+const FORM_CODE =
+  /^(react-hook-form|@hookform\/resolvers(\/.*)?|zod(\/.*)?|lib\/forms(\/.*)?|lib\/(typedText|fieldTexts|fieldLimits)|components\/form\/(FormInput|placeRefusal))$/;
 
 // Expo puts a module that two lazily loaded screens both import into the first download. The
 // form library, zod and the schemas stay out of it only while one module, itself loaded through
 // import(), is the way every screen reaches them.
 describe('the form kit', () => {
-  it('is the only way from a screen to the form library, zod and the form schemas', () => {
+  it('is the only way from a screen to the form library, zod, the schemas and their helpers', () => {
+    // The kit itself, form code importing form code, and the answer schemas' own zod.
     const allowed = (file: string) =>
       file === 'components/form/formKit.ts' ||
-      file.startsWith('lib/forms/') ||
+      FORM_CODE.test(file.replace(/\.tsx?$/, '')) ||
       /^types\/(answerSchemas|schemas|vehicleSchemas)\.ts$/.test(file);
     const offenders = files.flatMap((file) =>
       valueImports(file)

@@ -1,5 +1,5 @@
 // Metro settings: Expo's defaults, with code the app never runs left out of its bundles: most of
-// zod, and the gesture handler's Reanimated binding.
+// zod, a second copy of react-hook-form, and the gesture handler's Reanimated binding.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const {
@@ -23,6 +23,10 @@ const bundledFormSchemas = production ? bundleFormSchemas() : null;
 // without it the handler works as it does where Reanimated is not installed.
 const GESTURE_REANIMATED = /[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]s$/;
 
+// One copy of react-hook-form: the app imports it as an ES module, its zod resolver requires it as
+// CommonJS, and with package exports the two would resolve to two builds in the Android bundle.
+const REACT_HOOK_FORM = require.resolve('react-hook-form');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (bundledSchemas && moduleName === ANSWER_SCHEMAS) {
@@ -30,6 +34,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (bundledFormSchemas && moduleName === FORM_SCHEMAS) {
     return { type: 'sourceFile', filePath: bundledFormSchemas };
+  }
+  if (moduleName === 'react-hook-form') {
+    return { type: 'sourceFile', filePath: REACT_HOOK_FORM };
   }
   if (
     moduleName === 'react-native-reanimated' &&

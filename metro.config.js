@@ -1,20 +1,25 @@
 // Metro settings: Expo's defaults, with code the app never runs left out of its bundles: most of
-// zod and of TanStack Query, and the gesture handler's Reanimated binding; and fonts cut to the
-// glyphs the app draws.
+// zod and of TanStack Query, a second copy of react-hook-form, and the gesture handler's
+// Reanimated binding; and fonts cut to the glyphs the app draws.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { ANSWER_SCHEMAS, bundleAnswerSchemas } = require('./metro/answerSchemas');
+const {
+  ANSWER_SCHEMAS,
+  FORM_SCHEMAS,
+  bundleAnswerSchemas,
+  bundleFormSchemas,
+} = require('./metro/answerSchemas');
 const { subsetFontsSync } = require('./metro/fontSubsets');
 const { QUERY_LIBRARY, bundleQueryLibrary } = require('./metro/queryLibrary');
 
 const config = getDefaultConfig(__dirname);
 
-const production = process.env.NODE_ENV === 'production';
-
-// A production bundle takes the answer schemas with only the parts of zod they use (see
+// A production bundle takes the answer and form schemas with only the parts of zod they use (see
 // metro/answerSchemas.js). Development builds take the sources, so that an edit applies without a
 // restart; Jest never uses Metro.
+const production = process.env.NODE_ENV === 'production';
 const bundledSchemas = production ? bundleAnswerSchemas() : null;
+const bundledFormSchemas = production ? bundleFormSchemas() : null;
 // The same for the query library, with only the parts the app uses (metro/queryLibrary.js).
 const bundledQueryLibrary = production ? bundleQueryLibrary() : null;
 
@@ -28,6 +33,10 @@ config.resolver.assetExts.push('woff2');
 // without it the handler works as it does where Reanimated is not installed.
 const GESTURE_REANIMATED = /[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]s$/;
 
+// One copy of react-hook-form: the app imports it as an ES module, its zod resolver requires it as
+// CommonJS, and with package exports the two would resolve to two builds in the Android bundle.
+const REACT_HOOK_FORM = require.resolve('react-hook-form');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (bundledSchemas && moduleName === ANSWER_SCHEMAS) {
@@ -35,6 +44,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (bundledQueryLibrary && moduleName === QUERY_LIBRARY) {
     return { type: 'sourceFile', filePath: bundledQueryLibrary };
+  }
+  if (bundledFormSchemas && moduleName === FORM_SCHEMAS) {
+    return { type: 'sourceFile', filePath: bundledFormSchemas };
+  }
+  if (moduleName === 'react-hook-form') {
+    return { type: 'sourceFile', filePath: REACT_HOOK_FORM };
   }
   if (
     moduleName === 'react-native-reanimated' &&

@@ -50,6 +50,27 @@ describe('alert service', () => {
     expect(screen.queryByText('Delete vehicle?')).toBeNull();
   });
 
+  it.each([
+    ['the same button twice', ['Reject', 'Reject']],
+    ['both buttons', ['Reject', 'Cancel']],
+  ])('answers one press only when %s is tapped before it has closed', (_label, taps) => {
+    const { show } = renderWithAlerts();
+    const onReject = jest.fn();
+    const onCancel = jest.fn();
+    show('Reject Lead?', 'Are you sure you want to reject this request?', [
+      { text: 'Cancel', style: 'cancel', onPress: onCancel },
+      { text: 'Reject', style: 'destructive', onPress: onReject },
+    ]);
+    const buttons = taps.map((name) => screen.getByRole('button', { name }));
+
+    // Both taps land before the dialog has gone, as a quick double tap does while it fades.
+    act(() => buttons.forEach((button) => fireEvent.press(button)));
+
+    expect(onReject).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.queryByText('Reject Lead?')).toBeNull();
+  });
+
   it('keeps a dialog opened by a button handler on screen', () => {
     const { show, api } = renderWithAlerts();
     show('Start trip?', '', [

@@ -102,7 +102,48 @@ describe('complete-profile screen', () => {
     fireEvent.changeText(await screen.findByLabelText('Full Name *'), name);
     await press('Next Step');
     expect(screen.getByText('Please fill all the fields')).toBeTruthy();
+    expect(screen.getByText('Enter at least 2 letters')).toBeTruthy();
     expect(completeProfile).not.toHaveBeenCalled();
+  });
+
+  it('says under each tile and field what is missing for a new partner', async () => {
+    const completeProfile = openScreen(
+      { phone: '9000000002', isApproved: false, isOnline: false },
+      EMPTY,
+    );
+    await screen.findByText('Complete Your Profile');
+    await press('Next Step');
+    expect(screen.getByText('Please fill all the fields')).toBeTruthy();
+    for (const message of [
+      'Add a profile photo',
+      'Enter your full name',
+      'Enter your business name',
+      'Upload the front of your Aadhar card',
+      'Upload the back of your Aadhar card',
+      'Select the garage location',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(completeProfile).not.toHaveBeenCalled();
+
+    await press('OK');
+    await choosePicture('Upload Aadhar front', 'file:///front.jpg');
+    expect(screen.queryByText('Upload the front of your Aadhar card')).toBeNull();
+    expect(screen.getByText('Upload the back of your Aadhar card')).toBeTruthy();
+  });
+
+  it('puts the backend refusal of the garage under the location field', async () => {
+    const completeProfile = openScreen(PARTNER, ON_FILE);
+    completeProfile.mockResolvedValueOnce({
+      ok: false,
+      message: 'The garage location needs a 6-digit pincode',
+      fields: { garageLocation: 'The garage location needs a 6-digit pincode' },
+    });
+    fireEvent.changeText(await screen.findByLabelText('Full Name *'), 'Ravi K');
+    await press('Next Step');
+    expect(screen.getByText('The garage location needs a 6-digit pincode')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen).toHavePathname('/complete-profile');
   });
 
   it('sends the fields exactly as typed when they changed, then goes on', async () => {

@@ -119,7 +119,7 @@ describe('LeadCard looks', () => {
     expect(screen.queryByText('Agra')).toBeNull();
     expect(screen.getByText('2 x SUV')).toBeTruthy();
     expect(screen.getByText('Two Way')).toBeTruthy();
-    expect(screen.getByText('4 Traveler(s)')).toBeTruthy();
+    expect(screen.getByText('4 Travelers')).toBeTruthy();
   });
 
   it('falls back for a lead without a booking', () => {
@@ -131,9 +131,9 @@ describe('LeadCard looks', () => {
     expect(screen.getAllByText('N/A')).toHaveLength(2);
     expect(screen.getByText('1 x Vehicle')).toBeTruthy();
     expect(screen.getByText('One Way')).toBeTruthy();
-    expect(screen.getByText('1 Traveler(s)')).toBeTruthy();
+    expect(screen.getByText('1 Traveler')).toBeTruthy();
     expect(screen.getByText('ONE-WAY')).toBeTruthy();
-    expect(screen.getByText('1 Days / 0 Nights')).toBeTruthy();
+    expect(screen.getByText('1 Day / 0 Nights')).toBeTruthy();
   });
 });
 

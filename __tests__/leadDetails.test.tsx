@@ -192,7 +192,7 @@ describe('views', () => {
     await act(async () => finish(details(routedLead())));
     await flushReads();
     expect(screen.getByRole('header', { name: 'Hawa Mahal Rd, Jaipur' })).toBeTruthy();
-    expect(screen.getByText('SUV • 2 Unit(s)')).toBeTruthy();
+    expect(screen.getByText('SUV • 2 Units')).toBeTruthy();
     expect(loadingIndicator()).toBeNull();
   });
 
@@ -323,7 +323,7 @@ describe('views', () => {
   it('shows the fallbacks of a lead without a booking', async () => {
     await openDetails(makeLead('L1', { bookingId: undefined }));
     expect(screen.getByRole('header', { name: 'Details' })).toBeTruthy();
-    expect(screen.getByText('Any • 1 Unit(s)')).toBeTruthy();
+    expect(screen.getByText('Any • 1 Unit')).toBeTruthy();
     expect(screen.getByText('N/A Persons')).toBeTruthy();
     expect(screen.getAllByText('N/A')).toHaveLength(4);
     expect(screen.queryByTestId('map-polyline')).toBeNull();
@@ -454,19 +454,79 @@ describe('quoting', () => {
     expect(submitButton()).toBeDisabled();
   });
 
-  it.each(['0', '-500', '1.2.3', ' . '])(
-    'sends nothing and says nothing for the amount %p',
-    async (text) => {
+  it.each([
+    ['0', '0', 'Enter an amount above ₹0'],
+    ['-0', '0', 'Enter an amount above ₹0'],
+    ['1.2.3', '1.2.3', 'Enter the amount in digits, like 8,500 or 8500.50'],
+    ['8,5', '8,5', 'Enter the amount in digits, like 8,500 or 8500.50'],
+    [' . ', '.', 'Enter the amount in digits, like 8,500 or 8500.50'],
+    ['8500.505', '8500.505', 'Use at most 2 digits after the point'],
+    ['200000000', '200000000', 'Enter an amount up to ₹10,00,00,000'],
+  ])(
+    'sends nothing for the amount %p and says why under the field',
+    async (typed, kept, message) => {
       await openQuoteSheet();
       fireEvent.press(vehicleRow('Toyota Innova (7 seats)'));
-      fireEvent.changeText(screen.getByLabelText('Total Price (₹)'), text);
+      fireEvent.changeText(screen.getByLabelText('Total Price (₹)'), typed);
+      expect(screen.getByLabelText('Total Price (₹)').props.value).toBe(kept);
       expect(submitButton()).toBeEnabled();
       await act(async () => fireEvent.press(submitButton()));
       expect(respondToLead).not.toHaveBeenCalled();
+      expect(screen.getByText(message)).toBeTruthy();
       expect(screen.queryByText('Error')).toBeNull();
       expect(screen.getByText('Submit a Quote')).toBeTruthy();
     },
   );
+
+  it('takes no letters into the amount, and amounts written the way partners write them', async () => {
+    respondToLead.mockResolvedValue(done('Quote submitted successfully'));
+    await openQuoteSheet();
+    fireEvent.press(vehicleRow('Toyota Innova (7 seats)'));
+    fireEvent.changeText(screen.getByLabelText('Total Price (₹)'), 'abc😀');
+    expect(screen.getByLabelText('Total Price (₹)').props.value).toBe('');
+    expect(submitButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Total Price (₹)'), '₹8,500.50');
+    await act(async () => fireEvent.press(submitButton()));
+    expect(respondToLead).toHaveBeenCalledWith('L1', 'quote', 8500.5, ['v1']);
+  });
+
+  it('warns, without stopping the quote, when the vehicles seat fewer than the travellers', async () => {
+    respondToLead.mockResolvedValue(done('Quote submitted successfully'));
+    await openQuoteSheet(
+      routedLead({ bookingId: { ...routedLead().bookingId, travelerCount: 9 } }),
+    );
+    expect(screen.queryByText(/These vehicles seat/)).toBeNull();
+    fireEvent.press(vehicleRow('Toyota Innova (7 seats)'));
+    expect(screen.getByText('These vehicles seat 7; the customer needs 9.')).toBeTruthy();
+    fireEvent.press(vehicleRow('Toyota Rumion (7 seats)'));
+    expect(screen.queryByText(/These vehicles seat/)).toBeNull();
+    fireEvent.press(vehicleRow('Toyota Rumion (7 seats)'));
+    fireEvent.changeText(screen.getByLabelText('Total Price (₹)'), '8500');
+    await act(async () => fireEvent.press(submitButton()));
+    expect(respondToLead).toHaveBeenCalledWith('L1', 'quote', 8500, ['v1']);
+  });
+
+  it('puts a refusal of the amount under the field, never the backend text', async () => {
+    respondToLead.mockRejectedValue(
+      Object.assign(new Error('Request failed with status code 400'), {
+        isAxiosError: true,
+        response: {
+          status: 400,
+          data: {
+            success: false,
+            message: 'Invalid amount: Too big: expected number to be <=100000000',
+          },
+        },
+      }),
+    );
+    await openQuoteSheet();
+    fireEvent.press(vehicleRow('Toyota Innova (7 seats)'));
+    fireEvent.changeText(screen.getByLabelText('Total Price (₹)'), '5000');
+    await act(async () => fireEvent.press(submitButton()));
+    expect(screen.getByText('Enter an amount above ₹0 and up to ₹10,00,00,000')).toBeTruthy();
+    expect(screen.queryByText(/^Invalid /)).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
 
   it('is disabled until a vehicle is chosen and an amount typed', async () => {
     await openQuoteSheet();
@@ -486,7 +546,7 @@ describe('quoting', () => {
     await openQuoteSheet();
     fireEvent.press(vehicleRow('Toyota Rumion (7 seats)'));
     fireEvent.press(vehicleRow('Toyota Innova (7 seats)'));
-    fireEvent.changeText(screen.getByLabelText('Total Price (₹)'), ' 12500.5 ');
+    fireEvent.changeText(screen.getByLabelText('Total Price (₹)'), '12,500.5');
 
     await act(async () => {
       fireEvent.press(submitButton());

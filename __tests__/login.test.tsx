@@ -73,6 +73,14 @@ describe('login screen', () => {
 
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
+    // Under the field too, in its own words.
+    expect(
+      screen.getByText(
+        typed.trim() === ''
+          ? 'Enter your mobile number'
+          : 'Enter 10 digits starting with 6, 7, 8 or 9',
+      ),
+    ).toBeTruthy();
     expect(sendOtp).not.toHaveBeenCalled();
     // The field keeps digits only, as they are typed.
     expect(screen.getByLabelText('Phone Number').props.value).toBe(typed.replace(/\D/g, ''));
@@ -85,6 +93,41 @@ describe('login screen', () => {
     fireEvent.changeText(field, '98a76b5432c10');
 
     expect(screen.getByLabelText('Phone Number').props.value).toBe('9876543210');
+  });
+
+  it('says what is wrong once the partner leaves the field, and follows each change after', async () => {
+    const { sendOtp } = stubStores();
+    const { field } = await openLogin();
+
+    fireEvent.changeText(field, '98765');
+    expect(screen.queryByText('Enter 10 digits starting with 6, 7, 8 or 9')).toBeNull();
+    await act(async () => fireEvent(field, 'blur'));
+    expect(screen.getByText('Enter 10 digits starting with 6, 7, 8 or 9')).toBeTruthy();
+
+    fireEvent.changeText(field, '9876543210');
+    expect(screen.queryByText('Enter 10 digits starting with 6, 7, 8 or 9')).toBeNull();
+    fireEvent.changeText(field, '');
+    expect(screen.getByText('Enter your mobile number')).toBeTruthy();
+    expect(sendOtp).not.toHaveBeenCalled();
+  });
+
+  it('puts a refusal that names the number under the field, never the backend text', async () => {
+    stubStores({
+      sendOtp: jest.fn(async () => ({
+        ok: false as const,
+        message: 'Failed to send OTP. Please try again.',
+        fields: { phone: 'Invalid phone: Too small: expected string to have >=10 characters' },
+      })),
+    });
+    const { field, continueButton } = await openLogin();
+
+    fireEvent.changeText(field, '9876543210');
+    fireEvent.press(continueButton);
+
+    expect(await screen.findByText('Enter 10 digits starting with 6, 7, 8 or 9')).toBeTruthy();
+    expect(screen.queryByText(/^Invalid /)).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen).toHavePathname('/auth');
   });
 
   it('sends the code for a valid number and opens the code screen with it', async () => {

@@ -44,7 +44,9 @@ beforeEach(() => {
   resendOtp.mockReset();
 });
 
-async function openCodeScreen(url = `/otp-screen?phoneNumber=${PHONE}`) {
+/** The code screen as the login opens it, just after sending the code; `sent: false` opens it cold. */
+async function openCodeScreen(url = `/otp-screen?phoneNumber=${PHONE}`, { sent = true } = {}) {
+  if (sent) useAuthStore.setState({ codeSent: { phone: PHONE, at: Date.now() } });
   renderRouter('./app', { initialUrl: url });
   await screen.findByText('OTP Verification');
   // Let the opening work (hash, auto-read check) settle.
@@ -191,6 +193,47 @@ describe('code screen: entry and verification', () => {
 
     expect(screen.getByText('Phone number not found. Please go back and try again.')).toBeTruthy();
     expect(verifyOtp).not.toHaveBeenCalled();
+  });
+});
+
+describe('code screen opened without a code sent in this visit', () => {
+  it('offers to send one instead of saying one was sent, then counts down', async () => {
+    stubStores({ sendOtp: jest.fn() });
+    resendOtp.mockResolvedValue(answer({ success: true, message: 'OTP sent' }));
+    await openCodeScreen(undefined, { sent: false });
+
+    expect(screen.queryByText('We have sent a verification code to')).toBeNull();
+    expect(screen.getByText('Send a verification code to')).toBeTruthy();
+    expect(screen.getByText(`+91-${PHONE}`)).toBeTruthy();
+    expect(screen.queryByText(/Resend SMS/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send code' })));
+
+    expect(resendOtp).toHaveBeenCalledWith(PHONE, 'hAsH123');
+    expect(screen.getByText('We have sent a verification code to')).toBeTruthy();
+    expect(screen.getByText('Resend SMS in 60s')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send code' })).toBeNull();
+  });
+
+  it('says why when the code cannot be sent, and keeps the offer', async () => {
+    stubStores();
+    resendOtp.mockResolvedValue(answer({ success: false, message: 'Try again in 30 seconds' }));
+    await openCodeScreen(undefined, { sent: false });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send code' })));
+
+    expect(screen.getByText('Try again in 30 seconds')).toBeTruthy();
+    expect(screen.getByText('Send a verification code to')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send code' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no number', '/otp-screen'],
+    ['a number the login would refuse', '/otp-screen?phoneNumber=12345'],
+  ])('offers nothing to send to %s', async (_label, url) => {
+    stubStores();
+    await openCodeScreen(url, { sent: false });
+    expect(screen.getByText('Send a verification code to')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send code' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back to login methods' })).toBeTruthy();
   });
 });
 

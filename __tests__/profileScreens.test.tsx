@@ -129,11 +129,12 @@ describe('profile tab', () => {
 });
 
 describe('edit profile', () => {
-  it('refuses a one-letter name without a request', async () => {
+  it('refuses a one-letter name without a request, with the dialog and a line under the field', async () => {
     const { updateProfile } = open('/edit-profile');
     fireEvent.changeText(await screen.findByPlaceholderText('Enter your name'), ' R ');
     await press('Save Changes');
     expect(screen.getByText('Name must be at least 2 characters')).toBeTruthy();
+    expect(screen.getByText('Enter at least 2 letters')).toBeTruthy();
     expect(updateProfile).not.toHaveBeenCalled();
   });
 
@@ -142,18 +143,65 @@ describe('edit profile', () => {
     await screen.findByPlaceholderText('Enter your name');
     await press('Save Changes');
     expect(screen.getByText('Please select your garage location')).toBeTruthy();
+    expect(screen.getByText('Select the garage location')).toBeTruthy();
     expect(updateProfile).not.toHaveBeenCalled();
   });
 
-  it('saves an empty business name as typed and shows the new name on the tab at once', async () => {
+  it.each([
+    ['an empty business name', 'Rajesh Kumar', '', 'Enter your business name'],
+    [
+      'an emoji-only name',
+      '😀😀😀',
+      'Kumar Travels',
+      'Use at least 2 letters, not only symbols or emoji',
+    ],
+    [
+      'a name read backwards',
+      'Raj\u202Eesh',
+      'Kumar Travels',
+      'Remove the hidden special characters from this text',
+    ],
+  ])(
+    'says what is wrong with %s under its field, without a dialog or a request',
+    async (_label, name, business, message) => {
+      const { updateProfile } = open('/edit-profile', { ...PARTNER, name, businessName: business });
+      await screen.findByPlaceholderText('Enter your name');
+      await press('Save Changes');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('Error')).toBeNull();
+      expect(updateProfile).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows what is wrong as the partner leaves a field', async () => {
+    open('/edit-profile');
+    const business = await screen.findByPlaceholderText('Enter travels name');
+    fireEvent.changeText(business, '🚌🚌');
+    expect(screen.queryByText('Use at least 2 letters, not only symbols or emoji')).toBeNull();
+    await act(async () => fireEvent(business, 'blur'));
+    expect(screen.getByText('Use at least 2 letters, not only symbols or emoji')).toBeTruthy();
+    await act(async () => fireEvent.changeText(business, 'Kumar Travels'));
+    expect(screen.queryByText('Use at least 2 letters, not only symbols or emoji')).toBeNull();
+  });
+
+  it('holds the names to the backend limits and drops hidden characters as typed', async () => {
+    open('/edit-profile');
+    const name = await screen.findByPlaceholderText('Enter your name');
+    expect(name.props.maxLength).toBe(100);
+    expect(screen.getByPlaceholderText('Enter travels name').props.maxLength).toBe(120);
+    fireEvent.changeText(name, 'Raj\u202Eesh\u0000');
+    expect(screen.getByDisplayValue('Rajesh')).toBeTruthy();
+  });
+
+  it('saves the names as typed and shows the new name on the tab at once', async () => {
     const { updateProfile } = open('/profile');
     await press('Personal Details');
-    fireEvent.changeText(await screen.findByPlaceholderText('Enter your name'), 'Rajesh Meena');
-    fireEvent.changeText(screen.getByPlaceholderText('Enter travels name'), '');
+    fireEvent.changeText(await screen.findByPlaceholderText('Enter your name'), 'Rajesh Meena ');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter travels name'), 'Meena Tours');
     await press('Save Changes');
     expect(updateProfile).toHaveBeenCalledWith({
-      name: 'Rajesh Meena',
-      businessName: '',
+      name: 'Rajesh Meena ',
+      businessName: 'Meena Tours',
       garageLocation: GARAGE,
     });
     expect(screen.getByText('Profile updated successfully!')).toBeTruthy();
@@ -170,6 +218,22 @@ describe('edit profile', () => {
     expect(screen.getByText('Name is taken')).toBeTruthy();
     await press('OK');
     expect(screen.getByDisplayValue('Rajesh M')).toBeTruthy();
+  });
+
+  it('puts a refusal that names a field under it in the partner’s words', async () => {
+    const { updateProfile } = open('/edit-profile');
+    updateProfile.mockResolvedValueOnce({
+      ok: false,
+      message: 'Failed to update profile. Please try again.',
+      fields: {
+        businessName: 'Invalid businessName: Too big: expected string to have <=120 characters',
+      },
+    });
+    await screen.findByPlaceholderText('Enter your name');
+    await press('Save Changes');
+    expect(screen.getByText('Enter a business name of 2 to 120 letters')).toBeTruthy();
+    expect(screen.queryByText(/^Invalid /)).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
   });
 
   it.each([

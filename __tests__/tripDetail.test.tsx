@@ -300,6 +300,9 @@ describe('the route map', () => {
 describe('the assign-driver sheet', () => {
   const field = (label: string) => screen.getByLabelText(label);
 
+  const assignDriver = () =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name: 'Assign Driver' })));
+
   it('asks for the required fields, then confirms without changing the trip', async () => {
     await openTrip(makeTrip('t1'));
     fireEvent.press(screen.getByRole('button', { name: 'Assign' }));
@@ -308,17 +311,20 @@ describe('the assign-driver sheet', () => {
     expect(field('Vehicle Number *')).toHaveProp('autoCapitalize', 'characters');
 
     fireEvent.changeText(field('License Number'), 'RJ1420110012345');
-    fireEvent.press(screen.getByRole('button', { name: 'Assign Driver' }));
+    await assignDriver();
     expect(within(dialog()).getByText('Missing Information')).toBeTruthy();
     expect(within(dialog()).getByText('Please fill in all required fields')).toBeTruthy();
     fireEvent.press(dialogButton('OK'));
     expect(screen.getByRole('header', { name: 'Assign Driver' })).toBeTruthy();
+    expect(screen.getByText("Enter the driver's name")).toBeTruthy();
+    expect(screen.getByText("Enter the driver's phone number")).toBeTruthy();
+    expect(screen.getByText('Enter the vehicle number')).toBeTruthy();
 
     fireEvent.changeText(field('Driver Name *'), 'Mahendra Singh');
     fireEvent.changeText(field('Driver Phone *'), '9414012345');
     fireEvent.changeText(field('License Number'), '');
     fireEvent.changeText(field('Vehicle Number *'), 'RJ-14-CD-4821');
-    fireEvent.press(screen.getByRole('button', { name: 'Assign Driver' }));
+    await assignDriver();
 
     expect(within(dialog()).getByText('Success')).toBeTruthy();
     expect(within(dialog()).getByText('Driver assigned successfully!')).toBeTruthy();
@@ -336,6 +342,48 @@ describe('the assign-driver sheet', () => {
     expect(screen.getByText('No driver assigned yet')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Assign' })).toBeTruthy();
     expect(getTripDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a phone of nine digits',
+      'Driver Phone *',
+      '94140 1234',
+      'Enter a 10-digit mobile number, like 98765 43210',
+    ],
+    [
+      'a vehicle number that is no plate',
+      'Vehicle Number *',
+      'RJ14',
+      'Enter a number like MH-02-AB-1234, MH02AB1234 or 22BH1234AA',
+    ],
+    ['an emoji name', 'Driver Name *', '🙂🙂', 'Use at least 2 letters, not only symbols or emoji'],
+  ])(
+    'says what is wrong with %s under the field, without the dialog',
+    async (_label, label, text, message) => {
+      await openTrip(makeTrip('t1'));
+      fireEvent.press(screen.getByRole('button', { name: 'Assign' }));
+      fireEvent.changeText(field('Driver Name *'), 'Mahendra Singh');
+      fireEvent.changeText(field('Driver Phone *'), '+91 94140 12345');
+      fireEvent.changeText(field('Vehicle Number *'), '22BH1234AA');
+      fireEvent.changeText(field(label), text);
+      await assignDriver();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('Missing Information')).toBeNull();
+      expect(screen.getByRole('header', { name: 'Assign Driver' })).toBeTruthy();
+      expect(infoLog).not.toHaveBeenCalledWith('Assigning driver:', expect.anything());
+    },
+  );
+
+  it('takes no letters into the phone, and the vehicle number in capitals', async () => {
+    await openTrip(makeTrip('t1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Assign' }));
+    fireEvent.changeText(field('Driver Phone *'), '+91 98abc765 43210');
+    fireEvent.changeText(field('Vehicle Number *'), 'mh-02-ab-1234');
+    expect(field('Driver Phone *')).toHaveProp('value', '+91 98765 43210');
+    expect(field('Vehicle Number *')).toHaveProp('value', 'MH-02-AB-1234');
+    await act(async () => fireEvent(field('Driver Phone *'), 'blur'));
+    expect(screen.queryByText('Enter a 10-digit mobile number, like 98765 43210')).toBeNull();
   });
 
   it('keeps what was typed when closed and opened again, and is never filled from the trip', async () => {

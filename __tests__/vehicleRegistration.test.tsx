@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { indiaYear } from '@/lib/indiaTime';
 import { imagePicker } from '@/platform/imagePicker';
 import { imageUploadService } from '@/services/imageUploadService';
 import { useAuthStore } from '@/stores/authStore';
@@ -37,6 +38,9 @@ const MAKERS = [
   { id: 'force-motors', name: 'Force Motors' },
   { id: 'maruti-suzuki', name: 'Maruti Suzuki' },
 ];
+
+// Next year in India, whatever the machine's zone and hour.
+const NEXT_YEAR = indiaYear(Date.now()) + 1;
 
 const FILLED = {
   company: 'Force Motors',
@@ -107,6 +111,11 @@ describe('vehicle step 1', () => {
     expect(screen.queryByText('Suspension System')).toBeNull();
     await press('One seat more');
     expect(screen.getByText('Suspension System')).toBeTruthy();
+    // A fresh form has chosen none.
+    expect(screen.getByRole('radio', { name: 'Suspension System: Air' })).not.toBeChecked();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('radio', { name: 'Suspension System: Air' })),
+    );
     expect(screen.getByRole('radio', { name: 'Suspension System: Air' })).toBeChecked();
 
     fireEvent.changeText(screen.getByLabelText('Seat count'), '10');
@@ -121,7 +130,75 @@ describe('vehicle step 1', () => {
     await screen.findByText('Vehicle Basics');
     await press('Continue');
     expect(screen.getByText('Please fill all required fields')).toBeTruthy();
+    expect(screen.getByText('Enter at least 2 letters or digits')).toBeTruthy();
     expect(vehicleStep1).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<typeof FILLED>, string]>([
+    ['a year of 3000', { manufactureYear: 3000 }, `Enter a year between 1990 and ${NEXT_YEAR}`],
+    [
+      'a number that is no plate',
+      { registrationNumber: 'HELLO1' },
+      'Enter a number like MH-02-AB-1234, MH02AB1234 or 22BH1234AA',
+    ],
+    [
+      'a model with an emoji',
+      { model: 'Traveller 🚐' },
+      'Use letters, digits and spaces, no emoji',
+    ],
+    ['no seats', { seatCount: 0 }, 'Enter the seats, from 1 to 70'],
+    ['a bus without a suspension', { seatCount: 45 }, 'Choose the suspension system'],
+  ])('says what is wrong with %s under its field', async (_label, change, message) => {
+    const { vehicleStep1 } = open('/vehicle-step-1');
+    useVehicleStore.getState().setBasics({ ...FILLED, ...change });
+    await screen.findByText('Vehicle Basics');
+    await press('Continue');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(vehicleStep1).not.toHaveBeenCalled();
+  });
+
+  it('shows the year message as the partner leaves the field, and takes next year', async () => {
+    open('/vehicle-step-1');
+    await screen.findByText('Vehicle Basics');
+    const year = screen.getByPlaceholderText('e.g. 2024');
+    fireEvent.changeText(year, String(NEXT_YEAR + 1));
+    await act(async () => fireEvent(year, 'blur'));
+    expect(screen.getByText(`Enter a year between 1990 and ${NEXT_YEAR}`)).toBeTruthy();
+    await act(async () => fireEvent.changeText(year, String(NEXT_YEAR)));
+    expect(screen.queryByText(`Enter a year between 1990 and ${NEXT_YEAR}`)).toBeNull();
+  });
+
+  it('saves no suspension for a vehicle whose seats went back to 40 or fewer', async () => {
+    const { vehicleStep1 } = open('/vehicle-step-1');
+    useVehicleStore.getState().setBasics(FILLED);
+    await screen.findByText('Vehicle Basics');
+    fireEvent.changeText(screen.getByLabelText('Seat count'), '45');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('radio', { name: 'Suspension System: Parabolic' })),
+    );
+    fireEvent.changeText(screen.getByLabelText('Seat count'), '7');
+    expect(screen.queryByText('Suspension System')).toBeNull();
+    await press('Continue');
+    expect(vehicleStep1).toHaveBeenCalledTimes(1);
+    expect(useVehicleStore.getState().getVehicleData()).toMatchObject({
+      seatCount: 7,
+      suspensionType: undefined,
+    });
+  });
+
+  it('puts a refusal naming a field under it, never the backend text', async () => {
+    const { vehicleStep1 } = open('/vehicle-step-1');
+    vehicleStep1.mockResolvedValueOnce({
+      ok: false,
+      message: 'Failed to save vehicle details. Please try again.',
+      fields: { model: 'Invalid model: Too big: expected string to have <=60 characters' },
+    });
+    useVehicleStore.getState().setBasics(FILLED);
+    await screen.findByText('Vehicle Basics');
+    await press('Continue');
+    expect(screen.getByText('Enter a model of 2 to 60 letters or digits')).toBeTruthy();
+    expect(screen.queryByText(/^Invalid /)).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
   });
 
   it.each<[string, string, boolean, string]>([

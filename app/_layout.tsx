@@ -12,6 +12,7 @@ import { SessionRedirect } from '@/components/SessionRedirect';
 import { StartIndicator } from '@/components/StartIndicator';
 import { AlertProvider } from '@/components/alert/AlertProvider';
 import { useScreenPrefetch } from '@/components/useScreenPrefetch';
+import { loadFormKit } from '@/components/form/useFormKit';
 import { useSessionRecheck } from '@/components/useSessionRecheck';
 import { canUseApp, returnAddress } from '@/lib/onboardingRoute';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -118,6 +119,8 @@ export default function RootLayout() {
   useEffect(() => {
     void useAuthStore.getState().launchCheck();
     runWhenIdle(() => void useConstantStore.getState().fetchConstants());
+    // The form library, before the first field is left or the first form screen opens.
+    runWhenIdle(() => void loadFormKit().catch(() => undefined));
   }, []);
 
   useEffect(() => {

@@ -1,33 +1,58 @@
+import type { Control } from 'react-hook-form';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Input } from '@/components/Input';
+import { FieldLabel } from '@/components/Field';
 import { LocationPicker } from '@/components/LocationPicker';
 import { useAlert } from '@/components/alert/AlertProvider';
+import { FormReady } from '@/components/form/FormReady';
+import { useFormKit } from '@/components/form/useFormKit';
 import { goBackOr } from '@/components/goBackOr';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { AvatarUpload } from '@/components/profile/AvatarUpload';
 import type { UploadState } from '@/components/upload/usePictureUpload';
 import { useOnePress } from '@/components/useOnePress';
+import type { EditProfileValues } from '@/lib/forms/profileForms';
 import { useAuthStore } from '@/stores/authStore';
-import type { GarageLocation } from '@/types';
-import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
+import { COLORS, SPACING } from '@/theme';
 
 const leave = () => goBackOr('/(tabs)/profile');
 
-export default function EditProfileScreen() {
+function GarageField({ control }: { control: Control<EditProfileValues> }) {
+  const { useController } = useFormKit();
+  const {
+    field: { value, onChange },
+    fieldState: { error },
+  } = useController({ control, name: 'garageLocation' });
+  return (
+    <LocationPicker
+      value={value ?? undefined}
+      onChange={(location) => onChange(location ?? null)}
+      placeholder="Pin your garage location"
+      error={error?.message}
+    />
+  );
+}
+
+function EditProfileForm() {
   const partner = useAuthStore((s) => s.partner);
   const docs = useAuthStore((s) => s.docs);
   const updateProfile = useAuthStore((s) => s.updateProfile);
   const updateDoc = useAuthStore((s) => s.updateDoc);
   const { showAlert } = useAlert();
   const save = useOnePress();
+  const kit = useFormKit();
+  const { useSchemaForm, useWatch, editProfileSchema, FormInput, withoutUnsafeChars } = kit;
 
   // Copied once, when the screen opens.
-  const [name, setName] = useState(() => partner?.name ?? '');
-  const [businessName, setBusinessName] = useState(() => partner?.businessName ?? '');
-  const [garage, setGarage] = useState<GarageLocation | undefined>(() => partner?.garageLocation);
+  const { control, handleSubmit, getValues, setError } = useSchemaForm(editProfileSchema, {
+    name: partner?.name ?? '',
+    businessName: partner?.businessName ?? '',
+    garageLocation: partner?.garageLocation ?? null,
+  });
+  // The letter that stands in for a missing picture follows the typed name.
+  const name = useWatch({ control, name: 'name' });
   const [photo, setPhoto] = useState<string | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
   const busy = save.isBusy() || uploading;
@@ -43,94 +68,111 @@ export default function EditProfileScreen() {
     showAlert('Success', 'Profile photo updated successfully!');
   };
 
-  const onSave = () =>
-    save.run(async () => {
-      if (name.trim().length < 2) {
-        showAlert('Error', 'Name must be at least 2 characters');
-        return;
+  const submit = async ({ name, businessName, garageLocation }: EditProfileValues) => {
+    if (!garageLocation) return;
+    try {
+      const result = await updateProfile({ name, businessName, garageLocation });
+      if (result.ok) {
+        showAlert('Success', 'Profile updated successfully!', [{ text: 'OK', onPress: leave }]);
+      } else if (
+        !kit.placeRefusal(
+          setError,
+          result.fields,
+          kit.refusedTextsFor('name', 'businessName', 'garageLocation'),
+        )
+      ) {
+        showAlert('Error', result.message || 'Failed to update profile');
       }
-      if (!garage) {
-        showAlert('Error', 'Please select your garage location');
-        return;
-      }
-      try {
-        const result = await updateProfile({ name, businessName, garageLocation: garage });
-        if (result.ok) {
-          showAlert('Success', 'Profile updated successfully!', [{ text: 'OK', onPress: leave }]);
-        } else {
-          showAlert('Error', result.message || 'Failed to update profile');
-        }
-      } catch (error) {
-        showAlert(
-          'Error',
-          error instanceof Error && error.message ? error.message : 'Something went wrong',
-        );
-      }
-    });
+    } catch (error) {
+      showAlert(
+        'Error',
+        error instanceof Error && error.message ? error.message : 'Something went wrong',
+      );
+    }
+  };
 
+  // The messages are under the fields; the two checks that have their own dialog still show it.
+  const refused = () => {
+    if (getValues('name').trim().length < 2) {
+      showAlert('Error', 'Name must be at least 2 characters');
+    } else if (!getValues('garageLocation')) {
+      showAlert('Error', 'Please select your garage location');
+    }
+  };
+
+  const onSave = () => save.run(() => handleSubmit(submit, refused)());
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatar}>
+          <AvatarUpload
+            value={photo}
+            doc={slot}
+            name={name}
+            hint="Change Profile Photo"
+            dashedWhenEmpty
+            disabled={busy}
+            onPicked={() => undefined}
+            onUploaded={onPhotoUploaded}
+            onUploadStateChange={(state: UploadState) => setUploading(state === 'uploading')}
+            failedText="Failed to update profile photo."
+            errorPrefix="Profile photo update error:"
+          />
+        </View>
+
+        <FormInput
+          control={control}
+          name="name"
+          parse={withoutUnsafeChars}
+          label="Full Name"
+          placeholder="Enter your name"
+          maxLength={kit.FIELD_LIMITS.name}
+          autoCapitalize="words"
+          autoComplete="name"
+          editable={!busy}
+          containerStyle={styles.field}
+        />
+        <FormInput
+          control={control}
+          name="businessName"
+          parse={withoutUnsafeChars}
+          label="Travels Name (Business Name)"
+          placeholder="Enter travels name"
+          maxLength={kit.FIELD_LIMITS.businessName}
+          autoCapitalize="words"
+          autoComplete="organization"
+          editable={!busy}
+          containerStyle={styles.field}
+        />
+
+        <FieldLabel text="Garage Location" />
+        <View style={styles.field}>
+          <GarageField control={control} />
+        </View>
+
+        <Button
+          title="Save Changes"
+          size="large"
+          fullWidth
+          loading={busy}
+          onPress={() => void onSave()}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default function EditProfileScreen() {
   return (
     <View style={styles.screen}>
       <DetailsHeader title="Edit Profile" onBack={leave} backIcon="chevron-back" />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.avatar}>
-            <AvatarUpload
-              value={photo}
-              doc={slot}
-              name={name}
-              hint="Change Profile Photo"
-              dashedWhenEmpty
-              disabled={busy}
-              onPicked={() => undefined}
-              onUploaded={onPhotoUploaded}
-              onUploadStateChange={(state: UploadState) => setUploading(state === 'uploading')}
-              failedText="Failed to update profile photo."
-              errorPrefix="Profile photo update error:"
-            />
-          </View>
-
-          <Input
-            label="Full Name"
-            placeholder="Enter your name"
-            value={name}
-            onChangeText={setName}
-            autoCapitalize="words"
-            autoComplete="name"
-            editable={!busy}
-            containerStyle={styles.field}
-          />
-          <Input
-            label="Travels Name (Business Name)"
-            placeholder="Enter travels name"
-            value={businessName}
-            onChangeText={setBusinessName}
-            autoCapitalize="words"
-            autoComplete="organization"
-            editable={!busy}
-            containerStyle={styles.field}
-          />
-
-          <Text style={styles.label}>Garage Location</Text>
-          <View style={styles.field}>
-            <LocationPicker
-              value={garage}
-              onChange={setGarage}
-              placeholder="Pin your garage location"
-            />
-          </View>
-
-          <Button
-            title="Save Changes"
-            size="large"
-            fullWidth
-            loading={busy}
-            onPress={() => void onSave()}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormReady>
+        <EditProfileForm />
+      </FormReady>
     </View>
   );
 }
@@ -140,10 +182,4 @@ const styles = StyleSheet.create({
   content: { padding: SPACING.xl, paddingBottom: SPACING.xxxl },
   avatar: { alignItems: 'center', marginBottom: SPACING.xxl },
   field: { marginBottom: SPACING.lg },
-  label: {
-    marginBottom: SPACING.sm,
-    fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZE.md,
-    color: COLORS.primaryText,
-  },
 });

@@ -27,7 +27,9 @@ function CustomAlertBase({ visible, title, message, buttons, onRequestClose }: C
       statusBarTranslucent
       onRequestClose={onRequestClose}
     >
-      <View style={styles.backdrop}>
+      {/* The web's modal stops taking taps while it fades out; the backdrop keeps them, so a
+          quick second tap never lands on the screen underneath. */}
+      <View style={styles.backdrop} pointerEvents="auto">
         <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
         <View accessibilityRole="alert" style={[styles.card, { width: width * 0.85 }]}>
@@ -41,6 +43,7 @@ function CustomAlertBase({ visible, title, message, buttons, onRequestClose }: C
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={button.onPress}
+                disabled={!visible}
                 style={[
                   styles.button,
                   stacked ? styles.stackedButton : styles.sharedButton,

@@ -11,6 +11,7 @@ import {
 import type { UploadDestination } from '@/services/imageUploadService';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
+import { FieldLabel, FieldMessage } from './Field';
 import { UploadProgressLayer } from './upload/UploadProgressLayer';
 import { usePictureUpload, type UploadState } from './upload/usePictureUpload';
 
@@ -89,7 +90,7 @@ export function DocumentUpload({
 
   return (
     <View style={styles.container}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <FieldLabel text={label} /> : null}
       {picture ? (
         <View style={styles.pictureBox}>
           <Image
@@ -174,11 +175,7 @@ export function DocumentUpload({
           )}
         </Pressable>
       )}
-      {error ? (
-        <Text style={styles.error}>{error}</Text>
-      ) : hint ? (
-        <Text style={styles.hint}>{hint}</Text>
-      ) : null}
+      <FieldMessage error={error} hint={hint} />
     </View>
   );
 }
@@ -187,12 +184,6 @@ const TILE_HEIGHT = 180;
 
 const styles = StyleSheet.create({
   container: { alignSelf: 'stretch' },
-  label: {
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.md,
-    color: COLORS.primaryText,
-    marginBottom: SPACING.sm,
-  },
   pictureBox: {
     height: TILE_HEIGHT,
     borderRadius: RADIUS.lg,
@@ -288,16 +279,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primaryBackground,
   },
   chipText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.xs, color: COLORS.secondaryText },
-  error: {
-    marginTop: SPACING.xs,
-    fontFamily: FONTS.regular,
-    fontSize: FONT_SIZE.sm,
-    color: COLORS.error,
-  },
-  hint: {
-    marginTop: SPACING.xs,
-    fontFamily: FONTS.regular,
-    fontSize: FONT_SIZE.sm,
-    color: COLORS.tertiaryText,
-  },
 });

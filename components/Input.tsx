@@ -12,9 +12,14 @@ import {
 
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
+import { FieldLabel, FieldMessage } from './Field';
+
 export interface InputProps extends TextInputProps {
   label?: string;
+  /** What is wrong with the value, under the field; also turns the border red. */
   error?: string;
+  /** Help under the field while there is no error. */
+  hint?: string;
   leftIcon?: ReactNode;
   rightIcon?: ReactNode;
   showPasswordToggle?: boolean;
@@ -25,6 +30,7 @@ export interface InputProps extends TextInputProps {
 export function Input({
   label,
   error,
+  hint,
   leftIcon,
   rightIcon,
   secureTextEntry,
@@ -42,7 +48,7 @@ export function Input({
 
   return (
     <View style={[styles.container, containerStyle]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <FieldLabel text={label} /> : null}
       <View style={[styles.box, error ? styles.boxError : null]}>
         {leftIcon ? <View style={styles.left}>{leftIcon}</View> : null}
         <TextInput
@@ -69,19 +75,13 @@ export function Input({
           <View style={styles.right}>{rightIcon}</View>
         ) : null}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <FieldMessage error={error} hint={hint} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { alignSelf: 'stretch' },
-  label: {
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.md,
-    color: COLORS.primaryText,
-    marginBottom: SPACING.sm,
-  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -104,10 +104,4 @@ const styles = StyleSheet.create({
     color: COLORS.primaryText,
   },
   toggle: { fontSize: FONT_SIZE.lg },
-  error: {
-    marginTop: SPACING.xs,
-    fontFamily: FONTS.regular,
-    fontSize: FONT_SIZE.sm,
-    color: COLORS.error,
-  },
 });

@@ -9,6 +9,7 @@ import { mapsService } from '@/services/mapsService';
 import type { GarageLocation, PlaceSuggestion } from '@/types';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
+import { FieldLabel, FieldMessage } from './Field';
 import { LocationSheet } from './location/LocationSheet';
 import type { MapRegion } from './location/MapSlot';
 import { useAddressSearch } from './location/useAddressSearch';
@@ -138,7 +139,7 @@ export function LocationPicker({
 
   return (
     <View style={styles.container}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <FieldLabel text={label} /> : null}
       {/* The clear icon sits beside the field's button, not inside it, so it can be reached on its own. */}
       <View style={[styles.box, error ? styles.boxError : null]}>
         <Pressable
@@ -188,7 +189,7 @@ export function LocationPicker({
           </Pressable>
         ) : null}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <FieldMessage error={error} />
       <View style={styles.actions}>
         <QuickAction
           icon="navigate"
@@ -251,12 +252,6 @@ function QuickAction({
 
 const styles = StyleSheet.create({
   container: { alignSelf: 'stretch' },
-  label: {
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.md,
-    color: COLORS.primaryText,
-    marginBottom: SPACING.sm,
-  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -287,12 +282,6 @@ const styles = StyleSheet.create({
     color: COLORS.secondaryText,
   },
   placeholder: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.tertiaryText },
-  error: {
-    marginTop: SPACING.xs,
-    fontFamily: FONTS.regular,
-    fontSize: FONT_SIZE.sm,
-    color: COLORS.error,
-  },
   actions: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.sm },
   action: {
     flex: 1,

@@ -5,6 +5,7 @@ import { Ionicons } from '@/components/icons';
 import { filterChoices, selectedChoice, type Choice } from '@/lib/searchFilter';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
+import { FieldLabel, FieldMessage } from './Field';
 import { BottomSheet } from './BottomSheet';
 
 export interface SearchableDropdownProps<T extends Choice> {
@@ -15,6 +16,8 @@ export interface SearchableDropdownProps<T extends Choice> {
   value: string;
   onSelect: (item: T) => void;
   disabled?: boolean;
+  /** What is wrong with the choice, under the field. */
+  error?: string;
 }
 
 /** A field that opens a searchable list in a bottom sheet; the sheet always opens unfiltered. */
@@ -25,6 +28,7 @@ export function SearchableDropdown<T extends Choice>({
   value,
   onSelect,
   disabled = false,
+  error,
 }: SearchableDropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -46,14 +50,14 @@ export function SearchableDropdown<T extends Choice>({
 
   return (
     <View style={[styles.container, disabled ? styles.dimmed : null]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <FieldLabel text={label} /> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label ? `${label}: ${selected?.name ?? placeholder}` : undefined}
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}
-        style={[styles.field, open ? styles.fieldOpen : null]}
+        style={[styles.field, open ? styles.fieldOpen : null, error ? styles.fieldError : null]}
       >
         <Text style={[styles.value, selected ? null : styles.placeholder]} numberOfLines={1}>
           {selected?.name ?? placeholder}
@@ -64,6 +68,7 @@ export function SearchableDropdown<T extends Choice>({
           color={COLORS.secondaryText}
         />
       </Pressable>
+      <FieldMessage error={error} />
 
       <BottomSheet
         visible={open}
@@ -133,12 +138,6 @@ const styles = StyleSheet.create({
   sheet: { maxHeight: '70%' },
   container: { alignSelf: 'stretch' },
   dimmed: { opacity: 0.5 },
-  label: {
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.md,
-    color: COLORS.primaryText,
-    marginBottom: SPACING.sm,
-  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,6 +150,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primaryBackground,
   },
   fieldOpen: { borderColor: COLORS.primaryButton },
+  fieldError: { borderColor: COLORS.error },
   value: {
     flex: 1,
     marginRight: SPACING.sm,

@@ -1,4 +1,4 @@
-/* global jest, beforeEach */
+/* global jest, beforeAll, beforeEach */
 process.env.TZ = 'Asia/Kolkata';
 
 // Icons draw at once: with the font counted as loaded, no icon updates itself after the test's act().
@@ -44,3 +44,7 @@ beforeEach(async () => {
   const { freshQueryCache } = require('./queryCache');
   await freshQueryCache();
 });
+
+// Forms draw at once: the form library a screen fetches on its first use is there before the
+// tests of each file run, as it is in the app once the start-up has fetched it.
+beforeAll(() => require('@/components/form/useFormKit').loadFormKit());

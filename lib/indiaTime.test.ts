@@ -7,6 +7,7 @@ import {
   indiaFormatter,
   indiaParts,
   indiaStamp,
+  indiaYear,
 } from './indiaTime';
 
 describe("India's day of an instant", () => {
@@ -61,5 +62,15 @@ describe('formatters', () => {
     );
     const heading = dayFormatter('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
     expect(heading(new Date(2026, 11, 25))).toBe('December 25, 2026');
+  });
+});
+
+describe('indiaYear', () => {
+  it.each([
+    ['the last minute of the year in India', '2026-12-31T18:29:00Z', 2026],
+    ['midnight of the new year in India, still the old year in UTC', '2026-12-31T18:30:00Z', 2027],
+    ['the morning of 1 January in India', '2027-01-01T03:00:00Z', 2027],
+  ])('%s', (_label, at, year) => {
+    expect(indiaYear(Date.parse(at))).toBe(year);
   });
 });

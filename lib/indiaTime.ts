@@ -34,6 +34,11 @@ export function indiaParts(instant: Date | number): IndiaParts {
   };
 }
 
+/** The calendar year in India at `instant`. */
+export function indiaYear(instant: Date | number): number {
+  return indiaParts(instant).year;
+}
+
 /**
  * The Indian day holding `instant`, as a day value: a local midnight with India's year, month and
  * day. Day values are what the period strips, the calendar and the stores step through with

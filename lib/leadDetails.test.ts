@@ -5,9 +5,9 @@ import {
   detailsSubtitle,
   detailsTitle,
   leadDetailsView,
-  parseAmount,
   quoteVehicleOptions,
   scheduleDateTime,
+  seatShortfallText,
   submittedTime,
   stopLabel,
   stopMarkers,
@@ -113,30 +113,6 @@ describe('toggleVehicleSelection', () => {
   });
 });
 
-describe('parseAmount', () => {
-  it.each<[string, number | undefined]>([
-    ['5000', 5000],
-    ['  12500  ', 12500],
-    ['12500.5', 12500.5],
-    ['.5', 0.5],
-    ['7.', 7],
-    ['0', undefined],
-    ['0.00', undefined],
-    ['-500', undefined],
-    ['1.2.3', undefined],
-    ['', undefined],
-    ['   ', undefined],
-    ['5 000', undefined],
-    ['1,000', undefined],
-    ['1e3', undefined],
-    ['₹500', undefined],
-    ['Infinity', undefined],
-    ['0x10', undefined],
-  ])('%p → %p', (text, amount) => {
-    expect(parseAmount(text)).toBe(amount);
-  });
-});
-
 describe('the amount a re-quote starts from', () => {
   it.each<[QuoteEntry | undefined, string]>([
     [ACTIVE, '9000'],
@@ -172,9 +148,31 @@ describe('quoteVehicleOptions', () => {
         vehicle('a', true, true),
       ]),
     ).toEqual([
-      { id: 'c', label: 'Toyota Model c (7 seats)' },
-      { id: 'a', label: 'Toyota Model a (7 seats)' },
+      { id: 'c', label: 'Toyota Model c (7 seats)', seats: 7 },
+      { id: 'a', label: 'Toyota Model a (7 seats)', seats: 7 },
     ]);
+  });
+});
+
+describe('seatShortfallText', () => {
+  const options = [
+    { id: 'tempo', label: 'Force Traveller (12 seats)', seats: 12 },
+    { id: 'suv', label: 'Toyota Innova (7 seats)', seats: 7 },
+  ];
+  it.each<[string, string[], number | undefined, string | undefined]>([
+    [
+      'fewer seats than travellers',
+      ['tempo', 'suv'],
+      22,
+      'These vehicles seat 19; the customer needs 22.',
+    ],
+    ['one vehicle short', ['suv'], 8, 'These vehicles seat 7; the customer needs 8.'],
+    ['exactly enough seats', ['tempo', 'suv'], 19, undefined],
+    ['more seats than needed', ['tempo'], 4, undefined],
+    ['nothing chosen yet', [], 22, undefined],
+    ['an unknown traveller count', ['suv'], undefined, undefined],
+  ])('%s', (_label, selected, travelers, text) => {
+    expect(seatShortfallText(options, selected, travelers)).toBe(text);
   });
 });
 
@@ -187,24 +185,25 @@ describe('header and requirement texts', () => {
   };
 
   it.each<[string, Booking | undefined, string, string, string, number]>([
-    ['a full booking', booking, 'Hawa Mahal, Jaipur', 'SUV • 2 Unit(s)', '6 Persons', 2],
-    ['no booking', undefined, 'Details', 'Any • 1 Unit(s)', 'N/A Persons', 1],
+    ['a full booking', booking, 'Hawa Mahal, Jaipur', 'SUV • 2 Units', '6 Persons', 2],
+    ['no booking', undefined, 'Details', 'Any • 1 Unit', 'N/A Persons', 1],
     [
       'a booking without stops, type or counts',
       { routeStops: [] },
       'Details',
-      'Any • 1 Unit(s)',
+      'Any • 1 Unit',
       'N/A Persons',
       1,
     ],
     [
-      'a vehicle count of zero',
-      { vehicleCount: 0 },
+      'one vehicle for one traveller',
+      { vehicleType: 'Sedan', vehicleCount: 1, travelerCount: 1 },
       'Details',
-      'Any • 1 Unit(s)',
-      'N/A Persons',
+      'Sedan • 1 Unit',
+      '1 Person',
       1,
     ],
+    ['a vehicle count of zero', { vehicleCount: 0 }, 'Details', 'Any • 1 Unit', 'N/A Persons', 1],
   ])('%s', (_label, value, title, subtitle, travelers, units) => {
     expect(detailsTitle(value)).toBe(title);
     expect(detailsSubtitle(value)).toBe(subtitle);

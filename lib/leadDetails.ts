@@ -4,6 +4,7 @@ import type { Vehicle } from '../types/vehicle';
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
 import { indiaFormatter } from './indiaTime';
+import { countText } from './plural';
 import { DROP_RED, PICKUP_GREEN } from './routeColors';
 
 export { WITHDRAW_REASONS, type WithdrawReason } from '../types/lead';
@@ -94,20 +95,6 @@ export function toggleVehicleSelection(
   return [...selected, vehicleId];
 }
 
-const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/**
- * The typed total price in rupees, or undefined when it is not a positive decimal number.
- * Surrounding spaces are ignored and a fraction is allowed; "1.2.3", "1e3" or "1,000" are not
- * numbers a partner meant.
- */
-export function parseAmount(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : undefined;
-}
-
 /** The amount field's starting text for a re-quote: the standing amount as a plain number. */
 export function amountText(quote: QuoteEntry | undefined): string {
   return quote && Number.isFinite(quote.amount) ? String(quote.amount) : '';
@@ -116,6 +103,7 @@ export function amountText(quote: QuoteEntry | undefined): string {
 export interface VehicleOption {
   id: string;
   label: string;
+  seats: number;
 }
 
 /** Only approved vehicles the partner has switched on may serve a quote; the order is kept. */
@@ -124,8 +112,26 @@ export function quoteVehicleOptions(vehicles: readonly Vehicle[]): VehicleOption
     .filter((vehicle) => vehicle.isActive === true && vehicle.isApproved === true)
     .map((vehicle) => ({
       id: String(vehicle._id),
-      label: `${vehicle.companyName} ${vehicle.modelName} (${vehicle.noOfSeats} seats)`,
+      label: `${vehicle.companyName} ${vehicle.modelName} (${countText(vehicle.noOfSeats, 'seat', 'seats')})`,
+      seats: vehicle.noOfSeats,
     }));
+}
+
+/**
+ * The quote sheet's note when the chosen vehicles seat fewer people than the lead travels with.
+ * It does not stop the quote: the partner may know better (children, a second trip).
+ */
+export function seatShortfallText(
+  options: readonly VehicleOption[],
+  selected: readonly string[],
+  travelers: number | undefined,
+): string | undefined {
+  const chosen = options.filter((option) => selected.includes(option.id));
+  if (chosen.length === 0 || typeof travelers !== 'number') return undefined;
+  const seats = chosen.reduce((sum, option) => sum + option.seats, 0);
+  return seats < travelers
+    ? `These vehicles seat ${seats}; the customer needs ${travelers}.`
+    : undefined;
 }
 
 export function detailsTitle(booking: Booking | undefined): string {
@@ -133,12 +139,12 @@ export function detailsTitle(booking: Booking | undefined): string {
 }
 
 export function detailsSubtitle(booking: Booking | undefined): string {
-  return `${booking?.vehicleType || 'Any'} • ${unitCount(booking)} Unit(s)`;
+  return `${booking?.vehicleType || 'Any'} • ${countText(unitCount(booking), 'Unit', 'Units')}`;
 }
 
 export function travelersText(booking: Booking | undefined): string {
   const count = booking?.travelerCount;
-  return `${typeof count === 'number' ? count : 'N/A'} Persons`;
+  return typeof count === 'number' ? countText(count, 'Person', 'Persons') : 'N/A Persons';
 }
 
 /** A stop's label in the timeline; an absent type is an intermediate stop. */

@@ -154,7 +154,7 @@ describe('card texts from the booking', () => {
     expect(pickupLocation(booking)).toBe('Andheri East, Mumbai');
     expect(dropLocation(booking)).toBe('Shivajinagar, Pune');
     expect(vehicleText(booking)).toBe('2 x SUV');
-    expect(travelerText(booking)).toBe('6 Traveler(s)');
+    expect(travelerText(booking)).toBe('6 Travelers');
   });
 
   it.each<[string, Booking | undefined]>([
@@ -176,7 +176,7 @@ describe('card texts from the booking', () => {
       'Unknown pickup',
       'Unknown drop',
       '1 x Vehicle',
-      '1 Traveler(s)',
+      '1 Traveler',
     ]);
     expect(directionText(b?.tripType)).toBe('One Way');
   });

@@ -1,6 +1,7 @@
 import type { Booking, Lead } from '../types/lead';
 
 import { getTimeLeft, getUrgencyLevel, type UrgencyLevel } from './leadTime';
+import { countText } from './plural';
 
 export type LeadFilterKey = 'all' | 'pending' | 'quoted' | 'expired';
 
@@ -145,5 +146,5 @@ export function directionText(tripType: string | undefined): string {
 }
 
 export function travelerText(booking: Booking | undefined): string {
-  return `${booking?.travelerCount ?? 1} Traveler(s)`;
+  return countText(booking?.travelerCount ?? 1, 'Traveler', 'Travelers');
 }

@@ -19,6 +19,23 @@ describe('resultMessage', () => {
     ['error answer without body', httpError(502, ''), texts.failed],
     ['error answer, message not text', httpError(400, { message: { code: 1 } }), texts.failed],
     [
+      'error answer with a validator text',
+      httpError(400, {
+        message: 'Invalid phone: Too small: expected string to have >=10 characters',
+      }),
+      texts.failed,
+    ],
+    [
+      'refused with a validator text',
+      { success: false, message: 'Invalid request: expected object, received null' },
+      texts.refused,
+    ],
+    [
+      'error answer with a text for people',
+      httpError(400, { message: 'Check the number' }),
+      'Check the number',
+    ],
+    [
       'no answer (network)',
       Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }),
       NO_CONNECTION_MESSAGE,

@@ -1,5 +1,6 @@
 import type { ApiEnvelope } from '@/types';
 
+import { isRawValidationText } from './fieldRefusal';
 import { isRecord } from './isRecord';
 
 /** An operation's two fixed texts: for a refusal by the backend and for a failed call. */
@@ -8,8 +9,9 @@ export interface OutcomeTexts {
   failed: string;
 }
 
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
+/** A reason the backend wrote for people: not empty, and not a validator's raw wording. */
+function usableText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && !isRawValidationText(value);
 }
 
 /** A parsed answer body, as opposed to a caught error. */
@@ -49,7 +51,7 @@ export function isNoAnswer(error: unknown): boolean {
 export function errorMessage(error: unknown, fallback: string): string {
   if (isRecord(error) && isRecord(error.response) && isRecord(error.response.data)) {
     const { message } = error.response.data;
-    if (nonEmptyText(message)) return message;
+    if (usableText(message)) return message;
   }
   if (isNoAnswer(error)) return NO_CONNECTION_MESSAGE;
   return fallback;
@@ -57,7 +59,7 @@ export function errorMessage(error: unknown, fallback: string): string {
 
 /** The text for an answer the operation cannot use: the backend's reason, else the fixed text. */
 export function refusalMessage(envelope: ApiEnvelope, fallback: string): string {
-  return nonEmptyText(envelope.message) ? envelope.message : fallback;
+  return usableText(envelope.message) ? envelope.message : fallback;
 }
 
 /**

@@ -1,3 +1,6 @@
+/** Digits of an Indian mobile number, without the country code. */
+export const PHONE_DIGITS = 10;
+
 /**
  * An Indian mobile number as the partner typed it: exactly ten ASCII digits, the first 6 to 9.
  * Deliberately not trimmed, so a stray space or a "+91" prefix is refused rather than guessed at.

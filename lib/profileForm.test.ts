@@ -1,6 +1,14 @@
 import type { GarageLocation, Partner, PartnerDocs } from '@/types';
 
-import { hasProfileChange, initialOf, isProfileComplete } from './profileForm';
+import { completeProfileSchema } from './forms/profileForms';
+import { validateWith } from './forms/fieldErrors';
+import {
+  hasProfileChange,
+  initialOf,
+  profilePictures,
+  type ProfileForm,
+  type ProfilePictures,
+} from './profileForm';
 
 const garage: GarageLocation = {
   latitude: 18.5,
@@ -28,20 +36,22 @@ const form = { name: 'Ravi Kumar', businessName: 'Ravi Travels', garageLocation:
 const chosen = { profilePhoto: 'blob:p', aadharFront: 'blob:f', aadharBack: 'blob:b' };
 
 describe('profile form validity', () => {
-  it.each<[string, Parameters<typeof isProfileComplete>, boolean]>([
-    ['everything on file', [form, {}, onFile], true],
-    ['everything chosen here', [form, chosen, empty], true],
-    ['no documents known, pictures chosen', [form, chosen, undefined], true],
-    ['a one-letter name', [{ ...form, name: 'R' }, chosen, empty], false],
-    ['two spaces and a letter', [{ ...form, name: '  R' }, chosen, empty], false],
-    ['a two-letter name padded with spaces', [{ ...form, name: ' Ra ' }, chosen, empty], true],
-    ['a one-letter business name', [{ ...form, businessName: 'R ' }, chosen, empty], false],
-    ['no Aadhaar front', [form, { ...chosen, aadharFront: undefined }, empty], false],
-    ['no Aadhaar back', [form, { ...chosen, aadharBack: undefined }, empty], false],
-    ['no profile picture', [form, { ...chosen, profilePhoto: undefined }, empty], false],
-    ['no garage location', [{ ...form, garageLocation: undefined }, chosen, empty], false],
-  ])('%s: %s', (_label, args, valid) => {
-    expect(isProfileComplete(...args)).toBe(valid);
+  const valid = (values: object) => validateWith(completeProfileSchema, values).ok;
+  it.each<[string, ProfileForm, ProfilePictures, PartnerDocs | undefined, boolean]>([
+    ['everything on file', form, {}, onFile, true],
+    ['everything chosen here', form, chosen, empty, true],
+    ['no documents known, pictures chosen', form, chosen, undefined, true],
+    ['a one-letter name', { ...form, name: 'R' }, chosen, empty, false],
+    ['two spaces and a letter', { ...form, name: '  R' }, chosen, empty, false],
+    ['a two-letter name padded with spaces', { ...form, name: ' Ra ' }, chosen, empty, true],
+    ['a one-letter business name', { ...form, businessName: 'R ' }, chosen, empty, false],
+    ['no Aadhaar front', form, { ...chosen, aadharFront: undefined }, empty, false],
+    ['no Aadhaar back', form, { ...chosen, aadharBack: undefined }, empty, false],
+    ['no profile picture', form, { ...chosen, profilePhoto: undefined }, empty, false],
+    ['no garage location', { ...form, garageLocation: undefined }, chosen, empty, false],
+  ])('%s: %s', (_label, values, pictures, docs, complete) => {
+    const garageLocation = values.garageLocation ?? null;
+    expect(valid({ ...values, garageLocation, ...profilePictures(pictures, docs) })).toBe(complete);
   });
 });
 

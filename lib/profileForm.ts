@@ -13,22 +13,19 @@ export interface ProfilePictures {
   aadharBack?: string;
 }
 
-const longEnough = (text: string) => text.trim().length >= 2;
-
-/** Every field the profile needs is there: names of 2 or more letters, three pictures, a place. */
-export function isProfileComplete(
-  form: ProfileForm,
+/**
+ * The pictures as the form judges them: each chosen here or on file, as its address, else empty.
+ * A side recorded in `docs` counts even when its upload failed; "Try again" is on the tile.
+ */
+export function profilePictures(
   pictures: ProfilePictures,
   docs: PartnerDocs | undefined,
-): boolean {
-  return (
-    longEnough(form.name) &&
-    longEnough(form.businessName) &&
-    Boolean(docs?.aadharFront.downloadUrl || pictures.aadharFront) &&
-    Boolean(docs?.aadharBack.downloadUrl || pictures.aadharBack) &&
-    Boolean(docs?.profilePhoto.downloadUrl || pictures.profilePhoto) &&
-    form.garageLocation !== undefined
-  );
+): Required<ProfilePictures> {
+  return {
+    profilePhoto: pictures.profilePhoto || docs?.profilePhoto.downloadUrl || '',
+    aadharFront: docs?.aadharFront.downloadUrl || pictures.aadharFront || '',
+    aadharBack: docs?.aadharBack.downloadUrl || pictures.aadharBack || '',
+  };
 }
 
 /**

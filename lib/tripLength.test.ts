@@ -26,7 +26,11 @@ describe('calculateNightAndDays', () => {
     expect(calculateNightAndDays(pickup, ret)).toEqual({ days: 1, nights: 0 });
   });
 
-  it('always uses the plural words', () => {
-    expect(tripLengthText({ days: 1, nights: 0 })).toBe('1 Days / 0 Nights');
+  it.each([
+    [1, 0, '1 Day / 0 Nights'],
+    [2, 1, '2 Days / 1 Night'],
+    [3, 2, '3 Days / 2 Nights'],
+  ])('writes %p days and %p nights as %p', (days, nights, text) => {
+    expect(tripLengthText({ days, nights })).toBe(text);
   });
 });

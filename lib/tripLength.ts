@@ -1,5 +1,6 @@
 import { parseTime, type TimeInput } from './dateText';
 import { indiaDaysBetween, indiaParts } from './indiaTime';
+import { countText } from './plural';
 
 export interface TripLength {
   days: number;
@@ -34,7 +35,7 @@ export function calculateNightAndDays(pickup?: TimeInput, ret?: TimeInput): Trip
   return { days: calendarDays, nights: Math.max(0, calendarDays - 1) };
 }
 
-/** Always the plural words, as on the card. */
+/** "1 Day / 0 Nights", "2 Days / 1 Night" */
 export function tripLengthText({ days, nights }: TripLength): string {
-  return `${days} Days / ${nights} Nights`;
+  return `${countText(days, 'Day', 'Days')} / ${countText(nights, 'Night', 'Nights')}`;
 }

@@ -129,7 +129,7 @@ describe('the assign-driver form', () => {
     ['no phone', { ...filled, driverPhone: '' }, false],
     ['no vehicle number', { ...filled, vehicleNumber: '' }, false],
     ['everything but the licence', filled, true],
-    ['blanks count as filled in', { ...filled, driverName: ' ' }, true],
+    ['a name of spaces is missing', { ...filled, driverName: '  ' }, false],
   ])('%s: complete is %s', (_, form, complete) => {
     expect(isDriverFormComplete(form)).toBe(complete);
   });

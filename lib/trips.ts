@@ -109,9 +109,11 @@ export const EMPTY_DRIVER_FORM: DriverForm = {
   vehicleNumber: '',
 };
 
-/** Name, phone and vehicle number are required; the licence may be empty. Nothing is trimmed. */
+/** Name, phone and vehicle number are required (spaces alone are nothing); the licence may be empty. */
 export function isDriverFormComplete(form: DriverForm): boolean {
-  return form.driverName !== '' && form.driverPhone !== '' && form.vehicleNumber !== '';
+  return [form.driverName, form.driverPhone, form.vehicleNumber].every(
+    (text) => text.trim() !== '',
+  );
 }
 
 export interface SharedDriver {

@@ -11,7 +11,6 @@ import {
   canAddSeat,
   canRemoveSeat,
   hasFormChanges,
-  isVehicleFormComplete,
   missingPhotos,
   photoSections,
   readSeats,
@@ -20,8 +19,6 @@ import {
   showsSuspension,
   specificationsText,
 } from './vehicleForm';
-
-const YEAR = 2025;
 
 const FORM: VehicleForm = {
   company: 'Force Motors',
@@ -69,27 +66,7 @@ describe('areValuesEqual', () => {
   });
 });
 
-describe('step 1 rules', () => {
-  it.each<[string, Partial<VehicleForm>, boolean]>([
-    ['the baseline form', {}, true],
-    ['a blank company', { company: '' }, true],
-    ['a one-letter model after trimming', { model: '  X  ' }, false],
-    ['a two-letter model', { model: 'XL' }, true],
-    ['a four-character number', { registrationNumber: 'MH12 ' }, false],
-    ['a five-character number', { registrationNumber: 'MH121' }, true],
-    ['1989', { manufactureYear: 1989 }, false],
-    ['1990', { manufactureYear: 1990 }, true],
-    ['next year', { manufactureYear: YEAR + 1 }, true],
-    ['the year after', { manufactureYear: YEAR + 2 }, false],
-    ['an emptied year', { manufactureYear: 0 }, false],
-    ['no seats', { seatCount: 0 }, false],
-    ['a bus without a suspension', { seatCount: 41, suspensionType: undefined }, false],
-    // A car resumed with "none" on file must not be stuck behind a hidden choice.
-    ['a car without a suspension', { seatCount: 40, suspensionType: undefined }, true],
-  ])('%s: complete is %s', (_name, change, expected) => {
-    expect(isVehicleFormComplete({ ...FORM, ...change }, YEAR)).toBe(expected);
-  });
-
+describe('step 1 fields', () => {
   it.each<[string, number]>([
     ['2024', 2024],
     ['20a2-4', 2024],

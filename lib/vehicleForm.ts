@@ -26,7 +26,6 @@ export const VEHICLE_FORM_FIELDS = [
 
 export { areValuesEqual } from './valuesEqual';
 
-export const FIRST_YEAR = 1990;
 export const MIN_SEATS = 1;
 export const MAX_SEATS = 70;
 /** The minus button works from this count up, so tapping it stops one below. */
@@ -56,21 +55,6 @@ export const seatsText = (count: number) => (count === 0 ? '' : String(count));
 export const canRemoveSeat = (count: number) => count >= MINUS_FROM;
 export const canAddSeat = (count: number) => count < MAX_SEATS;
 export const showsSuspension = (count: number) => count > SUSPENSION_ABOVE;
-
-/**
- * Whether "Continue" may go on. A suspension is asked for only where the form shows its choice:
- * a car resumed with no suspension on file would otherwise be refused with the choice hidden.
- */
-export function isVehicleFormComplete(form: VehicleForm, currentYear: number): boolean {
-  return (
-    form.model.trim().length >= 2 &&
-    form.registrationNumber.trim().length >= 5 &&
-    form.manufactureYear >= FIRST_YEAR &&
-    form.manufactureYear <= currentYear + 1 &&
-    form.seatCount > 0 &&
-    (!showsSuspension(form.seatCount) || form.suspensionType !== undefined)
-  );
-}
 
 /** The form differs from what the backend holds; fields of the baseline beyond the thirteen do not count. */
 export function hasFormChanges(

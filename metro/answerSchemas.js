@@ -1,7 +1,8 @@
 /* global __dirname */
 // zod's small build is made to be tree-shaken, which Metro does not do: it would bundle every
-// schema kind zod has (about 110 KB, twice that as Hermes bytecode). Production bundles take the
-// app's answer schemas bundled by esbuild instead, with only the parts of zod they use.
+// schema kind zod has and, through its index, every language's messages (hundreds of KB, twice
+// that as Hermes bytecode). Production bundles take the app's answer schemas and form schemas bundled by esbuild
+// instead, with only the parts of zod they use.
 const fs = require('node:fs');
 const path = require('node:path');
 const { buildSync, transformSync } = require('esbuild');
@@ -11,12 +12,15 @@ const ROOT = path.join(__dirname, '..');
 /** The module the app imports its schema set by; the bundler swaps it for the bundle. */
 const ANSWER_SCHEMAS = '@/types/answerSchemas';
 
-/** Writes the bundled schema set (ES module, not minified: the app bundler minifies) and returns its path. */
-function bundleAnswerSchemas(
-  outfile = path.join(ROOT, 'node_modules', '.cache', 'tuvoro', 'answerSchemas.js'),
-) {
+/** The forms' schemas (see components/form/formKit.ts), swapped for their bundle the same way. */
+const FORM_SCHEMAS = '@/lib/forms';
+
+const CACHE_DIR = path.join(ROOT, 'node_modules', '.cache', 'tuvoro');
+
+/** Writes one module bundled with the parts of zod it uses (ES module, not minified). */
+function bundleModule(entry, outfile) {
   buildSync({
-    entryPoints: [path.join(ROOT, 'types', 'answerSchemas.ts')],
+    entryPoints: [entry],
     outfile,
     bundle: true,
     format: 'esm',
@@ -27,6 +31,16 @@ function bundleAnswerSchemas(
   return outfile;
 }
 
+/** Writes the bundled schema set (the app bundler minifies it) and returns its path. */
+function bundleAnswerSchemas(outfile = path.join(CACHE_DIR, 'answerSchemas.js')) {
+  return bundleModule(path.join(ROOT, 'types', 'answerSchemas.ts'), outfile);
+}
+
+/** Writes the bundled form schemas and returns its path. */
+function bundleFormSchemas(outfile = path.join(CACHE_DIR, 'formSchemas.js')) {
+  return bundleModule(path.join(ROOT, 'lib', 'forms', 'index.ts'), outfile);
+}
+
 /** For tests: runs a bundle written by `bundleAnswerSchemas` in this process and returns its exports. */
 function loadAnswerSchemasBundle(file) {
   const { code } = transformSync(fs.readFileSync(file, 'utf8'), { format: 'cjs' });
@@ -35,4 +49,10 @@ function loadAnswerSchemasBundle(file) {
   return module.exports;
 }
 
-module.exports = { ANSWER_SCHEMAS, bundleAnswerSchemas, loadAnswerSchemasBundle };
+module.exports = {
+  ANSWER_SCHEMAS,
+  FORM_SCHEMAS,
+  bundleAnswerSchemas,
+  bundleFormSchemas,
+  loadAnswerSchemasBundle,
+};

@@ -1,3 +1,5 @@
+import { refusedFields } from '@/lib/fieldRefusal';
+import { isRecord } from '@/lib/isRecord';
 import { errorMessage, refusalMessage, type OutcomeTexts } from '@/lib/messageRule';
 import { log } from '@/services/log';
 import type { ActionResult, ApiEnvelope } from '@/types';
@@ -13,6 +15,15 @@ export interface ActionSpec<D, T> {
   needsData?: boolean;
 }
 
+/** The fields a refusal named, read from an envelope or from the body of an error answer. */
+function fieldsOf(body: unknown): { fields?: Record<string, string> } {
+  const fields = refusedFields(body);
+  return Object.keys(fields).length > 0 ? { fields } : {};
+}
+
+const errorBody = (error: unknown) =>
+  isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
+
 /**
  * The one way a store action turns a request into a result: a refusal or failure becomes the text
  * the message rule gives, and a failure is logged. Screens never see an envelope.
@@ -22,7 +33,11 @@ export async function runAction<D, T>(spec: ActionSpec<D, T>): Promise<ActionRes
   try {
     const envelope = await request();
     if (envelope.success !== true) {
-      return { ok: false, message: refusalMessage(envelope, texts.refused) };
+      return {
+        ok: false,
+        message: refusalMessage(envelope, texts.refused),
+        ...fieldsOf(envelope),
+      };
     }
     // "Done" without what was done: the backend's own message would read as a success.
     if (needsData && envelope.data == null) return { ok: false, message: texts.refused };
@@ -30,6 +45,6 @@ export async function runAction<D, T>(spec: ActionSpec<D, T>): Promise<ActionRes
     return { ok: true, data, message: envelope.message ?? '' };
   } catch (error) {
     log.error(logPrefix, error);
-    return { ok: false, message: errorMessage(error, texts.failed) };
+    return { ok: false, message: errorMessage(error, texts.failed), ...fieldsOf(errorBody(error)) };
   }
 }

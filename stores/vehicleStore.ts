@@ -43,11 +43,13 @@ const initialAmenities = (): VehicleAmenityFlags => ({
   hasMusic: false,
 });
 
+// No suspension system until the partner chooses one, which the form offers above 40 seats only:
+// a fresh form that started with "air" saved it for every car that never saw the choice.
 const initialSpecifications = (): VehicleSpecifications => ({
   hasPushbackSeats: false,
   hasAC: true,
   glassType: 'fixed',
-  suspensionType: 'air',
+  suspensionType: undefined,
 });
 
 const emptyPhotos = (): VehiclePhotos =>

@@ -7,3 +7,6 @@ export const LEVEL_COLORS: Readonly<Record<UrgencyLevel, string>> = {
   ok: '#10B981',
   closed: '#94A3B8',
 };
+
+/** A note that does not stop the partner (a field's warning): amber, readable on white. */
+export const WARNING_TEXT = '#B45309';

@@ -11,4 +11,9 @@ export interface ApiEnvelope<T = unknown> {
  */
 export type ActionResult<T = undefined> =
   | { ok: true; data: T; message: string }
-  | { ok: false; message: string };
+  | {
+      ok: false;
+      message: string;
+      /** The fields a refusal named, with the backend's text for each (see lib/fieldRefusal). */
+      fields?: Readonly<Record<string, string>>;
+    };

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,9 +8,10 @@ import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useAlert } from '@/components/alert/AlertProvider';
+import { formKitIfLoaded, loadFormKit, type FormKit } from '@/components/form/useFormKit';
 import { Ionicons } from '@/components/icons';
 import { useOnePress } from '@/components/useOnePress';
-import { digitsOnly, isValidIndianPhone } from '@/lib/phone';
+import { digitsOnly, PHONE_DIGITS } from '@/lib/phone';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
@@ -31,31 +32,58 @@ function CountryPrefix() {
 
 const countryPrefix = <CountryPrefix />;
 
+/** The login's rule, from the form schemas; the message for the field, or none. */
+function phoneMessage(kit: FormKit, phone: string): string | undefined {
+  const result = kit.validateWith(kit.loginSchema, { phone });
+  return result.ok ? undefined : result.errors.phone;
+}
+
 export default function Login() {
   const sendOtp = useAuthStore((s) => s.sendOtp);
   const { showAlert } = useAlert();
   const [phone, setPhone] = useState('');
+  const [phoneError, setPhoneError] = useState<string>();
+  // Once the partner has left the field or pressed "Continue", its message follows each change.
+  const touched = useRef(false);
   const press = useOnePress();
   const sending = press.isBusy();
-  // The web's text field takes any key, whatever the keyboard kind says.
-  const changePhone = useCallback((text: string) => setPhone(digitsOnly(text)), []);
+
+  // The login keeps its one field without the form library, which is not part of the first
+  // download: the schema comes with it on the first leave or press (or when the start-up is idle).
+  const changePhone = useCallback((text: string) => {
+    // The web's text field takes any key, whatever the keyboard kind says.
+    const digits = digitsOnly(text);
+    setPhone(digits);
+    const kit = formKitIfLoaded();
+    if (touched.current && kit) setPhoneError(phoneMessage(kit, digits));
+  }, []);
+
+  const leavePhone = useCallback(() => {
+    touched.current = true;
+    loadFormKit()
+      .then((kit) => setPhoneError(phoneMessage(kit, phone)))
+      .catch(() => undefined); // judged again on "Continue"
+  }, [phone]);
 
   const send = useCallback(async () => {
-    if (phone.trim() === '') {
-      showAlert('Error', 'Please enter your phone number');
-      return;
-    }
-    if (!isValidIndianPhone(phone)) {
-      showAlert('Invalid Phone Number', 'Please enter a valid 10-digit Indian phone number');
-      return;
-    }
     try {
+      const kit = await loadFormKit();
+      touched.current = true;
+      const message = phoneMessage(kit, phone);
+      setPhoneError(message);
+      if (message !== undefined) {
+        if (phone.trim() === '') showAlert('Error', 'Please enter your phone number');
+        else showAlert('Invalid Phone Number', 'Please enter a valid 10-digit Indian phone number');
+        return;
+      }
       const result = await sendOtp(phone);
       if (result.ok) {
         router.push({ pathname: '/(auth)/otp-screen', params: { phoneNumber: phone } });
-      } else {
-        showAlert('Error', result.message);
+        return;
       }
+      const placed = kit.fieldMessagesFor(result.fields, kit.refusedTextsFor('phone')).phone;
+      if (placed) setPhoneError(placed);
+      else showAlert('Error', result.message);
     } catch {
       showAlert('Error', 'Something went wrong. Please try again.');
     }
@@ -86,9 +114,11 @@ export default function Login() {
               accessibilityLabel="Phone Number"
               placeholder="Enter Phone Number"
               keyboardType="phone-pad"
-              maxLength={10}
+              maxLength={PHONE_DIGITS}
               value={phone}
               onChangeText={changePhone}
+              onBlur={leavePhone}
+              error={phoneError}
               editable={!sending}
               autoComplete="tel"
               textContentType="telephoneNumber"

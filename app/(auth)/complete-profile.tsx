@@ -1,19 +1,21 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { DocumentUpload } from '@/components/DocumentUpload';
-import { Input } from '@/components/Input';
 import { LocationPicker } from '@/components/LocationPicker';
 import { useAlert } from '@/components/alert/AlertProvider';
+import { FormReady } from '@/components/form/FormReady';
+import { useFormKit } from '@/components/form/useFormKit';
 import { AvatarUpload } from '@/components/profile/AvatarUpload';
 import type { UploadState } from '@/components/upload/usePictureUpload';
 import { useOnePress } from '@/components/useOnePress';
-import { hasProfileChange, isProfileComplete } from '@/lib/profileForm';
+import type { CompleteProfileValues } from '@/lib/forms/profileForms';
+import { hasProfileChange, profilePictures } from '@/lib/profileForm';
 import { useAuthStore } from '@/stores/authStore';
-import type { GarageLocation, PartnerDocumentType } from '@/types';
+import type { PartnerDocumentType } from '@/types';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 type Uploads = Partial<Record<PartnerDocumentType, UploadState>>;
@@ -33,7 +35,7 @@ const AADHAR_SIDES = [
   },
 ] as const;
 
-export default function CompleteProfileScreen() {
+function CompleteProfileForm() {
   const partner = useAuthStore((s) => s.partner);
   const docs = useAuthStore((s) => s.docs);
   const completeProfile = useAuthStore((s) => s.completeProfile);
@@ -41,17 +43,40 @@ export default function CompleteProfileScreen() {
   const { showAlert } = useAlert();
   const press = useOnePress();
   const saving = press.isBusy();
+  const kit = useFormKit();
+  const { useSchemaForm, useController, useWatch, completeProfileSchema } = kit;
+  const { FormInput, withoutUnsafeChars } = kit;
 
   // Copied once, when the screen opens.
-  const [name, setName] = useState(() => partner?.name ?? '');
-  const [businessName, setBusinessName] = useState(() => partner?.businessName ?? '');
   const [photo, setPhoto] = useState(() => partner?.profilePhoto);
   const [front, setFront] = useState(() => docs?.aadharFront.downloadUrl);
   const [back, setBack] = useState(() => docs?.aadharBack.downloadUrl);
-  const [garage, setGarage] = useState<GarageLocation | undefined>(() => partner?.garageLocation);
   const [uploads, setUploads] = useState<Uploads>({});
   const tracking = (type: PartnerDocumentType) => (state: UploadState) =>
     setUploads((current) => ({ ...current, [type]: state }));
+
+  const pictures = profilePictures(
+    { profilePhoto: photo, aadharFront: front, aadharBack: back },
+    docs,
+  );
+  const form = useSchemaForm(completeProfileSchema, {
+    name: partner?.name ?? '',
+    businessName: partner?.businessName ?? '',
+    garageLocation: partner?.garageLocation ?? null,
+    ...pictures,
+  });
+  const { control, handleSubmit, setValue, setError, formState } = form;
+  const { errors, isSubmitted } = formState;
+  const name = useWatch({ control, name: 'name' });
+  const garage = useController({ control, name: 'garageLocation' });
+
+  // The pictures live with their tiles; the form follows them, and once "Next Step" was
+  // pressed their messages go as soon as a picture is there.
+  useEffect(() => {
+    for (const [field, value] of Object.entries(pictures) as [keyof typeof pictures, string][]) {
+      if (form.getValues(field) !== value) setValue(field, value, { shouldValidate: isSubmitted });
+    }
+  });
 
   // A chosen side is recorded at once, so the next picture for it replaces this one.
   const aadharChange =
@@ -61,114 +86,124 @@ export default function CompleteProfileScreen() {
       if (uri) updateDoc(type, uri);
     };
 
-  const next = () =>
-    press.run(async () => {
-      const form = { name, businessName, garageLocation: garage };
-      if (
-        !isProfileComplete(
-          form,
-          { profilePhoto: photo, aadharFront: front, aadharBack: back },
-          docs,
-        )
-      ) {
-        showAlert('Error', 'Please fill all the fields');
-        return;
-      }
-      const states = Object.values(uploads);
-      if (states.includes('uploading')) {
-        showAlert('Please Wait', 'Your pictures are still uploading.');
-        return;
-      }
-      // A picture that never arrived would leave the profile unfinished on the backend.
-      if (states.includes('failed')) {
-        showAlert('Upload Failed', 'A picture did not upload. Tap "Try again" on it first.');
-        return;
-      }
-      if (hasProfileChange(form, partner) && garage) {
-        const result = await completeProfile({ name, businessName, garageLocation: garage });
-        if (!result.ok) {
+  const submit = async ({ name, businessName, garageLocation }: CompleteProfileValues) => {
+    const states = Object.values(uploads);
+    if (states.includes('uploading')) {
+      showAlert('Please Wait', 'Your pictures are still uploading.');
+      return;
+    }
+    // A picture that never arrived would leave the profile unfinished on the backend.
+    if (states.includes('failed')) {
+      showAlert('Upload Failed', 'A picture did not upload. Tap "Try again" on it first.');
+      return;
+    }
+    const typed = { name, businessName, garageLocation: garageLocation ?? undefined };
+    if (hasProfileChange(typed, partner) && garageLocation) {
+      const result = await completeProfile({ name, businessName, garageLocation });
+      if (!result.ok) {
+        const texts = kit.refusedTextsFor('name', 'businessName', 'garageLocation');
+        if (!kit.placeRefusal(setError, result.fields, texts)) {
           showAlert('Error', result.message);
-          return;
         }
+        return;
       }
-      router.push('/(auth)/vehicle-step-1');
-    });
+    }
+    router.push('/(auth)/vehicle-step-1');
+  };
+
+  const next = () =>
+    press.run(() => handleSubmit(submit, () => showAlert('Error', 'Please fill all the fields'))());
 
   return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={styles.title}>
+          Complete Your Profile
+        </Text>
+        <Text style={styles.subtitle}>Fill in your details to get started</Text>
+
+        <View style={styles.avatar}>
+          <AvatarUpload
+            value={photo}
+            doc={docs?.profilePhoto}
+            name={name}
+            caption={partner?.name ? partner.name : `+91-${partner?.phone ?? ''}`}
+            onPicked={setPhoto}
+            onUploaded={(uri) => updateDoc('profilePhoto', uri)}
+            onUploadStateChange={tracking('profilePhoto')}
+            error={errors.profilePhoto?.message}
+          />
+        </View>
+
+        <FormInput
+          control={control}
+          name="name"
+          parse={withoutUnsafeChars}
+          label="Full Name *"
+          placeholder="Enter your full name"
+          maxLength={kit.FIELD_LIMITS.name}
+          autoCapitalize="words"
+          autoComplete="name"
+          editable={!saving}
+          containerStyle={styles.field}
+        />
+        <FormInput
+          control={control}
+          name="businessName"
+          parse={withoutUnsafeChars}
+          label="Business Name *"
+          placeholder="Enter your business name"
+          maxLength={kit.FIELD_LIMITS.businessName}
+          autoCapitalize="words"
+          autoComplete="organization"
+          editable={!saving}
+          containerStyle={styles.field}
+        />
+
+        <Text style={styles.section}>Aadhar Card *</Text>
+        <Text style={styles.sectionHint}>Upload clear photos of your Aadhar card</Text>
+        {AADHAR_SIDES.map((side) => (
+          <View key={side.type} style={styles.field}>
+            <DocumentUpload
+              label={side.label}
+              placeholder={side.placeholder}
+              title={side.title}
+              documentType={side.type}
+              value={side.type === 'aadharFront' ? front : back}
+              doc={docs?.[side.type]}
+              onChange={aadharChange(side.type, side.type === 'aadharFront' ? setFront : setBack)}
+              onUploadStateChange={tracking(side.type)}
+              error={errors[side.type]?.message}
+            />
+          </View>
+        ))}
+
+        <Text style={styles.section}>Garage Location *</Text>
+        <Text style={styles.sectionHint}>Where is your garage/workshop located?</Text>
+        <View style={styles.field}>
+          <LocationPicker
+            value={garage.field.value ?? undefined}
+            onChange={(location) => garage.field.onChange(location ?? null)}
+            placeholder="Select your garage location"
+            error={garage.fieldState.error?.message}
+          />
+        </View>
+
+        <Button title="Next Step" size="large" fullWidth loading={saving} onPress={next} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default function CompleteProfileScreen() {
+  return (
     <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={styles.title}>
-            Complete Your Profile
-          </Text>
-          <Text style={styles.subtitle}>Fill in your details to get started</Text>
-
-          <View style={styles.avatar}>
-            <AvatarUpload
-              value={photo}
-              doc={docs?.profilePhoto}
-              name={name}
-              caption={partner?.name ? partner.name : `+91-${partner?.phone ?? ''}`}
-              onPicked={setPhoto}
-              onUploaded={(uri) => updateDoc('profilePhoto', uri)}
-              onUploadStateChange={tracking('profilePhoto')}
-            />
-          </View>
-
-          <Input
-            label="Full Name *"
-            placeholder="Enter your full name"
-            value={name}
-            onChangeText={setName}
-            autoCapitalize="words"
-            autoComplete="name"
-            editable={!saving}
-            containerStyle={styles.field}
-          />
-          <Input
-            label="Business Name *"
-            placeholder="Enter your business name"
-            value={businessName}
-            onChangeText={setBusinessName}
-            autoCapitalize="words"
-            autoComplete="organization"
-            editable={!saving}
-            containerStyle={styles.field}
-          />
-
-          <Text style={styles.section}>Aadhar Card *</Text>
-          <Text style={styles.sectionHint}>Upload clear photos of your Aadhar card</Text>
-          {AADHAR_SIDES.map((side) => (
-            <View key={side.type} style={styles.field}>
-              <DocumentUpload
-                label={side.label}
-                placeholder={side.placeholder}
-                title={side.title}
-                documentType={side.type}
-                value={side.type === 'aadharFront' ? front : back}
-                doc={docs?.[side.type]}
-                onChange={aadharChange(side.type, side.type === 'aadharFront' ? setFront : setBack)}
-                onUploadStateChange={tracking(side.type)}
-              />
-            </View>
-          ))}
-
-          <Text style={styles.section}>Garage Location *</Text>
-          <Text style={styles.sectionHint}>Where is your garage/workshop located?</Text>
-          <View style={styles.field}>
-            <LocationPicker
-              value={garage}
-              onChange={setGarage}
-              placeholder="Select your garage location"
-            />
-          </View>
-
-          <Button title="Next Step" size="large" fullWidth loading={saving} onPress={next} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormReady>
+        <CompleteProfileForm />
+      </FormReady>
     </SafeAreaView>
   );
 }

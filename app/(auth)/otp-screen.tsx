@@ -12,6 +12,7 @@ import { useCodeResend } from '@/components/otp/useCodeResend';
 import { useOtpEntry } from '@/components/otp/useOtpEntry';
 import { useSmsAutoRead } from '@/components/otp/useSmsAutoRead';
 import { useOnePress } from '@/components/useOnePress';
+import { isValidIndianPhone } from '@/lib/phone';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
@@ -31,7 +32,9 @@ export default function OTPScreen() {
   const verifying = press.isBusy();
   const [focusRequest, setFocusRequest] = useState(0);
   const servedFocusRequest = useRef(0);
-  const { seconds, resending, resend } = useCodeResend(phoneNumber);
+  const { codeSent, seconds, resending, resend } = useCodeResend(phoneNumber);
+  // A code can be sent from here only to a number the login would have taken.
+  const canSend = phoneNumber !== undefined && isValidIndianPhone(phoneNumber);
 
   // Filled in below; the boxes and the SMS listener need it before it exists.
   const verifyRef = useRef<(code: string) => void>(() => undefined);
@@ -96,6 +99,16 @@ export default function OTPScreen() {
     [resend, showAlert],
   );
 
+  // The first code of this visit: the screen then says it was sent and counts down as usual.
+  const onSend = useCallback(
+    () =>
+      resend((outcome) => {
+        if (outcome.ok) setFocusRequest((n) => n + 1);
+        else showAlert('Error', outcome.message);
+      }),
+    [resend, showAlert],
+  );
+
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
@@ -117,7 +130,9 @@ export default function OTPScreen() {
       </View>
 
       <View style={styles.body}>
-        <Text style={styles.sentTo}>We have sent a verification code to</Text>
+        <Text style={styles.sentTo}>
+          {codeSent ? 'We have sent a verification code to' : 'Send a verification code to'}
+        </Text>
         <Text style={styles.phone}>{phoneNumber ? `+91-${phoneNumber}` : 'Phone Number'}</Text>
         {autoRead ? <Text style={styles.hint}>OTP will be detected automatically</Text> : null}
 
@@ -125,7 +140,23 @@ export default function OTPScreen() {
           <OtpBoxes entry={entry} editable={!verifying} />
         </View>
 
-        {verifying ? null : (
+        {verifying ? null : !codeSent ? (
+          canSend ? (
+            <View style={styles.resendRow}>
+              {resending ? (
+                <Text style={styles.resendText}>Sending...</Text>
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Send code"
+                  onPress={onSend}
+                >
+                  <Text style={styles.resendLink}>Send code</Text>
+                </Pressable>
+              )}
+            </View>
+          ) : null
+        ) : (
           <View style={styles.resendRow}>
             <Text style={styles.resendText}>Didn&apos;t get the OTP? </Text>
             {seconds > 0 ? (

@@ -1,10 +1,12 @@
 import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Input } from '@/components/Input';
 import { SearchableDropdown } from '@/components/SearchableDropdown';
 import { useAlert } from '@/components/alert/AlertProvider';
+import { FormReady } from '@/components/form/FormReady';
+import { useFormKit } from '@/components/form/useFormKit';
 import { goBackOr } from '@/components/goBackOr';
 import { useOnePress } from '@/components/useOnePress';
 import {
@@ -14,17 +16,12 @@ import {
   SeatCounter,
 } from '@/components/vehicle/FormControls';
 import { RegistrationHeader } from '@/components/vehicle/RegistrationHeader';
-import { indiaDay } from '@/lib/indiaTime';
-import {
-  hasFormChanges,
-  isVehicleFormComplete,
-  readYear,
-  showsSuspension,
-} from '@/lib/vehicleForm';
+import type { VehicleBasicsValues } from '@/lib/forms/vehicleBasicsForm';
+import { hasFormChanges, readYear, showsSuspension } from '@/lib/vehicleForm';
 import { log } from '@/services/log';
 import { useAuthStore } from '@/stores/authStore';
 import { useConstantStore } from '@/stores/constantStore';
-import { useVehicleStore } from '@/stores/vehicleStore';
+import { useVehicleStore, type VehicleState } from '@/stores/vehicleStore';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 const AMENITY_TILES = [
@@ -40,44 +37,259 @@ const SUSPENSIONS = [
   { label: 'Mixed', value: 'mixed' },
 ] as const;
 
-export default function VehicleConfigurationScreen() {
-  const { page } = useLocalSearchParams<{ page?: string }>();
-  const addFlow = page === 'add';
-  const basics = useVehicleStore((s) => s.basics);
+const yearText = (year: number) => String(year);
+
+/** The basics the form judges, as the store holds them. */
+function basicsOf({ basics, specifications }: VehicleState): VehicleBasicsValues {
+  return { ...basics, suspensionType: specifications.suspensionType };
+}
+
+const storedBasics = () => basicsOf(useVehicleStore.getState());
+
+function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
   const amenities = useVehicleStore((s) => s.amenities);
   const specs = useVehicleStore((s) => s.specifications);
   const companies = useConstantStore((s) => s.vehicleCompanies);
   const { showAlert } = useAlert();
-  const { run, isBusy } = useOnePress();
-  const disabled = isBusy();
   const { setBasics, setAmenities, setSpecifications } = useVehicleStore.getState();
+  const kit = useFormKit();
+  const { useSchemaForm, useController, vehicleBasicsSchema } = kit;
+  const { FormInput, plateChars, withoutUnsafeChars } = kit;
+
+  // The form judges the typed and chosen basics; the store keeps every value as it changes, so
+  // they outlive the screen, and is what the request sends.
+  const [schema] = useState(() => vehicleBasicsSchema(Date.now()));
+  const [initial] = useState(storedBasics);
+  const { control, handleSubmit, setError, getValues, setValue, formState } = useSchemaForm(
+    schema,
+    initial,
+  );
+  const submitted = formState.isSubmitted;
+
+  // A change made to the store from elsewhere (the start-up seeding the saved vehicle) reaches
+  // the fields too; the form's own changes are already there and change nothing.
+  useEffect(
+    () =>
+      useVehicleStore.subscribe((state) => {
+        const stored = basicsOf(state);
+        for (const field of Object.keys(stored) as (keyof VehicleBasicsValues)[]) {
+          if (getValues(field) !== stored[field]) {
+            setValue(field, stored[field], { shouldValidate: submitted });
+          }
+        }
+      }),
+    [getValues, setValue, submitted],
+  );
+  const company = useController({ control, name: 'company' });
+  const seats = useController({ control, name: 'seatCount' });
+  const suspension = useController({ control, name: 'suspensionType' });
+  const seatCount = seats.field.value;
 
   const next = () =>
     router.push({ pathname: '/(auth)/vehicle-step-2', params: addFlow ? { page: 'add' } : {} });
+
+  const save = async (values: VehicleBasicsValues) => {
+    const store = useVehicleStore.getState();
+    // A choice the form no longer shows (the seats went down to 40 or fewer) is not saved: the
+    // vehicle then has no suspension system, as the backend's "none" says.
+    if (!showsSuspension(values.seatCount) && store.specifications.suspensionType !== undefined) {
+      store.setSpecifications({ suspensionType: undefined });
+    }
+    const form = store.getVehicleData();
+    const baseline = store.serverVehicleData ?? useAuthStore.getState().partner?.vehicleDetails;
+    if (!hasFormChanges(form, baseline)) {
+      log.info('No changes detected, skipping API call');
+      next();
+      return;
+    }
+    const result = await store.vehicleStep1(addFlow);
+    const texts = kit.refusedTextsFor(
+      'company',
+      'model',
+      'registrationNumber',
+      'manufactureYear',
+      'seatCount',
+      'suspensionType',
+    );
+    if (result.ok) next();
+    else if (!kit.placeRefusal(setError, result.fields, texts)) {
+      showAlert('Error', result.message);
+    }
+  };
+
+  const onContinue = () =>
+    run(() => handleSubmit(save, () => showAlert('Error', 'Please fill all required fields'))());
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={styles.title}>
+          Vehicle Basics
+        </Text>
+        <Text style={styles.subtitle}>Tell us about your premium fleet</Text>
+
+        <View style={styles.field}>
+          <SearchableDropdown
+            label="Company Name"
+            placeholder="Select vehicle company"
+            items={companies}
+            value={company.field.value}
+            onSelect={(item) => {
+              company.field.onChange(item.name);
+              setBasics({ company: item.name });
+            }}
+            disabled={disabled}
+            error={company.fieldState.error?.message}
+          />
+        </View>
+        <FormInput
+          control={control}
+          name="model"
+          parse={withoutUnsafeChars}
+          onValueChange={(model) => setBasics({ model })}
+          label="Model"
+          placeholder="e.g. Sprinter LWB"
+          maxLength={kit.FIELD_LIMITS.vehicleModel}
+          autoCapitalize="words"
+          editable={!disabled}
+          containerStyle={styles.field}
+        />
+        <FormInput
+          control={control}
+          name="registrationNumber"
+          parse={plateChars}
+          onValueChange={(registrationNumber) => setBasics({ registrationNumber })}
+          label="Vehicle Number (RC Number)"
+          placeholder="e.g. DL01AB1234"
+          maxLength={kit.FIELD_LIMITS.plate}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          editable={!disabled}
+          containerStyle={styles.field}
+        />
+        <FormInput
+          control={control}
+          name="manufactureYear"
+          parse={readYear}
+          format={yearText}
+          onValueChange={(manufactureYear) => setBasics({ manufactureYear })}
+          label="Manufacture Year"
+          placeholder="e.g. 2024"
+          keyboardType="number-pad"
+          maxLength={kit.FIELD_LIMITS.year}
+          editable={!disabled}
+          containerStyle={styles.field}
+        />
+        <View style={styles.field}>
+          <SeatCounter
+            count={seatCount}
+            onChange={(count) => {
+              seats.field.onChange(count);
+              setBasics({ seatCount: count });
+            }}
+            onBlur={seats.field.onBlur}
+            disabled={disabled}
+            error={seats.fieldState.error?.message}
+          />
+        </View>
+
+        <Text style={styles.section}>Amenities</Text>
+        <View style={styles.tiles}>
+          {AMENITY_TILES.map((tile) => (
+            <View key={tile.field} style={styles.tileCell}>
+              <AmenityTile
+                label={tile.label}
+                icon={tile.icon}
+                on={amenities[tile.field]}
+                onToggle={() => setAmenities({ [tile.field]: !amenities[tile.field] })}
+                disabled={disabled}
+              />
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.switches}>
+          <SegmentSwitch
+            caption="Pushback Seats"
+            icon="airplane-outline"
+            segments={[
+              { label: 'Yes', value: true, icon: 'checkmark' },
+              { label: 'No', value: false, icon: 'close' },
+            ]}
+            value={specs.hasPushbackSeats}
+            onChange={(hasPushbackSeats) => setSpecifications({ hasPushbackSeats })}
+            disabled={disabled}
+          />
+          <SegmentSwitch
+            caption="Air Conditioning"
+            icon="snow-outline"
+            segments={[
+              { label: 'AC', value: true },
+              { label: 'Non-AC', value: false },
+            ]}
+            value={specs.hasAC}
+            onChange={(hasAC) => setSpecifications({ hasAC })}
+            disabled={disabled}
+          />
+          <SegmentSwitch
+            caption="Glass Type"
+            icon="glasses-outline"
+            segments={[
+              { label: 'Fixed', value: 'fixed' },
+              { label: 'Cutting', value: 'cutting' },
+            ]}
+            value={specs.glassType}
+            onChange={(glassType) => setSpecifications({ glassType })}
+            disabled={disabled}
+          />
+          {showsSuspension(seatCount) ? (
+            <ChoiceButtons
+              caption="Suspension System"
+              icon="speedometer-outline"
+              options={SUSPENSIONS}
+              value={suspension.field.value}
+              onChange={(suspensionType) => {
+                suspension.field.onChange(suspensionType);
+                setSpecifications({ suspensionType });
+              }}
+              disabled={disabled}
+              error={suspension.fieldState.error?.message}
+            />
+          ) : null}
+        </View>
+
+        <Button
+          title="Continue"
+          size="large"
+          fullWidth
+          loading={disabled}
+          disabled={disabled}
+          onPress={onContinue}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+interface StepProps {
+  addFlow: boolean;
+  disabled: boolean;
+  run: ReturnType<typeof useOnePress>['run'];
+}
+
+export default function VehicleConfigurationScreen() {
+  const { page } = useLocalSearchParams<{ page?: string }>();
+  const addFlow = page === 'add';
+  const { run, isBusy } = useOnePress();
+  const disabled = isBusy();
 
   const onBack = () => {
     if (addFlow) goBackOr('/vehicles');
     else router.replace('/(auth)/complete-profile');
   };
-
-  const onContinue = () =>
-    run(async () => {
-      const store = useVehicleStore.getState();
-      const form = store.getVehicleData();
-      if (!isVehicleFormComplete(form, indiaDay().getFullYear())) {
-        showAlert('Error', 'Please fill all required fields');
-        return;
-      }
-      const baseline = store.serverVehicleData ?? useAuthStore.getState().partner?.vehicleDetails;
-      if (!hasFormChanges(form, baseline)) {
-        log.info('No changes detected, skipping API call');
-        next();
-        return;
-      }
-      const result = await store.vehicleStep1(addFlow);
-      if (result.ok) next();
-      else showAlert('Error', result.message);
-    });
 
   return (
     <View style={styles.screen}>
@@ -86,134 +298,9 @@ export default function VehicleConfigurationScreen() {
         disabled={disabled}
         progress={addFlow ? 'Step 1 of 2' : 'Step 1 of 3'}
       />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={styles.title}>
-            Vehicle Basics
-          </Text>
-          <Text style={styles.subtitle}>Tell us about your premium fleet</Text>
-
-          <View style={styles.field}>
-            <SearchableDropdown
-              label="Company Name"
-              placeholder="Select vehicle company"
-              items={companies}
-              value={basics.company}
-              onSelect={(item) => setBasics({ company: item.name })}
-              disabled={disabled}
-            />
-          </View>
-          <Input
-            label="Model"
-            placeholder="e.g. Sprinter LWB"
-            value={basics.model}
-            onChangeText={(model) => setBasics({ model })}
-            autoCapitalize="words"
-            editable={!disabled}
-            containerStyle={styles.field}
-          />
-          <Input
-            label="Vehicle Number (RC Number)"
-            placeholder="e.g. DL01AB1234"
-            value={basics.registrationNumber}
-            onChangeText={(text) => setBasics({ registrationNumber: text.toUpperCase() })}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            editable={!disabled}
-            containerStyle={styles.field}
-          />
-          <Input
-            label="Manufacture Year"
-            placeholder="e.g. 2024"
-            value={String(basics.manufactureYear)}
-            onChangeText={(text) => setBasics({ manufactureYear: readYear(text) })}
-            keyboardType="number-pad"
-            maxLength={4}
-            editable={!disabled}
-            containerStyle={styles.field}
-          />
-          <View style={styles.field}>
-            <SeatCounter
-              count={basics.seatCount}
-              onChange={(seatCount) => setBasics({ seatCount })}
-              disabled={disabled}
-            />
-          </View>
-
-          <Text style={styles.section}>Amenities</Text>
-          <View style={styles.tiles}>
-            {AMENITY_TILES.map((tile) => (
-              <View key={tile.field} style={styles.tileCell}>
-                <AmenityTile
-                  label={tile.label}
-                  icon={tile.icon}
-                  on={amenities[tile.field]}
-                  onToggle={() => setAmenities({ [tile.field]: !amenities[tile.field] })}
-                  disabled={disabled}
-                />
-              </View>
-            ))}
-          </View>
-
-          <View style={styles.switches}>
-            <SegmentSwitch
-              caption="Pushback Seats"
-              icon="airplane-outline"
-              segments={[
-                { label: 'Yes', value: true, icon: 'checkmark' },
-                { label: 'No', value: false, icon: 'close' },
-              ]}
-              value={specs.hasPushbackSeats}
-              onChange={(hasPushbackSeats) => setSpecifications({ hasPushbackSeats })}
-              disabled={disabled}
-            />
-            <SegmentSwitch
-              caption="Air Conditioning"
-              icon="snow-outline"
-              segments={[
-                { label: 'AC', value: true },
-                { label: 'Non-AC', value: false },
-              ]}
-              value={specs.hasAC}
-              onChange={(hasAC) => setSpecifications({ hasAC })}
-              disabled={disabled}
-            />
-            <SegmentSwitch
-              caption="Glass Type"
-              icon="glasses-outline"
-              segments={[
-                { label: 'Fixed', value: 'fixed' },
-                { label: 'Cutting', value: 'cutting' },
-              ]}
-              value={specs.glassType}
-              onChange={(glassType) => setSpecifications({ glassType })}
-              disabled={disabled}
-            />
-            {showsSuspension(basics.seatCount) ? (
-              <ChoiceButtons
-                caption="Suspension System"
-                icon="speedometer-outline"
-                options={SUSPENSIONS}
-                value={specs.suspensionType}
-                onChange={(suspensionType) => setSpecifications({ suspensionType })}
-                disabled={disabled}
-              />
-            ) : null}
-          </View>
-
-          <Button
-            title="Continue"
-            size="large"
-            fullWidth
-            loading={disabled}
-            disabled={disabled}
-            onPress={onContinue}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormReady>
+        <VehicleBasicsForm addFlow={addFlow} disabled={disabled} run={run} />
+      </FormReady>
     </View>
   );
 }

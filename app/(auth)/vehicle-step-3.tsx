@@ -9,6 +9,7 @@ import { Ionicons } from '@/components/icons';
 import { useOnePress } from '@/components/useOnePress';
 import { ReviewCard, type ReviewContent } from '@/components/vehicle/ReviewCard';
 import { RegistrationHeader } from '@/components/vehicle/RegistrationHeader';
+import { countText } from '@/lib/plural';
 import { amenitiesText, reviewPhotoCards, specificationsText } from '@/lib/vehicleForm';
 import { useAuthStore } from '@/stores/authStore';
 import { useVehicleStore } from '@/stores/vehicleStore';
@@ -80,7 +81,11 @@ export default function VehicleReviewScreen() {
           icon: 'document-text-outline',
           value: basics.registrationNumber,
         },
-        { label: 'Seat Count', icon: 'people-outline', value: `${basics.seatCount} seats` },
+        {
+          label: 'Seat Count',
+          icon: 'people-outline',
+          value: countText(basics.seatCount, 'seat', 'seats'),
+        },
       ],
     }),
     [basics],

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { QueryView } from '@/components/QueryView';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
+import { FormReady } from '@/components/form/FormReady';
 import { LeadDetailsContent } from '@/components/leadDetails/LeadDetailsContent';
 import { LeadNotFound } from '@/components/leadDetails/LeadNotFound';
 import { leaveLead } from '@/components/leadDetails/useLeadActions';
@@ -28,13 +29,15 @@ function LeadDetails({ id }: { id: string }) {
       )}
     >
       {(data) => (
-        <LeadDetailsContent
-          id={id}
-          lead={data.quote}
-          competitorBids={data.competitorBids ?? []}
-          vehicles={vehicles}
-          reload={reload}
-        />
+        <FormReady>
+          <LeadDetailsContent
+            id={id}
+            lead={data.quote}
+            competitorBids={data.competitorBids ?? []}
+            vehicles={vehicles}
+            reload={reload}
+          />
+        </FormReady>
       )}
     </QueryView>
   );

@@ -35,10 +35,15 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   const showAlert = useCallback(
     (title: string, message: string, buttons?: AlertButton[]) => {
       const given = buttons && buttons.length > 0 ? buttons : OK_BUTTON;
+      // One answer per dialog: a second tap while it fades out (or on its other button) would
+      // otherwise run a handler again, a destructive one included.
+      let answered = false;
       // Closing first lets a handler open the next dialog without it being closed again.
       const wrapped = given.map((button) => ({
         ...button,
         onPress: () => {
+          if (answered) return;
+          answered = true;
           hideAlert();
           button.onPress?.();
         },

@@ -25,7 +25,7 @@ import { QuoteSheet } from './QuoteSheet';
 import { RouteSection } from './RouteSection';
 import { Section, sectionStyles } from './Section';
 import { leaveLead, useLeadActions } from './useLeadActions';
-import { useQuoteForm } from './useQuoteForm';
+import { useQuoteForm, useWithdrawForm } from './useQuoteForm';
 import { WithdrawSheet } from './WithdrawSheet';
 
 export interface LeadDetailsContentProps {
@@ -109,8 +109,8 @@ export function LeadDetailsContent({
 
   // Kept here rather than in the sheets: a sheet's content goes when it closes, what was entered
   // in it must not.
-  const form = useQuoteForm(view.active, units);
-  const [reason, setReason] = useState('');
+  const quote = useQuoteForm(view.active, units);
+  const withdrawForm = useWithdrawForm();
 
   const actions = useLeadActions({
     id,
@@ -170,20 +170,22 @@ export function LeadDetailsContent({
         active={view.active}
         vehicles={options}
         unitCount={units}
-        amount={form.amount}
-        onAmountChange={form.setAmount}
-        selected={form.selected}
-        onToggleVehicle={form.toggleVehicle}
+        travelerCount={booking?.travelerCount}
+        control={quote.form.control}
+        onToggleVehicle={quote.toggleVehicle}
         submitting={actions.submitting}
-        onSubmit={actions.submitQuote}
+        onSubmit={quote.form.handleSubmit((values) =>
+          actions.submitQuote(values, quote.form.setError),
+        )}
       />
       <WithdrawSheet
         visible={withdrawOpen}
         onClose={closeWithdraw}
-        reason={reason}
-        onReasonChange={setReason}
+        control={withdrawForm.control}
         withdrawing={actions.withdrawing}
-        onWithdraw={actions.withdraw}
+        onWithdraw={withdrawForm.handleSubmit((values) =>
+          actions.withdraw(values, withdrawForm.setError),
+        )}
       />
     </View>
   );

@@ -1,12 +1,17 @@
+import type { Control } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
-import { Input } from '@/components/Input';
+import { FieldLabel, FieldMessage } from '@/components/Field';
 import { Ionicons } from '@/components/icons';
-import type { VehicleOption } from '@/lib/leadDetails';
+import { AMOUNT_MAX_LENGTH } from '@/lib/amount';
+import type { QuoteValues } from '@/lib/forms/leadForms';
+import { seatShortfallText, type VehicleOption } from '@/lib/leadDetails';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { QuoteEntry } from '@/types';
+
+import { useFormKit } from '../form/useFormKit';
 
 export interface QuoteSheetProps {
   visible: boolean;
@@ -15,12 +20,12 @@ export interface QuoteSheetProps {
   active: QuoteEntry | undefined;
   vehicles: readonly VehicleOption[];
   unitCount: number;
-  amount: string;
-  onAmountChange: (text: string) => void;
-  selected: readonly string[];
+  /** How many people travel, for the note when the chosen vehicles seat fewer. */
+  travelerCount: number | undefined;
+  control: Control<QuoteValues>;
   onToggleVehicle: (id: string) => void;
   submitting: boolean;
-  onSubmit: (amountText: string, vehicleIds: readonly string[]) => void;
+  onSubmit: () => void;
 }
 
 /** "Submit a Quote" or "Re-edit My Bid": vehicles up to the unit count and a total price. */
@@ -30,13 +35,18 @@ export function QuoteSheet({
   active,
   vehicles,
   unitCount,
-  amount,
-  onAmountChange,
-  selected,
+  travelerCount,
+  control,
   onToggleVehicle,
   submitting,
   onSubmit,
 }: QuoteSheetProps) {
+  const { useController, useWatch, FormInput, amountChars } = useFormKit();
+  const amount = useWatch({ control, name: 'amount' });
+  const {
+    field: { value: selected },
+    fieldState: { error: vehiclesError },
+  } = useController({ control, name: 'vehicleIds' });
   const canSubmit = !submitting && selected.length > 0 && amount !== '';
 
   return (
@@ -45,7 +55,7 @@ export function QuoteSheet({
       onClose={onClose}
       title={active ? 'Re-edit My Bid' : 'Submit a Quote'}
     >
-      <Text style={styles.label}>{`Select Vehicles (${selected.length}/${unitCount})`}</Text>
+      <FieldLabel text={`Select Vehicles (${selected.length}/${unitCount})`} style={styles.label} />
       {vehicles.length === 0 ? (
         <Text style={styles.empty}>No vehicles found.</Text>
       ) : (
@@ -76,13 +86,19 @@ export function QuoteSheet({
           })}
         </ScrollView>
       )}
+      <FieldMessage
+        error={vehiclesError?.message}
+        warning={seatShortfallText(vehicles, selected, travelerCount)}
+      />
       <View style={styles.amount}>
-        <Input
+        <FormInput
+          control={control}
+          name="amount"
+          parse={amountChars}
           label="Total Price (₹)"
           placeholder="Total amount"
           keyboardType="decimal-pad"
-          value={amount}
-          onChangeText={onAmountChange}
+          maxLength={AMOUNT_MAX_LENGTH}
           editable={!submitting}
         />
       </View>
@@ -92,19 +108,14 @@ export function QuoteSheet({
         size="large"
         fullWidth
         disabled={!canSubmit}
-        onPress={() => onSubmit(amount, selected)}
+        onPress={onSubmit}
       />
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZE.md,
-    color: COLORS.primaryText,
-    marginBottom: SPACING.sm,
-  },
+  label: { fontFamily: FONTS.semiBold },
   empty: {
     fontFamily: FONTS.regular,
     fontSize: FONT_SIZE.md,

@@ -1,29 +1,37 @@
+import type { Control } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
+import { FieldMessage } from '@/components/Field';
 import { RadioRow } from '@/components/RadioRow';
+import type { WithdrawValues } from '@/lib/forms/leadForms';
 import { WITHDRAW_REASONS } from '@/lib/leadDetails';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
+
+import { useFormKit } from '../form/useFormKit';
 
 export interface WithdrawSheetProps {
   visible: boolean;
   onClose: () => void;
-  reason: string;
-  onReasonChange: (reason: string) => void;
+  control: Control<WithdrawValues>;
   withdrawing: boolean;
-  onWithdraw: (reason: string) => void;
+  onWithdraw: () => void;
 }
 
 /** "Withdraw Quote": one of six reasons, then "Withdraw Now". */
 export function WithdrawSheet({
   visible,
   onClose,
-  reason,
-  onReasonChange,
+  control,
   withdrawing,
   onWithdraw,
 }: WithdrawSheetProps) {
+  const { useController } = useFormKit();
+  const {
+    field: { value: reason, onChange },
+    fieldState: { error },
+  } = useController({ control, name: 'reason' });
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Withdraw Quote">
       <Text style={styles.prompt}>Please select a reason for withdrawing your bid:</Text>
@@ -34,17 +42,18 @@ export function WithdrawSheet({
             label={text}
             selected={text === reason}
             disabled={withdrawing}
-            onPress={() => onReasonChange(text)}
+            onPress={() => onChange(text)}
           />
         ))}
       </View>
+      <FieldMessage error={error?.message} />
       <Button
         title={withdrawing ? 'Withdrawing...' : 'Withdraw Now'}
         accessibilityLabel="Withdraw Now"
         size="large"
         fullWidth
         disabled={reason === '' || withdrawing}
-        onPress={() => onWithdraw(reason)}
+        onPress={onWithdraw}
         style={styles.button}
       />
     </BottomSheet>

@@ -1,11 +1,15 @@
 import { useCallback, useMemo } from 'react';
+import type { UseFormSetError } from 'react-hook-form';
 
 import { useAlert } from '@/components/alert/AlertProvider';
 import { goBackOr } from '@/components/goBackOr';
 import { useOnePress } from '@/components/useOnePress';
-import { parseAmount } from '@/lib/leadDetails';
+import { readAmount } from '@/lib/amount';
+import type { QuoteValues, WithdrawValues } from '@/lib/forms/leadForms';
 import { useLeadStore } from '@/stores/leadStore';
 import type { QuoteEntry } from '@/types';
+
+import { useFormKit } from '../form/useFormKit';
 
 const UNEXPECTED = 'An unexpected error occurred';
 
@@ -33,11 +37,13 @@ export function useLeadActions({
 }: LeadActionsOptions) {
   const { showAlert } = useAlert();
   const { run, isBusy, isRunning } = useOnePress();
+  const { placeRefusal, refusedTextsFor } = useFormKit();
 
+  /** For a form that has judged its values: the quote's fields say what the backend refused. */
   const submitQuote = useCallback(
-    (amountText: string, vehicleIds: readonly string[]) => {
-      const amount = parseAmount(amountText);
-      // An unreadable amount or no vehicle sends nothing and says nothing.
+    (values: QuoteValues, setError: UseFormSetError<QuoteValues>) => {
+      const amount = readAmount(values.amount);
+      const { vehicleIds } = values;
       if (amount === undefined || vehicleIds.length === 0) return;
       void run(async () => {
         try {
@@ -49,7 +55,9 @@ export function useLeadActions({
           if (result.ok) {
             closeQuoteSheet();
             leaveLead();
-          } else {
+          } else if (
+            !placeRefusal(setError, result.fields, refusedTextsFor('amount', 'vehicleIds'))
+          ) {
             showAlert('Error', result.message || 'Failed to submit quote');
           }
         } catch {
@@ -57,11 +65,11 @@ export function useLeadActions({
         }
       }, 'quote');
     },
-    [active, closeQuoteSheet, id, run, showAlert],
+    [active, closeQuoteSheet, id, placeRefusal, refusedTextsFor, run, showAlert],
   );
 
   const withdraw = useCallback(
-    (reason: string) => {
+    ({ reason }: WithdrawValues, setError: UseFormSetError<WithdrawValues>) => {
       if (!reason) return;
       void run(async () => {
         try {
@@ -69,7 +77,7 @@ export function useLeadActions({
           if (result.ok) {
             closeWithdrawSheet();
             await reload();
-          } else {
+          } else if (!placeRefusal(setError, result.fields, refusedTextsFor('reason'))) {
             showAlert('Error', result.message || 'Failed to withdraw quote');
           }
         } catch {
@@ -77,7 +85,7 @@ export function useLeadActions({
         }
       }, 'withdraw');
     },
-    [closeWithdrawSheet, id, reload, run, showAlert],
+    [closeWithdrawSheet, id, placeRefusal, refusedTextsFor, reload, run, showAlert],
   );
 
   const reject = useCallback(() => {

@@ -1,7 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { amountText, toggleVehicleSelection } from '@/lib/leadDetails';
 import type { QuoteEntry } from '@/types';
+
+import { useFormKit } from '../form/useFormKit';
 
 /**
  * What the partner has entered in the quote sheet. It lives with the screen, not the sheet, so
@@ -9,21 +11,31 @@ import type { QuoteEntry } from '@/types';
  * whenever that quote changes; vehicles are never chosen in advance.
  */
 export function useQuoteForm(active: QuoteEntry | undefined, unitCount: number) {
-  const [amount, setAmount] = useState(() => amountText(active));
-  const [selected, setSelected] = useState<string[]>([]);
+  const { useSchemaForm, quoteSchema } = useFormKit();
+  const form = useSchemaForm(quoteSchema, { amount: amountText(active), vehicleIds: [] });
+  const { getValues, setValue, formState } = form;
+  const submitted = formState.isSubmitted;
 
-  // Set while rendering, so no frame shows the old amount.
   const activeKey = active ? `${active.amount}|${active.createdAt}` : '';
-  const [seenKey, setSeenKey] = useState(activeKey);
-  if (activeKey !== seenKey) {
-    setSeenKey(activeKey);
-    if (active) setAmount(amountText(active));
-  }
+  const seenKey = useRef(activeKey);
+  useEffect(() => {
+    if (activeKey === seenKey.current) return;
+    seenKey.current = activeKey;
+    if (active) setValue('amount', amountText(active), { shouldValidate: submitted });
+  }, [active, activeKey, setValue, submitted]);
 
   const toggleVehicle = useCallback(
-    (id: string) => setSelected((current) => toggleVehicleSelection(current, id, unitCount)),
-    [unitCount],
+    (id: string) =>
+      setValue('vehicleIds', toggleVehicleSelection(getValues('vehicleIds'), id, unitCount), {
+        shouldValidate: submitted,
+      }),
+    [getValues, setValue, submitted, unitCount],
   );
 
-  return { amount, setAmount, selected, toggleVehicle };
+  return { form, toggleVehicle };
+}
+
+export function useWithdrawForm() {
+  const { useSchemaForm, withdrawSchema } = useFormKit();
+  return useSchemaForm(withdrawSchema, { reason: '' });
 }

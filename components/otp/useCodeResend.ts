@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { RESEND_WINDOW_MS } from '@/lib/otpCode';
 import { useAuthStore } from '@/stores/authStore';
@@ -7,6 +7,8 @@ import { useOnePress } from '../useOnePress';
 import { useResendCountdown } from './useResendCountdown';
 
 export interface CodeResend {
+  /** Whether a code went to this number during this visit of the app. */
+  codeSent: boolean;
   /** Seconds until another code may be asked for. */
   seconds: number;
   resending: boolean;
@@ -16,15 +18,15 @@ export interface CodeResend {
 
 /**
  * The resend window of the code screen. It counts from the last code sent to this number, so
- * coming back to the screen within the window continues the countdown that was running.
+ * coming back to the screen within the window continues the countdown that was running. Opened
+ * without a code on record (a reload, an address typed in), there is nothing to wait for: the
+ * screen offers to send one.
  */
 export function useCodeResend(phoneNumber: string | undefined): CodeResend {
   const sentAt = useAuthStore((s) =>
     s.codeSent && s.codeSent.phone === phoneNumber ? s.codeSent.at : undefined,
   );
-  // Opened without a code on record (a reload): the window counts from the screen's opening.
-  const [openedAt] = useState(() => Date.now());
-  const seconds = useResendCountdown((sentAt ?? openedAt) + RESEND_WINDOW_MS);
+  const seconds = useResendCountdown(sentAt === undefined ? 0 : sentAt + RESEND_WINDOW_MS);
   const press = useOnePress();
 
   const resend = useCallback<CodeResend['resend']>(
@@ -35,5 +37,5 @@ export function useCodeResend(phoneNumber: string | undefined): CodeResend {
     [phoneNumber, press, seconds],
   );
 
-  return { seconds, resending: press.isBusy(), resend };
+  return { codeSent: sentAt !== undefined, seconds, resending: press.isBusy(), resend };
 }

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FieldMessage } from '@/components/Field';
 import { Ionicons } from '@/components/icons';
 import { initialOf } from '@/lib/profileForm';
 import type { DocumentSlot } from '@/types';
@@ -27,6 +28,8 @@ export interface AvatarUploadProps {
   dashedWhenEmpty?: boolean;
   failedText?: string;
   errorPrefix?: string;
+  /** What the form is missing here, under the prompt. */
+  error?: string;
 }
 
 const SIZE = 104;
@@ -45,6 +48,7 @@ export function AvatarUpload({
   dashedWhenEmpty = false,
   failedText = 'Failed to upload profile photo.',
   errorPrefix = 'Profile photo upload error:',
+  error,
 }: AvatarUploadProps) {
   const upload = usePictureUpload({
     destination: { kind: 'partner', documentType: 'profilePhoto' },
@@ -92,6 +96,7 @@ export function AvatarUpload({
       ) : (
         <Text style={styles.hint}>{hint}</Text>
       )}
+      <FieldMessage error={error} />
     </View>
   );
 }

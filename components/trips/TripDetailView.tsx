@@ -52,8 +52,7 @@ export function TripDetailView({ trip, banner }: { trip: Trip; banner?: ReactNod
 
       <AssignDriverSheet
         visible={actions.sheetVisible}
-        form={actions.form}
-        onChange={actions.changeField}
+        control={actions.driverControl}
         onAssign={actions.handleAssignDriver}
         onClose={actions.closeSheet}
       />

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Linking, Share } from 'react-native';
 
 import { useAlert } from '@/components/alert/AlertProvider';
+import { useFormKit } from '@/components/form/useFormKit';
 import {
   EMPTY_DRIVER_FORM,
   dialAddress,
@@ -22,24 +23,31 @@ import type { Trip } from '@/types';
 export function useTripActions(trip: Trip) {
   const { showAlert } = useAlert();
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [form, setForm] = useState<DriverForm>(EMPTY_DRIVER_FORM);
+  const { useSchemaForm, driverSchema } = useFormKit();
+  const driverForm = useSchemaForm(driverSchema, EMPTY_DRIVER_FORM);
+  const { handleSubmit, getValues } = driverForm;
 
   const openSheet = useCallback(() => setSheetVisible(true), []);
   const closeSheet = useCallback(() => setSheetVisible(false), []);
-  const changeField = useCallback(
-    (field: keyof DriverForm, value: string) => setForm((old) => ({ ...old, [field]: value })),
-    [],
-  );
 
-  const handleAssignDriver = useCallback(() => {
-    if (!isDriverFormComplete(form)) {
+  const assign = useCallback(
+    (values: DriverForm) => {
+      log.info('Assigning driver:', JSON.stringify(values));
+      setSheetVisible(false);
+      showAlert('Success', 'Driver assigned successfully!');
+    },
+    [showAlert],
+  );
+  // Each field says what is wrong; a missing one also gets the dialog.
+  const refused = useCallback(() => {
+    if (!isDriverFormComplete(getValues())) {
       showAlert('Missing Information', 'Please fill in all required fields');
-      return;
     }
-    log.info('Assigning driver:', JSON.stringify(form));
-    setSheetVisible(false);
-    showAlert('Success', 'Driver assigned successfully!');
-  }, [form, showAlert]);
+  }, [getValues, showAlert]);
+  const handleAssignDriver = useCallback(
+    () => void handleSubmit(assign, refused)(),
+    [assign, handleSubmit, refused],
+  );
 
   const { customer } = trip;
 
@@ -54,7 +62,7 @@ export function useTripActions(trip: Trip) {
   );
 
   const handleShareDetails = useCallback(() => {
-    const driver = driverToShare(form, trip);
+    const driver = driverToShare(getValues(), trip);
     const share = async () => {
       log.info('Sharing driver details with customer');
       try {
@@ -71,7 +79,7 @@ export function useTripActions(trip: Trip) {
     confirm('Share Driver Details', shareDriverMessage(customer.name, driver), 'Share', () => {
       void share();
     });
-  }, [confirm, customer.name, form, showAlert, trip]);
+  }, [confirm, customer.name, getValues, showAlert, trip]);
 
   const handleStartTrip = useCallback(() => {
     confirm('Start Trip', 'Mark this trip as started?', 'Start', () => log.info('Starting trip'));
@@ -97,14 +105,13 @@ export function useTripActions(trip: Trip) {
     });
   }, [confirm, customer.name, customer.phone, showAlert]);
 
-  // Assigning and sharing read the form, so those two change with each keystroke; the others
-  // stay the same, and the screen passes them on one by one to its memoised parts.
+  // The handlers read the form when pressed, so a keystroke in the sheet changes none of them
+  // and redraws none of the screen's memoised parts.
   return {
     sheetVisible,
-    form,
+    driverControl: driverForm.control,
     openSheet,
     closeSheet,
-    changeField,
     handleAssignDriver,
     handleShareDetails,
     handleStartTrip,

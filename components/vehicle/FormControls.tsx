@@ -2,6 +2,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { FieldMessage } from '@/components/Field';
+import { digitsOnly } from '@/lib/phone';
 import { canAddSeat, canRemoveSeat, readSeats, seatsText } from '@/lib/vehicleForm';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
@@ -11,55 +13,67 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export function SeatCounter({
   count,
   onChange,
+  onBlur,
   disabled,
+  error,
 }: {
   count: number;
   onChange: (count: number) => void;
+  onBlur?: () => void;
   disabled: boolean;
+  error?: string;
 }) {
   const minus = !disabled && canRemoveSeat(count);
   const plus = !disabled && canAddSeat(count);
   return (
-    <View style={styles.seatRow}>
-      <View style={styles.seatCaption}>
-        <Text style={styles.caption}>Seat Count</Text>
-        <Text style={styles.note}>Excluding Driver</Text>
+    <View>
+      <View style={styles.seatRow}>
+        <View style={styles.seatCaption}>
+          <Text style={styles.caption}>Seat Count</Text>
+          <Text style={styles.note}>Excluding Driver</Text>
+        </View>
+        <View style={styles.counter}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="One seat less"
+            accessibilityState={{ disabled: !minus }}
+            disabled={!minus}
+            onPress={() => onChange(Math.max(1, count - 1))}
+            style={[styles.step, minus ? null : styles.dimmed]}
+          >
+            <Ionicons name="remove" size={20} color={COLORS.primaryText} />
+          </Pressable>
+          <TextInput
+            accessibilityLabel="Seat count"
+            value={seatsText(count)}
+            onChangeText={(text) => {
+              // A letter never stands in the field: a text of none but other characters is
+              // ignored, and the digits of a mixed one are kept.
+              const digits = digitsOnly(text);
+              if (digits === '' && text !== '') return;
+              const seats = readSeats(digits);
+              if (seats !== undefined) onChange(seats);
+            }}
+            onBlur={onBlur}
+            keyboardType="number-pad"
+            maxLength={2}
+            selectTextOnFocus
+            editable={!disabled}
+            style={styles.seatInput}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="One seat more"
+            accessibilityState={{ disabled: !plus }}
+            disabled={!plus}
+            onPress={() => onChange(Math.min(70, count + 1))}
+            style={[styles.step, plus ? null : styles.dimmed]}
+          >
+            <Ionicons name="add" size={20} color={COLORS.primaryText} />
+          </Pressable>
+        </View>
       </View>
-      <View style={styles.counter}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="One seat less"
-          accessibilityState={{ disabled: !minus }}
-          disabled={!minus}
-          onPress={() => onChange(Math.max(1, count - 1))}
-          style={[styles.step, minus ? null : styles.dimmed]}
-        >
-          <Ionicons name="remove" size={20} color={COLORS.primaryText} />
-        </Pressable>
-        <TextInput
-          accessibilityLabel="Seat count"
-          value={seatsText(count)}
-          onChangeText={(text) => {
-            const seats = readSeats(text);
-            if (seats !== undefined) onChange(seats);
-          }}
-          keyboardType="number-pad"
-          maxLength={2}
-          selectTextOnFocus
-          editable={!disabled}
-          style={styles.seatInput}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="One seat more"
-          accessibilityState={{ disabled: !plus }}
-          disabled={!plus}
-          onPress={() => onChange(Math.min(70, count + 1))}
-          style={[styles.step, plus ? null : styles.dimmed]}
-        >
-          <Ionicons name="add" size={20} color={COLORS.primaryText} />
-        </Pressable>
-      </View>
+      <FieldMessage error={error} />
     </View>
   );
 }
@@ -167,6 +181,7 @@ export function ChoiceButtons<T extends string>({
   value,
   onChange,
   disabled,
+  error,
 }: {
   caption: string;
   icon: IconName;
@@ -174,6 +189,7 @@ export function ChoiceButtons<T extends string>({
   value: T | undefined;
   onChange: (value: T) => void;
   disabled: boolean;
+  error?: string;
 }) {
   return (
     <View style={styles.switchBlock}>
@@ -198,6 +214,7 @@ export function ChoiceButtons<T extends string>({
           );
         })}
       </View>
+      <FieldMessage error={error} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
   listStatus,
   suspensionText,
 } from '@/lib/vehicleDisplay';
+import { countText } from '@/lib/plural';
 import type { Vehicle } from '@/types';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 
@@ -60,7 +61,7 @@ function VehicleCardBase({ vehicle, onOpen }: VehicleCardProps) {
       <View style={styles.divider} />
 
       <View style={styles.specs}>
-        <Spec icon="users" text={`${vehicle.noOfSeats} Seats`} />
+        <Spec icon="users" text={countText(vehicle.noOfSeats, 'Seat', 'Seats')} />
         <View style={styles.sep} />
         <Spec icon="eye" text={`${glassText(vehicle.amenities)} Glass`} />
         {suspension ? (

@@ -485,6 +485,35 @@ describe('failure texts', () => {
   });
 });
 
+describe('refusals that name a field', () => {
+  it.each<[Operation, unknown, string, Record<string, string>]>([
+    [
+      'updateProfile',
+      {
+        success: false,
+        message: 'Invalid businessName: Too big: expected string to have <=120 characters',
+      },
+      'Failed to update profile. Please try again.',
+      { businessName: 'Invalid businessName: Too big: expected string to have <=120 characters' },
+    ],
+    [
+      'completeProfile',
+      {
+        success: false,
+        message: 'The garage location needs a 6-digit pincode',
+        errors: { 'garageLocation.pincode': 'The garage location needs a 6-digit pincode' },
+      },
+      'The garage location needs a 6-digit pincode',
+      { garageLocation: 'The garage location needs a 6-digit pincode' },
+    ],
+  ])('%s answered 400 %j', async (name, body, message, fields) => {
+    const operation = operations[name];
+    stub.on(operation.method, `${API}/auth/${operation.path}`, { status: 400, body });
+
+    expect(await operation.run()).toEqual({ ok: false, message, fields });
+  });
+});
+
 describe('verifyOtp', () => {
   const accepted = {
     success: true,

@@ -90,7 +90,7 @@ describe('vehicle store', () => {
       hasPushbackSeats: false,
       hasAC: true,
       glassType: 'fixed',
-      suspensionType: 'air',
+      suspensionType: undefined,
     });
     expect(Object.keys(store().documents).sort()).toEqual([...PHOTO_KEYS].sort());
     expect(Object.values(store().vehicleDocs)).toEqual(PHOTO_KEYS.map(() => ({})));
@@ -200,7 +200,6 @@ describe('vehicle store', () => {
       });
       expect(stub.requests[0]?.json).toEqual({
         ...form,
-        suspensionType: 'air',
         isNotFirstVehicle: false,
         vehicleId: null,
       });

@@ -8,6 +8,7 @@ import {
   useVerificationPending,
 } from '@/components/VerificationPendingState';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
+import { FormReady } from '@/components/form/FormReady';
 import { TripDetailView } from '@/components/trips/TripDetailView';
 import { TripNotFound } from '@/components/trips/TripNotFound';
 import { leaveTrip } from '@/components/trips/leaveTrip';
@@ -34,7 +35,11 @@ function TripDetail({ id }: { id: string }) {
       style={styles.state}
       placesBanner
     >
-      {(trip, banner) => <TripDetailView trip={trip} banner={banner} />}
+      {(trip, banner) => (
+        <FormReady>
+          <TripDetailView trip={trip} banner={banner} />
+        </FormReady>
+      )}
     </QueryView>
   );
 }

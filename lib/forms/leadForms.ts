@@ -1,0 +1,26 @@
+import * as z from 'zod/mini';
+
+import { WITHDRAW_REASONS } from '../../types/lead';
+import { FIELD_TEXTS } from '../fieldTexts';
+import { amountText } from './rules';
+
+/** A quote or a re-quote: the total price as typed, and the vehicles chosen for it. */
+export const quoteSchema = z.object({
+  amount: amountText,
+  vehicleIds: z.array(z.string()).check(z.minLength(1, FIELD_TEXTS.vehicles)),
+});
+
+export type QuoteValues = z.infer<typeof quoteSchema>;
+
+export const withdrawSchema = z.object({
+  reason: z
+    .string()
+    .check(
+      z.refine(
+        (reason) => (WITHDRAW_REASONS as readonly string[]).includes(reason),
+        FIELD_TEXTS.reason,
+      ),
+    ),
+});
+
+export type WithdrawValues = z.infer<typeof withdrawSchema>;

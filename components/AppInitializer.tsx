@@ -5,6 +5,7 @@ import { useAuthStore } from '@/stores/authStore';
 import { loadQueryCache, type QueryCache } from '@/stores/queryCache';
 
 import { useAlert } from './alert/AlertProvider';
+import { loadFormKit } from './form/useFormKit';
 import { notificationService } from './notificationService';
 import { useSocketManager } from './useSocketManager';
 import { useVersionCheck } from './useVersionCheck';
@@ -31,9 +32,12 @@ export function AppInitializer() {
   useVersionCheck(showAlert);
   useSocketManager();
 
-  // The query library comes with the sign-in, before the first screen that reads through it.
+  // The query library and the form kit come with the sign-in: a lead, a trip or a quote opened
+  // soon after must not wait for them.
   useEffect(() => {
-    if (isAuthenticated) void loadQueryCache().then(bindFocus, () => undefined);
+    if (!isAuthenticated) return;
+    void loadQueryCache().then(bindFocus, () => undefined);
+    void loadFormKit().catch(() => undefined);
   }, [isAuthenticated]);
 
   useEffect(() => {

@@ -53,6 +53,17 @@ describe('a database file', () => {
       await second.close();
     }
   });
+
+  it('syncs every commit to the disk, so that no acknowledged write waits for a checkpoint', () => {
+    const db = openDatabase(path.join(dir, 'sandbox.db'));
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL; NORMAL (1) leaves WAL commits to the next checkpoint.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
+    }
+  });
 });
 
 describe('migrations', () => {

@@ -204,6 +204,38 @@ describe('the on/off switch', () => {
   });
 });
 
+describe('the switch set to a state', () => {
+  it('leaves the vehicle as asked however often the same press arrives', async () => {
+    const { call } = await approved();
+    const presses = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        call('PATCH', `${BASE}/toggle-active/${INNOVA}`, { isActive: false }),
+      ),
+    );
+    expect(presses.map((res) => [res.status, res.body.message])).toEqual(
+      Array.from({ length: 20 }, () => [200, 'Vehicle switched off']),
+    );
+    expect(dataOf<Vehicle>(await call('GET', `${BASE}/${INNOVA}`)).isActive).toBe(false);
+
+    const retried = await call('PATCH', `${BASE}/toggle-active/${INNOVA}`, { isActive: false });
+    expect(dataOf<Vehicle>(retried).isActive).toBe(false);
+    const on = await call('PATCH', `${BASE}/toggle-active/${INNOVA}`, { isActive: true });
+    expect(on.body).toMatchObject({ success: true, message: 'Vehicle switched on' });
+    expect(dataOf<Vehicle>(on).isActive).toBe(true);
+  });
+
+  it('refuses a state that is not true or false, naming the field', async () => {
+    const { call } = await approved();
+    const res = await call('PATCH', `${BASE}/toggle-active/${INNOVA}`, { isActive: 'off' });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({
+      success: false,
+      message: 'isActive must be true or false',
+      errors: { isActive: 'isActive must be true or false' },
+    });
+  });
+});
+
 describe('step 1: the basics of a vehicle', () => {
   it.each<[string, Record<string, unknown>, RegExp]>([
     ['a year before 1990', { manufactureYear: 1989 }, /Manufacture year .*1990 to 2026/],

@@ -12,7 +12,7 @@ import {
   confirmDocument,
   saveProfile,
 } from '../../../domain/profile';
-import { downloadUrl, issueUpload } from '../../../domain/uploads';
+import { downloadUrl, issueUpload, issuedOrFull } from '../../../domain/uploads';
 import type { Places } from '../../../gazetteer';
 import { says } from '../../../http/validation';
 import { answers, ok, partnerViewAnswers } from '../../schemas';
@@ -114,15 +114,16 @@ export function profileRoutes(ctx: SandboxContext, places: () => Places): Fastif
 
     app.get(
       '/change-existing-upload/:documentType',
-      { schema: { params: changeParams, response: answers(changeUploadDataSchema) } },
+      {
+        schema: { params: changeParams, response: answers(changeUploadDataSchema) },
+      },
       async (request) => {
         const { partner } = signedIn(request);
-        const imageUrl = issueUpload(ctx, origin(), {
-          partnerId: partner.id,
-          slot: request.params.documentType,
-        });
+        const imageUrl = issuedOrFull(
+          issueUpload(ctx, origin(), { partnerId: partner.id, slot: request.params.documentType }),
+        );
         // A copy: the answer schema is open to more fields than the record type names.
-        return ok({ imageUrl: imageUrl && { ...imageUrl } });
+        return ok({ imageUrl: { ...imageUrl } });
       },
     );
   };

@@ -14,7 +14,7 @@ import {
   confirmVehiclePhoto,
   saveVehicleBasics,
   submitVehicle,
-  toggleVehicle,
+  switchVehicle,
 } from '../../../domain/vehicleRegistration';
 import {
   PHOTO_KEYS,
@@ -127,6 +127,13 @@ const confirmBody = z.object({
 
 const changeQuery = z.object({ vehicleId: vehicleId.optional() });
 
+// Without a body the switch flips, for apps that send none; the state asked for is set as it is,
+// so a repeated press or a retried request leaves it where the partner wanted it.
+const toggleBody = z
+  .object({ isActive: flag('isActive').optional() })
+  .optional()
+  .describe('The state to set; left out, the switch flips');
+
 const vehicleAnswers = answers(vehicleSchema);
 
 /**
@@ -154,10 +161,16 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
 
     app.patch(
       '/toggle-active/:id',
-      { schema: { params: vehicleIdParams, response: vehicleAnswers } },
+      { schema: { params: vehicleIdParams, body: toggleBody, response: vehicleAnswers } },
       async (request) => {
         const { partner } = signedIn(request);
-        const row = toggleVehicle(ctx.db, partner.id, request.params.id, ctx.now());
+        const row = switchVehicle(
+          ctx.db,
+          partner,
+          request.params.id,
+          request.body?.isActive,
+          ctx.now(),
+        );
         return ok(
           vehicleOf(ctx.db, row, link()),
           row.is_active === 1 ? 'Vehicle switched on' : 'Vehicle switched off',
@@ -174,7 +187,7 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
         const body = request.body;
         const row = saveVehicleBasics(
           ctx.db,
-          partner.id,
+          partner,
           { form: formOf(body), vehicleId: body.vehicleId ?? null },
           ctx.now(),
         );
@@ -195,7 +208,7 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
       { schema: { body: finalStepBody, response: answers(z.object({ vehicle: vehicleSchema })) } },
       async (request) => {
         const { partner } = signedIn(request);
-        const row = submitVehicle(ctx.db, partner.id, request.body.vehicleId, ctx.now());
+        const row = submitVehicle(ctx.db, partner, request.body.vehicleId, ctx.now());
         return ok({ vehicle: vehicleOf(ctx.db, row, link()) }, 'Vehicle submitted for review');
       },
     );
@@ -218,7 +231,7 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
       '/confirm-documents',
       { schema: { body: confirmBody, response: messageAnswers } },
       async (request) => {
-        confirmVehiclePhoto(ctx.db, signedIn(request).partner.id, request.body, ctx.now());
+        confirmVehiclePhoto(ctx.db, signedIn(request).partner, request.body, ctx.now());
         return done('Photo saved');
       },
     );
@@ -236,12 +249,12 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
         const imageUrl = changePhotoTarget(
           ctx,
           ctx.origin(),
-          signedIn(request).partner.id,
+          signedIn(request).partner,
           request.params.documentType,
           request.query.vehicleId,
         );
         // A copy: the answer schema is open to more fields than the record type names.
-        return ok({ imageUrl: imageUrl && { ...imageUrl } });
+        return ok({ imageUrl: { ...imageUrl } });
       },
     );
   };

@@ -152,7 +152,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         : undefined,
     ),
     sockets,
-    addressLimits: createRateLimiter(),
+    rateLimits: createRateLimiter(),
     origin: () => publicUrl ?? listeningOrigin(app),
   };
 
@@ -161,7 +161,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     sockets.disconnectAll();
     resetDatabase(db, now(), seedDatabase);
     clearFaults(faults);
-    ctx.addressLimits.clear();
+    ctx.rateLimits.clear();
   };
 
   const housekeeping = () => {

@@ -25,6 +25,9 @@ export const DEFAULT_LIMITS: Limits = {
   unconfirmedUploadMs: DAY_MS,
   housekeepingMs: 10 * MINUTE_MS,
   devicesPerPartner: 10,
+  // Far above a partner's own pace (a vehicle's twelve photos are thirteen writes), and low
+  // enough that a runaway client cannot fill the database.
+  writesPerPartnerPerMinute: 60,
   driverShareIntervalMs: MINUTE_MS,
   driverSharesPerHour: 5,
 };
@@ -97,6 +100,10 @@ const envSchema = z
       'SANDBOX_OTP_CHECKS_PER_ADDRESS',
       DEFAULT_LIMITS.otpChecksPerAddressPerHour,
     ),
+    SANDBOX_WRITES_PER_MINUTE: count(
+      'SANDBOX_WRITES_PER_MINUTE',
+      DEFAULT_LIMITS.writesPerPartnerPerMinute,
+    ),
     SANDBOX_HEADERS_TIMEOUT_MS: count('SANDBOX_HEADERS_TIMEOUT_MS', DEFAULT_TIMEOUTS.headersMs),
     SANDBOX_REQUEST_TIMEOUT_MS: count('SANDBOX_REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.requestMs),
   })
@@ -139,6 +146,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       sessionMaxMs: e.SANDBOX_SESSION_MAX_DAYS * DAY_MS,
       otpSendsPerAddressPerHour: e.SANDBOX_OTP_SENDS_PER_ADDRESS,
       otpChecksPerAddressPerHour: e.SANDBOX_OTP_CHECKS_PER_ADDRESS,
+      writesPerPartnerPerMinute: e.SANDBOX_WRITES_PER_MINUTE,
     },
     timeouts: {
       headersMs: e.SANDBOX_HEADERS_TIMEOUT_MS,

@@ -146,6 +146,7 @@ describe('settings', () => {
         sessionMaxMs: 180 * DAY,
         otpSendsPerAddressPerHour: 20,
         otpChecksPerAddressPerHour: 60,
+        writesPerPartnerPerMinute: 60,
       },
       timeouts: { headersMs: 15_000, requestMs: 120_000 },
     });
@@ -166,6 +167,7 @@ describe('settings', () => {
         SANDBOX_SESSION_MAX_DAYS: '90',
         SANDBOX_OTP_SENDS_PER_ADDRESS: '5',
         SANDBOX_OTP_CHECKS_PER_ADDRESS: '15',
+        SANDBOX_WRITES_PER_MINUTE: '600',
         SANDBOX_HEADERS_TIMEOUT_MS: '5000',
         SANDBOX_REQUEST_TIMEOUT_MS: '60000',
       },
@@ -185,6 +187,7 @@ describe('settings', () => {
         sessionMaxMs: 90 * DAY,
         otpSendsPerAddressPerHour: 5,
         otpChecksPerAddressPerHour: 15,
+        writesPerPartnerPerMinute: 600,
       },
       timeouts: { headersMs: 5000, requestMs: 60_000 },
     });
@@ -200,6 +203,7 @@ describe('settings', () => {
     [{ SANDBOX_SESSION_IDLE_DAYS: '0' }, /SANDBOX_SESSION_IDLE_DAYS/],
     [{ SANDBOX_OTP_SENDS_PER_ADDRESS: 'lots' }, /SANDBOX_OTP_SENDS_PER_ADDRESS/],
     [{ SANDBOX_COMPRESS: 'yes' }, /SANDBOX_COMPRESS/],
+    [{ SANDBOX_WRITES_PER_MINUTE: '0' }, /SANDBOX_WRITES_PER_MINUTE/],
     [
       { SANDBOX_HEADERS_TIMEOUT_MS: '90000', SANDBOX_REQUEST_TIMEOUT_MS: '60000' },
       /SANDBOX_HEADERS_TIMEOUT_MS/,

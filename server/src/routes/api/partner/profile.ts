@@ -16,7 +16,7 @@ import { downloadUrl, issueUpload, issuedOrFull } from '../../../domain/uploads'
 import type { Places } from '../../../gazetteer';
 import { says } from '../../../http/validation';
 import { answers, ok, partnerViewAnswers } from '../../schemas';
-import { signedIn } from './autohooks';
+import { A_WRITE, signedIn } from './autohooks';
 
 const optionalText = (max: number) =>
   z
@@ -115,6 +115,7 @@ export function profileRoutes(ctx: SandboxContext, places: () => Places): Fastif
     app.get(
       '/change-existing-upload/:documentType',
       {
+        config: A_WRITE,
         schema: { params: changeParams, response: answers(changeUploadDataSchema) },
       },
       async (request) => {

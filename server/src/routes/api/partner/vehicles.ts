@@ -28,7 +28,7 @@ import { pictureLink } from '../../../domain/uploads';
 import { says, saysNow } from '../../../http/validation';
 import { IST_OFFSET_MS } from '../../../lib/ist';
 import { answers, done, messageAnswers, ok } from '../../schemas';
-import { signedIn } from './autohooks';
+import { A_WRITE, signedIn } from './autohooks';
 
 export const FIRST_MANUFACTURE_YEAR = 1990;
 
@@ -239,6 +239,7 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
     app.get(
       '/change-existing-upload/:documentType',
       {
+        config: A_WRITE,
         schema: {
           params: documentTypeParams,
           querystring: changeQuery,

@@ -36,6 +36,8 @@ export interface BuildOptions {
   dbPath?: string;
   /** Mounts the developer API under /dev. */
   dev?: boolean;
+  /** The developer API answers connections from other machines too, not only the loopback. */
+  devLan?: boolean;
   /** The exported web app; defaults to the repository's `dist/`. */
   webDir?: string;
   /** HMAC key for storage addresses; random for each start when absent. */
@@ -218,7 +220,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     app,
     ctx,
     lazyPlaces(options.gazetteerFile),
-    options.dev ? { reset, faults, openApi: () => app.swagger() } : undefined,
+    options.dev
+      ? { reset, faults, openApi: () => app.swagger(), lan: options.devLan === true }
+      : undefined,
   );
   registerWebApp(app, options.webDir ?? path.join(REPO_ROOT, 'dist'));
 

@@ -56,6 +56,8 @@ export interface Settings {
   host: string;
   dbPath: string;
   dev: boolean;
+  /** The developer API also answers other machines (SANDBOX_DEV_LAN=1), not only this one. */
+  devLan: boolean;
   webDir: string;
   uploadSecret?: string;
   publicUrl?: string;

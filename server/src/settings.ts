@@ -67,6 +67,7 @@ const envSchema = z
     HOST: variable(z.string()).transform((host) => host ?? '0.0.0.0'),
     SANDBOX_DB: variable(z.string()),
     SANDBOX_DEV: z.string().optional(),
+    SANDBOX_DEV_LAN: flag('SANDBOX_DEV_LAN', false),
     SANDBOX_WEB_DIR: variable(z.string()),
     SANDBOX_UPLOAD_SECRET: variable(
       z.string().min(16, 'SANDBOX_UPLOAD_SECRET must be at least 16 characters'),
@@ -137,6 +138,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
           ? path.resolve(cwd, db)
           : path.join(REPO_ROOT, '.data', 'sandbox.db'),
     dev: e.SANDBOX_DEV === '1',
+    devLan: e.SANDBOX_DEV_LAN,
     webDir: e.SANDBOX_WEB_DIR ? path.resolve(cwd, e.SANDBOX_WEB_DIR) : path.join(REPO_ROOT, 'dist'),
     uploadSecret: e.SANDBOX_UPLOAD_SECRET,
     publicUrl: e.SANDBOX_PUBLIC_URL,

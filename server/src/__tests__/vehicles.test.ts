@@ -253,6 +253,12 @@ describe('step 1: the basics of a vehicle', () => {
     ['an unknown glass type', { glassType: 'tinted' }, /Glass type/],
     ['an unknown suspension', { suspensionType: 'none' }, /Suspension/],
     ['an amenity as text', { hasAC: 'yes' }, /hasAC/],
+    [
+      'a NUL in the company',
+      { company: 'Tata\u0000' },
+      /^Vehicle company must not contain control/,
+    ],
+    ['an override in the model', { model: '\u202eregniW' }, /^Model name must not contain control/],
   ])('refuses %s with a message naming the field', async (_label, change, message) => {
     const { app, call } = await approved();
     const count = () =>

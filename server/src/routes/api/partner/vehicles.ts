@@ -27,7 +27,7 @@ import {
 import { pictureLink } from '../../../domain/uploads';
 import { says, saysNow } from '../../../http/validation';
 import { IST_OFFSET_MS } from '../../../lib/ist';
-import { answers, done, messageAnswers, ok } from '../../schemas';
+import { answers, done, messageAnswers, ok, plainText } from '../../schemas';
 import { A_WRITE, signedIn } from './autohooks';
 
 export const FIRST_MANUFACTURE_YEAR = 1990;
@@ -54,16 +54,22 @@ function step1Body(now: Clock) {
     () => `Manufacture year must be a year from ${FIRST_MANUFACTURE_YEAR} to ${lastYear()}`,
   );
   return z.object({
-    company: z
-      .string(says('Choose the vehicle company'))
-      .trim()
-      .min(1, says('Choose the vehicle company'))
-      .max(60, says('Vehicle company must be at most 60 characters')),
-    model: z
-      .string(says('Enter the model name'))
-      .trim()
-      .min(1, says('Enter the model name'))
-      .max(60, says('Model name must be at most 60 characters')),
+    company: plainText(
+      z
+        .string(says('Choose the vehicle company'))
+        .trim()
+        .min(1, says('Choose the vehicle company'))
+        .max(60, says('Vehicle company must be at most 60 characters')),
+      'Vehicle company',
+    ),
+    model: plainText(
+      z
+        .string(says('Enter the model name'))
+        .trim()
+        .min(1, says('Enter the model name'))
+        .max(60, says('Model name must be at most 60 characters')),
+      'Model name',
+    ),
     registrationNumber: z
       .string(says(PLATE_MESSAGE))
       .trim()

@@ -29,7 +29,7 @@ import { REPO_ROOT } from './lib/paths';
 import { safeUrl } from './lib/redact';
 import { registerRoutes } from './routes';
 import { seedDatabase, seedVehicleMakers } from './seed';
-import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS } from './settings';
+import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, imageSources } from './settings';
 
 export interface BuildOptions {
   /** SQLite file, or `:memory:` (the default). */
@@ -44,6 +44,8 @@ export interface BuildOptions {
   uploadSecret?: string;
   /** Origin for absolute addresses; the listening address when absent. */
   publicUrl?: string;
+  /** Hosts the web page may load pictures from besides the sandbox; the web build's defaults. */
+  imageSources?: readonly string[];
   /** Compressed answers for clients that accept them; on unless false. */
   compress?: boolean;
   timeouts?: Partial<Timeouts>;
@@ -205,7 +207,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.setValidatorCompiler(zodValidator);
   app.setSerializerCompiler(answerSerializer(options.checkAnswers === true));
   registerErrorHandlers(app);
-  registerSecurityHeaders(app, ctx.origin);
+  registerSecurityHeaders(app, ctx.origin, options.imageSources ?? imageSources());
   if (options.compress !== false) {
     // Before the routes, whose answers it wraps. Request bodies stay as sent: the app never
     // compresses them, and inflating them would let a small upload grow past the size limit.

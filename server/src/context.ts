@@ -62,6 +62,8 @@ export interface Settings {
   uploadSecret?: string;
   publicUrl?: string;
   compress: boolean;
+  /** Hosts the web page may load pictures from besides the sandbox (CSP `img-src`). */
+  imageSources: string[];
   limits: Pick<
     Limits,
     | 'sessionIdleMs'

@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     uploadSecret: settings.uploadSecret,
     publicUrl: settings.publicUrl,
     compress: settings.compress,
+    imageSources: settings.imageSources,
     limits: settings.limits,
     timeouts: settings.timeouts,
     logger: { level: 'info' },

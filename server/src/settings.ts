@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { z } from 'zod';
 import type { Limits, Settings, Timeouts } from './context';
+import { imageSourceOf } from './lib/origins';
 import { REPO_ROOT } from './lib/paths';
 
 export { REPO_ROOT } from './lib/paths';
@@ -33,6 +34,31 @@ export const DEFAULT_LIMITS: Limits = {
 };
 
 export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 15_000, requestMs: 120_000 };
+
+/**
+ * Where the web build loads pictures from when its settings name nothing else: the map tiles
+ * (EXPO_PUBLIC_MAP_TILE_URL), the initials avatars (EXPO_PUBLIC_AVATAR_URL) and the sample
+ * faces of the lead preview. The page's content security policy allows these hosts and no other.
+ */
+export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const DEFAULT_AVATAR_URL = 'https://ui-avatars.com/api/';
+export const SAMPLE_PICTURE_SOURCE = 'https://i.pravatar.cc';
+
+/** The picture hosts of a web build made with these settings; the defaults where one is unusable. */
+export function imageSources(tileUrl?: string, avatarUrl?: string): string[] {
+  // A template the app cannot use (no {z}/{x}/{y}) leaves it on its default tiles too.
+  const tiles =
+    tileUrl && ['{z}', '{x}', '{y}'].every((part) => tileUrl.includes(part))
+      ? imageSourceOf(tileUrl)
+      : undefined;
+  const sources = [
+    tiles ?? imageSourceOf(DEFAULT_TILE_URL),
+    // An empty avatar setting turns the avatars off; any other unusable one is left out.
+    avatarUrl === '' ? undefined : imageSourceOf(avatarUrl ?? DEFAULT_AVATAR_URL),
+    SAMPLE_PICTURE_SOURCE,
+  ];
+  return [...new Set(sources.filter((source): source is string => source !== undefined))];
+}
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -105,6 +131,9 @@ const envSchema = z
       'SANDBOX_WRITES_PER_MINUTE',
       DEFAULT_LIMITS.writesPerPartnerPerMinute,
     ),
+    // The web build's own settings, read here for the picture hosts of its security policy.
+    EXPO_PUBLIC_MAP_TILE_URL: z.string().optional(),
+    EXPO_PUBLIC_AVATAR_URL: z.string().optional(),
     SANDBOX_HEADERS_TIMEOUT_MS: count('SANDBOX_HEADERS_TIMEOUT_MS', DEFAULT_TIMEOUTS.headersMs),
     SANDBOX_REQUEST_TIMEOUT_MS: count('SANDBOX_REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.requestMs),
   })
@@ -143,6 +172,10 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     uploadSecret: e.SANDBOX_UPLOAD_SECRET,
     publicUrl: e.SANDBOX_PUBLIC_URL,
     compress: e.SANDBOX_COMPRESS,
+    imageSources: imageSources(
+      e.EXPO_PUBLIC_MAP_TILE_URL?.trim(),
+      e.EXPO_PUBLIC_AVATAR_URL?.trim(),
+    ),
     limits: {
       sessionIdleMs: e.SANDBOX_SESSION_IDLE_DAYS * DAY_MS,
       sessionMaxMs: e.SANDBOX_SESSION_MAX_DAYS * DAY_MS,

@@ -142,6 +142,11 @@ describe('settings', () => {
       uploadSecret: undefined,
       publicUrl: undefined,
       compress: true,
+      imageSources: [
+        'https://tile.openstreetmap.org',
+        'https://ui-avatars.com',
+        'https://i.pravatar.cc',
+      ],
       limits: {
         sessionIdleMs: 30 * DAY,
         sessionMaxMs: 180 * DAY,
@@ -165,6 +170,7 @@ describe('settings', () => {
         SANDBOX_UPLOAD_SECRET: 's'.repeat(32),
         SANDBOX_PUBLIC_URL: 'https://sandbox.example.test/ignored/path',
         SANDBOX_COMPRESS: '0',
+        EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example.test/{z}/{x}/{y}.png',
         SANDBOX_SESSION_IDLE_DAYS: '7',
         SANDBOX_SESSION_MAX_DAYS: '90',
         SANDBOX_OTP_SENDS_PER_ADDRESS: '5',
@@ -185,6 +191,11 @@ describe('settings', () => {
       uploadSecret: 's'.repeat(32),
       publicUrl: 'https://sandbox.example.test',
       compress: false,
+      imageSources: [
+        'https://tiles.example.test',
+        'https://ui-avatars.com',
+        'https://i.pravatar.cc',
+      ],
       limits: {
         sessionIdleMs: 7 * DAY,
         sessionMaxMs: 90 * DAY,

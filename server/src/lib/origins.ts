@@ -20,3 +20,18 @@ export function hostnameOf(host: string | undefined): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * The CSP source of an address the web page loads pictures from: its scheme and host, with a
+ * `{s}` subdomain placeholder of a tile template as a wildcard. Undefined for anything but an
+ * absolute http(s) address.
+ */
+export function imageSourceOf(address: string | undefined): string | undefined {
+  const match = /^(https?):\/\/([^\s/?#]+)(?:[/?#]|$)/i.exec(address?.trim() ?? '');
+  if (!match?.[1] || !match[2]) return undefined;
+  const host = match[2].replace(/^\{s\}\./, '*.');
+  if (!/^(?:\*\.)?[a-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-f:.]+\](?::\d{1,5})?$/i.test(host)) {
+    return undefined;
+  }
+  return `${match[1].toLowerCase()}://${host.toLowerCase()}`;
+}

@@ -41,8 +41,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function open(url: string) {
-  stubStores({ isAuthenticated: true, step: 0, partner: PARTNER });
+function open(url: string, partner: Partner = PARTNER) {
+  stubStores({ isAuthenticated: true, step: 0, partner });
   renderRouter('./app', { initialUrl: url });
 }
 
@@ -75,12 +75,13 @@ describe('vehicle detail', () => {
     await press('Deactivate');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Deactivate' })));
     expect(toggle).toHaveBeenCalledTimes(1);
-    expect(toggle).toHaveBeenCalledWith('v1');
+    expect(toggle).toHaveBeenCalledWith('v1', false);
 
     await act(async () => answer({ ok: true, data: undefined, message: 'Vehicle deactivated' }));
     expect(screen.getByText('Inactive')).toBeTruthy();
     await press('Activate');
     expect(toggle).toHaveBeenCalledTimes(2);
+    expect(toggle).toHaveBeenLastCalledWith('v1', true);
     expect(screen.getByRole('button', { name: 'Deactivate' })).toBeTruthy();
     expect(screen.getByText('Active')).toBeTruthy();
   });
@@ -102,6 +103,19 @@ describe('vehicle detail', () => {
     await press('OK');
     expect(screen.getByRole('button', { name: 'Deactivate' })).toBeTruthy();
     expect(screen.getByText('Active')).toBeTruthy();
+  });
+
+  it('offers no switch while the account is under verification, and says why', async () => {
+    open('/vehicles/v1', { ...PARTNER, isApproved: false });
+    expect(await screen.findByText('Toyota Innova Crysta')).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Deactivate' })).toBeNull();
+    expect(
+      screen.getByText(
+        'Your account is under verification. You can switch vehicles on and off once it is approved.',
+      ),
+    ).toBeTruthy();
+    expect(toggle).not.toHaveBeenCalled();
   });
 
   it('shows "Something went wrong" when the switch fails unexpectedly', async () => {

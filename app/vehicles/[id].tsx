@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { goBackOr } from '@/components/goBackOr';
 import { Ionicons } from '@/components/icons';
+import { useVerificationPending } from '@/components/VerificationPendingState';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { VehicleDetails } from '@/components/vehicles/VehicleDetails';
 import { useVehicleDetail } from '@/components/vehicles/useVehicleDetail';
@@ -15,6 +16,8 @@ export default function VehicleDetailScreen() {
   const { id: rawId } = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(rawId) ? rawId[0] : rawId;
   const { vehicle, loading, failed, toggling, retry, toggleActive } = useVehicleDetail(id);
+  // The backend switches vehicles only for an approved partner; the screen says so instead.
+  const pending = useVerificationPending();
 
   let body;
   if (loading) {
@@ -34,7 +37,14 @@ export default function VehicleDetailScreen() {
       </View>
     );
   } else {
-    body = <VehicleDetails vehicle={vehicle} toggling={toggling} onToggle={toggleActive} />;
+    body = (
+      <VehicleDetails
+        vehicle={vehicle}
+        toggling={toggling}
+        onToggle={toggleActive}
+        canSwitch={!pending}
+      />
+    );
   }
 
   return (

@@ -89,14 +89,15 @@ export function useVehicleDetail(id: string | undefined) {
   const toggleActive = useCallback(() => {
     if (!vehicle) return;
     const vehicleId = vehicle._id;
+    const isActive = !vehicle.isActive;
     void run(async () => {
       try {
-        const result = await vehicleService.toggleVehicleActive(vehicleId);
+        const result = await vehicleService.toggleVehicleActive(vehicleId, isActive);
         if (result.ok) {
-          // The backend flipped it; the copy shown follows without another load.
+          // The backend set the state asked for; the copy shown follows without another load.
           setState((current) =>
             current.vehicle?._id === vehicleId
-              ? { ...current, vehicle: { ...current.vehicle, isActive: !current.vehicle.isActive } }
+              ? { ...current, vehicle: { ...current.vehicle, isActive } }
               : current,
           );
         } else {

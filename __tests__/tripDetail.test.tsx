@@ -329,11 +329,12 @@ describe('the assign-driver sheet', () => {
     expect(within(dialog()).getByText('Success')).toBeTruthy();
     expect(within(dialog()).getByText('Driver assigned successfully!')).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Assign Driver' })).toBeNull();
+    // The log shows the driver's number by its last four digits only.
     expect(infoLog).toHaveBeenCalledWith(
       'Assigning driver:',
       JSON.stringify({
         driverName: 'Mahendra Singh',
-        driverPhone: '9414012345',
+        driverPhone: '******2345',
         driverLicense: '',
         vehicleNumber: 'RJ-14-CD-4821',
       }),
@@ -489,7 +490,8 @@ describe('share, start and contact', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Contact Customer' }));
     await act(async () => fireEvent.press(dialogButton('Call')));
-    expect(infoLog).toHaveBeenCalledWith('Calling customer:', '9829011873');
+    // The number is never logged in full.
+    expect(infoLog).toHaveBeenCalledWith('Calling customer:', '******1873');
     expect(openURL).toHaveBeenCalledWith('tel:+919829011873');
   });
 

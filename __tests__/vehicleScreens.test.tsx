@@ -51,8 +51,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const NO_CONNECTION = 'No internet connection. Check your network and try again.';
 
-function open(url: string) {
-  stubStores({ isAuthenticated: true, step: 0, partner: PARTNER });
+function open(url: string, partner: Partner = PARTNER) {
+  stubStores({ isAuthenticated: true, step: 0, partner });
   renderRouter('./app', { initialUrl: url });
 }
 
@@ -85,13 +85,14 @@ describe('vehicle detail', () => {
     await press('Deactivate');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Deactivate' })));
     expect(toggle).toHaveBeenCalledTimes(1);
-    expect(toggle).toHaveBeenCalledWith('v1');
+    expect(toggle).toHaveBeenCalledWith('v1', false);
 
     await act(async () => answer({ ok: true, data: undefined, message: 'Vehicle deactivated' }));
     expect(await screen.findByText('Inactive')).toBeTruthy();
     await press('Activate');
     expect(toggle).toHaveBeenCalledTimes(2);
     expect(await screen.findByRole('button', { name: 'Deactivate' })).toBeTruthy();
+    expect(toggle).toHaveBeenLastCalledWith('v1', true);
     expect(screen.getByText('Active')).toBeTruthy();
     expect(byId).toHaveBeenCalledTimes(1);
   });
@@ -152,6 +153,19 @@ describe('vehicle detail', () => {
     expect(loadedQueryCache()!.client.getQueryData<Vehicle>(vehicleKeys.detail('v1'))).toEqual(
       vehicle(),
     );
+  });
+
+  it('offers no switch while the account is under verification, and says why', async () => {
+    open('/vehicles/v1', { ...PARTNER, isApproved: false });
+    expect(await screen.findByText('Toyota Innova Crysta')).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Deactivate' })).toBeNull();
+    expect(
+      screen.getByText(
+        'Your account is under verification. You can switch vehicles on and off once it is approved.',
+      ),
+    ).toBeTruthy();
+    expect(toggle).not.toHaveBeenCalled();
   });
 
   it('shows "Something went wrong" when the switch fails unexpectedly', async () => {

@@ -1,4 +1,9 @@
-import { errorMessage, NO_CONNECTION_MESSAGE, resultMessage } from './messageRule';
+import {
+  errorMessage,
+  NO_CONNECTION_MESSAGE,
+  resultMessage,
+  STORAGE_FULL_MESSAGE,
+} from './messageRule';
 
 const texts = { refused: 'Failed to send OTP', failed: 'Failed to send OTP. Please try again.' };
 const httpError = (status: number, data: unknown) =>
@@ -17,6 +22,12 @@ describe('resultMessage', () => {
     ['error answer with message', httpError(429, { message: 'Slow down' }), 'Slow down'],
     ['error answer, empty message', httpError(500, { success: false, message: '' }), texts.failed],
     ['error answer without body', httpError(502, ''), texts.failed],
+    [
+      'the backend out of storage, whatever it says',
+      httpError(507, { success: false, message: 'The server has run out of storage space' }),
+      STORAGE_FULL_MESSAGE,
+    ],
+    ['the backend out of storage, without a body', httpError(507, ''), STORAGE_FULL_MESSAGE],
     ['error answer, message not text', httpError(400, { message: { code: 1 } }), texts.failed],
     [
       'error answer with a validator text',
@@ -67,6 +78,9 @@ describe('resultMessage', () => {
 describe('errorMessage', () => {
   it('takes a non-empty reason from the error answer, else the fallback', () => {
     expect(errorMessage(httpError(403, { message: 'Blocked' }), 'x')).toBe('Blocked');
+    expect(errorMessage(httpError(507, { message: 'Disk full' }), 'x')).toBe(
+      'The service is short of storage. Try again later.',
+    );
     expect(errorMessage(new Error('timeout of 30000ms exceeded'), 'x')).toBe('x');
     expect(errorMessage('boom', 'x')).toBe('x');
   });

@@ -44,11 +44,18 @@ export function isNoAnswer(error: unknown): boolean {
   );
 }
 
+/** What a partner reads when the backend could not store a change for want of space (507). */
+export const STORAGE_FULL_MESSAGE = 'The service is short of storage. Try again later.';
+
 /**
  * The error answer's own reason when it sent a non-empty one; for a request that got no answer,
- * the connection's text; else the fixed failure text.
+ * the connection's text; else the fixed failure text. A full store on the backend's side reads
+ * the same whatever the answer says: nothing the partner does can fix it but waiting.
  */
 export function errorMessage(error: unknown, fallback: string): string {
+  if (isRecord(error) && isRecord(error.response) && error.response.status === 507) {
+    return STORAGE_FULL_MESSAGE;
+  }
   if (isRecord(error) && isRecord(error.response) && isRecord(error.response.data)) {
     const { message } = error.response.data;
     if (usableText(message)) return message;

@@ -13,3 +13,21 @@ export function isValidIndianPhone(text: string): boolean {
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
+
+/** A phone number as a log line may show it: the last four digits, the rest starred. */
+export function maskedPhone(text: string): string {
+  const digits = digitsOnly(text);
+  return digits.length > 4 ? `******${digits.slice(-4)}` : '****';
+}
+
+/**
+ * Phone numbers inside free text: ten digits starting 6 to 9, as written with or without the
+ * country code, a space or a dash between the two groups of five. Not a longer run of digits
+ * (a timestamp) nor digits inside a word (an id).
+ */
+const PHONE_IN_TEXT = /(?<![\w+])(?:\+?91[ -]?)?[6-9]\d{4}[ -]?\d{5}(?![\w])/g;
+
+/** The text with every phone number in it masked to its last four digits. */
+export function maskPhones(text: string): string {
+  return text.replace(PHONE_IN_TEXT, (phone) => maskedPhone(phone));
+}

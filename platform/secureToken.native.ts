@@ -7,6 +7,7 @@ import type { SecureToken } from './secureToken';
 const SECURE_KEY = 'tuvoro_partner_auth_token';
 // Where earlier builds kept the token in the clear.
 const LEGACY_KEY = '@tuvoro_partner_auth_token';
+const LOGOUT_KEY = 'tuvoro_partner_pending_logouts';
 
 async function moveLegacyToken(): Promise<string | null> {
   const legacy = await AsyncStorage.getItem(LEGACY_KEY);
@@ -37,4 +38,10 @@ export const secureToken: SecureToken = {
     const failed = results.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
   },
+};
+
+export const secureLogoutTokens: SecureToken = {
+  read: () => SecureStore.getItemAsync(LOGOUT_KEY),
+  write: (tokens) => SecureStore.setItemAsync(LOGOUT_KEY, tokens),
+  erase: () => SecureStore.deleteItemAsync(LOGOUT_KEY),
 };

@@ -10,3 +10,9 @@ export interface SecureToken {
 // Implemented by secureToken.native.ts and secureToken.web.ts; the bundler picks one. Those files
 // may only import types from here, since at run time './secureToken' resolves to themselves.
 export declare const secureToken: SecureToken;
+
+/**
+ * The sessions a sign-out could not end on the backend, as one text: secrets as much as the
+ * session token, kept beside it but never read as it.
+ */
+export declare const secureLogoutTokens: SecureToken;

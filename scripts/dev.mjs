@@ -28,9 +28,10 @@ function lanAddress() {
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://${lanAddress()}:${port}/api`;
 
 const db = localSandboxDb();
-// A phone on the LAN must reach the sandbox, so it listens on every interface here; its developer
-// API (codes, approvals, reset) is then open to the LAN too.
+// A phone on the LAN must reach the sandbox, so it listens on every interface here. Its developer
+// API (codes, approvals, reset) still answers only this machine, unless SANDBOX_DEV_LAN=1.
 const host = process.env.HOST ?? '0.0.0.0';
+const devLan = process.env.SANDBOX_DEV_LAN === '1';
 // The sandbox writes picture and upload addresses on the origin the phone uses to reach it.
 const publicUrl = process.env.SANDBOX_PUBLIC_URL ?? new URL(apiBaseUrl).origin;
 const sandbox = startSandbox({
@@ -50,7 +51,11 @@ try {
 }
 console.log(`Sandbox on ${host}:${port}; the app will call ${apiBaseUrl}`);
 if (host !== '127.0.0.1' && host !== 'localhost') {
-  console.log('Note: the sandbox and its developer API are reachable from this network.');
+  console.log(
+    devLan
+      ? 'Note: the sandbox and its developer API are reachable from this network (SANDBOX_DEV_LAN=1).'
+      : 'The sandbox is reachable from this network; its developer API only from this machine.',
+  );
 }
 console.log('Codes: the sandbox lines below print every SMS, or run `npm run sim -- sms <phone>`.');
 

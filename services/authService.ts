@@ -1,7 +1,7 @@
 import { enc } from '@/lib/enc';
 import type { GarageLocation, Partner, PartnerDocumentType, UploadTarget } from '@/types';
 
-import { answer } from './answer';
+import { answer, isRefusalError } from './answer';
 import { apiClient, plainClient } from './apiClient';
 import { log } from './log';
 
@@ -39,6 +39,12 @@ function sendCode(phone: string, appHash: string | null | undefined) {
  */
 export const LOGOUT_TIMEOUT_MS = 5000;
 
+/**
+ * What became of a sign-out on the backend: the session ended, the backend refused (the session
+ * had ended already), or no answer said either way (no network, a time-out, a server fault).
+ */
+export type LogoutOutcome = 'ended' | 'refused' | 'unreached';
+
 function profileBody({ name, businessName, garageLocation }: ProfileFields): ProfileFields {
   return { name, businessName, garageLocation };
 }
@@ -57,20 +63,47 @@ export const authService = {
   checkAuth: () => answer(apiClient.post('/partner/auth/check-auth'), (s) => s.checkAuthDataSchema),
 
   /**
-   * Ends the session on the backend, as a best effort: true when the backend confirmed it; a
-   * refusal or no answer is logged and gives false. Call it before the token is cleared, since
-   * the request carries the stored token.
+   * Ends the session on the backend, as a best effort; a refusal or no answer is logged. Call it
+   * before the token is cleared, since the request carries the stored token.
    */
-  async logout(): Promise<boolean> {
+  async logout(): Promise<LogoutOutcome> {
     try {
       const envelope = await answer(
         apiClient.post('/partner/auth/logout', undefined, { timeout: LOGOUT_TIMEOUT_MS }),
         (s) => s.ignoredDataSchema,
       );
-      return envelope.success;
+      return envelope.success ? 'ended' : 'refused';
     } catch (error) {
       log.error('Error ending the session on the backend:', error);
-      return false;
+      return isRefusalError(error) ? 'refused' : 'unreached';
+    }
+  },
+
+  /**
+   * Ends an earlier session whose sign-out did not reach the backend. Sent with its own token by
+   * the plain client, so that the token goes with this request alone and a refusal of it (a 401)
+   * says nothing about the session now stored.
+   */
+  async endSession(token: string): Promise<LogoutOutcome> {
+    try {
+      const client = await plainClient();
+      const response = await client.post(
+        `${apiClient.defaults.baseURL}/partner/auth/logout`,
+        null,
+        {
+          headers: { Authorization: `Bearer ${token}` },
+          timeout: LOGOUT_TIMEOUT_MS,
+          validateStatus: () => true,
+        },
+      );
+      const { status } = response;
+      if (status >= 200 && status < 300) return 'ended';
+      return status >= 400 && status < 500 && status !== 408 && status !== 429
+        ? 'refused'
+        : 'unreached';
+    } catch (error) {
+      log.error('Error ending an earlier session on the backend:', error);
+      return 'unreached';
     }
   },
 

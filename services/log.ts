@@ -3,18 +3,24 @@
  * carries its request headers, and with them the partner's bearer token.
  */
 import { isRecord } from '@/lib/isRecord';
+import { maskPhones } from '@/lib/phone';
 
 const BEARER = /Bearer\s+[^\s"',;]+/gi;
 const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const SECRET_QUERY =
   /([?&](?:token|access_token|signature|x-amz-signature|x-amz-credential)=)[^&\s#"']+/gi;
 
-/** Removes anything shaped like a bearer token, a JWT or a signed-address secret. */
+/**
+ * Removes anything shaped like a bearer token, a JWT or a signed-address secret, and shortens
+ * phone numbers (the partner's customers' among them) to their last four digits.
+ */
 export function redact(text: string): string {
-  return text
-    .replace(BEARER, 'Bearer [redacted]')
-    .replace(JWT, '[redacted]')
-    .replace(SECRET_QUERY, '$1[redacted]');
+  return maskPhones(
+    text
+      .replace(BEARER, 'Bearer [redacted]')
+      .replace(JWT, '[redacted]')
+      .replace(SECRET_QUERY, '$1[redacted]'),
+  );
 }
 
 function text(value: unknown): string | undefined {

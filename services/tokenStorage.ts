@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/lib/isRecord';
-import { secureToken } from '@/platform/secureToken';
+import { secureLogoutTokens, secureToken } from '@/platform/secureToken';
 import type { OnboardingStep, Partner } from '@/types';
 
 import { log } from './log';
@@ -18,6 +18,23 @@ export interface StoredPartner {
   partner: Partner;
   /** Absent in copies written before the step was kept. */
   step?: OnboardingStep;
+}
+
+/** A device keeps at most this many sessions to end; older ones are left to expire. */
+const MAX_PENDING_LOGOUTS = 3;
+
+async function readPendingLogouts(): Promise<string[]> {
+  const text = await secureLogoutTokens.read();
+  if (!text) return [];
+  const parsed: unknown = JSON.parse(text);
+  return Array.isArray(parsed)
+    ? parsed.filter((token): token is string => typeof token === 'string' && token !== '')
+    : [];
+}
+
+async function writePendingLogouts(tokens: string[]): Promise<void> {
+  if (tokens.length === 0) await secureLogoutTokens.erase();
+  else await secureLogoutTokens.write(JSON.stringify(tokens));
 }
 
 /** The only code that touches the device's key-value store. */
@@ -99,7 +116,41 @@ export const tokenStorage = {
     }
   },
 
-  /** Deletes the three keys and the secure copy of the token; both are tried even if one fails. */
+  /**
+   * Keeps the token of a session whose sign-out did not reach the backend, to be ended at a later
+   * launch. Never fails: at worst the session lives on until it expires, as it would have.
+   */
+  async addPendingLogout(token: string): Promise<void> {
+    try {
+      const tokens = (await readPendingLogouts()).filter((kept) => kept !== token);
+      await writePendingLogouts([...tokens, token].slice(-MAX_PENDING_LOGOUTS));
+    } catch (error) {
+      log.error('Error keeping the sign-out for later:', error);
+    }
+  },
+
+  /** The sessions still to end on the backend; for that request alone, never for any other. */
+  async getPendingLogouts(): Promise<string[]> {
+    try {
+      return await readPendingLogouts();
+    } catch (error) {
+      log.error('Error reading the sign-outs kept for later:', error);
+      return [];
+    }
+  },
+
+  async removePendingLogout(token: string): Promise<void> {
+    try {
+      await writePendingLogouts((await readPendingLogouts()).filter((kept) => kept !== token));
+    } catch (error) {
+      log.error('Error removing a sign-out kept for later:', error);
+    }
+  },
+
+  /**
+   * Deletes the three keys and the secure copy of the token; both are tried even if one fails.
+   * The sessions kept to be ended stay: they are not this session, and are needed for their end.
+   */
   async clearAll(): Promise<void> {
     const results = await Promise.allSettled([
       AsyncStorage.multiRemove([

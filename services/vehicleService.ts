@@ -156,13 +156,13 @@ export const vehicleService = {
     answer(apiClient.get(`${VEHICLE}/${enc(vehicleId)}`), (s) => s.vehicleSchema),
 
   /**
-   * The request names no target state: the backend flips the switch, and the caller flips its own
-   * copy when this says it worked.
+   * Asks for the state the partner chose, not for a flip: a press sent twice, or retried after a
+   * lost answer, leaves the vehicle as chosen. The caller shows that state when this says it worked.
    */
-  async toggleVehicleActive(vehicleId: string): Promise<ActionResult> {
+  async toggleVehicleActive(vehicleId: string, isActive: boolean): Promise<ActionResult> {
     try {
       const envelope = await answer(
-        apiClient.patch(`${VEHICLE}/toggle-active/${enc(vehicleId)}`),
+        apiClient.patch(`${VEHICLE}/toggle-active/${enc(vehicleId)}`, { isActive }),
         (s) => s.ignoredDataSchema,
       );
       return envelope.success

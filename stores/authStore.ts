@@ -128,6 +128,18 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
     set(SIGNED_OUT);
   }
 
+  /**
+   * Ends on the backend the sessions whose sign-out could not reach it; one that gets no answer
+   * again waits for the next launch. Runs beside the launch's check, never in its way.
+   */
+  async function endPendingSessions(): Promise<void> {
+    for (const token of await tokenStorage.getPendingLogouts()) {
+      if ((await authService.endSession(token)) !== 'unreached') {
+        await tokenStorage.removePendingLogout(token);
+      }
+    }
+  }
+
   /** No answer: keep the token and route by the stored copy until the backend can be asked. */
   async function restoreFromCopy(ticket: number): Promise<void> {
     const stored = await tokenStorage.getUser();
@@ -217,6 +229,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
 
     launchCheck: () => {
       if (get().sessionChecked) return Promise.resolve();
+      if (!launching) void endPendingSessions();
       launching ??= get()
         .checkAuth()
         .finally(() => {
@@ -353,7 +366,10 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
       // Nothing of this session asks the backend again: its reads would only be refused.
       await clearQueryCache();
       // Ends the session on the backend while the token is still stored; never fails, at most 5 s.
-      await authService.logout();
+      // A sign-out that reached no backend is sent again at a later launch with this token.
+      const token = await tokenStorage.getToken();
+      const outcome = await authService.logout();
+      if (outcome === 'unreached' && token) await tokenStorage.addPendingLogout(token);
       try {
         await tokenStorage.clearAll();
       } catch (error) {

@@ -26,24 +26,22 @@ export const fetchVehicleList = (): Promise<Vehicle[]> =>
 export const fetchVehicle = (id: string): Promise<Vehicle> =>
   dataOrThrow(vehicleService.getVehicle(id), VEHICLE_TEXTS.detail, 'Error fetching vehicle:');
 
-const flipped = (vehicle: Vehicle): Vehicle => ({ ...vehicle, isActive: !vehicle.isActive });
-
-const flipIn = (id: string) => (list: Vehicle[] | undefined) =>
-  list?.map((vehicle) => (vehicle._id === id ? flipped(vehicle) : vehicle));
-
 /**
- * The backend switched a vehicle on or off (the request names no target state): every cached
- * copy flips with it, so the fleet, the detail and the quote sheet's list agree without a read.
- * A read still on its way may carry the state from before the switch, so it is dropped first.
+ * The backend set a vehicle on or off: every cached copy takes that state, so the fleet, the
+ * detail and the quote sheet's list agree without a read. A read still on its way may carry the
+ * state from before the switch, so it is dropped first.
  */
-export async function showToggled(id: string): Promise<void> {
+export async function showActive(id: string, isActive: boolean): Promise<void> {
+  const set = (vehicle: Vehicle): Vehicle => ({ ...vehicle, isActive });
+  const setIn = (list: Vehicle[] | undefined) =>
+    list?.map((vehicle) => (vehicle._id === id ? set(vehicle) : vehicle));
   const client = loadedQueryCache()?.client;
   if (!client) return;
   const copies = [vehicleKeys.detail(id), vehicleKeys.list(), leadKeys.vehicles()];
   await Promise.all(copies.map((queryKey) => client.cancelQueries({ queryKey, exact: true })));
   client.setQueryData<Vehicle>(vehicleKeys.detail(id), (vehicle) =>
-    vehicle ? flipped(vehicle) : vehicle,
+    vehicle ? set(vehicle) : vehicle,
   );
-  client.setQueryData<Vehicle[]>(vehicleKeys.list(), flipIn(id));
-  client.setQueryData<Vehicle[]>(leadKeys.vehicles(), flipIn(id));
+  client.setQueryData<Vehicle[]>(vehicleKeys.list(), setIn);
+  client.setQueryData<Vehicle[]>(leadKeys.vehicles(), setIn);
 }

@@ -5,6 +5,7 @@ import { Button } from '@/components/Button';
 import { FailedState, StaleBanner, queryProblem } from '@/components/QueryView';
 import { goBackOr } from '@/components/goBackOr';
 import { Ionicons } from '@/components/icons';
+import { useVerificationPending } from '@/components/VerificationPendingState';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { VehicleDetails } from '@/components/vehicles/VehicleDetails';
 import { useVehicleDetail } from '@/components/vehicles/useVehicleDetail';
@@ -42,6 +43,8 @@ function NotFound({ onRetry }: { onRetry?: () => void }) {
 
 function VehicleDetail({ id }: { id: string }) {
   const { query, resuming, toggling, toggleActive } = useVehicleDetail(id);
+  // The backend switches vehicles only for an approved partner; the screen says so instead.
+  const pending = useVerificationPending();
   const retry = () => void query.refetch();
   const problem = queryProblem(query, VEHICLE_TEXTS.detail);
   const vehicle = query.data;
@@ -50,7 +53,12 @@ function VehicleDetail({ id }: { id: string }) {
     return (
       <>
         {problem ? <StaleBanner message={problem} onRetry={retry} /> : null}
-        <VehicleDetails vehicle={vehicle} toggling={toggling} onToggle={toggleActive} />
+        <VehicleDetails
+          vehicle={vehicle}
+          toggling={toggling}
+          onToggle={toggleActive}
+          canSwitch={!pending}
+        />
       </>
     );
   }

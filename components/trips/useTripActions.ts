@@ -12,6 +12,7 @@ import {
   shareDriverMessage,
   type DriverForm,
 } from '@/lib/trips';
+import { maskedPhone } from '@/lib/phone';
 import { log } from '@/services/log';
 import type { Trip } from '@/types';
 
@@ -87,7 +88,7 @@ export function useTripActions(trip: Trip) {
 
   const handleContactCustomer = useCallback(() => {
     const call = async () => {
-      log.info('Calling customer:', customer.phone);
+      log.info('Calling customer:', maskedPhone(customer.phone));
       const address = dialAddress(customer.phone);
       if (!address) {
         showAlert('Error', 'This phone number cannot be dialled');

@@ -38,10 +38,20 @@ export interface VehicleDetailsProps {
   /** The switch request is on its way. */
   toggling: boolean;
   onToggle: () => void;
+  /**
+   * The partner may switch vehicles on and off; not while the account is under verification,
+   * when the backend refuses it.
+   */
+  canSwitch?: boolean;
 }
 
 /** Everything the detail screen shows of one loaded vehicle. */
-export function VehicleDetails({ vehicle, toggling, onToggle }: VehicleDetailsProps) {
+export function VehicleDetails({
+  vehicle,
+  toggling,
+  onToggle,
+  canSwitch = true,
+}: VehicleDetailsProps) {
   // The same list while a toggle redraws the screen, so the gallery keeps its pages.
   const photos = useMemo(() => galleryPhotos(vehicle.images), [vehicle.images]);
   const row = activeRow(vehicle);
@@ -62,7 +72,17 @@ export function VehicleDetails({ vehicle, toggling, onToggle }: VehicleDetailsPr
           <StatusChip info={detailStatus(vehicle)} />
         </View>
 
-        {row ? (
+        {row && !canSwitch ? (
+          <View style={styles.lockedRow}>
+            <ActiveRow row={row} />
+            <Text style={styles.lockedNote}>
+              Your account is under verification. You can switch vehicles on and off once it is
+              approved.
+            </Text>
+          </View>
+        ) : null}
+
+        {row && canSwitch ? (
           <View style={styles.toggleRow}>
             <ActiveRow row={row} />
             <Pressable
@@ -139,6 +159,8 @@ const styles = StyleSheet.create({
     color: COLORS.secondaryText,
   },
   toggleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lockedRow: { gap: SPACING.xs },
+  lockedNote: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
   toggle: {
     minWidth: 124,
     minHeight: 38,

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 
 import { useVehicleQuery, useVehicleResumeQuery } from '@/components/queries/useVehicleQueries';
 import { vehicleService } from '@/services/vehicleService';
-import { showToggled } from '@/stores/vehicleQueries';
+import { showActive } from '@/stores/vehicleQueries';
 
 import { useAlert } from '../alert/AlertProvider';
 import { useOnePress } from '../useOnePress';
@@ -32,11 +32,12 @@ export function useVehicleDetail(id: string) {
   const toggleActive = useCallback(() => {
     if (!vehicle) return;
     const vehicleId = vehicle._id;
+    const isActive = !vehicle.isActive;
     void run(async () => {
       try {
-        const result = await vehicleService.toggleVehicleActive(vehicleId);
-        // The backend flipped it; the copies shown follow without another read.
-        if (result.ok) await showToggled(vehicleId);
+        const result = await vehicleService.toggleVehicleActive(vehicleId, isActive);
+        // The backend set the state asked for; the copies shown follow without another read.
+        if (result.ok) await showActive(vehicleId, isActive);
         else showAlert('Error', result.message || 'Failed to update status');
       } catch {
         showAlert('Error', 'Something went wrong');

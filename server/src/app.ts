@@ -29,19 +29,23 @@ import { REPO_ROOT } from './lib/paths';
 import { safeUrl } from './lib/redact';
 import { registerRoutes } from './routes';
 import { seedDatabase, seedVehicleMakers } from './seed';
-import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS } from './settings';
+import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, imageSources } from './settings';
 
 export interface BuildOptions {
   /** SQLite file, or `:memory:` (the default). */
   dbPath?: string;
   /** Mounts the developer API under /dev. */
   dev?: boolean;
+  /** The developer API answers connections from other machines too, not only the loopback. */
+  devLan?: boolean;
   /** The exported web app; defaults to the repository's `dist/`. */
   webDir?: string;
   /** HMAC key for storage addresses; random for each start when absent. */
   uploadSecret?: string;
   /** Origin for absolute addresses; the listening address when absent. */
   publicUrl?: string;
+  /** Hosts the web page may load pictures from besides the sandbox; the web build's defaults. */
+  imageSources?: readonly string[];
   /** Compressed answers for clients that accept them; on unless false. */
   compress?: boolean;
   timeouts?: Partial<Timeouts>;
@@ -152,7 +156,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         : undefined,
     ),
     sockets,
-    addressLimits: createRateLimiter(),
+    rateLimits: createRateLimiter(),
     origin: () => publicUrl ?? listeningOrigin(app),
   };
 
@@ -161,7 +165,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     sockets.disconnectAll();
     resetDatabase(db, now(), seedDatabase);
     clearFaults(faults);
-    ctx.addressLimits.clear();
+    ctx.rateLimits.clear();
   };
 
   const housekeeping = () => {
@@ -203,7 +207,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.setValidatorCompiler(zodValidator);
   app.setSerializerCompiler(answerSerializer(options.checkAnswers === true));
   registerErrorHandlers(app);
-  registerSecurityHeaders(app, ctx.origin);
+  registerSecurityHeaders(app, ctx.origin, options.imageSources ?? imageSources());
   if (options.compress !== false) {
     // Before the routes, whose answers it wraps. Request bodies stay as sent: the app never
     // compresses them, and inflating them would let a small upload grow past the size limit.
@@ -218,7 +222,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     app,
     ctx,
     lazyPlaces(options.gazetteerFile),
-    options.dev ? { reset, faults, openApi: () => app.swagger() } : undefined,
+    options.dev
+      ? { reset, faults, openApi: () => app.swagger(), lan: options.devLan === true }
+      : undefined,
   );
   registerWebApp(app, options.webDir ?? path.join(REPO_ROOT, 'dist'));
 

@@ -35,6 +35,8 @@ export interface Limits {
   /** How often expired grants, unconfirmed uploads and ended sessions are pruned. */
   housekeepingMs: number;
   devicesPerPartner: number;
+  /** Changes one partner may make in a minute, over every signed-in write. */
+  writesPerPartnerPerMinute: number;
   /** A customer gets the driver's details at most this often. */
   driverShareIntervalMs: number;
   /** And at most this many times an hour. */
@@ -54,13 +56,21 @@ export interface Settings {
   host: string;
   dbPath: string;
   dev: boolean;
+  /** The developer API also answers other machines (SANDBOX_DEV_LAN=1), not only this one. */
+  devLan: boolean;
   webDir: string;
   uploadSecret?: string;
   publicUrl?: string;
   compress: boolean;
+  /** Hosts the web page may load pictures from besides the sandbox (CSP `img-src`). */
+  imageSources: string[];
   limits: Pick<
     Limits,
-    'sessionIdleMs' | 'sessionMaxMs' | 'otpSendsPerAddressPerHour' | 'otpChecksPerAddressPerHour'
+    | 'sessionIdleMs'
+    | 'sessionMaxMs'
+    | 'otpSendsPerAddressPerHour'
+    | 'otpChecksPerAddressPerHour'
+    | 'writesPerPartnerPerMinute'
   >;
   timeouts: Timeouts;
 }
@@ -122,8 +132,8 @@ export interface RateRule {
   message: string;
 }
 
-/** Counts of events per key (a client address) over a sliding window. */
-export interface AddressLimits {
+/** Counts of events per key (a client address, a partner) over a sliding window. */
+export interface RateLimits {
   /**
    * Counts one event for the key; refuses (too many, with the seconds to wait) when `limit`
    * events already fell within the last `windowMs`. A refused event is not counted.
@@ -166,8 +176,8 @@ export interface SandboxContext {
   sms: SmsOutbox;
   push: PushOutbox;
   sockets: PartnerSockets;
-  /** Counts per client address; cleared by a reset. */
-  addressLimits: AddressLimits;
+  /** Counts per client address and per partner; cleared by a reset. */
+  rateLimits: RateLimits;
   /**
    * The origin absolute addresses are built on: the configured public address, else the address
    * the server listens on. Never the request's Host, which the client writes.

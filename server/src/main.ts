@@ -7,10 +7,12 @@ async function main(): Promise<void> {
   const app = buildServer({
     dbPath: settings.dbPath,
     dev: settings.dev,
+    devLan: settings.devLan,
     webDir: settings.webDir,
     uploadSecret: settings.uploadSecret,
     publicUrl: settings.publicUrl,
     compress: settings.compress,
+    imageSources: settings.imageSources,
     limits: settings.limits,
     timeouts: settings.timeouts,
     logger: { level: 'info' },
@@ -52,7 +54,7 @@ async function main(): Promise<void> {
     settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   app.log.info(
     `Sandbox backend on http://${shownHost}:${port} (API /api, developer API ${
-      settings.dev ? 'on' : 'off'
+      settings.dev ? (settings.devLan ? 'on, open to the network' : 'on, this machine only') : 'off'
     }, database ${settings.dbPath})`,
   );
 }

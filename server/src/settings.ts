@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { z } from 'zod';
 import type { Limits, Settings, Timeouts } from './context';
+import { imageSourceOf } from './lib/origins';
 import { REPO_ROOT } from './lib/paths';
 
 export { REPO_ROOT } from './lib/paths';
@@ -25,11 +26,39 @@ export const DEFAULT_LIMITS: Limits = {
   unconfirmedUploadMs: DAY_MS,
   housekeepingMs: 10 * MINUTE_MS,
   devicesPerPartner: 10,
+  // Far above a partner's own pace (a vehicle's twelve photos are thirteen writes), and low
+  // enough that a runaway client cannot fill the database.
+  writesPerPartnerPerMinute: 60,
   driverShareIntervalMs: MINUTE_MS,
   driverSharesPerHour: 5,
 };
 
 export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 15_000, requestMs: 120_000 };
+
+/**
+ * Where the web build loads pictures from when its settings name nothing else: the map tiles
+ * (EXPO_PUBLIC_MAP_TILE_URL), the initials avatars (EXPO_PUBLIC_AVATAR_URL) and the sample
+ * faces of the lead preview. The page's content security policy allows these hosts and no other.
+ */
+export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const DEFAULT_AVATAR_URL = 'https://ui-avatars.com/api/';
+export const SAMPLE_PICTURE_SOURCE = 'https://i.pravatar.cc';
+
+/** The picture hosts of a web build made with these settings; the defaults where one is unusable. */
+export function imageSources(tileUrl?: string, avatarUrl?: string): string[] {
+  // A template the app cannot use (no {z}/{x}/{y}) leaves it on its default tiles too.
+  const tiles =
+    tileUrl && ['{z}', '{x}', '{y}'].every((part) => tileUrl.includes(part))
+      ? imageSourceOf(tileUrl)
+      : undefined;
+  const sources = [
+    tiles ?? imageSourceOf(DEFAULT_TILE_URL),
+    // An empty avatar setting turns the avatars off; any other unusable one is left out.
+    avatarUrl === '' ? undefined : imageSourceOf(avatarUrl ?? DEFAULT_AVATAR_URL),
+    SAMPLE_PICTURE_SOURCE,
+  ];
+  return [...new Set(sources.filter((source): source is string => source !== undefined))];
+}
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -64,6 +93,7 @@ const envSchema = z
     HOST: variable(z.string()).transform((host) => host ?? '0.0.0.0'),
     SANDBOX_DB: variable(z.string()),
     SANDBOX_DEV: z.string().optional(),
+    SANDBOX_DEV_LAN: flag('SANDBOX_DEV_LAN', false),
     SANDBOX_WEB_DIR: variable(z.string()),
     SANDBOX_UPLOAD_SECRET: variable(
       z.string().min(16, 'SANDBOX_UPLOAD_SECRET must be at least 16 characters'),
@@ -97,6 +127,13 @@ const envSchema = z
       'SANDBOX_OTP_CHECKS_PER_ADDRESS',
       DEFAULT_LIMITS.otpChecksPerAddressPerHour,
     ),
+    SANDBOX_WRITES_PER_MINUTE: count(
+      'SANDBOX_WRITES_PER_MINUTE',
+      DEFAULT_LIMITS.writesPerPartnerPerMinute,
+    ),
+    // The web build's own settings, read here for the picture hosts of its security policy.
+    EXPO_PUBLIC_MAP_TILE_URL: z.string().optional(),
+    EXPO_PUBLIC_AVATAR_URL: z.string().optional(),
     SANDBOX_HEADERS_TIMEOUT_MS: count('SANDBOX_HEADERS_TIMEOUT_MS', DEFAULT_TIMEOUTS.headersMs),
     SANDBOX_REQUEST_TIMEOUT_MS: count('SANDBOX_REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUTS.requestMs),
   })
@@ -130,15 +167,21 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
           ? path.resolve(cwd, db)
           : path.join(REPO_ROOT, '.data', 'sandbox.db'),
     dev: e.SANDBOX_DEV === '1',
+    devLan: e.SANDBOX_DEV_LAN,
     webDir: e.SANDBOX_WEB_DIR ? path.resolve(cwd, e.SANDBOX_WEB_DIR) : path.join(REPO_ROOT, 'dist'),
     uploadSecret: e.SANDBOX_UPLOAD_SECRET,
     publicUrl: e.SANDBOX_PUBLIC_URL,
     compress: e.SANDBOX_COMPRESS,
+    imageSources: imageSources(
+      e.EXPO_PUBLIC_MAP_TILE_URL?.trim(),
+      e.EXPO_PUBLIC_AVATAR_URL?.trim(),
+    ),
     limits: {
       sessionIdleMs: e.SANDBOX_SESSION_IDLE_DAYS * DAY_MS,
       sessionMaxMs: e.SANDBOX_SESSION_MAX_DAYS * DAY_MS,
       otpSendsPerAddressPerHour: e.SANDBOX_OTP_SENDS_PER_ADDRESS,
       otpChecksPerAddressPerHour: e.SANDBOX_OTP_CHECKS_PER_ADDRESS,
+      writesPerPartnerPerMinute: e.SANDBOX_WRITES_PER_MINUTE,
     },
     timeouts: {
       headersMs: e.SANDBOX_HEADERS_TIMEOUT_MS,

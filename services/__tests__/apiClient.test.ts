@@ -179,6 +179,20 @@ describe('log', () => {
     expect(written).not.toContain('Server exploded'); // no answer body
   });
 
+  it('writes no phone number in full, in a message or in an error', () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    try {
+      log.info('Calling customer:', '+91 98290 11873');
+      log.error('Error sending to 9829011873:', new Error('no route to 7000000001'));
+      const written = [...info.mock.calls, ...errorLog.mock.calls].flat().map(String).join(' ');
+      expect(written).not.toMatch(/98290|9829011873|7000000001/);
+      expect(written).toContain('******1873');
+      expect(written).toContain('******0001');
+    } finally {
+      info.mockRestore();
+    }
+  });
+
   it('redacts anything that looks like a token in free text', () => {
     log.error('Error:', new Error('bad header Bearer abc.def-123 sent; see ?token=s3cr3t&x=1'));
     const written = errorLog.mock.calls.flat().join(' ');

@@ -70,18 +70,22 @@ describe('authService', () => {
     stub.on('POST', '/api/partner/auth/logout', {
       body: { success: true, message: 'Logged out successfully' },
     });
-    expect(await authService.logout()).toBe(true);
+    expect(await authService.logout()).toBe('ended');
     expect(stub.requests[0]?.headers.authorization).toBe('Bearer tok-logout');
     expect(stub.requests[0]?.rawBody).toBe('');
     await tokenStorage.clearAll();
   });
 
   it.each([
-    ['a refusal', { status: 401, body: { success: false, message: 'Your session has expired.' } }],
-    ['a server error', { status: 500 }],
-  ])('gives false and logs on %s, never throwing', async (_name, answer) => {
+    [
+      'a refusal',
+      { status: 401, body: { success: false, message: 'Your session has expired.' } },
+      'refused',
+    ],
+    ['a server error', { status: 500 }, 'unreached'],
+  ])('tells and logs %s, never throwing', async (_name, answer, outcome) => {
     stub.on('POST', '/api/partner/auth/logout', answer);
-    expect(await authService.logout()).toBe(false);
+    expect(await authService.logout()).toBe(outcome);
     expect(errorLog).toHaveBeenCalledWith(
       'Error ending the session on the backend:',
       expect.any(String),
@@ -91,7 +95,7 @@ describe('authService', () => {
   it('gives up on a backend that does not answer, well before the usual time-out', async () => {
     stub.on('POST', '/api/partner/auth/logout', { hang: true });
     const started = Date.now();
-    expect(await authService.logout()).toBe(false);
+    expect(await authService.logout()).toBe('unreached');
     expect(Date.now() - started).toBeLessThan(LOGOUT_TIMEOUT_MS + 2000);
   }, 15000);
 

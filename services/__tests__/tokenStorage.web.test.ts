@@ -24,4 +24,21 @@ describe('tokenStorage on the web', () => {
     await tokenStorage.clearAll();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
+
+  it('keeps sign-outs to send apart from the session: never read as it, left by clearAll', async () => {
+    for (const token of ['tok-a', 'tok-b', 'tok-c', 'tok-d', 'tok-b']) {
+      await tokenStorage.addPendingLogout(token);
+    }
+    // The newest three, each once.
+    expect(await tokenStorage.getPendingLogouts()).toEqual(['tok-c', 'tok-d', 'tok-b']);
+    expect(await tokenStorage.getToken()).toBeUndefined();
+
+    await tokenStorage.setToken('tok-web');
+    await tokenStorage.clearAll();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['@tuvoro_partner_pending_logouts']);
+    await tokenStorage.removePendingLogout('tok-d');
+    expect(await tokenStorage.getPendingLogouts()).toEqual(['tok-c', 'tok-b']);
+    for (const token of ['tok-c', 'tok-b']) await tokenStorage.removePendingLogout(token);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
 });

@@ -223,17 +223,21 @@ describe('the fleet screens’ reads, whose failures reach the screen', () => {
 });
 
 describe('toggleVehicleActive', () => {
-  it('sends a PATCH without a body and hands back the backend’s message', async () => {
-    stub.on('PATCH', `${V}/toggle-active/v1`, {
-      body: { success: true, message: 'Vehicle switched off' },
-    });
-    expect(await vehicleService.toggleVehicleActive('v1')).toEqual({
-      ok: true,
-      data: undefined,
-      message: 'Vehicle switched off',
-    });
-    expect(stub.requests[0]).toMatchObject({ method: 'PATCH', rawBody: '' });
-  });
+  it.each([false, true])(
+    'sends the state asked for (%s) and hands back the backend’s message',
+    async (isActive) => {
+      stub.on('PATCH', `${V}/toggle-active/v1`, {
+        body: { success: true, message: 'Vehicle switched off' },
+      });
+      expect(await vehicleService.toggleVehicleActive('v1', isActive)).toEqual({
+        ok: true,
+        data: undefined,
+        message: 'Vehicle switched off',
+      });
+      expect(stub.requests[0]).toMatchObject({ method: 'PATCH', json: { isActive } });
+      expect(stub.requests[0]?.headers['content-type']).toMatch(/^application\/json/);
+    },
+  );
 
   it.each<[string, StubAnswer, string]>([
     ['a refusal with a reason', { body: { success: false, message: 'Blocked' } }, 'Blocked'],
@@ -245,12 +249,12 @@ describe('toggleVehicleActive', () => {
     ],
   ])('is not ok on %s', async (_label, answer, message) => {
     stub.on('PATCH', `${V}/toggle-active/v1`, answer);
-    expect(await vehicleService.toggleVehicleActive('v1')).toEqual({ ok: false, message });
+    expect(await vehicleService.toggleVehicleActive('v1', false)).toEqual({ ok: false, message });
   });
 
   it('is not ok, with the fixed text, when nothing answers', async () => {
     apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
-    expect(await vehicleService.toggleVehicleActive('v1')).toEqual({
+    expect(await vehicleService.toggleVehicleActive('v1', false)).toEqual({
       ok: false,
       message: 'Failed to update vehicle status',
     });

@@ -687,10 +687,12 @@ describe('logout', () => {
     expect(await storedKeys()).toEqual([]);
   });
 
-  it.each<[string, StubAnswer]>([
-    ['refuses', { status: 401, body: { success: false } }],
-    ['fails', { status: 503 }],
-  ])('signs out all the same when the backend %s the logout', async (_case, answer) => {
+  it.each<[string, StubAnswer, string[]]>([
+    // The session is over on the backend already: nothing to send again.
+    ['refuses', { status: 401, body: { success: false } }, []],
+    // The backend did not end it: kept, and for that alone.
+    ['fails', { status: 503 }, ['secure:tuvoro_partner_pending_logouts']],
+  ])('signs out all the same when the backend %s the logout', async (_case, answer, kept) => {
     await signedIn();
     useAuthStore.setState({ isAuthenticated: true, partner, docs });
     stub.on('POST', LOGOUT, answer);
@@ -698,7 +700,8 @@ describe('logout', () => {
     await auth().logout();
 
     expect(auth().isAuthenticated).toBe(false);
-    expect(await storedKeys()).toEqual([]);
+    expect(await tokenStorage.getToken()).toBeUndefined();
+    expect(await storedKeys()).toEqual(kept);
     expect(errorLog).toHaveBeenCalledWith(
       'Error ending the session on the backend:',
       expect.any(String),
@@ -715,6 +718,91 @@ describe('logout', () => {
 
     expect(auth()).toMatchObject({ isAuthenticated: false, partner: undefined, docs: undefined });
     expect(errorLog).toHaveBeenCalledWith('Error during logout:', 'io');
+  });
+});
+
+describe('a sign-out that reached no backend', () => {
+  const LOGOUT = `${API}/auth/logout`;
+
+  /** The next launch: a fresh store over what the device kept. */
+  async function relaunch(): Promise<void> {
+    useAuthStore.setState(initialAuth, true);
+    await auth().launchCheck();
+  }
+
+  /** A list read again until it is empty, for work that runs beside the launch's check. */
+  async function settled(read: () => Promise<unknown[]>): Promise<unknown[]> {
+    for (let i = 0; i < 100; i++) {
+      const list = await read();
+      if (list.length === 0) return list;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return read();
+  }
+
+  /** Waits for the requests the launch sends beside its check. */
+  async function requestsTo(path: string, count = 1) {
+    for (let i = 0; i < 200; i++) {
+      const sent = stub.requests.filter((request) => request.path === path);
+      if (sent.length >= count) return sent;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error(`no request to ${path}`);
+  }
+
+  async function logoutOffline(token = 'tok-1'): Promise<void> {
+    await signedIn(token);
+    useAuthStore.setState({ isAuthenticated: true, partner, docs });
+    const backend = apiClient.defaults.baseURL;
+    apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
+    await auth().logout();
+    apiClient.defaults.baseURL = backend;
+  }
+
+  it('signs out here at once and ends the session at the next launch with a network', async () => {
+    await logoutOffline();
+    expect(auth().isAuthenticated).toBe(false);
+    expect(await tokenStorage.getToken()).toBeUndefined();
+
+    stub.on('POST', LOGOUT, { body: { success: true, message: 'Logged out successfully' } });
+    await relaunch();
+    const [sent] = await requestsTo(LOGOUT);
+    expect(sent?.headers.authorization).toBe('Bearer tok-1');
+    // Signed out: the kept token opened no session and went with no other request.
+    expect(auth().isAuthenticated).toBe(false);
+    expect(stub.requests.map((request) => request.path)).toEqual([LOGOUT]);
+    expect(await settled(storedKeys)).toEqual([]);
+  });
+
+  it('keeps it for a later launch while the backend stays out of reach', async () => {
+    await logoutOffline();
+    // A fault at the first launch, the backend's confirmation at the second.
+    stub.on('POST', LOGOUT, { status: 503 }).on('POST', LOGOUT, { body: { success: true } });
+    await relaunch();
+    await requestsTo(LOGOUT);
+    expect(await tokenStorage.getPendingLogouts()).toEqual(['tok-1']);
+
+    await relaunch();
+    await requestsTo(LOGOUT, 2);
+    expect(await settled(() => tokenStorage.getPendingLogouts())).toEqual([]);
+  });
+
+  it('leaves the session signed in since untouched when the old one is refused', async () => {
+    await logoutOffline('tok-old');
+    // Signed in again before the next launch.
+    await tokenStorage.setToken('tok-new');
+    await tokenStorage.setUser(partner, 0);
+    stub.on('POST', LOGOUT, { status: 401, body: { success: false, message: 'Session expired' } });
+    stub.on('POST', CHECK, { body: { success: true, data: { partner, docs, step: 0 } } });
+
+    await relaunch();
+    const [ended] = await requestsTo(LOGOUT);
+    expect(ended?.headers.authorization).toBe('Bearer tok-old');
+    const checks = await requestsTo(CHECK);
+    expect(checks.map((request) => request.headers.authorization)).toEqual(['Bearer tok-new']);
+    expect(await settled(() => tokenStorage.getPendingLogouts())).toEqual([]);
+    expect(await tokenStorage.getToken()).toBe('tok-new');
+    expect(auth().isAuthenticated).toBe(true);
   });
 });
 

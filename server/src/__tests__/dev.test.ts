@@ -1,5 +1,28 @@
+import http from 'node:http';
+import os from 'node:os';
 import { SEED_PHONES } from '../seed';
 import { lastCode, originOf, picturePath, request, sendOtp, signIn, testServer } from './helpers';
+
+/** An address of this machine that is not the loopback, where a phone on the LAN would call. */
+function lanAddress(): string {
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      if (address.family === 'IPv4' && !address.internal) return address.address;
+    }
+  }
+  throw new Error('This machine has no network address besides the loopback');
+}
+
+/** A GET to the given address and port, with the Host header a phone would send. */
+function getFrom(address: string, port: number, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.get({ host: address, port, path, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+  });
+}
 
 const NEW_PHONE = '7766554433';
 
@@ -19,6 +42,45 @@ describe('developer API', () => {
     const res = await request(app, method, url, { body: method === 'POST' ? {} : undefined });
     expect(res.status).toBe(404);
     expect(res.body).toEqual({ success: false, message: 'Not found' });
+  });
+
+  it.each([
+    ['another name that points at this machine', 'attacker.example:8080', 421],
+    ['a name under localhost', 'evil.localhost', 421],
+    ['a malformed name', 'bad name', 421],
+    ['localhost', 'localhost:8080', 200],
+    ['a loopback address', '127.0.0.1', 200],
+    ['the IPv6 loopback', '[::1]:8080', 200],
+    ['the public address', 'sandbox.example.test', 200],
+  ])('answers a request by %s (Host %j) with %i', async (_label, host, status) => {
+    const { app } = testServer({ dev: true, publicUrl: 'https://sandbox.example.test' });
+    const res = await request(app, 'GET', `/dev/sms?phone=${SEED_PHONES.approved}`, {
+      headers: { host },
+    });
+    expect(res.status).toBe(status);
+    if (status === 421) {
+      expect(res.body).toEqual({
+        success: false,
+        message: 'The developer API answers only at the sandbox’s own address',
+      });
+    }
+  });
+
+  it('answers only the loopback unless opened to the network, while /api answers both', async () => {
+    const lan = lanAddress();
+    for (const devLan of [false, true]) {
+      const { app } = testServer({ dev: true, devLan, publicUrl: `http://${lan}:8080` });
+      await app.listen({ port: 0, host: '0.0.0.0' });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const sms = `/dev/sms?phone=${SEED_PHONES.approved}`;
+      expect({
+        devLan,
+        loopback: await getFrom('127.0.0.1', port, sms),
+        lan: await getFrom(lan, port, sms),
+        api: await getFrom(lan, port, '/api/app/version'),
+      }).toEqual({ devLan, loopback: 200, lan: devLan ? 200 : 403, api: 200 });
+    }
   });
 
   it('lists the SMS texts sent to a number, oldest first', async () => {

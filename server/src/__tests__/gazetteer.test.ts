@@ -100,6 +100,9 @@ describe('search terms', () => {
     ['mg r', ['"mg"*']],
     ['"; DROP TABLE places; --', ['"drop"*', '"table"*', '"places"*']],
     ['NEAR(a b)*', ['"near"*', '"a"']],
+    // A one-letter word is never a prefix, even where it is all that is left.
+    ['a b', ['"a"']],
+    ['m', ['"m"']],
     ['Bhārat', ['"bhārat"*']],
   ])('turns %j into %j', (input, terms) => {
     expect(prefixTerms(input)).toEqual(terms);

@@ -25,6 +25,8 @@ import {
 } from './helpers';
 
 const MINUTE = 60_000;
+/** The approved partner's unfinished vehicle. */
+const SCORPIO = '65a1f0c2e4b0a1b2c3d4e606';
 const DAY = 24 * 60 * MINUTE;
 
 describe('a long history', () => {
@@ -153,6 +155,11 @@ describe('a full disk', () => {
       request(app, 'PATCH', '/api/partner/dashboard/status', { token, body: { isOnline: false } }),
       request(app, 'POST', '/api/partner/auth/check-profile', {
         body: { phone: '9700033344', appHash: null },
+      }),
+      // Asking for an upload address records a grant: a write like any other.
+      request(app, 'GET', '/api/partner/auth/change-existing-upload/profilePhoto', { token }),
+      request(app, 'GET', `/api/partner/vehicle/change-existing-upload/seat?vehicleId=${SCORPIO}`, {
+        token,
       }),
       request(app, 'POST', '/api/partner/auth/logout', { token }),
     ];

@@ -180,9 +180,20 @@ describe('app version, constants and online status', () => {
     expect(res.body).toEqual({ success: true, data: {} });
   });
 
-  it('switches the partner online and offline', async () => {
+  it('switches the approved partner offline and online', async () => {
     const { app } = testServer();
-    const { token } = await signIn(app, SEED_PHONES.underReview);
+    const { token } = await signIn(app, SEED_PHONES.approved);
+    const off = await request(app, 'PATCH', '/api/partner/dashboard/status', {
+      token,
+      body: { isOnline: false },
+    });
+    expect(off.body).toEqual({
+      success: true,
+      message: 'You are now offline',
+      data: { isOnline: false },
+    });
+    const check = await request(app, 'POST', '/api/partner/auth/check-auth', { token });
+    expect(check.body.data?.partner).toMatchObject({ isOnline: false });
     const on = await request(app, 'PATCH', '/api/partner/dashboard/status', {
       token,
       body: { isOnline: true },
@@ -192,13 +203,6 @@ describe('app version, constants and online status', () => {
       message: 'You are now online',
       data: { isOnline: true },
     });
-    const check = await request(app, 'POST', '/api/partner/auth/check-auth', { token });
-    expect(check.body.data?.partner).toMatchObject({ isOnline: true });
-    const off = await request(app, 'PATCH', '/api/partner/dashboard/status', {
-      token,
-      body: { isOnline: false },
-    });
-    expect(off.body.data).toEqual({ isOnline: false });
   });
 
   it('needs a session to switch', async () => {

@@ -418,6 +418,43 @@ describe('answering a lead', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('keeps at most 20 quotes on a lead, then answers 429', async () => {
+    const { server, token, fresh, quoteCount } = await world();
+    const id = fresh();
+    const first = await post(server, token, `${id}/respond`, {
+      action: 'quote',
+      amount: 9000,
+      vehicleIds: [INNOVA],
+    });
+    expect(first.status).toBe(200);
+    for (let i = 1; i < 20; i++) {
+      server.clock.advance(5_000);
+      const res = await post(server, token, `${id}/requote`, {
+        amount: 9000 - i,
+        vehicleIds: [INNOVA],
+      });
+      expect(res.status).toBe(200);
+    }
+    const refused = await post(server, token, `${id}/requote`, {
+      amount: 8000,
+      vehicleIds: [INNOVA],
+    });
+    expect({ status: refused.status, body: refused.body }).toEqual({
+      status: 429,
+      body: { success: false, message: 'You have changed this quote too often' },
+    });
+    expect(quoteCount(id)).toBe(20);
+    const lead = (await details(server, token, id)).body.data?.quote as Lead;
+    expect(lead.quotes[0]).toMatchObject({ amount: 8981, isActive: true });
+    // The cap is the lead's own: the next lead takes quotes as before.
+    const other = await post(server, token, `${fresh()}/respond`, {
+      action: 'quote',
+      amount: 8000,
+      vehicleIds: [INNOVA],
+    });
+    expect(other.status).toBe(200);
+  });
+
   it.each<[string, 'pending' | 'quoted' | 'not_interested' | 'withdrawn', string, unknown, RegExp]>(
     [
       [

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { clientKey, createRateLimiter } from '../http/rateLimit';
-import { lastCode, request, sendOtp, testServer, wrongCode } from './helpers';
+import { SEED_PHONES } from '../seed';
+import { lastCode, request, sendOtp, signIn, testServer, wrongCode } from './helpers';
 
 const HOUR = 3_600_000;
 /** Numbers a client might try one after another, none of them seeded. */
@@ -118,5 +119,55 @@ describe('client addresses', () => {
     for (let i = 0; i < 50_000; i++) limiter.take(rule, `other-${i}`, 0);
     expect(() => limiter.take(rule, 'first', 0)).not.toThrow();
     expect(() => limiter.take(rule, 'other-49999', 0)).toThrow('no');
+  });
+});
+
+describe('writes per partner', () => {
+  const status = (app: FastifyInstance, token: string, isOnline: boolean) =>
+    request(app, 'PATCH', '/api/partner/dashboard/status', { token, body: { isOnline } });
+
+  it('allow the set number a minute, then answer 429 with Retry-After', async () => {
+    const { app, clock } = testServer({ limits: { writesPerPartnerPerMinute: 3 } });
+    const { token } = await signIn(app, SEED_PHONES.approved);
+    const other = await signIn(app, SEED_PHONES.underReview);
+    for (const isOnline of [false, true, false]) {
+      expect((await status(app, token, isOnline)).status).toBe(200);
+      clock.advance(10_000);
+    }
+    const refused = await status(app, token, true);
+    expect({ status: refused.status, body: refused.body }).toEqual({
+      status: 429,
+      body: {
+        success: false,
+        message: 'Too many changes in a short time. Please wait a moment and try again.',
+      },
+    });
+    // The first write leaves the minute 30 seconds later.
+    expect(refused.headers['retry-after']).toBe('30');
+    expect(
+      app.sandbox.ctx.db
+        .prepare('SELECT is_online FROM partners WHERE phone = ?')
+        .get(SEED_PHONES.approved),
+    ).toEqual({ is_online: 0 });
+
+    // Reads, the session check and the sign-out go on; another partner counts on its own.
+    const reads = await Promise.all([
+      request(app, 'GET', '/api/partner/vehicle/', { token }),
+      request(app, 'POST', '/api/partner/auth/check-auth', { token }),
+      status(app, other.token, false),
+    ]);
+    expect(reads.map((res) => res.status)).toEqual([200, 200, 200]);
+
+    clock.advance(30_000);
+    expect((await status(app, token, true)).status).toBe(200);
+    expect((await request(app, 'POST', '/api/partner/auth/logout', { token })).status).toBe(200);
+  });
+
+  it('count an upload address as a write', async () => {
+    const { app } = testServer({ limits: { writesPerPartnerPerMinute: 1 } });
+    const { token } = await signIn(app, SEED_PHONES.approved);
+    const url = '/api/partner/auth/change-existing-upload/profilePhoto';
+    expect((await request(app, 'GET', url, { token })).status).toBe(200);
+    expect((await request(app, 'GET', url, { token })).status).toBe(429);
   });
 });

@@ -55,6 +55,35 @@ describe('maps endpoints', () => {
     expect(res.body).toMatchObject({ success: true, data: null });
   });
 
+  it.each(['m', ' k ', 'k.', '', 'क'])(
+    'refuses a search of fewer than two letters or digits (%j) with 400',
+    async (input) => {
+      const { get } = await signedIn();
+      const res = await get(
+        `/api/maps/autocomplete?input=${encodeURIComponent(input)}&sessionToken=t`,
+      );
+      expect({ status: res.status, body: res.body }).toEqual({
+        status: 400,
+        body: {
+          success: false,
+          message: 'Type at least 2 letters or digits of the place',
+          errors: { input: 'Type at least 2 letters or digits of the place' },
+        },
+      });
+    },
+  );
+
+  it.each(['mu', 'ja', 'a b', '56'])('answers %j with at most five suggestions', async (input) => {
+    const { get } = await signedIn();
+    const res = await get(
+      `/api/maps/autocomplete?input=${encodeURIComponent(input)}&sessionToken=t`,
+    );
+    expect(res.status).toBe(200);
+    const found = res.body.data as unknown as unknown[];
+    expect(found.length).toBeLessThanOrEqual(5);
+    if (input !== 'a b') expect(found.length).toBe(5);
+  });
+
   it.each([
     ['/api/maps/reverse-geocode?lat=abc&lng=77', 400],
     ['/api/maps/reverse-geocode?lat=91&lng=77', 400],

@@ -53,6 +53,17 @@ describe('a database file', () => {
       await second.close();
     }
   });
+
+  it('syncs every commit to the disk, so that no acknowledged write waits for a checkpoint', () => {
+    const db = openDatabase(path.join(dir, 'sandbox.db'));
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL; NORMAL (1) leaves WAL commits to the next checkpoint.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
+    }
+  });
 });
 
 describe('migrations', () => {
@@ -126,15 +137,22 @@ describe('settings', () => {
       host: '0.0.0.0',
       dbPath: path.join(REPO_ROOT, '.data', 'sandbox.db'),
       dev: false,
+      devLan: false,
       webDir: path.join(REPO_ROOT, 'dist'),
       uploadSecret: undefined,
       publicUrl: undefined,
       compress: true,
+      imageSources: [
+        'https://tile.openstreetmap.org',
+        'https://ui-avatars.com',
+        'https://i.pravatar.cc',
+      ],
       limits: {
         sessionIdleMs: 30 * DAY,
         sessionMaxMs: 180 * DAY,
         otpSendsPerAddressPerHour: 20,
         otpChecksPerAddressPerHour: 60,
+        writesPerPartnerPerMinute: 60,
       },
       timeouts: { headersMs: 15_000, requestMs: 120_000 },
     });
@@ -147,14 +165,17 @@ describe('settings', () => {
         HOST: '127.0.0.1',
         SANDBOX_DB: 'tmp/x.db',
         SANDBOX_DEV: '1',
+        SANDBOX_DEV_LAN: '1',
         SANDBOX_WEB_DIR: 'web',
         SANDBOX_UPLOAD_SECRET: 's'.repeat(32),
         SANDBOX_PUBLIC_URL: 'https://sandbox.example.test/ignored/path',
         SANDBOX_COMPRESS: '0',
+        EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example.test/{z}/{x}/{y}.png',
         SANDBOX_SESSION_IDLE_DAYS: '7',
         SANDBOX_SESSION_MAX_DAYS: '90',
         SANDBOX_OTP_SENDS_PER_ADDRESS: '5',
         SANDBOX_OTP_CHECKS_PER_ADDRESS: '15',
+        SANDBOX_WRITES_PER_MINUTE: '600',
         SANDBOX_HEADERS_TIMEOUT_MS: '5000',
         SANDBOX_REQUEST_TIMEOUT_MS: '60000',
       },
@@ -165,15 +186,22 @@ describe('settings', () => {
       host: '127.0.0.1',
       dbPath: '/work/here/tmp/x.db',
       dev: true,
+      devLan: true,
       webDir: '/work/here/web',
       uploadSecret: 's'.repeat(32),
       publicUrl: 'https://sandbox.example.test',
       compress: false,
+      imageSources: [
+        'https://tiles.example.test',
+        'https://ui-avatars.com',
+        'https://i.pravatar.cc',
+      ],
       limits: {
         sessionIdleMs: 7 * DAY,
         sessionMaxMs: 90 * DAY,
         otpSendsPerAddressPerHour: 5,
         otpChecksPerAddressPerHour: 15,
+        writesPerPartnerPerMinute: 600,
       },
       timeouts: { headersMs: 5000, requestMs: 60_000 },
     });
@@ -189,6 +217,8 @@ describe('settings', () => {
     [{ SANDBOX_SESSION_IDLE_DAYS: '0' }, /SANDBOX_SESSION_IDLE_DAYS/],
     [{ SANDBOX_OTP_SENDS_PER_ADDRESS: 'lots' }, /SANDBOX_OTP_SENDS_PER_ADDRESS/],
     [{ SANDBOX_COMPRESS: 'yes' }, /SANDBOX_COMPRESS/],
+    [{ SANDBOX_DEV_LAN: 'yes' }, /SANDBOX_DEV_LAN/],
+    [{ SANDBOX_WRITES_PER_MINUTE: '0' }, /SANDBOX_WRITES_PER_MINUTE/],
     [
       { SANDBOX_HEADERS_TIMEOUT_MS: '90000', SANDBOX_REQUEST_TIMEOUT_MS: '60000' },
       /SANDBOX_HEADERS_TIMEOUT_MS/,

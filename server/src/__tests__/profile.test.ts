@@ -138,6 +138,36 @@ describe('complete-profile', () => {
       },
     ],
     [
+      'a NUL in the name',
+      { ...PROFILE, name: 'Ravi\u0000Kumar' },
+      'Name must not contain control or text-direction characters',
+      { name: 'Name must not contain control or text-direction characters' },
+    ],
+    [
+      'a right-to-left override in the business name',
+      { ...PROFILE, businessName: 'Ravi \u202eziB' },
+      'Business name must not contain control or text-direction characters',
+      { businessName: 'Business name must not contain control or text-direction characters' },
+    ],
+    [
+      'an isolate in the garage address',
+      location({ address: 'Koramangala\u2067, Bengaluru' }),
+      'The garage address must not contain control or text-direction characters',
+      {
+        'garageLocation.address':
+          'The garage address must not contain control or text-direction characters',
+      },
+    ],
+    [
+      'a line break inside the city',
+      location({ city: 'Benga\nluru' }),
+      'The garage city must not contain control or text-direction characters',
+      {
+        'garageLocation.city':
+          'The garage city must not contain control or text-direction characters',
+      },
+    ],
+    [
       'no body at all',
       undefined,
       'Invalid request: Invalid input: expected object, received undefined',
@@ -169,6 +199,29 @@ describe('complete-profile', () => {
 });
 
 describe('update-profile', () => {
+  it('takes names in Indian scripts, joiners included, and refuses a disguised one', async () => {
+    const { app } = testServer();
+    const { token } = await signIn(app, NEW_PHONE);
+    await request(app, 'POST', '/api/partner/auth/complete-profile', { token, body: PROFILE });
+    // "क्‍ष" keeps its half form through the zero-width joiner.
+    const name = 'रवि क्\u200dषत्रिय';
+    const saved = await request(app, 'PATCH', '/api/partner/auth/update-profile', {
+      token,
+      body: { ...PROFILE, name },
+    });
+    expect(saved.status).toBe(200);
+    const refused = await request(app, 'PATCH', '/api/partner/auth/update-profile', {
+      token,
+      body: { ...PROFILE, businessName: '\u202eslevarT ivaR' },
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.body.errors).toEqual({
+      businessName: 'Business name must not contain control or text-direction characters',
+    });
+    const after = (await checkAuth(app, token)) as { partner?: Record<string, unknown> };
+    expect(after.partner).toMatchObject({ name, businessName: 'Ravi Travels' });
+  });
+
   it('changes the stored profile and answers the merged partner', async () => {
     const { app } = testServer();
     const { token } = await signIn(app, NEW_PHONE);

@@ -101,6 +101,12 @@ describe('assigning a driver', () => {
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'a name with a right-to-left override',
+      { name: 'Imran \u202enahK' },
+      'name',
+      'The driver’s name must not contain control or text-direction characters',
+    ],
     ['a phone with letters', { phone: 'abcd12345' }, 'phone', PHONE_MESSAGE],
     ['a phone of nine digits', { phone: '98765 4321' }, 'phone', PHONE_MESSAGE],
     ['a phone that is not a mobile number', { phone: '5876543210' }, 'phone', PHONE_MESSAGE],

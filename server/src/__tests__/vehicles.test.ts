@@ -204,6 +204,38 @@ describe('the on/off switch', () => {
   });
 });
 
+describe('the switch set to a state', () => {
+  it('leaves the vehicle as asked however often the same press arrives', async () => {
+    const { call } = await approved();
+    const presses = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        call('PATCH', `${BASE}/toggle-active/${INNOVA}`, { isActive: false }),
+      ),
+    );
+    expect(presses.map((res) => [res.status, res.body.message])).toEqual(
+      Array.from({ length: 20 }, () => [200, 'Vehicle switched off']),
+    );
+    expect(dataOf<Vehicle>(await call('GET', `${BASE}/${INNOVA}`)).isActive).toBe(false);
+
+    const retried = await call('PATCH', `${BASE}/toggle-active/${INNOVA}`, { isActive: false });
+    expect(dataOf<Vehicle>(retried).isActive).toBe(false);
+    const on = await call('PATCH', `${BASE}/toggle-active/${INNOVA}`, { isActive: true });
+    expect(on.body).toMatchObject({ success: true, message: 'Vehicle switched on' });
+    expect(dataOf<Vehicle>(on).isActive).toBe(true);
+  });
+
+  it('refuses a state that is not true or false, naming the field', async () => {
+    const { call } = await approved();
+    const res = await call('PATCH', `${BASE}/toggle-active/${INNOVA}`, { isActive: 'off' });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({
+      success: false,
+      message: 'isActive must be true or false',
+      errors: { isActive: 'isActive must be true or false' },
+    });
+  });
+});
+
 describe('step 1: the basics of a vehicle', () => {
   it.each<[string, Record<string, unknown>, RegExp]>([
     ['a year before 1990', { manufactureYear: 1989 }, /Manufacture year .*1990 to 2026/],
@@ -221,6 +253,12 @@ describe('step 1: the basics of a vehicle', () => {
     ['an unknown glass type', { glassType: 'tinted' }, /Glass type/],
     ['an unknown suspension', { suspensionType: 'none' }, /Suspension/],
     ['an amenity as text', { hasAC: 'yes' }, /hasAC/],
+    [
+      'a NUL in the company',
+      { company: 'Tata\u0000' },
+      /^Vehicle company must not contain control/,
+    ],
+    ['an override in the model', { model: '\u202eregniW' }, /^Model name must not contain control/],
   ])('refuses %s with a message naming the field', async (_label, change, message) => {
     const { app, call } = await approved();
     const count = () =>

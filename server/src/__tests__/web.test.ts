@@ -3,7 +3,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { OSM_TILES } from '../../../lib/mapTiles';
 import { SEED_PHONES } from '../seed';
+import { REPO_ROOT, imageSources } from '../settings';
 import { originOf, request, signIn, testServer } from './helpers';
 
 let root: string;
@@ -177,6 +179,65 @@ describe('security headers', () => {
     // Plain HTTP on a LAN address must keep working: nothing upgrades it to HTTPS.
     expect(directives.has('upgrade-insecure-requests')).toBe(false);
     expect(page.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it('let the page load pictures from the sandbox and the web build’s own hosts only', async () => {
+    const { app } = testServer({ webDir });
+    const origin = await originOf(app);
+    const page = await request(app, 'GET', '/');
+    const imgSrc = /(?:^|;)\s*img-src ([^;]*)/.exec(
+      String(page.headers['content-security-policy']),
+    );
+    const sources = imgSrc?.[1]?.split(/\s+/) ?? [];
+    expect(sources).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://tile.openstreetmap.org',
+      'https://ui-avatars.com',
+      'https://i.pravatar.cc',
+      origin.replace('127.0.0.1', 'localhost'),
+    ]);
+    // The hosts the app itself uses when no setting names others.
+    const config = fs.readFileSync(path.join(REPO_ROOT, 'app.config.ts'), 'utf8');
+    const avatar = /EXPO_PUBLIC_AVATAR_URL \?\? '([^']+)'/.exec(config)?.[1] ?? 'missing';
+    const sample = fs.readFileSync(
+      path.join(REPO_ROOT, 'components', 'leadPreview', 'sampleBooking.ts'),
+      'utf8',
+    );
+    const faces = [...sample.matchAll(/avatar: '(https:[^']+)'/g)].map((match) => match[1] ?? '');
+    expect(faces.length).toBeGreaterThan(0);
+    const pictures = [OSM_TILES.url, avatar, ...faces];
+    for (const address of pictures) expect(sources).toContain(new URL(address).origin);
+  });
+
+  it.each<[string, string | undefined, string | undefined, string[]]>([
+    [
+      'the defaults',
+      undefined,
+      undefined,
+      ['https://tile.openstreetmap.org', 'https://ui-avatars.com'],
+    ],
+    [
+      'a tile host with subdomains and another avatar service',
+      'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+      'https://avatars.example.net/initials?size=96',
+      ['https://*.tiles.example.org', 'https://avatars.example.net'],
+    ],
+    [
+      'a tile template the app cannot use, and avatars turned off',
+      'https://tiles.example.org/static.png',
+      '',
+      ['https://tile.openstreetmap.org'],
+    ],
+    [
+      'addresses that are not http(s)',
+      'javascript:{z}{x}{y}',
+      'data:x',
+      ['https://tile.openstreetmap.org'],
+    ],
+  ])('follow the build settings: %s', (_label, tiles, avatars, hosts) => {
+    expect(imageSources(tiles, avatars)).toEqual([...hosts, 'https://i.pravatar.cc']);
   });
 
   it('let pages on other local origins show pictures, and nothing else of the API', async () => {

@@ -47,6 +47,10 @@ export function openDatabase(file: string): Db {
   try {
     if (file !== ':memory:') {
       db.pragma('journal_mode = WAL');
+      // A write is acknowledged once its commit returns. With NORMAL, WAL commits reach the disk
+      // only at the next checkpoint, so a power cut (not a crash of the process: the system still
+      // holds the pages) could lose changes already answered 200. FULL syncs the log each commit.
+      db.pragma('synchronous = FULL');
     }
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');

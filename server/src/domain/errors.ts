@@ -40,6 +40,10 @@ export class DomainError extends Error {
   }
 }
 
+/** Every write refused for want of space says the same. */
+export const STORAGE_FULL_MESSAGE =
+  'The server has run out of storage space, so this change was not saved. Please try again later.';
+
 export const notFound = (message: string) => new DomainError('not-found', message);
 export const conflict = (message: string) => new DomainError('conflict', message);
 export const invalid = (message: string, field?: string) =>

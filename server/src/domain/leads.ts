@@ -15,6 +15,7 @@ import {
   leadWithQuotes,
   otherBids,
   partnerLeads,
+  quoteCountOf,
   setLeadStatus,
   writeOverdueExpiries,
   type LeadRow,
@@ -25,7 +26,7 @@ import {
 import { findOwnVehicleRow, type VehicleRow } from '../repositories/vehicles';
 import { between, bookingRecord, makeBooking, pick, type Rng } from './bookings';
 import { CITY_ROUTES, reversed } from './cityRoutes';
-import { conflict, invalid, notFound } from './errors';
+import { DomainError, conflict, invalid, notFound } from './errors';
 
 export { ANSWER_WINDOW_MS } from '../repositories/leads';
 
@@ -33,6 +34,13 @@ export { ANSWER_WINDOW_MS } from '../repositories/leads';
 export { WITHDRAW_REASONS, type WithdrawReason };
 
 export const LEAD_NOT_FOUND = 'Lead not found';
+
+/**
+ * A lead keeps every quote it had, and its details and the lead list carry them all; so the
+ * first quote and its re-quotes are bounded.
+ */
+export const MAX_QUOTES_PER_LEAD = 20;
+export const TOO_MANY_QUOTES = 'You have changed this quote too often';
 export const EXPIRED_FOR_QUOTES = 'This lead has expired and can no longer be quoted';
 
 /**
@@ -226,6 +234,9 @@ function submitQuote(
 ): Lead {
   return db.transaction(() => {
     const lead = leadFor(db, partnerId, leadId, action, now);
+    if (quoteCountOf(db, lead.id) >= MAX_QUOTES_PER_LEAD) {
+      throw new DomainError('too-many', TOO_MANY_QUOTES);
+    }
     checkVehicles(db, lead, input.vehicleIds);
     insertQuote(db, lead.id, { ...input, createdAt: now, isActive: true });
     setLeadStatus(db, lead.id, 'quoted', now);

@@ -15,10 +15,19 @@ import {
   findPartnerByPhone,
   insertPartnerIfNew,
   setApproved,
+  setOnline,
   type PartnerRow,
 } from '../repositories/partners';
 import { approveSubmitted, firstVehicleOf } from '../repositories/vehicles';
-import { computeStep } from './onboarding';
+import { conflict, refused } from './errors';
+import {
+  DOCUMENT_LABELS,
+  PROFILE_FIRST_MESSAGE,
+  UNDER_VERIFICATION_MESSAGE,
+  computeStep,
+  missingDocuments,
+  profileDetailsDone,
+} from './onboarding';
 import { issueUpload, pictureLink } from './uploads';
 import {
   isPhotoKey,
@@ -28,12 +37,7 @@ import {
   vehiclePhotoKeys,
 } from './vehicles';
 
-export {
-  findPartnerById,
-  findPartnerByPhone,
-  setOnline,
-  type PartnerRow,
-} from '../repositories/partners';
+export { findPartnerById, findPartnerByPhone, type PartnerRow } from '../repositories/partners';
 
 /** The partner with this number, signed up on first sight (once the number is proven). */
 export function ensurePartner(db: Db, phone: string, now: number): PartnerRow {
@@ -63,6 +67,36 @@ function parseGarage(json: string | null): GarageLocation | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A vehicle is registered after the profile: refused until its texts and location are on file. */
+export function requireProfile(row: PartnerRow): void {
+  const done = profileDetailsDone({
+    name: row.name,
+    businessName: row.business_name,
+    hasGarageLocation: parseGarage(row.garage_location) !== undefined,
+  });
+  if (!done) throw conflict(PROFILE_FIRST_MESSAGE);
+}
+
+/** A vehicle goes for review together with the partner's own pictures. */
+export function requireDocuments(db: Db, row: PartnerRow): void {
+  const missing = missingDocuments(new Set(documentKeys(db, row.id).keys()));
+  if (missing.length > 0) {
+    const names = missing.map((type) => DOCUMENT_LABELS[type]).join(', ');
+    throw conflict(`Upload your pictures before submitting the vehicle; missing: ${names}`);
+  }
+}
+
+/** Going online and switching vehicles wait for the marketplace's approval of the partner. */
+export function requireApproved(row: PartnerRow): void {
+  if (row.is_approved !== 1) throw refused(UNDER_VERIFICATION_MESSAGE);
+}
+
+/** Going offline is always allowed; only an approved partner may go online to receive leads. */
+export function setOnlineStatus(db: Db, row: PartnerRow, isOnline: boolean, now: number): void {
+  if (isOnline) requireApproved(row);
+  setOnline(db, row.id, isOnline, now);
 }
 
 export function partnerStep(db: Db, row: PartnerRow): OnboardingStep {

@@ -11,6 +11,7 @@ import {
   putObject,
   replaceOpenGrant,
 } from '../repositories/storage';
+import { DomainError, STORAGE_FULL_MESSAGE } from './errors';
 
 export { findGrant, getObject } from '../repositories/storage';
 
@@ -94,6 +95,17 @@ export function issueUpload(
     return true;
   });
   return recorded ? { url: uploadAddress(ctx, origin, key, expiresAt), key } : undefined;
+}
+
+/**
+ * An address a partner asked for: when none could be recorded (a full disk), the request fails
+ * as every write does there, rather than answering success without an address.
+ */
+export function issuedOrFull(target: UploadTarget | undefined): UploadTarget {
+  if (!target) {
+    throw new DomainError('storage-full', STORAGE_FULL_MESSAGE);
+  }
+  return target;
 }
 
 /**

@@ -2,6 +2,7 @@ import type { UploadTarget, VehicleForm } from '../../../types';
 import type { SandboxContext } from '../context';
 import type { Db } from '../db';
 import { newId } from '../lib/ids';
+import type { PartnerRow } from '../repositories/partners';
 import {
   firstDraftOf,
   flipActive,
@@ -9,11 +10,13 @@ import {
   markSubmitted,
   plateNumbersOf,
   putPhoto,
+  setActive,
   touchVehicle,
   updateVehicleBasics,
 } from '../repositories/vehicles';
-import { DomainError, conflict, invalid } from './errors';
-import { findGrant, issueUpload } from './uploads';
+import { conflict, invalid } from './errors';
+import { requireApproved, requireDocuments, requireProfile } from './partners';
+import { findGrant, issueUpload, issuedOrFull } from './uploads';
 import {
   findOwnVehicle,
   missingPhotos,
@@ -75,10 +78,12 @@ function refuseDuplicatePlate(db: Db, partnerId: string, plate: string, except: 
  */
 export function saveVehicleBasics(
   db: Db,
-  partnerId: string,
+  partner: PartnerRow,
   { form, vehicleId }: Step1Input,
   now: number,
 ): VehicleRow {
+  requireProfile(partner);
+  const partnerId = partner.id;
   return db.transaction(() => {
     const existing = vehicleId === null ? undefined : findOwnVehicle(db, partnerId, vehicleId);
     if (existing && existing.status !== 'draft') {
@@ -104,8 +109,13 @@ export function saveVehicleBasics(
   })();
 }
 
-/** Sends an unfinished vehicle for review once every photo its amenities call for is on file. */
-export function submitVehicle(db: Db, partnerId: string, vehicleId: string, now: number) {
+/**
+ * Sends an unfinished vehicle for review once every photo its amenities call for is on file, and
+ * the partner's own pictures with them.
+ */
+export function submitVehicle(db: Db, partner: PartnerRow, vehicleId: string, now: number) {
+  const partnerId = partner.id;
+  requireProfile(partner);
   return db.transaction(() => {
     const row = findOwnVehicle(db, partnerId, vehicleId);
     if (row.status !== 'draft') throw conflict('This vehicle has already been submitted');
@@ -115,17 +125,29 @@ export function submitVehicle(db: Db, partnerId: string, vehicleId: string, now:
         `Upload every required photo first; missing: ${missing.map((k) => PHOTO_LABELS[k]).join(', ')}`,
       );
     }
+    requireDocuments(db, partner);
     markSubmitted(db, row.id, now);
     return findOwnVehicle(db, partnerId, row.id);
   })();
 }
 
-/** The partner's own on/off switch; the backend flips it, the request names no target state. */
-export function toggleVehicle(db: Db, partnerId: string, vehicleId: string, now: number) {
+/**
+ * The partner's own on/off switch, set to `isActive`; a request that names no state flips it, as
+ * older apps ask. Only an approved partner switches vehicles.
+ */
+export function switchVehicle(
+  db: Db,
+  partner: PartnerRow,
+  vehicleId: string,
+  isActive: boolean | undefined,
+  now: number,
+) {
+  requireApproved(partner);
   return db.transaction(() => {
-    const row = findOwnVehicle(db, partnerId, vehicleId);
-    flipActive(db, row.id, now);
-    return findOwnVehicle(db, partnerId, row.id);
+    const row = findOwnVehicle(db, partner.id, vehicleId);
+    if (isActive === undefined) flipActive(db, row.id, now);
+    else setActive(db, row.id, isActive, now);
+    return findOwnVehicle(db, partner.id, row.id);
   })();
 }
 
@@ -137,10 +159,12 @@ const NOT_YOURS = 'This upload key was not issued for this photo';
  */
 export function confirmVehiclePhoto(
   db: Db,
-  partnerId: string,
+  partner: PartnerRow,
   input: { documentType: PhotoKey; key: string; vehicleId?: string },
   now: number,
 ): VehicleRow {
+  requireProfile(partner);
+  const partnerId = partner.id;
   return db.transaction(() => {
     const grant = findGrant(db, input.key);
     if (
@@ -173,17 +197,17 @@ function unfinishedVehicle(db: Db, partnerId: string): VehicleRow {
 export function changePhotoTarget(
   ctx: SandboxContext,
   origin: string,
-  partnerId: string,
+  partner: PartnerRow,
   documentType: PhotoKey,
   vehicleId: string | undefined,
 ): UploadTarget {
+  requireProfile(partner);
+  const partnerId = partner.id;
   const row =
     vehicleId === undefined
       ? unfinishedVehicle(ctx.db, partnerId)
       : findOwnVehicle(ctx.db, partnerId, vehicleId);
-  const target = issueUpload(ctx, origin, { partnerId, vehicleId: row.id, slot: documentType });
-  if (!target) {
-    throw new DomainError('storage-full', 'No upload address can be issued now; try again later');
-  }
-  return target;
+  return issuedOrFull(
+    issueUpload(ctx, origin, { partnerId, vehicleId: row.id, slot: documentType }),
+  );
 }

@@ -19,18 +19,26 @@ const SEARCH_SPANS = [0.05, 0.25, 0.6];
 const KM_PER_DEGREE_AT_37N = 88;
 const PLACE_ID_FORMAT = /^(?:city|po|state)-[a-z0-9-]{1,80}$/;
 
+/** A search needs this many letters or digits; fewer would match a large part of India. */
+export const MIN_SEARCH_CHARACTERS = 2;
+
+/** How many letters and digits a search text holds. */
+export function searchCharacters(input: string): number {
+  return input.match(/[\p{L}\p{N}]/gu)?.length ?? 0;
+}
+
 /**
  * The words of a search as FTS5 terms, each a prefix. Only letters and digits survive, each word
  * quoted, so no search text can reach the query syntax. A one-letter word would expand to every
- * word with that letter: beside other words it must be a whole word ("T Nagar"), and at the end,
- * still being typed after other words, it is left out.
+ * word with that letter, which no prefix index covers: it is always a whole word ("T Nagar"),
+ * and at the end, still being typed after other words, it is left out.
  */
 export function prefixTerms(input: string): string[] {
   const words = (input.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [])
     .slice(0, MAX_TOKENS)
     .map((word) => word.slice(0, MAX_TOKEN_LENGTH));
   if (words.length > 1 && words[words.length - 1]?.length === 1) words.pop();
-  return words.map((word) => (word.length === 1 && words.length > 1 ? `"${word}"` : `"${word}"*`));
+  return words.map((word) => (word.length === 1 ? `"${word}"` : `"${word}"*`));
 }
 
 /** Place name, then what tells it apart: its city, district, state with pincode, country. */

@@ -6,12 +6,9 @@ import {
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { isDiskFull } from '../db/full';
-import { isDomainError } from '../domain/errors';
+import { STORAGE_FULL_MESSAGE, isDomainError } from '../domain/errors';
 import { domainAnswer, isHttpError } from './errors';
 import { validationAnswer } from './validation';
-
-export const DISK_FULL_MESSAGE =
-  'The server has run out of storage space, so this change was not saved. Please try again later.';
 
 const FASTIFY_ERRORS: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'Malformed JSON body' },
@@ -60,7 +57,7 @@ export function registerErrorHandlers(app: FastifyInstance): void {
     }
     if (isDiskFull(error)) {
       request.log.error('A write failed: the database disk is full');
-      return reply.code(507).send({ success: false, message: DISK_FULL_MESSAGE });
+      return reply.code(507).send({ success: false, message: STORAGE_FULL_MESSAGE });
     }
     if (error instanceof SyntaxError) {
       return reply.code(400).send({ success: false, message: 'Malformed JSON body' });

@@ -1,5 +1,5 @@
 import net from 'node:net';
-import type { AddressLimits } from '../context';
+import type { RateLimits } from '../context';
 import { DomainError } from '../domain/errors';
 
 /** Enough for every client of a sandbox; beyond it the least recently seen keys go first. */
@@ -10,7 +10,7 @@ const MAX_KEYS = 50_000;
  * them on a restart costs nothing, and keeping them out of the database keeps them working when
  * the disk is full.
  */
-export function createRateLimiter(): AddressLimits {
+export function createRateLimiter(): RateLimits {
   const events = new Map<string, number[]>();
 
   return {

@@ -8,9 +8,13 @@ const socketOrigin = (origin: string) => origin.replace(/^http/, 'ws');
  * The usual headers for the web page and every answer: no sniffing, no referrer, no framing, and
  * a content security policy that the exported app runs under. `origin()` is where the API and
  * the pictures live when the page was opened under another name for this machine
- * (127.0.0.1 against localhost).
+ * (127.0.0.1 against localhost); `imageSources` are the other hosts its pictures come from.
  */
-export function registerSecurityHeaders(app: FastifyInstance, origin: () => string): void {
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  origin: () => string,
+  imageSources: readonly string[],
+): void {
   app.register(helmet, {
     global: true,
     contentSecurityPolicy: {
@@ -21,8 +25,10 @@ export function registerSecurityHeaders(app: FastifyInstance, origin: () => stri
         scriptSrcAttr: ["'none'"],
         // react-native-web writes its styles into a style element at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        // Avatars and, later, map tiles come from outside services; pictures from the sandbox.
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:', () => origin()],
+        // Stored pictures come from the sandbox; map tiles, avatars and the sample faces from the
+        // hosts the web build was made with, and no other. blob: and data: for a picked picture
+        // before its upload and for the map's marker images.
+        imgSrc: ["'self'", 'data:', 'blob:', ...imageSources, () => origin()],
         fontSrc: ["'self'", 'data:'],
         // blob: for reading a picture the partner picked, before it is resized and uploaded.
         connectSrc: ["'self'", 'blob:', () => origin(), () => socketOrigin(origin())],

@@ -104,6 +104,14 @@ export function insertQuote(
   );
 }
 
+/** How many quotes the lead has had, withdrawn and replaced ones included. */
+export function quoteCountOf(db: Db, leadId: string): number {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM lead_quotes WHERE lead_id = ?').get(leadId) as {
+    n: number;
+  };
+  return row.n;
+}
+
 export type LeadWithBooking = Omit<BookingRow, 'id'> & {
   lead_id: string;
   lead_status: LeadStatus;

@@ -167,6 +167,14 @@ export function flipActive(db: Db, id: string, now: number): void {
   );
 }
 
+export function setActive(db: Db, id: string, isActive: boolean, now: number): void {
+  db.prepare('UPDATE vehicles SET is_active = ?, updated_at = ? WHERE id = ?').run(
+    isActive ? 1 : 0,
+    now,
+    id,
+  );
+}
+
 export function touchVehicle(db: Db, id: string, now: number): void {
   db.prepare('UPDATE vehicles SET updated_at = ? WHERE id = ?').run(now, id);
 }

@@ -61,6 +61,21 @@ export const isoInstant = z.iso
 // Registers the text so that it reaches the screen unchanged.
 says(DATE_MESSAGE);
 
+/**
+ * Control characters (NUL, escapes, line breaks) and the bidi embeddings, overrides and isolates,
+ * which make what follows print in another order ("Biz" shown as "ziB"). Joiners stay allowed:
+ * Indian scripts need them.
+ */
+const UNSAFE_TEXT = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+
+/** A text shown to people as it was typed: refuses the characters that would disguise it. */
+export function plainText(schema: z.ZodString, field: string) {
+  return schema.refine(
+    (text) => !UNSAFE_TEXT.test(text),
+    says(`${field} must not contain control or text-direction characters`),
+  );
+}
+
 /** Any id is looked up as given (the router caps its length); an unknown one is not found. */
 export const idParams = z.object({ id: z.string().min(1) });
 

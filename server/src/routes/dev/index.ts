@@ -29,6 +29,8 @@ const appVersionBody = z.object({
 });
 
 export interface DeveloperControls {
+  /** Whether connections from other machines are answered too (SANDBOX_DEV_LAN=1). */
+  lan: boolean;
   /** Back to a freshly seeded database, with faults, limits and every socket cleared. */
   reset(): void;
   faults: FaultState;
@@ -41,7 +43,7 @@ const NO_PARTNER = 'No partner with this phone number';
 /** The customer's and the operator's side of the sandbox; only mounted in developer mode. */
 export function devRoutes(ctx: SandboxContext, controls: DeveloperControls): FastifyPluginAsyncZod {
   return async function (app) {
-    developerHooks(app);
+    developerHooks(app, { origin: () => ctx.origin(), lan: controls.lan });
 
     app.get('/openapi.json', async () => controls.openApi());
 

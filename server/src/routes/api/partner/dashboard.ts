@@ -14,7 +14,7 @@ import {
   earningsTimeline,
   recentActivity,
 } from '../../../domain/dashboard';
-import { findPartnerById, setOnline } from '../../../domain/partners';
+import { findPartnerById, setOnlineStatus } from '../../../domain/partners';
 import { answers, isoInstant, ok } from '../../schemas';
 import { signedIn } from './autohooks';
 
@@ -32,7 +32,7 @@ export function dashboardRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
       { schema: { body: statusBody, response: answers(onlineStatusDataSchema) } },
       async (request) => {
         const { partner } = signedIn(request);
-        setOnline(ctx.db, partner.id, request.body.isOnline, ctx.now());
+        setOnlineStatus(ctx.db, partner, request.body.isOnline, ctx.now());
         const now = findPartnerById(ctx.db, partner.id)?.is_online === 1;
         return ok({ isOnline: now }, now ? 'You are now online' : 'You are now offline');
       },

@@ -7,11 +7,22 @@ import {
 } from '../../../../../types/schemas';
 import { notFound } from '../../../domain/errors';
 import type { Places } from '../../../gazetteer';
+import { MIN_SEARCH_CHARACTERS, searchCharacters } from '../../../gazetteer/places';
+import { says } from '../../../http/validation';
 import { answers, ok } from '../../schemas';
 
 const sessionToken = z.string().max(128).optional();
 
-const autocompleteQuery = z.object({ input: z.string().max(200), sessionToken });
+const SHORT_SEARCH = `Type at least ${MIN_SEARCH_CHARACTERS} letters or digits of the place`;
+
+// Refused before any lookup, so a one-letter search costs less than a real one.
+const autocompleteQuery = z.object({
+  input: z
+    .string()
+    .max(200)
+    .refine((text) => searchCharacters(text) >= MIN_SEARCH_CHARACTERS, says(SHORT_SEARCH)),
+  sessionToken,
+});
 const detailsQuery = z.object({ placeId: z.string().min(1).max(200), sessionToken });
 
 /** A decimal number in degrees, as it travels in a query string. */
@@ -25,7 +36,7 @@ const degrees = (limit: number) =>
 const reverseQuery = z.object({ lat: degrees(90), lng: degrees(180) });
 
 /**
- * Address search, place details and reverse geocoding in the answer formats of Google's Places
+ * Address search (at most five suggestions), place details and reverse geocoding in the answer formats of Google's Places
  * and Geocoding services, answered from the offline gazetteer. Only for signed-in partners.
  */
 export function mapsRoutes(places: () => Places): FastifyPluginAsyncZod {

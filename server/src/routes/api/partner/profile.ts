@@ -12,17 +12,14 @@ import {
   confirmDocument,
   saveProfile,
 } from '../../../domain/profile';
-import { downloadUrl, issueUpload } from '../../../domain/uploads';
+import { downloadUrl, issueUpload, issuedOrFull } from '../../../domain/uploads';
 import type { Places } from '../../../gazetteer';
 import { says } from '../../../http/validation';
-import { answers, ok, partnerViewAnswers } from '../../schemas';
-import { signedIn } from './autohooks';
+import { answers, ok, partnerViewAnswers, plainText } from '../../schemas';
+import { A_WRITE, signedIn } from './autohooks';
 
-const optionalText = (max: number) =>
-  z
-    .string()
-    .trim()
-    .max(max)
+const optionalText = (max: number, field: string) =>
+  plainText(z.string().trim().max(max), field)
     .optional()
     .transform((text) => (text ? text : undefined));
 
@@ -30,9 +27,12 @@ const garageLocationSchema = z.object(
   {
     latitude: z.number(says(LOCATION_MESSAGE)).min(-90).max(90),
     longitude: z.number(says(LOCATION_MESSAGE)).min(-180).max(180),
-    address: z.string(says(LOCATION_MESSAGE)).trim().min(1, says(LOCATION_MESSAGE)).max(300),
-    city: optionalText(100),
-    state: optionalText(100),
+    address: plainText(
+      z.string(says(LOCATION_MESSAGE)).trim().min(1, says(LOCATION_MESSAGE)).max(300),
+      'The garage address',
+    ),
+    city: optionalText(100, 'The garage city'),
+    state: optionalText(100, 'The garage state'),
     pincode: z.string(says(PINCODE_MESSAGE)).regex(/^[1-9]\d{5}$/, says(PINCODE_MESSAGE)),
   },
   says(LOCATION_MESSAGE),
@@ -40,12 +40,11 @@ const garageLocationSchema = z.object(
 
 /** What complete-profile and update-profile take; texts are kept trimmed. */
 const profileBody = z.object({
-  name: z.string(says(NAME_MESSAGE)).trim().min(2, says(NAME_MESSAGE)).max(100),
-  businessName: z
-    .string(says(BUSINESS_NAME_MESSAGE))
-    .trim()
-    .min(2, says(BUSINESS_NAME_MESSAGE))
-    .max(120),
+  name: plainText(z.string(says(NAME_MESSAGE)).trim().min(2, says(NAME_MESSAGE)).max(100), 'Name'),
+  businessName: plainText(
+    z.string(says(BUSINESS_NAME_MESSAGE)).trim().min(2, says(BUSINESS_NAME_MESSAGE)).max(120),
+    'Business name',
+  ),
   garageLocation: garageLocationSchema,
 });
 
@@ -114,15 +113,17 @@ export function profileRoutes(ctx: SandboxContext, places: () => Places): Fastif
 
     app.get(
       '/change-existing-upload/:documentType',
-      { schema: { params: changeParams, response: answers(changeUploadDataSchema) } },
+      {
+        config: A_WRITE,
+        schema: { params: changeParams, response: answers(changeUploadDataSchema) },
+      },
       async (request) => {
         const { partner } = signedIn(request);
-        const imageUrl = issueUpload(ctx, origin(), {
-          partnerId: partner.id,
-          slot: request.params.documentType,
-        });
+        const imageUrl = issuedOrFull(
+          issueUpload(ctx, origin(), { partnerId: partner.id, slot: request.params.documentType }),
+        );
         // A copy: the answer schema is open to more fields than the record type names.
-        return ok({ imageUrl: imageUrl && { ...imageUrl } });
+        return ok({ imageUrl: { ...imageUrl } });
       },
     );
   };

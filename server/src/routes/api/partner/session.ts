@@ -6,7 +6,7 @@ import { partnerView } from '../../../domain/partners';
 import { revokeSessionById } from '../../../domain/sessions';
 import { shortId } from '../../../lib/redact';
 import { done, messageAnswers, ok, partnerViewAnswers } from '../../schemas';
-import { signedIn } from './autohooks';
+import { NOT_A_WRITE, signedIn } from './autohooks';
 
 const deviceBody = z.object({
   deviceId: z.string().min(1).max(256),
@@ -18,17 +18,25 @@ const deviceBody = z.object({
 /** The session check, sign-out and the device that receives the partner's pushes. */
 export function sessionRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
   return async function (app) {
-    app.post('/check-auth', { schema: { response: partnerViewAnswers } }, async (request) => {
-      const { partner } = signedIn(request);
-      return ok(partnerView(ctx, partner, ctx.origin()));
-    });
+    app.post(
+      '/check-auth',
+      { schema: { response: partnerViewAnswers }, config: NOT_A_WRITE },
+      async (request) => {
+        const { partner } = signedIn(request);
+        return ok(partnerView(ctx, partner, ctx.origin()));
+      },
+    );
 
-    app.post('/logout', { schema: { response: messageAnswers } }, async (request) => {
-      const { session } = signedIn(request);
-      revokeSessionById(ctx.db, session.id, ctx.now());
-      ctx.sockets.disconnectSession(session.id);
-      return done('Logged out successfully');
-    });
+    app.post(
+      '/logout',
+      { schema: { response: messageAnswers }, config: NOT_A_WRITE },
+      async (request) => {
+        const { session } = signedIn(request);
+        revokeSessionById(ctx.db, session.id, ctx.now());
+        ctx.sockets.disconnectSession(session.id);
+        return done('Logged out successfully');
+      },
+    );
 
     app.post(
       '/device',

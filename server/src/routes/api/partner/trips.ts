@@ -12,7 +12,7 @@ import {
 } from '../../../domain/trips';
 import { says } from '../../../http/validation';
 import { toIso } from '../../../lib/ids';
-import { INVALID_PHONE_MESSAGE, answers, idParams, ok } from '../../schemas';
+import { INVALID_PHONE_MESSAGE, answers, idParams, ok, plainText } from '../../schemas';
 import { signedIn } from './autohooks';
 
 const listQuery = z.object({
@@ -42,11 +42,10 @@ const driverPhone = z
 
 const driverBody = z
   .object({
-    name: z
-      .string(says(NAME_MESSAGE))
-      .trim()
-      .min(2, says(NAME_MESSAGE))
-      .max(100, says(NAME_MESSAGE)),
+    name: plainText(
+      z.string(says(NAME_MESSAGE)).trim().min(2, says(NAME_MESSAGE)).max(100, says(NAME_MESSAGE)),
+      'The driver’s name',
+    ),
     phone: driverPhone,
     licenseNumber: blankable(
       z

@@ -14,7 +14,7 @@ import {
   confirmVehiclePhoto,
   saveVehicleBasics,
   submitVehicle,
-  toggleVehicle,
+  switchVehicle,
 } from '../../../domain/vehicleRegistration';
 import {
   PHOTO_KEYS,
@@ -27,8 +27,8 @@ import {
 import { pictureLink } from '../../../domain/uploads';
 import { says, saysNow } from '../../../http/validation';
 import { IST_OFFSET_MS } from '../../../lib/ist';
-import { answers, done, messageAnswers, ok } from '../../schemas';
-import { signedIn } from './autohooks';
+import { answers, done, messageAnswers, ok, plainText } from '../../schemas';
+import { A_WRITE, signedIn } from './autohooks';
 
 export const FIRST_MANUFACTURE_YEAR = 1990;
 
@@ -54,16 +54,22 @@ function step1Body(now: Clock) {
     () => `Manufacture year must be a year from ${FIRST_MANUFACTURE_YEAR} to ${lastYear()}`,
   );
   return z.object({
-    company: z
-      .string(says('Choose the vehicle company'))
-      .trim()
-      .min(1, says('Choose the vehicle company'))
-      .max(60, says('Vehicle company must be at most 60 characters')),
-    model: z
-      .string(says('Enter the model name'))
-      .trim()
-      .min(1, says('Enter the model name'))
-      .max(60, says('Model name must be at most 60 characters')),
+    company: plainText(
+      z
+        .string(says('Choose the vehicle company'))
+        .trim()
+        .min(1, says('Choose the vehicle company'))
+        .max(60, says('Vehicle company must be at most 60 characters')),
+      'Vehicle company',
+    ),
+    model: plainText(
+      z
+        .string(says('Enter the model name'))
+        .trim()
+        .min(1, says('Enter the model name'))
+        .max(60, says('Model name must be at most 60 characters')),
+      'Model name',
+    ),
     registrationNumber: z
       .string(says(PLATE_MESSAGE))
       .trim()
@@ -127,6 +133,13 @@ const confirmBody = z.object({
 
 const changeQuery = z.object({ vehicleId: vehicleId.optional() });
 
+// Without a body the switch flips, for apps that send none; the state asked for is set as it is,
+// so a repeated press or a retried request leaves it where the partner wanted it.
+const toggleBody = z
+  .object({ isActive: flag('isActive').optional() })
+  .optional()
+  .describe('The state to set; left out, the switch flips');
+
 const vehicleAnswers = answers(vehicleSchema);
 
 /**
@@ -154,10 +167,16 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
 
     app.patch(
       '/toggle-active/:id',
-      { schema: { params: vehicleIdParams, response: vehicleAnswers } },
+      { schema: { params: vehicleIdParams, body: toggleBody, response: vehicleAnswers } },
       async (request) => {
         const { partner } = signedIn(request);
-        const row = toggleVehicle(ctx.db, partner.id, request.params.id, ctx.now());
+        const row = switchVehicle(
+          ctx.db,
+          partner,
+          request.params.id,
+          request.body?.isActive,
+          ctx.now(),
+        );
         return ok(
           vehicleOf(ctx.db, row, link()),
           row.is_active === 1 ? 'Vehicle switched on' : 'Vehicle switched off',
@@ -174,7 +193,7 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
         const body = request.body;
         const row = saveVehicleBasics(
           ctx.db,
-          partner.id,
+          partner,
           { form: formOf(body), vehicleId: body.vehicleId ?? null },
           ctx.now(),
         );
@@ -195,7 +214,7 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
       { schema: { body: finalStepBody, response: answers(z.object({ vehicle: vehicleSchema })) } },
       async (request) => {
         const { partner } = signedIn(request);
-        const row = submitVehicle(ctx.db, partner.id, request.body.vehicleId, ctx.now());
+        const row = submitVehicle(ctx.db, partner, request.body.vehicleId, ctx.now());
         return ok({ vehicle: vehicleOf(ctx.db, row, link()) }, 'Vehicle submitted for review');
       },
     );
@@ -218,7 +237,7 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
       '/confirm-documents',
       { schema: { body: confirmBody, response: messageAnswers } },
       async (request) => {
-        confirmVehiclePhoto(ctx.db, signedIn(request).partner.id, request.body, ctx.now());
+        confirmVehiclePhoto(ctx.db, signedIn(request).partner, request.body, ctx.now());
         return done('Photo saved');
       },
     );
@@ -226,6 +245,7 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
     app.get(
       '/change-existing-upload/:documentType',
       {
+        config: A_WRITE,
         schema: {
           params: documentTypeParams,
           querystring: changeQuery,
@@ -236,12 +256,12 @@ export function vehicleRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
         const imageUrl = changePhotoTarget(
           ctx,
           ctx.origin(),
-          signedIn(request).partner.id,
+          signedIn(request).partner,
           request.params.documentType,
           request.query.vehicleId,
         );
         // A copy: the answer schema is open to more fields than the record type names.
-        return ok({ imageUrl: imageUrl && { ...imageUrl } });
+        return ok({ imageUrl: { ...imageUrl } });
       },
     );
   };

@@ -43,7 +43,7 @@ export function signInRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
       { schema: { body: checkProfileBody, response: messageAnswers } },
       async (request) => {
         const appHash = checkedAppHash(request.body.appHash);
-        ctx.addressLimits.take(sendsPerAddress, clientKey(request.ip), ctx.now());
+        ctx.rateLimits.take(sendsPerAddress, clientKey(request.ip), ctx.now());
         // Only a pending code so far: the partner record is made once the number is proven.
         sendCode(ctx, request.body.phone, appHash);
         return done('OTP sent successfully');
@@ -55,7 +55,7 @@ export function signInRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
       { schema: { body: verifyOtpBody, response: answers(verifyOtpDataSchema) } },
       async (request, reply) => {
         const { phone, otp } = request.body;
-        ctx.addressLimits.take(checksPerAddress, clientKey(request.ip), ctx.now());
+        ctx.rateLimits.take(checksPerAddress, clientKey(request.ip), ctx.now());
         const check = checkCode(ctx, phone, otp);
         if (check.result !== 'ok') {
           return reply.code(check.result === 'spent' ? 429 : 400).send({

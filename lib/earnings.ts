@@ -1,7 +1,8 @@
 import type { EarningsEntry, EarningsFilter, EarningsStatus, EarningsTimeline } from '@/types';
 
 import { formatRupees, plainSpaces } from './dateText';
-import { indiaFormatter } from './indiaTime';
+import { dayValueKey, indiaDay, indiaFormatter } from './indiaTime';
+import { periodHeading } from './period';
 
 export const EARNINGS_STATUSES: readonly EarningsStatus[] = ['completed', 'cancelled', 'missed'];
 
@@ -53,4 +54,35 @@ const orderClock = indiaFormatter(undefined, { hour: '2-digit', minute: '2-digit
 export function orderTime(date: string): string {
   const ms = Date.parse(date);
   return Number.isNaN(ms) ? '' : plainSpaces(orderClock().format(ms));
+}
+
+export interface OrderDay {
+  /** `YYYY-MM-DD` of the India day; empty for orders whose date cannot be read. */
+  key: string;
+  /** "December 24, 2026", as the list's heading of a single day reads. */
+  heading: string;
+  orders: EarningsEntry[];
+}
+
+export const UNKNOWN_DAY_HEADING = 'Date not known';
+
+/**
+ * The orders under a heading per India day, the newest day first; within a day they keep the
+ * order received. An order whose date cannot be read goes last, under its own heading.
+ */
+export function ordersByDay(orders: readonly EarningsEntry[]): OrderDay[] {
+  const days = new Map<string, OrderDay>();
+  for (const order of orders) {
+    const ms = Date.parse(order.date);
+    const day = Number.isNaN(ms) ? undefined : indiaDay(ms);
+    const key = day ? dayValueKey(day) : '';
+    let group = days.get(key);
+    if (!group) {
+      group = { key, heading: day ? periodHeading(day) : UNKNOWN_DAY_HEADING, orders: [] };
+      days.set(key, group);
+    }
+    group.orders.push(order);
+  }
+  // `YYYY-MM-DD` sorts as the days do; the empty key comes last.
+  return [...days.values()].sort((a, b) => (a.key === b.key ? 0 : a.key > b.key ? -1 : 1));
 }

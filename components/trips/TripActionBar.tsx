@@ -26,6 +26,8 @@ function BarButton({ icon, label, filled, busy = false, onPress }: BarButtonProp
   return (
     <Pressable
       accessibilityRole="button"
+      // The icon is a glyph of text: without a label it would be read as part of the name.
+      accessibilityLabel={label}
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={onPress}

@@ -203,6 +203,8 @@ export function DriverVehicleCard({
           ) : null}
           <Pressable
             accessibilityRole="button"
+            // The icon is a glyph of text: without a label it would be read as part of the name.
+            accessibilityLabel="Share Details with Customer"
             accessibilityState={{ busy: sharing, disabled: sharing }}
             disabled={sharing}
             onPress={onShare}

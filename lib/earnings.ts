@@ -1,7 +1,7 @@
 import type { EarningsEntry, EarningsFilter, EarningsStatus, EarningsTimeline } from '@/types';
 
 import { formatRupees, plainSpaces } from './dateText';
-import { dayValueKey, indiaDay, indiaFormatter } from './indiaTime';
+import { indiaDay, indiaDaysBetween, indiaFormatter } from './indiaTime';
 import { periodHeading } from './period';
 
 export const EARNINGS_STATUSES: readonly EarningsStatus[] = ['completed', 'cancelled', 'missed'];
@@ -57,8 +57,8 @@ export function orderTime(date: string): string {
 }
 
 export interface OrderDay {
-  /** `YYYY-MM-DD` of the India day; empty for orders whose date cannot be read. */
-  key: string;
+  /** The India day, as whole days since 1 January 1970 there; NaN for an unreadable date. */
+  key: number;
   /** "December 24, 2026", as the list's heading of a single day reads. */
   heading: string;
   orders: EarningsEntry[];
@@ -71,18 +71,24 @@ export const UNKNOWN_DAY_HEADING = 'Date not known';
  * order received. An order whose date cannot be read goes last, under its own heading.
  */
 export function ordersByDay(orders: readonly EarningsEntry[]): OrderDay[] {
-  const days = new Map<string, OrderDay>();
+  // Keyed by a day number, not a text: a month of many orders is grouped on each tab switch.
+  const days = new Map<number, OrderDay>();
+  let unknown: OrderDay | undefined;
   for (const order of orders) {
     const ms = Date.parse(order.date);
-    const day = Number.isNaN(ms) ? undefined : indiaDay(ms);
-    const key = day ? dayValueKey(day) : '';
-    let group = days.get(key);
-    if (!group) {
-      group = { key, heading: day ? periodHeading(day) : UNKNOWN_DAY_HEADING, orders: [] };
-      days.set(key, group);
+    if (Number.isNaN(ms)) {
+      unknown ??= { key: NaN, heading: UNKNOWN_DAY_HEADING, orders: [] };
+      unknown.orders.push(order);
+      continue;
     }
-    group.orders.push(order);
+    const key = indiaDaysBetween(0, ms);
+    let day = days.get(key);
+    if (!day) {
+      day = { key, heading: periodHeading(indiaDay(ms)), orders: [] };
+      days.set(key, day);
+    }
+    day.orders.push(order);
   }
-  // `YYYY-MM-DD` sorts as the days do; the empty key comes last.
-  return [...days.values()].sort((a, b) => (a.key === b.key ? 0 : a.key > b.key ? -1 : 1));
+  const sorted = [...days.values()].sort((a, b) => b.key - a.key);
+  return unknown ? [...sorted, unknown] : sorted;
 }

@@ -26,7 +26,7 @@ import { OrderRow } from './OrderRow';
 type Row =
   | { kind: 'tabs' }
   | { kind: 'heading' }
-  | { kind: 'day'; key: string; heading: string }
+  | { kind: 'day'; key: number; heading: string }
   | { kind: 'loading' }
   | { kind: 'failed' }
   | { kind: 'empty' }

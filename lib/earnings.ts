@@ -1,7 +1,7 @@
 import type { EarningsEntry, EarningsFilter, EarningsStatus, EarningsTimeline } from '@/types';
 
 import { formatRupees, plainSpaces } from './dateText';
-import { indiaDay, indiaDaysBetween, indiaFormatter } from './indiaTime';
+import { indiaDay, indiaDayNumber, indiaFormatter } from './indiaTime';
 import { periodHeading } from './period';
 
 export const EARNINGS_STATUSES: readonly EarningsStatus[] = ['completed', 'cancelled', 'missed'];
@@ -81,7 +81,7 @@ export function ordersByDay(orders: readonly EarningsEntry[]): OrderDay[] {
       unknown.orders.push(order);
       continue;
     }
-    const key = indiaDaysBetween(0, ms);
+    const key = indiaDayNumber(ms);
     let day = days.get(key);
     if (!day) {
       day = { key, heading: periodHeading(indiaDay(ms)), orders: [] };

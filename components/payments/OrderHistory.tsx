@@ -104,23 +104,27 @@ function OrderHistoryBase({
 }: OrderHistoryProps) {
   const [status, setStatus] = useState<EarningsStatus>('completed');
 
+  // Grouped once per answer: a status tab then only filters each day.
+  const days = useMemo(
+    () => (byDay && history ? ordersByDay(history) : undefined),
+    [byDay, history],
+  );
+
   const rows = useMemo<Row[]>(() => {
     if (loading) return [TABS, HEADING, LOADING];
     // No orders read is not "no orders": the list says why and offers another try.
     if (!history) return [TABS, HEADING, FAILED];
-    const orders = ordersWithStatus(history, status);
-    if (orders.length === 0) return [TABS, HEADING, EMPTY];
     const orderRow = (order: EarningsEntry): Row => ({ kind: 'order', order });
-    if (!byDay) return [TABS, HEADING, ...orders.map(orderRow)];
     // Heading rows in the same list, so the orders stay virtualised.
-    return [
-      TABS,
-      ...ordersByDay(orders).flatMap(({ key, heading, orders: ofDay }): Row[] => [
-        { kind: 'day', key, heading },
-        ...ofDay.map(orderRow),
-      ]),
-    ];
-  }, [byDay, history, loading, status]);
+    const listed = days
+      ? days.flatMap(({ key, heading, orders }): Row[] => {
+          const shown = ordersWithStatus(orders, status);
+          return shown.length > 0 ? [{ kind: 'day', key, heading }, ...shown.map(orderRow)] : [];
+        })
+      : ordersWithStatus(history, status).map(orderRow);
+    if (listed.length === 0) return [TABS, HEADING, EMPTY];
+    return days ? [TABS, ...listed] : [TABS, HEADING, ...listed];
+  }, [days, history, loading, status]);
 
   const heading = periodHeading(selectedDate);
   const empty = noOrdersText(status, timeframe);

@@ -235,6 +235,7 @@ describe('payments screen', () => {
           order('late', 'completed', { date: '2025-03-10T23:30:00.000Z' }),
           order('noon', 'completed', { date: '2025-03-11T06:30:00.000Z' }),
           order('early', 'completed', { date: '2025-03-09T20:00:00.000Z' }),
+          order('off', 'cancelled', { date: '2025-03-08T20:00:00.000Z' }),
         ]),
       ),
     );
@@ -256,6 +257,9 @@ describe('payments screen', () => {
       ]);
       expect(screen.queryByText(periodHeading(indiaDay()))).toBeNull();
     }
+    // A day without orders of the chosen status has no heading.
+    await step(() => fireEvent.press(screen.getByRole('tab', { name: 'Cancelled' })));
+    expect(drawn()).toEqual(['March 9, 2025', 'Pickup off']);
   });
 
   it('filters by status without a request, strikes through cancelled amounts and names empty lists', async () => {

@@ -227,6 +227,41 @@ describe('payments screen', () => {
     expect(exportTextFile.mock.calls[0]![0].text).toContain(',Pickup a,Drop a,SUV,Completed,1250');
   });
 
+  it('lists the orders of a week or a month under a heading per India day, the newest first', async () => {
+    getEarnings.mockResolvedValue(
+      ok(
+        timeline(3750, 3, [
+          // 05:00 on 11 March in India.
+          order('late', 'completed', { date: '2025-03-10T23:30:00.000Z' }),
+          order('noon', 'completed', { date: '2025-03-11T06:30:00.000Z' }),
+          order('early', 'completed', { date: '2025-03-09T20:00:00.000Z' }),
+          order('off', 'cancelled', { date: '2025-03-08T20:00:00.000Z' }),
+        ]),
+      ),
+    );
+    const drawn = () =>
+      screen.getAllByText(/^(March \d+, 2025|Pickup \w+)$/).map((node) => node.props.children);
+    await openPayments();
+    // The day keeps its one heading, the selected date.
+    expect(screen.getByText(periodHeading(indiaDay()))).toBeTruthy();
+    expect(drawn()).toEqual(['Pickup late', 'Pickup noon', 'Pickup early']);
+
+    for (const tab of ['Week', 'Month']) {
+      await step(() => fireEvent.press(screen.getByRole('tab', { name: tab })));
+      expect(drawn()).toEqual([
+        'March 11, 2025',
+        'Pickup late',
+        'Pickup noon',
+        'March 10, 2025',
+        'Pickup early',
+      ]);
+      expect(screen.queryByText(periodHeading(indiaDay()))).toBeNull();
+    }
+    // A day without orders of the chosen status has no heading.
+    await step(() => fireEvent.press(screen.getByRole('tab', { name: 'Cancelled' })));
+    expect(drawn()).toEqual(['March 9, 2025', 'Pickup off']);
+  });
+
   it('filters by status without a request, strikes through cancelled amounts and names empty lists', async () => {
     getEarnings.mockResolvedValue(ok(timeline(0, 0, [order('x', 'cancelled', { amount: 16400 })])));
     await openPayments();

@@ -1,12 +1,14 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
 
 import { tripService } from '@/services/tripService';
+import { vehicleService } from '@/services/vehicleService';
 import { tripKeys } from '@/stores/dashboardQueries';
 import { loadedQueryCache } from '@/stores/queryCache';
-import type { Partner, Trip } from '@/types';
+import type { Partner, Trip, Vehicle } from '@/types';
 
 import { answeredWith, noAnswer } from './support/httpErrors';
+import { queryClient } from './support/queries';
 import { stubStores } from './support/stores';
 import { makeTrip } from './support/trips';
 
@@ -14,11 +16,24 @@ jest.mock('@/services/appService', () => ({
   appService: { getAppVersion: jest.fn(async () => undefined) },
 }));
 jest.mock('@/services/tripService', () => ({
-  tripService: { getTrips: jest.fn(), getTripDetail: jest.fn() },
+  tripService: {
+    getTrips: jest.fn(),
+    getTripDetail: jest.fn(),
+    assignDriver: jest.fn(),
+    shareDriver: jest.fn(),
+    startTrip: jest.fn(),
+  },
+}));
+jest.mock('@/services/vehicleService', () => ({
+  vehicleService: { getPartnerVehicles: jest.fn() },
 }));
 
 const getTrips = jest.mocked(tripService.getTrips);
 const getTripDetail = jest.mocked(tripService.getTripDetail);
+const assignDriver = jest.mocked(tripService.assignDriver);
+const shareDriver = jest.mocked(tripService.shareDriver);
+const startTrip = jest.mocked(tripService.startTrip);
+const getPartnerVehicles = jest.mocked(vehicleService.getPartnerVehicles);
 
 const APPROVED: Partner = { phone: '9876543210', name: 'Asha', isApproved: true, isOnline: true };
 
@@ -29,12 +44,39 @@ const RETURN = '2025-03-17T15:30:00.000Z';
 const DRIVER = { name: 'Mahendra Singh', phone: '9414012345', licenseNumber: 'RJ1420110012345' };
 const VEHICLE = { number: 'RJ14CD4821', model: 'Toyota Innova Crysta' };
 
+function vehicle(id: string, number: string, model: string, isApproved = true): Vehicle {
+  const [companyName = '', ...rest] = model.split(' ');
+  return {
+    _id: id,
+    companyName,
+    modelName: rest.join(' '),
+    registrationNumber: number,
+    manufactureYear: 2021,
+    noOfSeats: 7,
+    amenities: {},
+    images: {},
+    isRegistered: true,
+    isApproved,
+    isActive: true,
+    hasModifications: false,
+  };
+}
+
+/** Two approved vehicles and one under review. */
+const FLEET = [
+  vehicle('v-innova', 'RJ14CD4821', 'Toyota Innova Crysta'),
+  vehicle('v-ertiga', 'RJ14EF1234', 'Maruti Ertiga', false),
+  vehicle('v-traveller', 'RJ14PB7310', 'Force Motors Traveller'),
+];
+
 let infoLog: jest.SpyInstance;
 let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
   getTrips.mockReset().mockResolvedValue({ success: true, data: { trips: [] } });
   getTripDetail.mockReset();
+  for (const action of [assignDriver, shareDriver, startTrip]) action.mockReset();
+  getPartnerVehicles.mockReset().mockResolvedValue(FLEET);
   stubStores({ isAuthenticated: true, partner: APPROVED });
   infoLog = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -299,50 +341,159 @@ describe('the route map', () => {
 
 describe('the assign-driver sheet', () => {
   const field = (label: string) => screen.getByLabelText(label);
+  const assignButton = () => screen.getByRole('button', { name: 'Assign Driver' });
+  const pressAssign = () => act(async () => fireEvent.press(assignButton()));
+  const sheetOpen = () => screen.queryByRole('header', { name: 'Assign Driver' }) !== null;
 
-  const assignDriver = () =>
-    act(async () => fireEvent.press(screen.getByRole('button', { name: 'Assign Driver' })));
-
-  it('asks for the required fields, then confirms without changing the trip', async () => {
+  /** The sheet of a trip without a driver, filled in by hand. */
+  async function fillSheet(vehicleNumber = '22BH1234AA') {
     await openTrip(makeTrip('t1'));
-    fireEvent.press(screen.getByRole('button', { name: 'Assign' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Assign' })));
+    fireEvent.changeText(field('Driver Name *'), 'Mahendra Singh');
+    fireEvent.changeText(field('Driver Phone *'), '+91 94140 12345');
+    fireEvent.changeText(field('Vehicle Number *'), vehicleNumber);
+  }
+
+  it('asks for the required fields, then saves the driver with a picked vehicle and shows them', async () => {
+    const saved = makeTrip('t1', {
+      driver: { name: 'Mahendra Singh', phone: '9414012345' },
+      assignedVehicle: { number: 'RJ14PB7310', model: 'Force Motors Traveller' },
+    });
+    assignDriver.mockResolvedValue({
+      success: true,
+      message: 'Driver assigned successfully',
+      data: { trip: saved },
+    });
+    const other = makeTrip('t2');
+    getTrips.mockResolvedValue({ success: true, data: { trips: [makeTrip('t1'), other] } });
+    await openTrip(makeTrip('t1'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Assign' })));
     expect(screen.getByRole('header', { name: 'Assign Driver' })).toBeTruthy();
     expect(field('Driver Phone *')).toHaveProp('keyboardType', 'phone-pad');
     expect(field('Vehicle Number *')).toHaveProp('autoCapitalize', 'characters');
+    // Only the approved vehicles are offered.
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'RJ14CD4821 · Toyota Innova Crysta',
+      'RJ14PB7310 · Force Motors Traveller',
+    ]);
 
     fireEvent.changeText(field('License Number'), 'RJ1420110012345');
-    await assignDriver();
+    await pressAssign();
     expect(within(dialog()).getByText('Missing Information')).toBeTruthy();
     expect(within(dialog()).getByText('Please fill in all required fields')).toBeTruthy();
     fireEvent.press(dialogButton('OK'));
-    expect(screen.getByRole('header', { name: 'Assign Driver' })).toBeTruthy();
+    expect(sheetOpen()).toBe(true);
     expect(screen.getByText("Enter the driver's name")).toBeTruthy();
     expect(screen.getByText("Enter the driver's phone number")).toBeTruthy();
     expect(screen.getByText('Enter the vehicle number')).toBeTruthy();
+    expect(assignDriver).not.toHaveBeenCalled();
 
     fireEvent.changeText(field('Driver Name *'), 'Mahendra Singh');
-    fireEvent.changeText(field('Driver Phone *'), '9414012345');
+    fireEvent.changeText(field('Driver Phone *'), '+91 94140 12345');
     fireEvent.changeText(field('License Number'), '');
-    fireEvent.changeText(field('Vehicle Number *'), 'RJ-14-CD-4821');
-    await assignDriver();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('radio', { name: 'RJ14PB7310 · Force Motors Traveller' })),
+    );
+    expect(field('Vehicle Number *')).toHaveProp('value', 'RJ14PB7310');
+    expect(screen.getByRole('radio', { name: /^RJ14PB7310/ })).toBeChecked();
+    expect(screen.queryByText('Enter the vehicle number')).toBeNull();
+    await pressAssign();
 
+    expect(assignDriver).toHaveBeenCalledTimes(1);
+    expect(assignDriver).toHaveBeenCalledWith('t1', {
+      name: 'Mahendra Singh',
+      phone: '9414012345',
+      vehicleId: 'v-traveller',
+    });
     expect(within(dialog()).getByText('Success')).toBeTruthy();
     expect(within(dialog()).getByText('Driver assigned successfully!')).toBeTruthy();
-    expect(screen.queryByRole('header', { name: 'Assign Driver' })).toBeNull();
-    // The log shows the driver's number by its last four digits only.
-    expect(infoLog).toHaveBeenCalledWith(
-      'Assigning driver:',
-      JSON.stringify({
-        driverName: 'Mahendra Singh',
-        driverPhone: '******2345',
-        driverLicense: '',
-        vehicleNumber: 'RJ-14-CD-4821',
-      }),
-    );
+    expect(sheetOpen()).toBe(false);
     fireEvent.press(dialogButton('OK'));
-    expect(screen.getByText('No driver assigned yet')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Assign' })).toBeTruthy();
+    expect(screen.getByText('Mahendra Singh')).toBeTruthy();
+    expect(screen.getByText('📞 +91 9414012345')).toBeTruthy();
+    expect(screen.getByText('RJ14PB7310')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
+    expect(screen.queryByText('No driver assigned yet')).toBeNull();
+    // The Trips tab's card shows the driver as well, without a read.
+    expect(queryClient().getQueryData<Trip[]>(tripKeys.list())).toEqual([saved, other]);
     expect(getTripDetail).toHaveBeenCalledTimes(1);
+    expect(getTrips).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a typed number outside the fleet as a number, and shows it busy while it goes', async () => {
+    let answer: (value: Awaited<ReturnType<typeof assignDriver>>) => void = () => undefined;
+    assignDriver.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await fillSheet('mh-02-ab-1234');
+    expect(screen.getAllByRole('radio').some((r) => r.props['aria-checked'])).toBe(false);
+    await pressAssign();
+    expect(assignButton()).toBeBusy();
+    expect(field('Driver Name *')).toHaveProp('editable', false);
+    await pressAssign();
+    expect(assignDriver).toHaveBeenCalledTimes(1);
+    expect(assignDriver).toHaveBeenCalledWith('t1', {
+      name: 'Mahendra Singh',
+      phone: '9414012345',
+      vehicleNumber: 'MH-02-AB-1234',
+    });
+
+    const trip = makeTrip('t1', {
+      driver: { name: 'Mahendra Singh', phone: '9414012345' },
+      assignedVehicle: { number: 'MH02AB1234', model: '' },
+    });
+    await act(async () => answer({ success: true, data: { trip } }));
+    expect(within(dialog()).getByText('Driver assigned successfully!')).toBeTruthy();
+    expect(screen.getByText('MH02AB1234')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a refusal',
+      () =>
+        assignDriver.mockRejectedValue(
+          answeredWith(409, 'This trip was cancelled; its driver can no longer change'),
+        ),
+      'This trip was cancelled; its driver can no longer change',
+    ],
+    [
+      'no answer',
+      () => assignDriver.mockRejectedValue(noAnswer()),
+      'No internet connection. Check your network and try again.',
+    ],
+  ])('after %s says why and keeps the sheet as typed', async (_name, arrange, message) => {
+    arrange();
+    await fillSheet();
+    await pressAssign();
+    expect(within(dialog()).getByText('Error')).toBeTruthy();
+    expect(within(dialog()).getByText(message)).toBeTruthy();
+    expect(within(dialog()).queryByText('Driver assigned successfully!')).toBeNull();
+    fireEvent.press(dialogButton('OK'));
+    expect(sheetOpen()).toBe(true);
+    expect(field('Driver Name *')).toHaveProp('value', 'Mahendra Singh');
+    expect(field('Driver Phone *')).toHaveProp('value', '+91 94140 12345');
+    expect(field('Vehicle Number *')).toHaveProp('value', '22BH1234AA');
+    expect(assignButton()).not.toBeBusy();
+    expect(screen.getByText('No driver assigned yet')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a vehicle the backend will not take',
+      { vehicleId: 'Choose one of your approved vehicles' },
+      'Choose one of your approved vehicles',
+    ],
+    [
+      'a phone in the validator’s own words',
+      { phone: 'Invalid phone: Too small: expected string to have >=10 characters' },
+      'Enter a 10-digit mobile number, like 98765 43210',
+    ],
+  ])('says %s under its field, without a dialog', async (_name, errors, message) => {
+    assignDriver.mockRejectedValue(answeredWith(400, Object.values(errors)[0], { errors }));
+    await fillSheet();
+    await pressAssign();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(noDialog()).toBe(true);
+    expect(sheetOpen()).toBe(true);
+    expect(field('Driver Name *')).toHaveProp('value', 'Mahendra Singh');
   });
 
   it.each([
@@ -360,19 +511,15 @@ describe('the assign-driver sheet', () => {
     ],
     ['an emoji name', 'Driver Name *', '🙂🙂', 'Use at least 2 letters, not only symbols or emoji'],
   ])(
-    'says what is wrong with %s under the field, without the dialog',
+    'says what is wrong with %s under the field, without the dialog or a request',
     async (_label, label, text, message) => {
-      await openTrip(makeTrip('t1'));
-      fireEvent.press(screen.getByRole('button', { name: 'Assign' }));
-      fireEvent.changeText(field('Driver Name *'), 'Mahendra Singh');
-      fireEvent.changeText(field('Driver Phone *'), '+91 94140 12345');
-      fireEvent.changeText(field('Vehicle Number *'), '22BH1234AA');
+      await fillSheet();
       fireEvent.changeText(field(label), text);
-      await assignDriver();
+      await pressAssign();
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.queryByText('Missing Information')).toBeNull();
-      expect(screen.getByRole('header', { name: 'Assign Driver' })).toBeTruthy();
-      expect(infoLog).not.toHaveBeenCalledWith('Assigning driver:', expect.anything());
+      expect(sheetOpen()).toBe(true);
+      expect(assignDriver).not.toHaveBeenCalled();
     },
   );
 
@@ -387,10 +534,17 @@ describe('the assign-driver sheet', () => {
     expect(screen.queryByText('Enter a 10-digit mobile number, like 98765 43210')).toBeNull();
   });
 
-  it('keeps what was typed when closed and opened again, and is never filled from the trip', async () => {
+  it('opens "Edit" filled from the trip, and keeps what was typed when closed and opened again', async () => {
     await openTrip(makeTrip('t1', { driver: DRIVER, assignedVehicle: VEHICLE }));
-    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    expect(field('Driver Name *')).toHaveProp('value', '');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Edit' })));
+    expect(field('Driver Name *')).toHaveProp('value', 'Mahendra Singh');
+    expect(field('Driver Phone *')).toHaveProp('value', '9414012345');
+    expect(field('License Number')).toHaveProp('value', 'RJ1420110012345');
+    expect(field('Vehicle Number *')).toHaveProp('value', 'RJ14CD4821');
+    // The trip's vehicle is one of the fleet's: it reads as picked.
+    expect(screen.getByRole('radio', { name: /^RJ14CD4821/ })).toBeChecked();
+    expect(getPartnerVehicles).toHaveBeenCalledTimes(1);
+
     fireEvent.changeText(field('Driver Name *'), 'Suresh Meena');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('header', { name: 'Assign Driver' })).toBeNull();
@@ -399,22 +553,29 @@ describe('the assign-driver sheet', () => {
     expect(field('Driver Name *')).toHaveProp('value', 'Suresh Meena');
     expect(screen.queryByText('Missing Information')).toBeNull();
   });
+
+  it('reads the fleet only once the sheet is opened', async () => {
+    await openTrip(makeTrip('t1'));
+    expect(getPartnerVehicles).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Assign' })));
+    expect(getPartnerVehicles).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('share, start and contact', () => {
-  it('asks before sharing, opens the share sheet, and confirms a share that went ahead', async () => {
-    const share = jest
-      .spyOn(Share, 'share')
-      .mockResolvedValue({ action: Share.sharedAction, activityType: null });
+  const SAVED = { driver: DRIVER, assignedVehicle: VEHICLE };
+
+  it('asks before sharing the saved driver, sends it through the backend and says "Shared"', async () => {
+    shareDriver.mockResolvedValue({
+      success: true,
+      message: 'Driver details sent to customer',
+      data: { sentAt: '2025-03-15T04:30:00.000Z' },
+    });
     await openTrip(
-      makeTrip('t1', {
-        customer: { name: 'Priya Sharma', phone: '9829011873' },
-        driver: DRIVER,
-        assignedVehicle: VEHICLE,
-      }),
+      makeTrip('t1', { customer: { name: 'Priya Sharma', phone: '9829011873' }, ...SAVED }),
     );
-    // Typed into the sheet goes first; what was left empty comes from the trip.
-    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    // What is typed but not saved is not what the customer gets.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Edit' })));
     fireEvent.changeText(screen.getByLabelText('Driver Phone *'), '9001234567');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
@@ -422,60 +583,118 @@ describe('share, start and contact', () => {
     expect(within(dialog()).getByText('Share Driver Details')).toBeTruthy();
     expect(
       within(dialog()).getByText(
-        'Send driver details to Priya Sharma?\n\nDriver: Mahendra Singh\nPhone: 9001234567\nVehicle: RJ14CD4821',
+        'Send driver details to Priya Sharma?\n\nDriver: Mahendra Singh\nPhone: 9414012345\nVehicle: RJ14CD4821',
       ),
     ).toBeTruthy();
     await act(async () => fireEvent.press(dialogButton('Share')));
 
-    expect(share).toHaveBeenCalledWith({
-      message:
-        'Hello Priya Sharma, your driver for the trip:\nDriver: Mahendra Singh\nPhone: 9001234567\nVehicle: RJ14CD4821',
-    });
+    expect(shareDriver).toHaveBeenCalledTimes(1);
+    expect(shareDriver).toHaveBeenCalledWith('t1');
     expect(infoLog).toHaveBeenCalledWith('Sharing driver details with customer');
     expect(within(dialog()).getByText('Shared')).toBeTruthy();
     expect(within(dialog()).getByText('Driver details sent to customer')).toBeTruthy();
   });
 
-  it.each<[string, () => void, string | null]>([
+  it.each<[string, () => void, string]>([
     [
-      'a dismissed share sheet reports nothing',
-      () => jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction }),
-      null,
+      'a trip without a vehicle',
+      () =>
+        shareDriver.mockRejectedValue(
+          answeredWith(409, 'Assign a vehicle before sharing the details'),
+        ),
+      'Assign a vehicle before sharing the details',
     ],
     [
-      'a device without one says so',
-      () => jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported')),
-      'Sharing is not available on this device',
+      'a customer texted just now',
+      () =>
+        shareDriver.mockRejectedValue(
+          answeredWith(
+            429,
+            'The customer was sent these details just now; try again in 42 seconds',
+          ),
+        ),
+      'The customer was sent these details just now; try again in 42 seconds',
     ],
-  ])('%s', async (_name, arrange, message) => {
+    [
+      'no answer',
+      () => shareDriver.mockRejectedValue(noAnswer()),
+      'No internet connection. Check your network and try again.',
+    ],
+  ])('says why after %s, never "Shared"', async (_name, arrange, message) => {
     arrange();
     await openTrip(makeTrip('t1', { driver: DRIVER }));
     fireEvent.press(screen.getByRole('button', { name: 'Share Details with Customer' }));
     await act(async () => fireEvent.press(dialogButton('Share')));
+    expect(within(dialog()).getByText('Error')).toBeTruthy();
+    expect(within(dialog()).getByText(message)).toBeTruthy();
     expect(screen.queryByText('Driver details sent to customer')).toBeNull();
-    if (message) expect(within(dialog()).getByText(message)).toBeTruthy();
-    else expect(noDialog()).toBe(true);
   });
 
-  it('cancels a share without opening the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share');
+  it('shows the share busy while it goes, and sends it once', async () => {
+    let answer: (value: Awaited<ReturnType<typeof shareDriver>>) => void = () => undefined;
+    shareDriver.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openTrip(makeTrip('t1', SAVED));
+    const share = () => screen.getByRole('button', { name: 'Share Details with Customer' });
+    fireEvent.press(share());
+    await act(async () => fireEvent.press(dialogButton('Share')));
+    expect(share()).toBeBusy();
+    fireEvent.press(share());
+    expect(shareDriver).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ success: true, data: { sentAt: 'now' } }));
+    expect(within(dialog()).getByText('Driver details sent to customer')).toBeTruthy();
+    expect(share()).not.toBeBusy();
+  });
+
+  it('cancels a share without a request', async () => {
     await openTrip(makeTrip('t1', { driver: DRIVER }));
     fireEvent.press(screen.getByRole('button', { name: 'Share Details with Customer' }));
     fireEvent.press(dialogButton('Cancel'));
-    expect(share).not.toHaveBeenCalled();
+    expect(shareDriver).not.toHaveBeenCalled();
     expect(infoLog).not.toHaveBeenCalledWith('Sharing driver details with customer');
   });
 
-  it('asks before starting and only notes the start', async () => {
+  it('asks before starting, starts through the backend and shows the trip under way', async () => {
+    let answer: (value: Awaited<ReturnType<typeof startTrip>>) => void = () => undefined;
+    startTrip.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openTrip(makeTrip('t1'));
     fireEvent.press(screen.getByRole('button', { name: 'Start Trip' }));
+    expect(within(dialog()).getByText('Start Trip')).toBeTruthy();
     expect(within(dialog()).getByText('Mark this trip as started?')).toBeTruthy();
-    fireEvent.press(dialogButton('Start'));
+    await act(async () => fireEvent.press(dialogButton('Start')));
+    expect(screen.getByRole('button', { name: 'Start Trip' })).toBeBusy();
+    expect(startTrip).toHaveBeenCalledWith('t1');
 
-    expect(infoLog).toHaveBeenCalledWith('Starting trip');
+    const started = makeTrip('t1', { status: 'in-progress' });
+    await act(async () =>
+      answer({ success: true, message: 'Trip started', data: { trip: started } }),
+    );
+    expect(screen.getByLabelText('Status: In Progress')).toBeTruthy();
+    expect(screen.queryByText('Confirmed')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Start Trip' })).toBeNull();
+    expect(noDialog()).toBe(true);
+    expect(startTrip).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a refusal',
+      () => startTrip.mockRejectedValue(answeredWith(409, 'This trip has already started')),
+      'This trip has already started',
+    ],
+    [
+      'no answer',
+      () => startTrip.mockRejectedValue(noAnswer()),
+      'No internet connection. Check your network and try again.',
+    ],
+  ])('keeps the trip as it was after %s, and says why', async (_name, arrange, message) => {
+    arrange();
+    await openTrip(makeTrip('t1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Start Trip' }));
+    await act(async () => fireEvent.press(dialogButton('Start')));
+    expect(within(dialog()).getByText(message)).toBeTruthy();
     expect(screen.getByText('Confirmed')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Start Trip' })).toBeTruthy();
-    expect(getTripDetail).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Start Trip' })).not.toBeBusy();
   });
 
   it('asks before calling and opens the dialer on the customer’s number', async () => {

@@ -134,6 +134,8 @@ export default function PaymentsScreen() {
         failure={failure}
         timeframe={timeframe}
         selectedDate={selectedDate}
+        // The orders drawn are those of the period shown, which a failed load leaves behind.
+        byDay={(period?.filter ?? timeframe) !== 'day'}
         header={header}
       />
     </View>

@@ -3,7 +3,9 @@ import type { EarningsEntry, EarningsTimeline } from '@/types';
 import {
   earningsFigures,
   noOrdersText,
+  UNKNOWN_DAY_HEADING,
   orderTime,
+  ordersByDay,
   ordersWithStatus,
   statusLabel,
 } from './earnings';
@@ -68,5 +70,70 @@ describe('order list texts', () => {
   it('writes the order time with two-digit hours', () => {
     expect(orderTime('2025-03-10T03:35:00.000Z')).toMatch(/^09:05/);
     expect(orderTime('soon')).toBe('');
+  });
+});
+
+describe('ordersByDay', () => {
+  const at = (id: string, date: string): EarningsEntry => ({
+    id,
+    status: 'completed',
+    vehicleType: 'SUV',
+    date,
+    pickup: 'Pune',
+    drop: 'Mumbai',
+    amount: 100,
+  });
+  const grouped = (orders: EarningsEntry[]) =>
+    ordersByDay(orders).map((day) => [day.heading, day.orders.map((o) => o.id)]);
+
+  it.each<[string, EarningsEntry[], [string, string[]][]]>([
+    ['no orders', [], []],
+    [
+      '23:30 UTC is the next morning in India',
+      [at('late', '2026-12-23T23:30:00.000Z'), at('evening', '2026-12-23T12:00:00.000Z')],
+      [
+        ['December 24, 2026', ['late']],
+        ['December 23, 2026', ['evening']],
+      ],
+    ],
+    [
+      'India’s midnight parts two orders a minute apart',
+      [at('after', '2026-12-23T18:30:00.000Z'), at('before', '2026-12-23T18:29:00.000Z')],
+      [
+        ['December 24, 2026', ['after']],
+        ['December 23, 2026', ['before']],
+      ],
+    ],
+    [
+      'the newest day first, a day’s orders in the order received',
+      [
+        at('a', '2026-12-01T04:00:00.000Z'),
+        at('b', '2026-12-24T09:00:00.000Z'),
+        at('c', '2026-12-01T10:00:00.000Z'),
+        at('d', '2026-12-24T03:00:00.000Z'),
+      ],
+      [
+        ['December 24, 2026', ['b', 'd']],
+        ['December 1, 2026', ['a', 'c']],
+      ],
+    ],
+    [
+      'a year’s turn',
+      [at('old', '2026-12-31T18:00:00.000Z'), at('new', '2026-12-31T18:30:00.000Z')],
+      [
+        ['January 1, 2027', ['new']],
+        ['December 31, 2026', ['old']],
+      ],
+    ],
+    [
+      'an unreadable date last, under its own heading',
+      [at('x', 'soon'), at('a', '2026-12-24T09:00:00.000Z')],
+      [
+        ['December 24, 2026', ['a']],
+        [UNKNOWN_DAY_HEADING, ['x']],
+      ],
+    ],
+  ])('%s', (_name, orders, expected) => {
+    expect(grouped(orders)).toEqual(expected);
   });
 });

@@ -1,7 +1,8 @@
 import type { EarningsEntry, EarningsFilter, EarningsStatus, EarningsTimeline } from '@/types';
 
 import { formatRupees, plainSpaces } from './dateText';
-import { indiaFormatter } from './indiaTime';
+import { indiaDay, indiaDayNumber, indiaFormatter } from './indiaTime';
+import { periodHeading } from './period';
 
 export const EARNINGS_STATUSES: readonly EarningsStatus[] = ['completed', 'cancelled', 'missed'];
 
@@ -53,4 +54,41 @@ const orderClock = indiaFormatter(undefined, { hour: '2-digit', minute: '2-digit
 export function orderTime(date: string): string {
   const ms = Date.parse(date);
   return Number.isNaN(ms) ? '' : plainSpaces(orderClock().format(ms));
+}
+
+export interface OrderDay {
+  /** The India day, as whole days since 1 January 1970 there; NaN for an unreadable date. */
+  key: number;
+  /** "December 24, 2026", as the list's heading of a single day reads. */
+  heading: string;
+  orders: EarningsEntry[];
+}
+
+export const UNKNOWN_DAY_HEADING = 'Date not known';
+
+/**
+ * The orders under a heading per India day, the newest day first; within a day they keep the
+ * order received. An order whose date cannot be read goes last, under its own heading.
+ */
+export function ordersByDay(orders: readonly EarningsEntry[]): OrderDay[] {
+  // Keyed by a day number, not a text: a month of many orders is grouped on each tab switch.
+  const days = new Map<number, OrderDay>();
+  let unknown: OrderDay | undefined;
+  for (const order of orders) {
+    const ms = Date.parse(order.date);
+    if (Number.isNaN(ms)) {
+      unknown ??= { key: NaN, heading: UNKNOWN_DAY_HEADING, orders: [] };
+      unknown.orders.push(order);
+      continue;
+    }
+    const key = indiaDayNumber(ms);
+    let day = days.get(key);
+    if (!day) {
+      day = { key, heading: periodHeading(indiaDay(ms)), orders: [] };
+      days.set(key, day);
+    }
+    day.orders.push(order);
+  }
+  const sorted = [...days.values()].sort((a, b) => b.key - a.key);
+  return unknown ? [...sorted, unknown] : sorted;
 }

@@ -68,11 +68,14 @@ export function indiaStamp(instant: Date | number): string {
   return `${p.year}-${pad2(p.month + 1)}-${pad2(p.day)} ${pad2(p.hours)}:${pad2(p.minutes)}`;
 }
 
+/** The Indian calendar day of an instant, as whole days since 1 January 1970 in India. */
+export function indiaDayNumber(ms: number): number {
+  return Math.floor((ms + INDIA_OFFSET_MS) / DAY_MS);
+}
+
 /** Whole Indian calendar days from `from` to `to` (negative when `to` comes first). */
 export function indiaDaysBetween(from: Date | number, to: Date | number): number {
-  const dayNumber = (instant: Date | number) =>
-    Math.floor((new Date(instant).getTime() + INDIA_OFFSET_MS) / DAY_MS);
-  return dayNumber(to) - dayNumber(from);
+  return indiaDayNumber(new Date(to).getTime()) - indiaDayNumber(new Date(from).getTime());
 }
 
 /**

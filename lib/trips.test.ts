@@ -4,7 +4,9 @@ import {
   EMPTY_DRIVER_FORM,
   dialAddress,
   phoneText,
+  driverFormOf,
   driverToShare,
+  fleetChoices,
   isDriverFormComplete,
   shareDriverMessage,
   shortenLocation,
@@ -134,30 +136,53 @@ describe('the assign-driver form', () => {
     expect(isDriverFormComplete(form)).toBe(complete);
   });
 
-  it('shares what was typed, and the trip’s own driver where nothing was', () => {
+  it('fills from the trip: its driver and vehicle, empty where it has none', () => {
+    expect(
+      driverFormOf({
+        driver: { name: 'Imran Khan', phone: '9001234567', licenseNumber: 'RJ14 2011' },
+        assignedVehicle: { number: 'RJ14CD4821', model: 'Toyota Innova Crysta' },
+      }),
+    ).toEqual({
+      driverName: 'Imran Khan',
+      driverPhone: '9001234567',
+      driverLicense: 'RJ14 2011',
+      vehicleNumber: 'RJ14CD4821',
+    });
+    expect(driverFormOf({ driver: { name: 'Imran Khan', phone: '9001234567' } })).toEqual({
+      ...EMPTY_DRIVER_FORM,
+      driverName: 'Imran Khan',
+      driverPhone: '9001234567',
+    });
+    expect(driverFormOf({})).toEqual(EMPTY_DRIVER_FORM);
+  });
+
+  it('offers the approved vehicles of the fleet, in its order', () => {
+    const vehicle = (id: string, isApproved: boolean) => ({
+      _id: id,
+      registrationNumber: `RJ14CD${id}`,
+      companyName: 'Toyota',
+      modelName: 'Innova',
+      isApproved,
+    });
+    expect(fleetChoices([vehicle('2', true), vehicle('1', false), vehicle('3', true)])).toEqual([
+      { id: '2', number: 'RJ14CD2', model: 'Toyota Innova' },
+      { id: '3', number: 'RJ14CD3', model: 'Toyota Innova' },
+    ]);
+  });
+
+  it('shares the driver and vehicle saved on the trip', () => {
     const trip = {
       driver: { name: 'Imran Khan', phone: '9001234567' },
       assignedVehicle: { number: 'RJ14CD4821', model: 'Toyota Innova Crysta' },
     };
-    expect(driverToShare(EMPTY_DRIVER_FORM, trip)).toEqual({
-      name: 'Imran Khan',
-      phone: '9001234567',
-      vehicleNumber: 'RJ14CD4821',
-    });
-    expect(driverToShare({ ...EMPTY_DRIVER_FORM, driverName: 'Suresh Meena' }, trip)).toEqual({
-      name: 'Suresh Meena',
-      phone: '9001234567',
-      vehicleNumber: 'RJ14CD4821',
-    });
-    expect(
-      shareDriverMessage('Priya Sharma', {
-        name: 'Imran Khan',
-        phone: '9001234567',
-        vehicleNumber: 'RJ14CD4821',
-      }),
-    ).toBe(
+    expect(shareDriverMessage('Priya Sharma', driverToShare(trip))).toBe(
       'Send driver details to Priya Sharma?\n\nDriver: Imran Khan\nPhone: 9001234567\nVehicle: RJ14CD4821',
     );
+    expect(driverToShare({ driver: trip.driver })).toEqual({
+      name: 'Imran Khan',
+      phone: '9001234567',
+      vehicleNumber: '',
+    });
   });
 });
 

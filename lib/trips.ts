@@ -1,6 +1,6 @@
 // One module per function: the package's index would bring all of date-fns into the bundle.
 
-import type { Coordinates, RouteStop, Trip, TripStatus } from '../types';
+import type { Coordinates, RouteStop, Trip, TripStatus, Vehicle } from '../types';
 
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import { indiaFormatter } from './indiaTime';
@@ -109,11 +109,45 @@ export const EMPTY_DRIVER_FORM: DriverForm = {
   vehicleNumber: '',
 };
 
+/** The sheet as the trip stands: its driver and vehicle, each field empty where it has none. */
+export function driverFormOf(trip: Pick<Trip, 'driver' | 'assignedVehicle'>): DriverForm {
+  return {
+    driverName: trip.driver?.name ?? '',
+    driverPhone: trip.driver?.phone ?? '',
+    driverLicense: trip.driver?.licenseNumber ?? '',
+    vehicleNumber: trip.assignedVehicle?.number ?? '',
+  };
+}
+
 /** Name, phone and vehicle number are required (spaces alone are nothing); the licence may be empty. */
 export function isDriverFormComplete(form: DriverForm): boolean {
   return [form.driverName, form.driverPhone, form.vehicleNumber].every(
     (text) => text.trim() !== '',
   );
+}
+
+/** A vehicle of the fleet the sheet offers for the trip. */
+export interface FleetChoice {
+  id: string;
+  /** Its registration number, as the fleet keeps it. */
+  number: string;
+  model: string;
+}
+
+/** The fleet's approved vehicles, in the fleet's order: the backend takes no other for a trip. */
+export function fleetChoices(
+  vehicles: readonly Pick<
+    Vehicle,
+    '_id' | 'registrationNumber' | 'companyName' | 'modelName' | 'isApproved'
+  >[],
+): FleetChoice[] {
+  return vehicles
+    .filter((vehicle) => vehicle.isApproved === true)
+    .map((vehicle) => ({
+      id: vehicle._id,
+      number: vehicle.registrationNumber,
+      model: [vehicle.companyName, vehicle.modelName].filter(Boolean).join(' '),
+    }));
 }
 
 export interface SharedDriver {
@@ -122,29 +156,18 @@ export interface SharedDriver {
   vehicleNumber: string;
 }
 
-/**
- * What is shared: the details typed into the sheet, and for each one left empty the trip's own,
- * so that a trip whose driver came from the backend never shares empty lines.
- */
-export function driverToShare(form: DriverForm, trip: Pick<Trip, 'driver' | 'assignedVehicle'>) {
+/** What the backend texts the customer: the driver and vehicle saved on the trip. */
+export function driverToShare(trip: Pick<Trip, 'driver' | 'assignedVehicle'>): SharedDriver {
   return {
-    name: form.driverName || (trip.driver?.name ?? ''),
-    phone: form.driverPhone || (trip.driver?.phone ?? ''),
-    vehicleNumber: form.vehicleNumber || (trip.assignedVehicle?.number ?? ''),
-  } satisfies SharedDriver;
+    name: trip.driver?.name ?? '',
+    phone: trip.driver?.phone ?? '',
+    vehicleNumber: trip.assignedVehicle?.number ?? '',
+  };
 }
 
 export function shareDriverMessage(customerName: string, driver: SharedDriver): string {
   return (
     `Send driver details to ${customerName}?\n\n` +
-    `Driver: ${driver.name}\nPhone: ${driver.phone}\nVehicle: ${driver.vehicleNumber}`
-  );
-}
-
-/** The text handed to the share sheet: the driver's details, addressed to the customer. */
-export function driverDetailsText(customerName: string, driver: SharedDriver): string {
-  return (
-    `Hello ${customerName}, your driver for the trip:\n` +
     `Driver: ${driver.name}\nPhone: ${driver.phone}\nVehicle: ${driver.vehicleNumber}`
   );
 }

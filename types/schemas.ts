@@ -5,7 +5,7 @@ import type { Lead, LeadDetailsData, LeadListData } from './lead';
 import type { NewLeadEvent, PushMessage, QuoteAcceptedEvent } from './live';
 import type { AppVersionInfo, CheckAuthData, Partner, VerifyOtpData } from './partner';
 import type { PlaceDetails, PlaceSuggestion, ReverseGeocodeResult } from './maps';
-import type { Trip, TripDetailData, TripListData } from './trip';
+import type { DriverSharedData, Trip, TripDetailData, TripListData } from './trip';
 import type { ConstantsData } from './vehicle';
 import { listOf, recordOf } from './tolerantSchemas';
 
@@ -173,8 +173,14 @@ export const tripListDataSchema: z.ZodMiniType<TripListData> = z.looseObject({
   trips: listOf('trips', tripSchema),
 });
 
+/** The detail, and the answers to assigning a driver and to a start: the trip as it now stands. */
 export const tripDetailDataSchema: z.ZodMiniType<TripDetailData> = z.looseObject({
   trip: tripSchema,
+});
+
+/** The share answer: when the customer was texted. */
+export const driverSharedDataSchema: z.ZodMiniType<DriverSharedData> = z.looseObject({
+  sentAt: text,
 });
 
 const count = z.number();

@@ -41,6 +41,7 @@ function sample(history: EarningsEntry[]): Sample {
       loading={false}
       timeframe="month"
       selectedDate={new Date()}
+      byDay
       header={header}
     />,
   );
@@ -63,6 +64,7 @@ const summary = (samples: Sample[]): Sample => ({
 it('measures the payments timeline', () => {
   const few = makeOrders(50);
   const many = makeOrders(5000);
+  // A minute apart, the 5,000 orders span four days: the list draws day headings among them.
   // Warm-up: module and style caches.
   sample(few);
   sample(many);
@@ -98,6 +100,7 @@ it('measures the payments timeline', () => {
       loading={false}
       timeframe="month"
       selectedDate={new Date()}
+      byDay
       header={header}
     />,
   );

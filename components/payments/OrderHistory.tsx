@@ -10,7 +10,13 @@ import {
 } from 'react-native';
 
 import { FailedState } from '@/components/QueryView';
-import { EARNINGS_STATUSES, noOrdersText, ordersWithStatus, statusLabel } from '@/lib/earnings';
+import {
+  EARNINGS_STATUSES,
+  noOrdersText,
+  ordersByDay,
+  ordersWithStatus,
+  statusLabel,
+} from '@/lib/earnings';
 import { periodHeading } from '@/lib/period';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { EarningsEntry, EarningsFilter, EarningsStatus } from '@/types';
@@ -20,6 +26,7 @@ import { OrderRow } from './OrderRow';
 type Row =
   | { kind: 'tabs' }
   | { kind: 'heading' }
+  | { kind: 'day'; key: number; heading: string }
   | { kind: 'loading' }
   | { kind: 'failed' }
   | { kind: 'empty' }
@@ -34,7 +41,11 @@ const EMPTY: Row = { kind: 'empty' };
 // With a list header, child 0 is the header and child 1 the status tabs.
 const STICKY_TABS = [1];
 
-const keyOf = (row: Row) => (row.kind === 'order' ? `order-${row.order.id}` : row.kind);
+function keyOf(row: Row): string {
+  if (row.kind === 'order') return `order-${row.order.id}`;
+  if (row.kind === 'day') return `day-${row.key}`;
+  return row.kind;
+}
 
 export interface OrderHistoryProps {
   /** Absent while loading, and when no period's orders could be read. */
@@ -44,6 +55,8 @@ export interface OrderHistoryProps {
   failure?: { message: string; onRetry: () => void };
   timeframe: EarningsFilter;
   selectedDate: Date;
+  /** The orders span several days: each day gets its heading, instead of the selected date's. */
+  byDay: boolean;
   /** Everything above the status tabs; it scrolls away, the tabs stay. */
   header: ReactElement;
 }
@@ -86,18 +99,32 @@ function OrderHistoryBase({
   failure,
   timeframe,
   selectedDate,
+  byDay,
   header,
 }: OrderHistoryProps) {
   const [status, setStatus] = useState<EarningsStatus>('completed');
+
+  // Grouped once per answer: a status tab then only filters each day.
+  const days = useMemo(
+    () => (byDay && history ? ordersByDay(history) : undefined),
+    [byDay, history],
+  );
 
   const rows = useMemo<Row[]>(() => {
     if (loading) return [TABS, HEADING, LOADING];
     // No orders read is not "no orders": the list says why and offers another try.
     if (!history) return [TABS, HEADING, FAILED];
-    const orders = ordersWithStatus(history, status);
-    if (orders.length === 0) return [TABS, HEADING, EMPTY];
-    return [TABS, HEADING, ...orders.map((order): Row => ({ kind: 'order', order }))];
-  }, [history, loading, status]);
+    const orderRow = (order: EarningsEntry): Row => ({ kind: 'order', order });
+    // Heading rows in the same list, so the orders stay virtualised.
+    const listed = days
+      ? days.flatMap(({ key, heading, orders }): Row[] => {
+          const shown = ordersWithStatus(orders, status);
+          return shown.length > 0 ? [{ kind: 'day', key, heading }, ...shown.map(orderRow)] : [];
+        })
+      : ordersWithStatus(history, status).map(orderRow);
+    if (listed.length === 0) return [TABS, HEADING, EMPTY];
+    return days ? [TABS, ...listed] : [TABS, HEADING, ...listed];
+  }, [days, history, loading, status]);
 
   const heading = periodHeading(selectedDate);
   const empty = noOrdersText(status, timeframe);
@@ -109,6 +136,12 @@ function OrderHistoryBase({
           return <StatusTabs active={status} onSelect={setStatus} />;
         case 'heading':
           return <Text style={styles.heading}>{heading}</Text>;
+        case 'day':
+          return (
+            <Text accessibilityRole="header" style={[styles.heading, styles.dayHeading]}>
+              {item.heading}
+            </Text>
+          );
         case 'loading':
           return (
             <ActivityIndicator
@@ -180,6 +213,7 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.md,
     color: COLORS.primaryText,
   },
+  dayHeading: { marginTop: SPACING.lg },
   spinner: { marginTop: SPACING.xxxl },
   failed: { marginTop: SPACING.lg },
   empty: {

@@ -46,8 +46,11 @@ export function useLeadDetailsQuery(id: string) {
   );
 }
 
-/** The partner's fleet, offered in the quote sheet. */
-export function usePartnerVehiclesQuery() {
+/** The partner's fleet, offered in the quote sheet and the driver sheet; read once `enabled`. */
+export function usePartnerVehiclesQuery({ enabled = true }: { enabled?: boolean } = {}) {
   const { lib, client } = useQueryCache();
-  return lib.useQuery({ queryKey: leadKeys.vehicles(), queryFn: fetchPartnerVehicles }, client);
+  return lib.useQuery(
+    { queryKey: leadKeys.vehicles(), queryFn: fetchPartnerVehicles, enabled },
+    client,
+  );
 }

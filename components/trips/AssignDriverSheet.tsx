@@ -1,9 +1,11 @@
 import type { Control } from 'react-hook-form';
-import { ScrollView, StyleSheet, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
-import type { DriverForm } from '@/lib/trips';
+import { FieldLabel } from '@/components/Field';
+import { RadioRow } from '@/components/RadioRow';
+import type { DriverForm, FleetChoice } from '@/lib/trips';
 import { SPACING } from '@/theme';
 
 import { useFormKit, type FormKit } from '../form/useFormKit';
@@ -54,12 +56,57 @@ const FIELDS: readonly ({
 export interface AssignDriverSheetProps {
   visible: boolean;
   control: Control<DriverForm>;
+  /** The approved vehicles offered for "Vehicle Number"; another number may be typed instead. */
+  vehicles: readonly FleetChoice[];
+  onPickVehicle: (number: string) => void;
+  /** The assignment is on its way: nothing more to press or type until it is answered. */
+  saving: boolean;
   onAssign: () => void;
   /** The backdrop, the close control and the system back action: no check, values kept. */
   onClose: () => void;
 }
 
-export function AssignDriverSheet({ visible, control, onAssign, onClose }: AssignDriverSheetProps) {
+const choiceLabel = ({ number, model }: FleetChoice) => (model ? `${number} · ${model}` : number);
+
+function FleetChoices({
+  control,
+  vehicles,
+  onPick,
+  disabled,
+}: {
+  control: Control<DriverForm>;
+  vehicles: readonly FleetChoice[];
+  onPick: (number: string) => void;
+  disabled: boolean;
+}) {
+  const { useWatch, chosenVehicle } = useFormKit();
+  const typed = useWatch({ control, name: 'vehicleNumber' });
+  const chosen = chosenVehicle(typed, vehicles);
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Your vehicles" style={styles.fleet}>
+      <FieldLabel text="Your vehicles" style={styles.fleetLabel} />
+      {vehicles.map((vehicle) => (
+        <RadioRow
+          key={vehicle.id}
+          label={choiceLabel(vehicle)}
+          selected={vehicle.id === chosen?.id}
+          disabled={disabled}
+          onPress={() => onPick(vehicle.number)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function AssignDriverSheet({
+  visible,
+  control,
+  vehicles,
+  onPickVehicle,
+  saving,
+  onAssign,
+  onClose,
+}: AssignDriverSheetProps) {
   const kit = useFormKit();
   const { FormInput } = kit;
   return (
@@ -76,16 +123,32 @@ export function AssignDriverSheet({ visible, control, onAssign, onClose }: Assig
         showsVerticalScrollIndicator={false}
       >
         {FIELDS.map(({ key, keep, limit, ...field }) => (
-          <FormInput
-            key={key}
-            control={control}
-            name={key}
-            parse={keep(kit)}
-            maxLength={kit.FIELD_LIMITS[limit]}
-            {...field}
-          />
+          <View key={key} style={styles.field}>
+            <FormInput
+              control={control}
+              name={key}
+              parse={keep(kit)}
+              maxLength={kit.FIELD_LIMITS[limit]}
+              editable={!saving}
+              {...field}
+            />
+            {key === 'vehicleNumber' && vehicles.length > 0 ? (
+              <FleetChoices
+                control={control}
+                vehicles={vehicles}
+                onPick={onPickVehicle}
+                disabled={saving}
+              />
+            ) : null}
+          </View>
         ))}
-        <Button title="Assign Driver" fullWidth onPress={onAssign} style={styles.submit} />
+        <Button
+          title="Assign Driver"
+          fullWidth
+          loading={saving}
+          onPress={onAssign}
+          style={styles.submit}
+        />
       </ScrollView>
     </BottomSheet>
   );
@@ -96,5 +159,8 @@ const styles = StyleSheet.create({
   // Lets the form scroll inside the sheet's height limit.
   content: { flexShrink: 1 },
   form: { gap: SPACING.lg, paddingBottom: SPACING.sm },
+  field: { gap: SPACING.md },
+  fleet: { gap: SPACING.sm },
+  fleetLabel: { marginBottom: 0 },
   submit: { marginTop: SPACING.sm },
 });

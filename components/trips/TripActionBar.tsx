@@ -1,5 +1,5 @@
 import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
@@ -7,6 +7,8 @@ import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 export interface TripActionBarProps {
   /** Only a confirmed trip can be started. */
   canStart: boolean;
+  /** The start is on its way. */
+  starting?: boolean;
   onStart: () => void;
   onContact: () => void;
 }
@@ -15,18 +17,27 @@ interface BarButtonProps {
   icon: ComponentProps<typeof Ionicons>['name'];
   label: string;
   filled: boolean;
+  busy?: boolean;
   onPress: () => void;
 }
 
-function BarButton({ icon, label, filled, onPress }: BarButtonProps) {
+function BarButton({ icon, label, filled, busy = false, onPress }: BarButtonProps) {
   const color = filled ? COLORS.primaryBackground : COLORS.primaryButton;
   return (
     <Pressable
       accessibilityRole="button"
+      // The icon is a glyph of text: without a label it would be read as part of the name.
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
-      style={[styles.button, filled ? styles.filled : styles.outlined]}
+      style={[styles.button, filled ? styles.filled : styles.outlined, busy && styles.busy]}
     >
-      <Ionicons name={icon} size={18} color={color} />
+      {busy ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <Ionicons name={icon} size={18} color={color} />
+      )}
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {label}
       </Text>
@@ -35,10 +46,12 @@ function BarButton({ icon, label, filled, onPress }: BarButtonProps) {
 }
 
 /** Stays below the scrolling page, above the tab bar that keeps clear of the system inset. */
-function TripActionBarBase({ canStart, onStart, onContact }: TripActionBarProps) {
+function TripActionBarBase({ canStart, starting = false, onStart, onContact }: TripActionBarProps) {
   return (
     <View style={styles.bar}>
-      {canStart ? <BarButton icon="play" label="Start Trip" filled onPress={onStart} /> : null}
+      {canStart ? (
+        <BarButton icon="play" label="Start Trip" filled busy={starting} onPress={onStart} />
+      ) : null}
       <BarButton icon="call-outline" label="Contact Customer" filled={false} onPress={onContact} />
     </View>
   );
@@ -71,6 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
   },
   filled: { backgroundColor: COLORS.primaryButton },
+  busy: { opacity: 0.6 },
   outlined: { borderWidth: 1.5, borderColor: COLORS.primaryButton },
   label: { flexShrink: 1, fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md },
 });

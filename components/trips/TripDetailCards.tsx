@@ -1,5 +1,5 @@
 import { memo, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StopTimeline } from '@/components/StopTimeline';
 import { Ionicons } from '@/components/icons';
@@ -159,9 +159,17 @@ export interface DriverVehicleCardProps {
   vehicle: Trip['assignedVehicle'];
   onAssign: () => void;
   onShare: () => void;
+  /** The share is on its way. */
+  sharing?: boolean;
 }
 
-export function DriverVehicleCard({ driver, vehicle, onAssign, onShare }: DriverVehicleCardProps) {
+export function DriverVehicleCard({
+  driver,
+  vehicle,
+  onAssign,
+  onShare,
+  sharing = false,
+}: DriverVehicleCardProps) {
   const label = driver ? 'Edit' : 'Assign';
   const action = (
     <Pressable
@@ -193,8 +201,20 @@ export function DriverVehicleCard({ driver, vehicle, onAssign, onShare }: Driver
               </View>
             </View>
           ) : null}
-          <Pressable accessibilityRole="button" onPress={onShare} style={styles.shareButton}>
-            <Ionicons name="share-social-outline" size={18} color={COLORS.primaryBackground} />
+          <Pressable
+            accessibilityRole="button"
+            // The icon is a glyph of text: without a label it would be read as part of the name.
+            accessibilityLabel="Share Details with Customer"
+            accessibilityState={{ busy: sharing, disabled: sharing }}
+            disabled={sharing}
+            onPress={onShare}
+            style={[styles.shareButton, sharing && styles.busy]}
+          >
+            {sharing ? (
+              <ActivityIndicator size="small" color={COLORS.primaryBackground} />
+            ) : (
+              <Ionicons name="share-social-outline" size={18} color={COLORS.primaryBackground} />
+            )}
             <Text style={styles.shareText}>Share Details with Customer</Text>
           </Pressable>
         </View>
@@ -316,6 +336,7 @@ const styles = StyleSheet.create({
   vehicleTexts: { flex: 1 },
   vehicleNumber: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
   vehicleModel: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
+  busy: { opacity: 0.6 },
   shareButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -40,12 +40,14 @@ export function TripDetailView({ trip, banner }: { trip: Trip; banner?: ReactNod
           vehicle={trip.assignedVehicle}
           onAssign={actions.openSheet}
           onShare={actions.handleShareDetails}
+          sharing={actions.sharing}
         />
         <AmountCard amount={trip.quotedAmount} />
       </ScrollView>
 
       <TripActionBar
         canStart={trip.status === 'confirmed'}
+        starting={actions.starting}
         onStart={actions.handleStartTrip}
         onContact={actions.handleContactCustomer}
       />
@@ -53,6 +55,9 @@ export function TripDetailView({ trip, banner }: { trip: Trip; banner?: ReactNod
       <AssignDriverSheet
         visible={actions.sheetVisible}
         control={actions.driverControl}
+        vehicles={actions.vehicles}
+        onPickVehicle={actions.pickVehicle}
+        saving={actions.assigning}
         onAssign={actions.handleAssignDriver}
         onClose={actions.closeSheet}
       />

@@ -1,43 +1,90 @@
-import { useCallback, useState } from 'react';
-import { Linking, Share } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Linking } from 'react-native';
 
 import { useAlert } from '@/components/alert/AlertProvider';
 import { useFormKit } from '@/components/form/useFormKit';
+import { usePartnerVehiclesQuery } from '@/components/queries/useLeadQueries';
+import { useOnePress } from '@/components/useOnePress';
 import {
-  EMPTY_DRIVER_FORM,
   dialAddress,
-  driverDetailsText,
+  driverFormOf,
   driverToShare,
+  fleetChoices,
   isDriverFormComplete,
   shareDriverMessage,
   type DriverForm,
 } from '@/lib/trips';
 import { maskedPhone } from '@/lib/phone';
+import { areValuesEqual } from '@/lib/valuesEqual';
 import { log } from '@/services/log';
+import { useTripStore } from '@/stores/tripStore';
 import type { Trip } from '@/types';
 
 /**
- * The trip detail's four actions. None of them sends anything to the backend: each ends in a
- * confirmation, a log line, and where it is asked for, the phone's dialer or share sheet. The
- * sheet's fields live as long as the screen, also while the sheet is closed.
+ * The trip detail's four actions. Assigning, sharing and starting go to the backend, one press
+ * one request, and the trip on screen follows the answer through the query cache. The sheet
+ * starts from the trip's driver and vehicle; what is typed lives as long as the screen, also
+ * while the sheet is closed, until the trip's saved driver changes.
  */
 export function useTripActions(trip: Trip) {
   const { showAlert } = useAlert();
+  const { run, isBusy, isRunning } = useOnePress();
   const [sheetVisible, setSheetVisible] = useState(false);
-  const { useSchemaForm, driverSchema } = useFormKit();
-  const driverForm = useSchemaForm(driverSchema, EMPTY_DRIVER_FORM);
-  const { handleSubmit, getValues } = driverForm;
+  const [sheetOpened, setSheetOpened] = useState(false);
+  const kit = useFormKit();
+  const { useSchemaForm, driverSchema } = kit;
 
-  const openSheet = useCallback(() => setSheetVisible(true), []);
+  const { _id: id, customer, driver, assignedVehicle } = trip;
+  const saved = useMemo(() => driverFormOf({ driver, assignedVehicle }), [driver, assignedVehicle]);
+  const driverForm = useSchemaForm(driverSchema, saved);
+  const { handleSubmit, getValues, reset, setError, setValue } = driverForm;
+
+  // A driver saved here, or elsewhere and read again, is what the sheet shows from then on; a
+  // read that brings the same driver leaves what was typed alone.
+  const shown = useRef(saved);
+  useEffect(() => {
+    if (areValuesEqual(shown.current, saved)) return;
+    shown.current = saved;
+    reset(saved);
+  }, [reset, saved]);
+
+  // The fleet is read when the sheet is first opened, not with every trip.
+  const fleet = usePartnerVehiclesQuery({ enabled: sheetOpened });
+  const vehicles = useMemo(() => fleetChoices(fleet.data ?? []), [fleet.data]);
+
+  const openSheet = useCallback(() => {
+    setSheetOpened(true);
+    setSheetVisible(true);
+  }, []);
   const closeSheet = useCallback(() => setSheetVisible(false), []);
+  const pickVehicle = useCallback(
+    (number: string) =>
+      setValue('vehicleNumber', number, { shouldValidate: true, shouldDirty: true }),
+    [setValue],
+  );
 
   const assign = useCallback(
-    (values: DriverForm) => {
-      log.info('Assigning driver:', JSON.stringify(values));
-      setSheetVisible(false);
-      showAlert('Success', 'Driver assigned successfully!');
-    },
-    [showAlert],
+    (values: DriverForm) =>
+      void run(async () => {
+        log.info('Assigning driver to trip', id);
+        const result = await useTripStore
+          .getState()
+          .assignDriver(id, kit.assignDriverRequest(values, vehicles));
+        if (result.ok) {
+          setSheetVisible(false);
+          showAlert('Success', 'Driver assigned successfully!');
+        } else if (
+          // The sheet stays open with what was typed; a named field says it under itself.
+          !kit.placeRefusal(
+            setError,
+            kit.driverRefusedFields(result.fields),
+            kit.DRIVER_REFUSAL_TEXTS,
+          )
+        ) {
+          showAlert('Error', result.message);
+        }
+      }, 'assign'),
+    [id, kit, run, setError, showAlert, vehicles],
   );
   // Each field says what is wrong; a missing one also gets the dialog.
   const refused = useCallback(() => {
@@ -45,12 +92,10 @@ export function useTripActions(trip: Trip) {
       showAlert('Missing Information', 'Please fill in all required fields');
     }
   }, [getValues, showAlert]);
-  const handleAssignDriver = useCallback(
-    () => void handleSubmit(assign, refused)(),
-    [assign, handleSubmit, refused],
-  );
-
-  const { customer } = trip;
+  const handleAssignDriver = useCallback(() => {
+    if (isRunning('assign')) return;
+    void handleSubmit(assign, refused)();
+  }, [assign, handleSubmit, isRunning, refused]);
 
   /** A question with "Cancel" and one action, as the share, start and call dialogs ask it. */
   const confirm = useCallback(
@@ -63,28 +108,31 @@ export function useTripActions(trip: Trip) {
   );
 
   const handleShareDetails = useCallback(() => {
-    const driver = driverToShare(getValues(), trip);
-    const share = async () => {
-      log.info('Sharing driver details with customer');
-      try {
-        const result = await Share.share({ message: driverDetailsText(customer.name, driver) });
-        // Only a share that went ahead is reported as one.
-        if (result.action === Share.sharedAction) {
-          showAlert('Shared', 'Driver details sent to customer');
-        }
-      } catch (error) {
-        log.error('Error sharing driver details:', error);
-        showAlert('Error', 'Sharing is not available on this device');
-      }
-    };
-    confirm('Share Driver Details', shareDriverMessage(customer.name, driver), 'Share', () => {
-      void share();
-    });
-  }, [confirm, customer.name, getValues, showAlert, trip]);
+    if (isRunning('share')) return;
+    const share = () =>
+      run(async () => {
+        log.info('Sharing driver details with customer');
+        const result = await useTripStore.getState().shareDriver(id);
+        // "Shared" only once the backend has sent the text.
+        if (result.ok) showAlert('Shared', 'Driver details sent to customer');
+        else showAlert('Error', result.message);
+      }, 'share');
+    // The backend sends what is saved on the trip, so that is what the question shows.
+    const message = shareDriverMessage(customer.name, driverToShare({ driver, assignedVehicle }));
+    confirm('Share Driver Details', message, 'Share', () => void share());
+  }, [assignedVehicle, confirm, customer.name, driver, id, isRunning, run, showAlert]);
 
   const handleStartTrip = useCallback(() => {
-    confirm('Start Trip', 'Mark this trip as started?', 'Start', () => log.info('Starting trip'));
-  }, [confirm]);
+    if (isRunning('start')) return;
+    const start = () =>
+      run(async () => {
+        log.info('Starting trip');
+        const result = await useTripStore.getState().startTrip(id);
+        // Started, the badge says so; a refusal says why.
+        if (!result.ok) showAlert('Error', result.message);
+      }, 'start');
+    confirm('Start Trip', 'Mark this trip as started?', 'Start', () => void start());
+  }, [confirm, id, isRunning, run, showAlert]);
 
   const handleContactCustomer = useCallback(() => {
     const call = async () => {
@@ -111,6 +159,11 @@ export function useTripActions(trip: Trip) {
   return {
     sheetVisible,
     driverControl: driverForm.control,
+    vehicles,
+    pickVehicle,
+    assigning: isBusy('assign'),
+    sharing: isBusy('share'),
+    starting: isBusy('start'),
     openSheet,
     closeSheet,
     handleAssignDriver,

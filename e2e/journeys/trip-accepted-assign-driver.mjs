@@ -1,7 +1,11 @@
 // The customer accepts the approved partner's fresh quote: the app hears of it live, the trip
-// shows under "This Week" with its amount and opens on "Trip Details" (also after a reload), and
-// the partner assigns a driver through the sheet, which keeps what was typed.
+// shows under "This Week" with its amount and opens on "Trip Details" (also after a reload). The
+// partner assigns a driver with one of the fleet's vehicles, which the card shows after a reload
+// and "Edit" opens with; shares them, which texts the customer; and starts the trip, which reads
+// "In Progress" after a reload. Another partner gets 404 for each of the three.
 import {
+  apiAs,
+  createSandboxClient,
   expectHidden,
   expectMapDrawn,
   expectVisible,
@@ -13,7 +17,12 @@ import {
 } from '../lib.mjs';
 
 const PHONE = '9876543210';
+const OTHER_PHONE = '9812345670';
 const INNOVA = '65a1f0c2e4b0a1b2c3d4e601';
+const TRAVELLER = { number: 'RJ14PB7310', model: 'Force Motors Traveller 3350' };
+
+// Accepting, assigning, sharing and starting with reloads between them.
+export const timeoutMs = 150000;
 const AMOUNT = 23456;
 const AMOUNT_TEXT = '₹23,456';
 
@@ -45,6 +54,50 @@ async function scrollTo(page, locator, what) {
   }
   if (!(await onScreen(page, locator)))
     throw new Error(`scrolling never brought ${what} into view`);
+}
+
+async function post(baseURL, path, body) {
+  const response = await fetch(new URL(path, baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/** A second approved partner, signed in through the API; their session token. */
+async function otherPartnersToken(baseURL) {
+  const sandbox = createSandboxClient(baseURL);
+  await post(baseURL, '/api/partner/auth/check-profile', { phone: OTHER_PHONE, appHash: null });
+  const otp = await sandbox.latestCode(OTHER_PHONE);
+  const answer = await post(baseURL, '/api/partner/auth/verify-otp', { phone: OTHER_PHONE, otp });
+  await sandbox.approve(OTHER_PHONE);
+  const token = answer?.data?.token;
+  if (!token) throw new Error('the second partner got no session');
+  return token;
+}
+
+/** Each of the trip's three actions, as another partner: the status and message of each. */
+async function asOtherPartner(baseURL, token, tripId) {
+  const trip = `${baseURL}/api/partner/trips/${encodeURIComponent(tripId)}`;
+  const calls = [
+    ['PUT', 'driver', { name: 'Imran Khan', phone: '9001234567', vehicleNumber: 'MH02AB1234' }],
+    ['POST', 'share-driver', undefined],
+    ['POST', 'start', undefined],
+  ];
+  const answers = [];
+  for (const [method, action, body] of calls) {
+    const response = await fetch(`${trip}/${action}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(body ? { 'content-type': 'application/json' } : {}),
+      },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    answers.push(`${method} ${action}: ${response.status} ${(await response.json())?.message}`);
+  }
+  return answers;
 }
 
 /** Modals fade in; a screenshot taken at once shows them half drawn. */
@@ -125,18 +178,40 @@ export default async function tripAcceptedAssignDriver({ page, sandbox, shot, ba
   await expectVisible(shown('Customer Information'), 'the customer card');
   await shot('trip-detail-lower');
 
-  // The sheet checks the required fields, then assigns; nothing on the trip changes.
+  // The sheet opens with the vehicle the quote offered and checks the required fields.
   await page.getByRole('button', { name: 'Assign', exact: true }).click();
   const assign = page.getByRole('button', { name: 'Assign Driver', exact: true });
   await expectVisible(assign, 'the assign-driver sheet');
+  const vehicleNumber = page.getByPlaceholder('MH-02-AB-1234');
+  if ((await vehicleNumber.inputValue()) !== trip.assignedVehicle?.number) {
+    throw new Error(`the sheet opened with the vehicle "${await vehicleNumber.inputValue()}"`);
+  }
+  const offered = await page
+    .getByRole('radio')
+    .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label')));
+  if (
+    offered.join(' | ') !==
+    'RJ14CD4821 · Toyota Innova Crysta | RJ14PB7310 · Force Motors Traveller 3350 | RJ14TC2256 · Tata Winger'
+  ) {
+    throw new Error(`the sheet offers the vehicles ${offered.join(' | ')}`);
+  }
   await assign.click();
   await expectVisible(page.getByText('Please fill in all required fields'), 'the missing fields');
   await settled(page);
   await shot('assign-driver-missing');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  // Assigned with another of the fleet's vehicles, the card shows the driver, also after a reload.
   await page.getByPlaceholder('Enter driver name').fill('Mahendra Singh');
-  await page.getByPlaceholder('+91 98765 43210').fill('9414012345');
-  await page.getByPlaceholder('MH-02-AB-1234').fill('RJ14CD4821');
+  await page.getByPlaceholder('+91 98765 43210').fill('+91 94140 12345');
+  const traveller = page.getByRole('radio', { name: `${TRAVELLER.number} · ${TRAVELLER.model}` });
+  await traveller.click();
+  if ((await traveller.getAttribute('aria-checked')) !== 'true') {
+    throw new Error('the picked vehicle is not marked as chosen');
+  }
+  if ((await vehicleNumber.inputValue()) !== TRAVELLER.number) {
+    throw new Error(`picking the Traveller put "${await vehicleNumber.inputValue()}" in the field`);
+  }
   await settled(page);
   await shot('assign-driver-sheet');
   await assign.click();
@@ -145,20 +220,97 @@ export default async function tripAcceptedAssignDriver({ page, sandbox, shot, ba
   await shot('driver-assigned');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expectHidden(page.getByText('Driver assigned successfully!'), 'the assignment message');
-  await expectVisible(
-    page.getByText('No driver assigned yet'),
-    'the driver card as the backend has it',
-  );
+  const driverCard = async (when) => {
+    for (const text of ['Mahendra Singh', '📞 +91 9414012345', TRAVELLER.number, TRAVELLER.model]) {
+      await expectVisible(shown(text), `"${text}" on the driver card ${when}`);
+    }
+  };
+  await driverCard('after the assignment');
+  const saved = (await apiAs(page, baseURL, `/partner/trips/${trip._id}`))?.data?.trip;
+  if (
+    saved?.driver?.phone !== '9414012345' ||
+    saved?.assignedVehicle?.number !== TRAVELLER.number
+  ) {
+    throw new Error(
+      `the backend holds ${JSON.stringify(saved?.driver)} with ${JSON.stringify(saved?.assignedVehicle)}`,
+    );
+  }
+  await page.reload();
+  await expectVisible(page.getByText('Trip Details', { exact: true }), 'the detail after a reload');
+  await driverCard('after a reload');
+  await shown('Mahendra Singh').scrollIntoViewIfNeeded();
+  await shot('driver-card');
 
-  await page.getByRole('button', { name: 'Assign', exact: true }).click();
+  // "Edit" opens with what is saved.
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
   const name = page.getByPlaceholder('Enter driver name');
-  await expectVisible(name, 'the sheet opened again');
-  if ((await name.inputValue()) !== 'Mahendra Singh') {
-    throw new Error('the sheet lost the driver name typed before');
+  await expectVisible(name, 'the sheet opened with "Edit"');
+  const filled = [
+    await name.inputValue(),
+    await page.getByPlaceholder('+91 98765 43210').inputValue(),
+    await vehicleNumber.inputValue(),
+  ];
+  if (filled.join(' | ') !== `Mahendra Singh | 9414012345 | ${TRAVELLER.number}`) {
+    throw new Error(`"Edit" opened with ${filled.join(' | ')}`);
+  }
+  await expectVisible(
+    page.getByRole('radio', { name: new RegExp(`^${TRAVELLER.number}`), checked: true }),
+    'the saved vehicle marked as chosen',
+  );
+  await settled(page);
+  await shot('driver-edit');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expectHidden(assign, 'the sheet');
+
+  // Shared, the customer's text holds the driver's name and phone.
+  await page.getByRole('button', { name: 'Share Details with Customer', exact: true }).click();
+  await expectVisible(
+    page.getByText('Share Driver Details', { exact: true }),
+    'the share question',
+  );
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expectVisible(page.getByText('Driver details sent to customer'), 'the "Shared" message');
+  await settled(page);
+  await shot('driver-shared');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  const texts = await sandbox.smsTexts(trip.customer.phone);
+  const sent = texts.at(-1) ?? '';
+  if (
+    !sent.includes('Mahendra Singh') ||
+    !sent.includes('9414012345') ||
+    !sent.includes(TRAVELLER.number)
+  ) {
+    throw new Error(`the customer's newest text reads ${JSON.stringify(sent)}`);
+  }
+
+  // Started, the badge reads "In Progress", also after a reload, and there is no more to start.
+  await page.getByRole('button', { name: 'Start Trip', exact: true }).click();
+  await expectVisible(page.getByText('Mark this trip as started?'), 'the start question');
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  const inProgress = page.getByLabel('Status: In Progress').filter({ visible: true });
+  await expectVisible(inProgress, 'the "In Progress" badge');
+  await expectHidden(page.getByRole('button', { name: 'Start Trip', exact: true }), 'Start Trip');
+  await page.reload();
+  await expectVisible(inProgress, 'the "In Progress" badge after a reload');
+  await shot('trip-started');
+
+  // Another partner is told there is no such trip, and the trip stays as it is.
+  const other = await asOtherPartner(baseURL, await otherPartnersToken(baseURL), trip._id);
+  const notFound = ['PUT driver', 'POST share-driver', 'POST start'].map(
+    (call) => `${call}: 404 Trip not found`,
+  );
+  if (other.join('\n') !== notFound.join('\n')) {
+    throw new Error(`another partner got:\n${other.join('\n')}`);
+  }
+  const after = (await apiAs(page, baseURL, `/partner/trips/${trip._id}`))?.data?.trip;
+  if (after?.status !== 'in-progress' || after?.driver?.name !== 'Mahendra Singh') {
+    throw new Error(`after another partner's calls the trip reads ${JSON.stringify(after)}`);
+  }
+  if ((await sandbox.smsTexts(trip.customer.phone)).length !== texts.length) {
+    throw new Error('another partner had the customer texted');
   }
 
   // Reloaded on its address, the screen's back control still leads to the trip list.
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByRole('button', { name: 'Go back', exact: true }).click();
   await expectVisible(
     page.getByText('My Trips', { exact: true }).filter({ visible: true }),

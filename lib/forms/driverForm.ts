@@ -1,8 +1,10 @@
 import * as z from 'zod/mini';
 
+import type { AssignDriverRequest } from '../../types';
 import { FIELD_LIMITS } from '../fieldLimits';
-import { FIELD_TEXTS } from '../fieldTexts';
-import { mobileText, nameText, plainText, plateText } from './rules';
+import { FIELD_TEXTS, REFUSED_FIELD_TEXTS } from '../fieldTexts';
+import type { FleetChoice } from '../trips';
+import { mobileDigits, mobileText, nameText, plainText, plateText } from './rules';
 
 /** The assign-driver sheet: name, a mobile number and the vehicle's plate; the licence is optional. */
 export const driverSchema = z.object({
@@ -13,3 +15,65 @@ export const driverSchema = z.object({
 });
 
 export type DriverValues = z.infer<typeof driverSchema>;
+
+/** A plate as the fleet keeps it: capitals, no spaces or dashes. "mh-02 ab1234" is MH02AB1234. */
+export function plateKey(text: string): string {
+  return text.replace(/[\s-]/g, '').toUpperCase();
+}
+
+/** The fleet vehicle a typed or picked number names, if it is one of them. */
+export function chosenVehicle(
+  vehicleNumber: string,
+  choices: readonly FleetChoice[],
+): FleetChoice | undefined {
+  const plate = plateKey(vehicleNumber);
+  return plate === '' ? undefined : choices.find((choice) => plateKey(choice.number) === plate);
+}
+
+/**
+ * The request for judged values: a number of the fleet goes as that vehicle, so the trip gets
+ * its model too; any other number goes as typed.
+ */
+export function assignDriverRequest(
+  values: DriverValues,
+  choices: readonly FleetChoice[],
+): AssignDriverRequest {
+  const licence = values.driverLicense.trim();
+  const vehicle = chosenVehicle(values.vehicleNumber, choices);
+  return {
+    name: values.driverName.trim(),
+    phone: mobileDigits(values.driverPhone),
+    ...(licence ? { licenseNumber: licence } : {}),
+    ...(vehicle ? { vehicleId: vehicle.id } : { vehicleNumber: values.vehicleNumber.trim() }),
+  };
+}
+
+/** The sheet's field for each field of the request a refusal may name. */
+const SHEET_FIELDS: Readonly<Record<string, keyof DriverValues>> = {
+  name: 'driverName',
+  phone: 'driverPhone',
+  licenseNumber: 'driverLicense',
+  vehicleId: 'vehicleNumber',
+  vehicleNumber: 'vehicleNumber',
+};
+
+/** A refusal's fields under the sheet's names: a refused vehicle shows under the number. */
+export function driverRefusedFields(
+  refused: Readonly<Record<string, string>> | undefined,
+): Partial<Record<keyof DriverValues, string>> | undefined {
+  if (!refused) return undefined;
+  const fields: Partial<Record<keyof DriverValues, string>> = {};
+  for (const [name, text] of Object.entries(refused)) {
+    const field = SHEET_FIELDS[name];
+    if (field && fields[field] === undefined) fields[field] = text;
+  }
+  return fields;
+}
+
+/** The sheet's words for a refused field whose backend text was not written for people. */
+export const DRIVER_REFUSAL_TEXTS: Readonly<Record<keyof DriverValues, string>> = {
+  driverName: REFUSED_FIELD_TEXTS.name,
+  driverPhone: FIELD_TEXTS.driverPhone.invalid,
+  driverLicense: `Use up to ${FIELD_LIMITS.licence} letters, digits, spaces or dashes`,
+  vehicleNumber: FIELD_TEXTS.plate.invalid,
+};

@@ -52,3 +52,43 @@ describe('tripService.getTripDetail', () => {
     });
   });
 });
+
+describe('the trip actions', () => {
+  const driver = { name: 'Imran Khan', phone: '9001234567', vehicleNumber: 'MH02AB1234' };
+  const calls = [
+    ['assignDriver', 'PUT', 'driver', (id: string) => tripService.assignDriver(id, driver)],
+    ['shareDriver', 'POST', 'share-driver', (id: string) => tripService.shareDriver(id)],
+    ['startTrip', 'POST', 'start', (id: string) => tripService.startTrip(id)],
+  ] as const;
+
+  it.each(calls)('%s names the trip as one path segment', async (_name, method, action, call) => {
+    const data = action === 'share-driver' ? { sentAt: 'now' } : { trip: makeTrip('a/b') };
+    stub.on(method, `/api/partner/trips/a%2Fb/${action}`, { body: { success: true, data } });
+    expect(await call('a/b')).toEqual({ success: true, data });
+    expect(stub.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `${method} /api/partner/trips/a%2Fb/${action}`,
+    ]);
+  });
+
+  it.each(calls)('%s refuses ".." as an id without a request', async (_name, _m, _a, call) => {
+    await expect(call('..')).rejects.toThrow('Invalid path segment');
+    expect(stub.requests).toEqual([]);
+  });
+
+  it('sends the driver as the body of the assignment', async () => {
+    stub.on('PUT', '/api/partner/trips/t1/driver', {
+      body: { success: true, data: { trip: makeTrip('t1') } },
+    });
+    await tripService.assignDriver('t1', driver);
+    expect(stub.requests[0]?.json).toEqual(driver);
+  });
+
+  it('fails on an accepted share that does not say when', async () => {
+    stub.on('POST', '/api/partner/trips/t1/share-driver', {
+      body: { success: true, data: { sentAt: 1742013000000 } },
+    });
+    await expect(tripService.shareDriver('t1')).rejects.toEqual(
+      new UnexpectedAnswerError('Unexpected answer at sentAt'),
+    );
+  });
+});

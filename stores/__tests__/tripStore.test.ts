@@ -5,13 +5,14 @@ import { freshQueryCache } from '@/jest/queryCache';
 import { resetSecureStore } from '@/jest/secureStoreFake';
 import { apiClient } from '@/services/apiClient';
 import { tokenStorage } from '@/services/tokenStorage';
-import { fetchTripList, tripKeys } from '@/stores/dashboardQueries';
+import { fetchTripDetail, fetchTripList, tripKeys } from '@/stores/dashboardQueries';
 import type { QueryCache } from '@/stores/queryCache';
 import { readFailureText } from '@/stores/queryData';
 import { useTripStore } from '@/stores/tripStore';
 import type { Trip } from '@/types';
 
 import { makeTrip as trip } from '../../__tests__/support/trips';
+import { holdAnswers, until } from './holdAnswers';
 
 jest.mock('@/platform/secureToken', () => jest.requireActual('@/platform/secureToken.native'));
 
@@ -126,5 +127,177 @@ describe('the trip list read', () => {
   it('names the connection when no answer arrives', async () => {
     apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
     expect(await readFailure()).toBe('No internet connection. Check your network and try again.');
+  });
+});
+
+describe('the trip actions', () => {
+  const DRIVER = { name: 'Mahendra Singh', phone: '9414012345' };
+  const VEHICLE = { number: 'RJ14PB7310', model: 'Force Motors Traveller 3350' };
+  const detailOf = (id: string) => client.getQueryData<Trip>(tripKeys.detail(id));
+  const tripAnswer = (t: Trip) => ({ body: { success: true, data: { trip: t } } });
+
+  type Act = 'assign' | 'start';
+
+  const ACTIONS = {
+    assign: {
+      method: 'PUT',
+      path: `${TRIPS}/t1/driver`,
+      run: () =>
+        useTripStore.getState().assignDriver('t1', { ...DRIVER, vehicleId: 'v-traveller' }),
+      body: { ...DRIVER, vehicleId: 'v-traveller' },
+      after: trip('t1', { driver: DRIVER, assignedVehicle: VEHICLE }),
+    },
+    start: {
+      method: 'POST',
+      path: `${TRIPS}/t1/start`,
+      run: () => useTripStore.getState().startTrip('t1'),
+      body: undefined,
+      after: trip('t1', { status: 'in-progress' }),
+    },
+  } as const;
+
+  it.each(Object.keys(ACTIONS) as Act[])(
+    '%s sends one request with the token and shows the answered trip in its detail and the list',
+    async (name) => {
+      const action = ACTIONS[name];
+      await tokenStorage.setToken('tok-7');
+      const other = trip('t2');
+      show([other, trip('t1')]);
+      client.setQueryData(tripKeys.detail('t1'), trip('t1'));
+      stub.on(action.method, action.path, tripAnswer(action.after));
+
+      const result = await action.run();
+
+      expect(result).toEqual({ ok: true, data: action.after, message: '' });
+      expect(stub.requests).toHaveLength(1);
+      expect(stub.requests[0]).toMatchObject({ method: action.method, path: action.path });
+      expect(stub.requests[0]?.headers.authorization).toBe('Bearer tok-7');
+      if (action.body) expect(stub.requests[0]?.json).toEqual(action.body);
+      expect(detailOf('t1')).toEqual(action.after);
+      expect(shown()).toEqual([other, action.after]);
+      // The other trip keeps its object: its card does not redraw.
+      expect(shown()?.[0]).toBe(other);
+    },
+  );
+
+  it('shows an assigned trip opened on its own, with no list read yet', async () => {
+    const after = ACTIONS.assign.after;
+    stub.on('PUT', ACTIONS.assign.path, tripAnswer(after));
+    expect((await ACTIONS.assign.run()).ok).toBe(true);
+    expect(detailOf('t1')).toEqual(after);
+    expect(shown()).toBeUndefined();
+  });
+
+  it('keeps the assigned driver when a read of the trip sent before it answers after it', async () => {
+    const before = trip('t1');
+    const after = ACTIONS.assign.after;
+    client.setQueryData(tripKeys.detail('t1'), before);
+    const held = holdAnswers((config) => (config.method === 'get' ? 'read' : undefined), ['read']);
+    stub.on('GET', `${TRIPS}/t1`, tripAnswer(before));
+    const read = client
+      .fetchQuery({
+        queryKey: tripKeys.detail('t1'),
+        queryFn: () => fetchTripDetail('t1'),
+        staleTime: 0,
+      })
+      .catch(() => undefined);
+    await until(() => stub.requests.length === 1);
+    stub.on('PUT', ACTIONS.assign.path, tripAnswer(after));
+
+    await ACTIONS.assign.run();
+    held.release('read');
+    held.eject();
+    await read;
+    expect(detailOf('t1')).toEqual(after);
+  });
+
+  it('shareDriver posts for the trip and hands back when the customer was texted', async () => {
+    const sentAt = '2025-03-15T04:30:00.000Z';
+    const kept = trip('t1', { driver: DRIVER, assignedVehicle: VEHICLE });
+    client.setQueryData(tripKeys.detail('t1'), kept);
+    stub.on('POST', `${TRIPS}/t1/share-driver`, {
+      body: { success: true, message: 'Driver details sent to customer', data: { sentAt } },
+    });
+
+    expect(await useTripStore.getState().shareDriver('t1')).toEqual({
+      ok: true,
+      data: { sentAt },
+      message: 'Driver details sent to customer',
+    });
+    expect(stub.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `POST ${TRIPS}/t1/share-driver`,
+    ]);
+    expect(detailOf('t1')).toBe(kept);
+  });
+
+  const ALL = [
+    ['assign', 'PUT', `${TRIPS}/t1/driver`, () => ACTIONS.assign.run(), 'Failed to assign driver'],
+    ['start', 'POST', `${TRIPS}/t1/start`, () => ACTIONS.start.run(), 'Failed to start trip'],
+    [
+      'share',
+      'POST',
+      `${TRIPS}/t1/share-driver`,
+      () => useTripStore.getState().shareDriver('t1'),
+      'Failed to share driver details',
+    ],
+  ] as const;
+
+  describe.each(ALL)('a %s that fails', (_name, method, path, run, fixed) => {
+    it.each<[string, { status?: number; body?: unknown }, string]>([
+      [
+        'another partner’s trip',
+        { status: 404, body: { success: false, message: 'Trip not found' } },
+        'Trip not found',
+      ],
+      [
+        'a trip that is over',
+        { status: 409, body: { success: false, message: 'This trip was cancelled' } },
+        'This trip was cancelled',
+      ],
+      [
+        'a customer texted just now',
+        {
+          status: 429,
+          body: { success: false, message: 'try again in 42 seconds' },
+        },
+        'try again in 42 seconds',
+      ],
+      ['a server fault without a body', { status: 502 }, fixed],
+      ['an accepted answer without data', { body: { success: true } }, fixed],
+      [
+        'a refusal in an accepted status',
+        { body: { success: false, message: 'Not now' } },
+        'Not now',
+      ],
+    ])('gives the reason for %s and changes no trip shown', async (_case, answer, message) => {
+      const kept = [trip('t1')];
+      show(kept);
+      stub.on(method, path, answer);
+      expect(await run()).toEqual({ ok: false, message });
+      expect(shown()).toBe(kept);
+      expect(detailOf('t1')).toBeUndefined();
+    });
+
+    it('names the connection when no answer arrives', async () => {
+      apiClient.defaults.baseURL = `${await closedPortUrl()}/api`;
+      expect(await run()).toEqual({
+        ok: false,
+        message: 'No internet connection. Check your network and try again.',
+      });
+    });
+  });
+
+  it('hands the fields a refused driver names to the sheet', async () => {
+    const message = 'Choose one of your approved vehicles';
+    stub.on('PUT', ACTIONS.assign.path, {
+      status: 400,
+      body: { success: false, message, errors: { vehicleId: message } },
+    });
+    expect(await ACTIONS.assign.run()).toEqual({
+      ok: false,
+      message,
+      fields: { vehicleId: message },
+    });
+    expect(errorLog).toHaveBeenCalledWith('Error assigning driver:', expect.any(String));
   });
 });

@@ -192,12 +192,15 @@ export default async function formsApprovedPartner({ page, sandbox, shot, baseUR
   await expectVisible(driver, 'the assign-driver sheet');
   await driver.getByLabel('Driver Name *').fill('Suresh Yadav');
   const phone = driver.getByLabel('Driver Phone *');
+  // The sheet opens with the trip's own driver, when it has one: typed over, as a person would.
+  await phone.fill('');
   await phone.click();
   await phone.pressSequentially('+91 98abc765 4321');
   if ((await phone.inputValue()) !== '+91 98765 4321') {
     throw new Error(`the phone field holds "${await phone.inputValue()}"`);
   }
   const vehicle = driver.getByLabel('Vehicle Number *');
+  await vehicle.fill('');
   await vehicle.pressSequentially('rj14');
   await driver.getByRole('button', { name: 'Assign Driver' }).click();
   await expectMessage(page, 'Enter a 10-digit mobile number, like 98765 43210');
@@ -206,6 +209,8 @@ export default async function formsApprovedPartner({ page, sandbox, shot, baseUR
     throw new Error('a filled-in sheet was called incomplete');
   }
   await shot('assign-driver-wrong');
+  await phone.focus();
+  await phone.press('End');
   await phone.pressSequentially('0');
   await vehicle.fill('');
   await vehicle.pressSequentially('rj-14-cd-4821');

@@ -190,11 +190,14 @@ export default async function formsApprovedPartner({ page, sandbox, shot, baseUR
   await page.getByRole('button', { name: /^(Assign|Edit)$/ }).click();
   const driver = sheet(page, 'Assign Driver');
   await expectVisible(driver, 'the assign-driver sheet');
-  await driver.getByLabel('Driver Name *').fill('Suresh Yadav');
+  const driverName = driver.getByLabel('Driver Name *');
+  // The sheet opens with the trip's own driver.
+  if ((await driverName.inputValue()) !== (trip.driver?.name ?? '')) {
+    throw new Error(`the sheet opened with the driver "${await driverName.inputValue()}"`);
+  }
+  await driverName.fill('Suresh Yadav');
   const phone = driver.getByLabel('Driver Phone *');
-  // The sheet opens with the trip's own driver, when it has one: typed over, as a person would.
   await phone.fill('');
-  await phone.click();
   await phone.pressSequentially('+91 98abc765 4321');
   if ((await phone.inputValue()) !== '+91 98765 4321') {
     throw new Error(`the phone field holds "${await phone.inputValue()}"`);
@@ -209,7 +212,7 @@ export default async function formsApprovedPartner({ page, sandbox, shot, baseUR
     throw new Error('a filled-in sheet was called incomplete');
   }
   await shot('assign-driver-wrong');
-  await phone.focus();
+  // Emptied with fill(), the field takes the focus back with its caret at the start.
   await phone.press('End');
   await phone.pressSequentially('0');
   await vehicle.fill('');
@@ -217,5 +220,15 @@ export default async function formsApprovedPartner({ page, sandbox, shot, baseUR
   await driver.getByRole('button', { name: 'Assign Driver' }).click();
   await expectVisible(page.getByText('Driver assigned successfully!'), 'the confirmation');
   await shot('assign-driver-done');
+  // The fleet's Innova, typed by hand, went as that vehicle.
+  const saved = (await apiAs(page, baseURL, `/partner/trips/${trip._id}`))?.data?.trip;
+  if (
+    saved?.driver?.phone !== '9876543210' ||
+    saved?.assignedVehicle?.model !== 'Toyota Innova Crysta'
+  ) {
+    throw new Error(
+      `the backend holds ${JSON.stringify(saved?.driver)} with ${JSON.stringify(saved?.assignedVehicle)}`,
+    );
+  }
   await checkRawTexts();
 }

@@ -7,6 +7,8 @@ const outDir = path.join(root, '.ci', 'out');
 // Written by `npm run test:jest` (see package.json) and by e2e/run.mjs.
 const jestResults = path.join(outDir, 'jest.json');
 const e2eResults = path.join(outDir, 'e2e.json');
+// Written by scripts/soak.mjs.
+const soakResults = path.join(outDir, 'soak.json');
 const summaryFile = path.join(outDir, 'summary.json');
 const printTotals = process.env.PRINT_TOTALS !== '0';
 
@@ -45,6 +47,27 @@ const stages = [
       const ok = code === 0 && failed === 0 && passed > 0;
       const note = passed === 0 && failed === 0 ? 'jest ran no test' : undefined;
       return { ok, passed, failed: ok || failed > 0 ? failed : 1, skipped, note };
+    },
+  },
+  {
+    // Two minutes of traffic with a kill -9 and a restart each minute; one check: lost 0.
+    name: 'soak',
+    run: async () => {
+      fs.rmSync(soakResults, { force: true });
+      const code = await run(process.execPath, ['scripts/soak.mjs', '--minutes', '2'], {
+        env: { SOAK_RESULTS: soakResults },
+      });
+      const results = readJson(soakResults);
+      if (!results || typeof results.lost !== 'number') {
+        return { ok: false, note: 'the soak wrote no results' };
+      }
+      const ok = code === 0 && results.ok === true && results.lost === 0;
+      return {
+        ok,
+        passed: ok ? 1 : 0,
+        failed: ok ? 0 : 1,
+        note: `${results.acknowledged} writes acknowledged, lost ${results.lost}`,
+      };
     },
   },
   {

@@ -2,8 +2,9 @@
  * Status colours. lib/ names a tone for a state ('success' for a completed trip, 'danger' for a
  * rejected lead); components turn the name into colours here, so one state has one look everywhere.
  */
-export const TONE_NAMES = ['success', 'warning', 'danger', 'info', 'neutral'] as const;
-export type Tone = (typeof TONE_NAMES)[number];
+import type { Tone } from '@/types/tone';
+
+export { TONE_NAMES, type Tone } from '@/types/tone';
 
 export interface ToneColors {
   /** Text and icons on white or on the pale fill; meets 4.5:1 on both. */

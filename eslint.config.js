@@ -1,6 +1,9 @@
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
+
+const texts = require('./eslint/visibleTexts');
 
 // Both indexes pull whole libraries (every date function, every icon font) into the first download.
 const bundlePaths = [
@@ -15,7 +18,14 @@ const iconPatterns = [
     group: ['@expo/vector-icons/*'],
     message: "Import the icon sets from '@/components/icons': they carry only the glyphs the app draws.",
   },
+  {
+    group: ['i18next', 'react-i18next'],
+    message: "Take texts from '@/i18n': it holds the app's one instance and the parts of the library used.",
+  },
 ];
+// The texts a partner sees or hears: element text and these properties, in screens and components.
+const visibleProps =
+  '^(title|label|placeholder|message|subtitle|description|hint|error|warning|heading|caption|text|accessibilityLabel|accessibilityHint|[a-z]+(Text|Label|Title|Message))$';
 
 // Layers, each importing only the ones below it. Screens may also call a service directly where no
 // store keeps the data; device facilities are reached by components and services only.
@@ -70,6 +80,28 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: bundlePaths, patterns: iconPatterns }],
     },
+  },
+  {
+    // Every visible text comes from the catalogue, so that each has its Hindi form.
+    files: ['app/**/*.tsx', 'components/**/*.tsx', 'components/**/*.ts'],
+    ignores: testFiles,
+    plugins: { i18next, texts },
+    rules: {
+      'texts/visible-texts': ['error', { props: visibleProps }],
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { include: [visibleProps] },
+          // Strings with no letter (a dash, an arrow, a flag) and the dialling code.
+          words: { exclude: ['[^A-Za-z\\u0900-\\u097F]*', '\\+91'] },
+        },
+      ],
+    },
+  },
+  {
+    files: ['i18n/library.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: [iconSets],

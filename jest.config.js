@@ -20,6 +20,7 @@ module.exports = {
         '<rootDir>/platform',
         '<rootDir>/components',
         '<rootDir>/types',
+        '<rootDir>/i18n',
       ],
       testMatch: ['**/*.test.ts', '**/__tests__/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -1,5 +1,5 @@
 // Metro settings: Expo's defaults, with code the app never runs left out of its bundles: most of
-// zod and of TanStack Query, a second copy of react-hook-form, and the gesture handler's
+// zod, of TanStack Query and of react-i18next, a second copy of react-hook-form, and the gesture handler's
 // Reanimated binding; and fonts cut to the glyphs the app draws.
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,7 +10,7 @@ const {
   bundleFormSchemas,
 } = require('./metro/answerSchemas');
 const { subsetFontsSync } = require('./metro/fontSubsets');
-const { QUERY_LIBRARY, bundleQueryLibrary } = require('./metro/queryLibrary');
+const { bundleLibraries } = require('./metro/libraryBundles');
 
 const config = getDefaultConfig(__dirname);
 
@@ -20,8 +20,8 @@ const config = getDefaultConfig(__dirname);
 const production = process.env.NODE_ENV === 'production';
 const bundledSchemas = production ? bundleAnswerSchemas() : null;
 const bundledFormSchemas = production ? bundleFormSchemas() : null;
-// The same for the query library, with only the parts the app uses (metro/queryLibrary.js).
-const bundledQueryLibrary = production ? bundleQueryLibrary() : null;
+// The same for the query and text libraries, with only the parts the app uses (metro/libraryBundles.js).
+const bundledLibraries = production ? bundleLibraries() : new Map();
 
 // A production bundle takes the icon fonts (and on the web the Sora faces) cut to the glyphs the
 // app uses (see metro/fontSubsets.js); the web gets them as WOFF2.
@@ -42,9 +42,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (bundledSchemas && moduleName === ANSWER_SCHEMAS) {
     return { type: 'sourceFile', filePath: bundledSchemas };
   }
-  if (bundledQueryLibrary && moduleName === QUERY_LIBRARY) {
-    return { type: 'sourceFile', filePath: bundledQueryLibrary };
-  }
+  const library = bundledLibraries.get(moduleName);
+  if (library) return { type: 'sourceFile', filePath: library };
   if (bundledFormSchemas && moduleName === FORM_SCHEMAS) {
     return { type: 'sourceFile', filePath: bundledFormSchemas };
   }

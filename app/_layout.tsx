@@ -17,6 +17,7 @@ import { useSessionRecheck } from '@/components/useSessionRecheck';
 import { canUseApp, returnAddress } from '@/lib/onboardingRoute';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { useAppFonts } from '@/platform/fonts';
+import { startLanguage } from '@/services/languageChoice';
 import { runWhenIdle } from '@/platform/idleTask';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { useAuthStore } from '@/stores/authStore';
@@ -112,8 +113,22 @@ function RootStack() {
   );
 }
 
+// A chosen language other than English is loaded before the first screen, never shown in English first.
+let languageStart: Promise<unknown> | null = null;
+
+function useLanguageStart(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    languageStart ??= startLanguage().catch(() => undefined);
+    void languageStart.then(() => setReady(true));
+  }, []);
+  return ready;
+}
+
 export default function RootLayout() {
-  const [loaded, error] = useAppFonts();
+  const [fontsLoaded, error] = useAppFonts();
+  const languageReady = useLanguageStart();
+  const loaded = fontsLoaded && languageReady;
 
   // The session check runs while the faces load; the splash, then the indicator, cover it.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isLanguage, type Language } from '@/i18n';
 import { isRecord } from '@/lib/isRecord';
 import { secureLogoutTokens, secureToken } from '@/platform/secureToken';
 import type { OnboardingStep, Partner } from '@/types';
@@ -11,6 +12,8 @@ export const STORAGE_KEYS = {
   token: '@tuvoro_partner_auth_token',
   partner: '@tuvoro_partner_data',
   documentUpload: '@tuvoro_partner_document_upload',
+  // The partner's language outlives sessions: a sign-out keeps it.
+  language: '@tuvoro_partner_language',
 } as const;
 
 /** The partner copy as stored: the record, with the onboarding step it was saved at. */
@@ -144,6 +147,26 @@ export const tokenStorage = {
       await writePendingLogouts((await readPendingLogouts()).filter((kept) => kept !== token));
     } catch (error) {
       log.error('Error removing a sign-out kept for later:', error);
+    }
+  },
+
+  /** The language chosen on this device, or none; a storage failure reads as none. */
+  async getLanguage(): Promise<Language | undefined> {
+    try {
+      const stored = await AsyncStorage.getItem(STORAGE_KEYS.language);
+      return isLanguage(stored) ? stored : undefined;
+    } catch (error) {
+      log.error('Error reading the language:', error);
+      return undefined;
+    }
+  },
+
+  async setLanguage(language: Language): Promise<void> {
+    try {
+      await AsyncStorage.setItem(STORAGE_KEYS.language, language);
+    } catch (error) {
+      // The choice still holds until the app closes.
+      log.error('Error storing the language:', error);
     }
   },
 

@@ -1,5 +1,5 @@
 // The parts of TanStack Query the app uses. Production bundles take this module bundled by
-// esbuild (metro/queryLibrary.js), which leaves out the rest of the library: Metro itself
+// esbuild (metro/libraryBundles.js), which leaves out the rest of the library: Metro itself
 // would bundle all of it.
 export {
   QueryClient,

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
+import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { formKitIfLoaded, loadFormKit, type FormKit } from '@/components/form/useFormKit';
@@ -108,6 +109,9 @@ export default function Login() {
           {banner}
 
           <View style={styles.sheet}>
+            <View style={styles.languageRow}>
+              <LanguageSwitch />
+            </View>
             {heading}
 
             <Input
@@ -187,6 +191,7 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.md,
     color: 'rgba(255, 255, 255, 0.8)',
   },
+  languageRow: { alignItems: 'flex-end', marginBottom: SPACING.md },
   sheet: {
     flexGrow: 1,
     marginTop: -SPACING.xxl,

@@ -1,0 +1,7 @@
+import type { Texts } from '../catalogue';
+import type { Catalogue } from '../en';
+
+import { common } from './common';
+
+/** The Hindi texts: loaded only once a partner chooses Hindi. */
+export const hi: Texts<Catalogue> = { common };

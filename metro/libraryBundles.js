@@ -1,0 +1,40 @@
+/* global __dirname */
+// Libraries written to be tree-shaken, which Metro does not do. Production bundles take the parts the
+// app uses, bundled by esbuild; React stays the app's own.
+const path = require('node:path');
+const { buildSync } = require('esbuild');
+
+const ROOT = path.join(__dirname, '..');
+const CACHE = path.join(ROOT, 'node_modules', '.cache', 'tuvoro');
+
+/** Module the app imports → the file that lists the parts it uses. */
+const LIBRARIES = {
+  // TanStack Query: no infinite queries, mutations or hydration.
+  '@/stores/queryLibrary': 'stores/queryLibrary.ts',
+  // i18next with only the hook and the React binding.
+  '@/i18n/library': 'i18n/library.ts',
+};
+
+/** Writes one bundled library (ES module, not minified: the app bundler minifies); its path. */
+function bundleLibrary(moduleName, outDir = CACHE) {
+  const source = LIBRARIES[moduleName];
+  const outfile = path.join(outDir, `${path.basename(source, '.ts')}.js`);
+  buildSync({
+    entryPoints: [path.join(ROOT, source)],
+    outfile,
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    external: ['react', 'react/jsx-runtime'],
+    logLevel: 'error',
+  });
+  return outfile;
+}
+
+/** Every library bundled: the module name the app imports → the bundle's path. */
+function bundleLibraries(outDir) {
+  return new Map(Object.keys(LIBRARIES).map((name) => [name, bundleLibrary(name, outDir)]));
+}
+
+module.exports = { LIBRARIES, bundleLibrary, bundleLibraries };

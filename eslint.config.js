@@ -30,13 +30,15 @@ const visibleProps =
 // Layers, each importing only the ones below it. Screens may also call a service directly where no
 // store keeps the data; device facilities are reached by components and services only.
 const mayImport = {
-  app: ['components', 'stores', 'services', 'platform', 'theme', 'lib', 'types'],
-  components: ['stores', 'services', 'platform', 'theme', 'lib', 'types'],
-  stores: ['services', 'lib', 'types'],
-  services: ['platform', 'lib', 'types'],
-  platform: ['lib', 'types'],
+  app: ['components', 'stores', 'services', 'platform', 'theme', 'lib', 'i18n', 'types'],
+  components: ['stores', 'services', 'platform', 'theme', 'lib', 'i18n', 'types'],
+  stores: ['services', 'lib', 'i18n', 'types'],
+  services: ['platform', 'lib', 'i18n', 'types'],
+  platform: ['lib', 'i18n', 'types'],
   theme: ['lib', 'types'],
-  lib: ['types'],
+  lib: ['i18n', 'types'],
+  // The catalogues and the one instance: texts for every layer above.
+  i18n: ['types'],
   types: [],
 };
 const layers = Object.keys(mayImport);
@@ -75,7 +77,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/**', 'components/**', 'lib/**', 'services/**', 'stores/**', 'platform/**', 'theme/**'],
+    files: ['app/**', 'components/**', 'lib/**', 'services/**', 'stores/**', 'platform/**', 'theme/**', 'i18n/**'],
     ignores: [...testFiles, iconSets],
     rules: {
       'no-restricted-imports': ['error', { paths: bundlePaths, patterns: iconPatterns }],

@@ -113,15 +113,20 @@ function RootStack() {
   );
 }
 
-// A chosen language other than English is loaded before the first screen, never shown in English first.
-let languageStart: Promise<unknown> | null = null;
+// A chosen language other than English is loaded before the first screen, never shown in English
+// first. The choice is read as the app starts, alongside the fonts.
+let languageReady = false;
+const languageStart = startLanguage()
+  .catch(() => undefined)
+  .then(() => {
+    languageReady = true;
+  });
 
 function useLanguageStart(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(languageReady);
   useEffect(() => {
-    languageStart ??= startLanguage().catch(() => undefined);
-    void languageStart.then(() => setReady(true));
-  }, []);
+    if (!ready) void languageStart.then(() => setReady(true));
+  }, [ready]);
   return ready;
 }
 

@@ -22,6 +22,7 @@ module.exports = {
         '<rootDir>/types',
         '<rootDir>/i18n',
       ],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupTexts.js'],
       testMatch: ['**/*.test.ts', '**/__tests__/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [expoTransformIgnore],
@@ -50,7 +51,7 @@ module.exports = {
         '^react-native-maps$': '<rootDir>/jest/reactNativeMapsFake.tsx',
         '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock.js',
       },
-      setupFilesAfterEnv: ['<rootDir>/jest/setupUi.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupUi.js', '<rootDir>/jest/setupTexts.js'],
     },
     {
       displayName: 'server',

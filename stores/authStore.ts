@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { loadAllTexts } from '@/i18n';
 import { type OutcomeTexts } from '@/lib/messageRule';
 import { RESEND_WINDOW_MS } from '@/lib/otpCode';
 import { isRefusalError } from '@/services/answer';
@@ -108,9 +109,12 @@ async function seedVehicle(partner: Partner): Promise<void> {
   }
 }
 
-/** Starts loading the query cache; never fails: a screen that needs it loads it again. */
+/**
+ * Starts loading the query cache and the signed-in screens' texts; never fails: a screen that needs
+ * either loads it again.
+ */
 function warmQueryCache(): Promise<void> {
-  return loadQueryCache().then(
+  return Promise.all([loadQueryCache(), loadAllTexts()]).then(
     () => undefined,
     () => undefined,
   );

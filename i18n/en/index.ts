@@ -1,7 +1,9 @@
+import { auth } from './auth';
 import { common } from './common';
 
-/** The English texts: the app's own words, by area. */
-export const en = { common } as const;
+/** The English texts: the app's own words, by area. Register a new area here and in hi/index.ts. */
+export const en = { common, auth } as const;
 
 export type Catalogue = typeof en;
 export type Namespace = keyof Catalogue;
+

@@ -1,7 +1,8 @@
 import type { Texts } from '../catalogue';
 import type { Catalogue } from '../en';
 
+import { auth } from './auth';
 import { common } from './common';
 
 /** The Hindi texts: loaded only once a partner chooses Hindi. */
-export const hi: Texts<Catalogue> = { common };
+export const hi: Texts<Catalogue> = { common, auth };

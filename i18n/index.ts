@@ -13,7 +13,7 @@ type Bundles = Readonly<Record<string, object>>;
 // follows with the sign-in (`loadAllTexts`), Hindi only once chosen.
 const catalogues: Readonly<Record<Language, () => Promise<Bundles>>> = {
   en: () => import('./en').then((module) => module.en),
-  hi: () => import('./hi').then((module) => module.hi),
+  hi: () => import('./hi/hindi').then((module) => module.hi),
 };
 
 /** An area asked for before its chunk arrived (a screen opened by its address) is read from it. */

@@ -15,7 +15,7 @@ const ICON_SETS = path.join(ROOT, 'components', 'icons.ts');
 const OUT_DIR = path.join(ROOT, 'node_modules', 'tuvoro-fonts');
 
 /** The sources whose texts decide which Sora glyphs the web keeps. */
-const TEXT_DIRS = ['app', 'components', 'lib', 'stores', 'services', 'theme', 'types'];
+const TEXT_DIRS = ['app', 'components', 'lib', 'stores', 'services', 'theme', 'types', 'i18n'];
 /** Typography the texts may produce without writing it literally: money, dashes, quotes. */
 const TYPOGRAPHY = '₹–—‘’“”…•·×';
 const PRINTABLE_ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
@@ -24,6 +24,15 @@ const PRINTABLE_ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode
 const TEXT_FEATURES = ['kern', 'liga', 'calt', 'clig', 'locl', 'ccmp', 'mark', 'mkmk', 'rlig'];
 
 const SORA_DIR = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'sora');
+const DEVANAGARI_DIR = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'noto-sans-devanagari');
+/** The Devanagari weights that stand beside Sora's five (platform/devanagariFaces.ts). */
+const DEVANAGARI_WEIGHTS = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'];
+// The whole Devanagari block and its joiners: Hindi text a partner types, not only the app's own.
+// The subsetter keeps its default layout features, which include the script's conjunct shaping.
+const DEVANAGARI_TEXT = [
+  ...Array.from({ length: 0x80 }, (_, i) => String.fromCharCode(0x900 + i)),
+  '\u200c\u200d\u25cc\u20b9',
+].join('');
 
 /**
  * The icon sets of components/icons.ts: for each font file it loads, the codepoints of its glyph
@@ -94,6 +103,12 @@ function jobs() {
       file,
       text: textCharacters(),
       features: TEXT_FEATURES,
+      formats: { web: 'woff2' },
+    })),
+    // Android draws Devanagari in its own Noto face; the web fetches this one when Hindi shows.
+    ...DEVANAGARI_WEIGHTS.map((weight) => ({
+      file: path.join(DEVANAGARI_DIR, weight, `NotoSansDevanagari_${weight}.ttf`),
+      text: DEVANAGARI_TEXT,
       formats: { web: 'woff2' },
     })),
   ];

@@ -121,7 +121,16 @@ export async function writeServiceWorker(outputDir) {
     globDirectory: outputDir,
     globPatterns: ['index.html', '_expo/static/js/web/*.js', 'assets/**/*.{woff2,ttf,png,jpg,svg}'],
     // Workbox leaves out node_modules folders by default; Metro puts packages' assets under one.
-    globIgnores: ['sw.js', '**/*.br', '**/*.gz', '**/*.map'],
+    // Hindi's texts and Devanagari faces only for a partner who chooses Hindi: fetched then, and
+    // kept by the cache of hashed files below.
+    globIgnores: [
+      'sw.js',
+      '**/*.br',
+      '**/*.gz',
+      '**/*.map',
+      '_expo/static/js/web/hindi-*.js',
+      'assets/**/NotoSansDevanagari_*',
+    ],
     // The entry bundle is over workbox's 2 MB default once source maps are in; never skip it.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Metro names scripts `name-<md5>.js` and assets `name.<md5>.ext`: their address is their

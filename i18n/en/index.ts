@@ -1,7 +1,7 @@
 import { auth } from './auth';
 import { common } from './common';
 
-/** The English texts: the app's own words, by area. Register a new area here and in hi/index.ts. */
+/** The English texts: the app's own words, by area. Register a new area here and in hi/hindi.ts. */
 export const en = { common, auth } as const;
 
 export type Catalogue = typeof en;

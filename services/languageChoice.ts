@@ -1,13 +1,12 @@
-import { getLocales } from 'expo-localization';
-
 import { showLanguage, type Language } from '@/i18n';
+import { deviceLanguageCode } from '@/platform/deviceLanguage';
 import { loadDevanagariFont } from '@/platform/devanagariFont';
 
 import { tokenStorage } from './tokenStorage';
 
 /** Hindi when the device's first language is Hindi, otherwise English. */
 export function deviceLanguage(): Language {
-  return getLocales()[0]?.languageCode === 'hi' ? 'hi' : 'en';
+  return deviceLanguageCode() === 'hi' ? 'hi' : 'en';
 }
 
 async function show(language: Language): Promise<void> {

@@ -34,6 +34,14 @@ export function percentile(p) {
   return latency.length - 1;
 }
 
+function parsed(text) {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
 /**
  * One request. Resolves with the status and the body (JSON, or bytes), or with status 0 when no
  * answer came: a sandbox that is down or being killed.
@@ -57,9 +65,9 @@ export async function call(method, url, { token, json, bytes, raw = false } = {}
       body,
       signal: AbortSignal.timeout(15_000),
     });
-    const data = raw
-      ? Buffer.from(await response.arrayBuffer())
-      : await response.json().catch(() => ({}));
+    // A kill can cut an answer off after its status line; a body that never arrived whole is no
+    // answer, while a whole body that is not JSON (an empty 200) is.
+    const data = raw ? Buffer.from(await response.arrayBuffer()) : parsed(await response.text());
     record(performance.now() - started, response.status);
     return { status: response.status, data };
   } catch {

@@ -2,10 +2,32 @@
 // Each check returns the problems it finds as sentences; an empty list means the project passes.
 // A new native module that needs its own rule (a meta-data key, a Gradle plugin) adds a check to
 // androidChecks and a case to the fixture test.
-import fs from 'node:fs/promises';
-import path from 'node:path';
+import {
+  type XmlNode,
+  androidName,
+  attr,
+  children,
+  cleartextAllowed,
+  colorValue,
+  dataSchemes,
+  gradleBlock,
+  gradleValue,
+  hasAll,
+  mainActivity,
+  mergedPermissions,
+  metaData,
+  metaDataNamed,
+  NOTIFICATION_META,
+  parseManifest,
+} from './manifest';
+import type { AndroidProject } from './readProject';
 
-import { XML } from 'expo/config-plugins';
+export {
+  parsePermissionList,
+  readAndroidProject,
+  type AndroidProject,
+  type LibraryManifest,
+} from './readProject';
 
 /** What the project must show, from the app config and the reviewed permission list. */
 export interface AndroidExpectations {
@@ -26,50 +48,6 @@ export interface AndroidExpectations {
   notificationColor: string;
 }
 
-export interface LibraryManifest {
-  /** The package that brings it, e.g. expo-file-system. */
-  name: string;
-  xml: string;
-}
-
-/** The files of a generated android/ folder that the checks read, as text. */
-export interface AndroidProject {
-  mainManifest: string;
-  /** Manifests of the debuggable build types (debug, debugOptimized), by build type. */
-  debugManifests: Record<string, string>;
-  /** Main manifests of the native modules, which Gradle merges into the app's. */
-  libraryManifests: LibraryManifest[];
-  appBuildGradle: string;
-  /** app/src/main/res files by path below res/, e.g. 'xml/network_security_config.xml'. */
-  resources: Record<string, string>;
-  /** Every file below res/ (pictures too), e.g. 'drawable-hdpi/notification_icon.png'. */
-  resourceFiles: string[];
-}
-
-type XmlNode = {
-  $?: Record<string, string | undefined>;
-  [child: string]: XmlNode[] | Record<string, string | undefined> | undefined;
-};
-
-const children = (node: XmlNode | undefined, name: string): XmlNode[] => {
-  const found = node?.[name];
-  return Array.isArray(found) ? found : [];
-};
-const attr = (node: XmlNode, name: string) => node.$?.[name];
-const androidName = (node: XmlNode) => attr(node, 'android:name');
-
-async function parseManifest(xml: string, label: string): Promise<XmlNode> {
-  let parsed: unknown;
-  try {
-    parsed = await XML.parseXMLAsync(xml);
-  } catch (error) {
-    throw new Error(`${label} is not valid XML: ${error instanceof Error ? error.message : error}`);
-  }
-  const manifest = (parsed as { manifest?: XmlNode } | null)?.manifest;
-  if (!manifest) throw new Error(`${label} has no <manifest> element`);
-  return manifest;
-}
-
 interface ParsedProject {
   main: XmlNode;
   debug: [string, XmlNode][];
@@ -81,87 +59,6 @@ interface AndroidCheck {
   name: string;
   run: (project: ParsedProject, expected: AndroidExpectations) => string[];
 }
-
-const declaredPermissions = (manifest: XmlNode) =>
-  [...children(manifest, 'uses-permission'), ...children(manifest, 'uses-permission-sdk-23')]
-    .map((node) => ({ name: androidName(node), removed: attr(node, 'tools:node') === 'remove' }))
-    .filter((entry): entry is { name: string; removed: boolean } => Boolean(entry.name));
-
-/**
- * The permissions of the release manifest as Gradle merges it: the app's own and every native
- * module's, less those the app's manifest marks tools:node="remove" (android.blockedPermissions).
- */
-export function mergedPermissions(main: XmlNode, libraries: [string, XmlNode][]) {
-  const removed = new Set(
-    declaredPermissions(main)
-      .filter((entry) => entry.removed)
-      .map((entry) => entry.name),
-  );
-  const sources = new Map<string, string[]>();
-  for (const [source, manifest] of [['the app manifest', main] as const, ...libraries]) {
-    for (const { name, removed: isRemoval } of declaredPermissions(manifest)) {
-      if (isRemoval || removed.has(name)) continue;
-      sources.set(name, [...(sources.get(name) ?? []), source]);
-    }
-  }
-  return sources;
-}
-
-const mainActivity = (main: XmlNode) =>
-  children(children(main, 'application')[0], 'activity').find((activity) =>
-    children(activity, 'intent-filter').some((filter) =>
-      children(filter, 'category').some(
-        (category) => androidName(category) === 'android.intent.category.LAUNCHER',
-      ),
-    ),
-  );
-
-const hasAll = (filter: XmlNode, element: string, names: string[]) =>
-  names.every((name) => children(filter, element).some((node) => androidName(node) === name));
-
-const dataSchemes = (node: XmlNode) =>
-  children(node, 'data').map((data) => attr(data, 'android:scheme'));
-
-/** The value of `key value` or `key "value"` / `key 'value'` inside a Gradle block's text. */
-const gradleValue = (block: string, key: string) =>
-  block.match(new RegExp(`^\\s*${key}\\s*=?\\s*["']?([^"'\\s]+)["']?\\s*$`, 'm'))?.[1];
-
-/** The text between `name {` and its closing brace. */
-function gradleBlock(gradle: string, name: string): string | undefined {
-  const start = gradle.search(new RegExp(`\\b${name}\\s*\\{`));
-  if (start < 0) return undefined;
-  let depth = 0;
-  for (let i = gradle.indexOf('{', start); i < gradle.length; i++) {
-    if (gradle[i] === '{') depth++;
-    else if (gradle[i] === '}' && --depth === 0) return gradle.slice(start, i + 1);
-  }
-  return undefined;
-}
-
-const cleartextAllowed = (manifest: XmlNode) =>
-  children(manifest, 'application').some(
-    (application) => attr(application, 'android:usesCleartextTraffic') === 'true',
-  );
-
-const metaData = (manifest: XmlNode) => children(children(manifest, 'application')[0], 'meta-data');
-
-const metaDataNamed = (manifest: XmlNode, name: string) =>
-  metaData(manifest).find((node) => androidName(node) === name);
-
-/** The value of a colour resource in values/colors.xml, e.g. `@color/x` → `#000000`. */
-function colorValue(resources: Record<string, string>, reference: string | undefined) {
-  const name = reference?.match(/^@color\/(\w+)$/)?.[1];
-  if (!name) return undefined;
-  return resources['values/colors.xml']?.match(
-    new RegExp(`<color name="${name}">\\s*([^<\\s]+)\\s*</color>`),
-  )?.[1];
-}
-
-// FCM draws the icon of pushes it shows itself; expo-notifications that of the app's own.
-const NOTIFICATION_META = [
-  ['com.google.firebase.messaging.default_notification_icon', 'default_notification_color'],
-  ['expo.modules.notifications.default_notification_icon', 'default_notification_color'],
-].map(([icon]) => ({ icon: icon!, color: icon!.replace(/_icon$/, '_color') }));
 
 export const androidChecks: AndroidCheck[] = [
   {
@@ -398,86 +295,4 @@ export async function checkAndroidProject(
     name: check.name,
     problems: check.run(project, expected),
   }));
-}
-
-/**
- * Reads the reviewed list: one permission a line, then the feature that needs it; `#` starts a
- * comment. A line without its reason is a problem, so that no permission slips in unexplained.
- */
-export function parsePermissionList(text: string, file: string) {
-  const permissions = new Map<string, string>();
-  const problems: string[] = [];
-  text.split('\n').forEach((raw, index) => {
-    const line = raw.replace(/#.*/, '').trim();
-    if (!line) return;
-    const [, name, feature] = line.match(/^(\S+)\s*(.*)$/) ?? [];
-    if (!name || !/^[A-Za-z][\w.]*\.[A-Z0-9_]+$/.test(name)) {
-      problems.push(`${file}:${index + 1}: "${name}" is not a permission name`);
-    } else if (!feature) {
-      problems.push(`${file}:${index + 1}: ${name} does not say which feature needs it`);
-    } else if (permissions.has(name)) {
-      problems.push(`${file}:${index + 1}: ${name} is listed twice`);
-    } else {
-      permissions.set(name, feature);
-    }
-  });
-  return { permissions, problems };
-}
-
-async function readIfPresent(file: string) {
-  try {
-    return await fs.readFile(file, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw error;
-  }
-}
-
-async function filesBelow(dir: string, prefix = ''): Promise<string[]> {
-  const entries = await fs.readdir(dir, { withFileTypes: true }).catch(() => []);
-  const nested = await Promise.all(
-    entries.map((entry) =>
-      entry.isDirectory()
-        ? filesBelow(path.join(dir, entry.name), `${prefix}${entry.name}/`)
-        : [`${prefix}${entry.name}`],
-    ),
-  );
-  return nested.flat();
-}
-
-/** Reads an android/ folder, plus the manifests of the native modules it links. */
-export async function readAndroidProject(
-  androidDir: string,
-  libraries: { name: string; manifestPath: string }[],
-): Promise<AndroidProject> {
-  const app = path.join(androidDir, 'app');
-  const mainManifest = await readIfPresent(path.join(app, 'src', 'main', 'AndroidManifest.xml'));
-  const appBuildGradle = await readIfPresent(path.join(app, 'build.gradle'));
-  if (mainManifest === undefined || appBuildGradle === undefined) {
-    throw new Error(`${androidDir} has no app/src/main/AndroidManifest.xml or app/build.gradle`);
-  }
-  const debugManifests: Record<string, string> = {};
-  for (const buildType of ['debug', 'debugOptimized']) {
-    const xml = await readIfPresent(path.join(app, 'src', buildType, 'AndroidManifest.xml'));
-    if (xml !== undefined) debugManifests[buildType] = xml;
-  }
-  const resDir = path.join(app, 'src', 'main', 'res');
-  const resources: Record<string, string> = {};
-  const resourceFiles = await filesBelow(resDir);
-  for (const file of resourceFiles) {
-    if (file.endsWith('.xml')) resources[file] = await fs.readFile(path.join(resDir, file), 'utf8');
-  }
-  const libraryManifests: LibraryManifest[] = [];
-  for (const { name, manifestPath } of libraries) {
-    const xml = await readIfPresent(manifestPath);
-    if (xml !== undefined) libraryManifests.push({ name, xml });
-  }
-  return {
-    mainManifest,
-    debugManifests,
-    libraryManifests,
-    appBuildGradle,
-    resources,
-    resourceFiles,
-  };
 }

@@ -1,11 +1,11 @@
 import type { AddressComponent } from '../../../types';
 import {
   derivePlaces,
-  owningCity,
   stateName,
   type SourceCity,
   type SourcePostOffice,
 } from '../gazetteer/derive';
+import { owningCity } from '../gazetteer/geometry';
 import { loadGazetteer } from '../gazetteer';
 import { prefixTerms } from '../gazetteer/places';
 

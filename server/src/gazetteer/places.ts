@@ -6,7 +6,7 @@ import type {
 } from '../../../types';
 import type { Db } from '../db';
 import { placeQueries, type PlaceQueries, type PlaceRow } from '../repositories/places';
-import { distanceKm, inIndiaBox, type LatLng } from './derive';
+import { distanceKm, inIndiaBox, type LatLng } from './geometry';
 
 export const SUGGESTION_LIMIT = 5;
 const MAX_TOKENS = 6;

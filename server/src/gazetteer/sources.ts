@@ -1,5 +1,6 @@
 import fs from 'node:fs';
-import type { LatLng, SourceCity, SourcePostOffice } from './derive';
+import type { SourceCity, SourcePostOffice } from './derive';
+import type { LatLng } from './geometry';
 
 /**
  * The data packages the gazetteer is built from, read as data: nothing here trusts their shape.

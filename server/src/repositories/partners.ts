@@ -1,5 +1,6 @@
 import type { PartnerDocumentType } from '../../../types';
 import type { Db } from '../db';
+import { putFile } from './files';
 
 export interface PartnerRow {
   id: string;
@@ -108,10 +109,5 @@ export function putDocument(
   key: string,
   now: number,
 ): void {
-  db.prepare(
-    `INSERT INTO partner_documents (partner_id, doc_type, storage_key, updated_at)
-     VALUES (?, ?, ?, ?)
-     ON CONFLICT (partner_id, doc_type) DO UPDATE SET storage_key = excluded.storage_key,
-       updated_at = excluded.updated_at`,
-  ).run(partnerId, documentType, key, now);
+  putFile(db, 'partner_documents', { owner: partnerId, slot: documentType, storageKey: key, now });
 }

@@ -18,10 +18,13 @@ export interface PlaceRow {
 
 /** A place as written to the index; its row id is its position, which follows importance. */
 export interface PlaceEntry {
+  /** Stable across builds of the same data: the source's own id or natural key. */
   placeId: string;
   kind: PlaceKind;
   name: string;
+  /** The city or town the place belongs to; for a village post office, the village itself. */
   locality?: string;
+  /** A post office inside a city: its area of that city. */
   sublocality?: string;
   district?: string;
   state: string;

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { putFile } from './files';
 
 export type VehicleStatus = 'draft' | 'submitted' | 'approved' | 'rejected';
 
@@ -60,6 +61,17 @@ export interface VehicleBasics {
   amenities: string;
 }
 
+/** The basics in the order the vehicle columns list them. */
+const basicsValues = (v: VehicleBasics) =>
+  [
+    v.companyName,
+    v.modelName,
+    v.registrationNumber,
+    v.manufactureYear,
+    v.noOfSeats,
+    v.amenities,
+  ] as const;
+
 export function insertDraftVehicle(
   db: Db,
   id: string,
@@ -71,34 +83,14 @@ export function insertDraftVehicle(
     `INSERT INTO vehicles (id, partner_id, company_name, model_name, registration_number,
        manufacture_year, no_of_seats, amenities, status, is_active, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'draft', 1, ?, ?)`,
-  ).run(
-    id,
-    partnerId,
-    v.companyName,
-    v.modelName,
-    v.registrationNumber,
-    v.manufactureYear,
-    v.noOfSeats,
-    v.amenities,
-    now,
-    now,
-  );
+  ).run(id, partnerId, ...basicsValues(v), now, now);
 }
 
 export function updateVehicleBasics(db: Db, id: string, v: VehicleBasics, now: number): void {
   db.prepare(
     `UPDATE vehicles SET company_name = ?, model_name = ?, registration_number = ?,
        manufacture_year = ?, no_of_seats = ?, amenities = ?, updated_at = ? WHERE id = ?`,
-  ).run(
-    v.companyName,
-    v.modelName,
-    v.registrationNumber,
-    v.manufactureYear,
-    v.noOfSeats,
-    v.amenities,
-    now,
-    id,
-  );
+  ).run(...basicsValues(v), now, id);
 }
 
 export interface SeededVehicle extends VehicleBasics {
@@ -121,12 +113,7 @@ export function insertVehicle(db: Db, v: SeededVehicle): void {
   ).run(
     v.id,
     v.partnerId,
-    v.companyName,
-    v.modelName,
-    v.registrationNumber,
-    v.manufactureYear,
-    v.noOfSeats,
-    v.amenities,
+    ...basicsValues(v),
     v.hasModifications ? 1 : 0,
     v.status,
     v.isActive ? 1 : 0,
@@ -211,10 +198,5 @@ export function putPhoto(
   storageKey: string,
   now: number,
 ): void {
-  db.prepare(
-    `INSERT INTO vehicle_photos (vehicle_id, photo_key, storage_key, updated_at)
-     VALUES (?, ?, ?, ?)
-     ON CONFLICT (vehicle_id, photo_key) DO UPDATE SET storage_key = excluded.storage_key,
-       updated_at = excluded.updated_at`,
-  ).run(vehicleId, photoKey, storageKey, now);
+  putFile(db, 'vehicle_photos', { owner: vehicleId, slot: photoKey, storageKey, now });
 }

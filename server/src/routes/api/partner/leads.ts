@@ -13,11 +13,8 @@ import {
   findOwnLead,
   leadRecord,
   listLeads,
-  quoteLead,
-  rejectLead,
-  requoteLead,
-  withdrawQuote,
 } from '../../../domain/leads';
+import { quoteLead, rejectLead, requoteLead, withdrawQuote } from '../../../domain/leadAnswers';
 import { notFound } from '../../../domain/errors';
 import { says } from '../../../http/validation';
 import { answers, idParams, isoInstant, ok } from '../../schemas';

@@ -3,13 +3,8 @@ import { z } from 'zod';
 import { TRIP_STATUSES, VEHICLE_NUMBER_FORMAT } from '../../../../../types';
 import { tripDetailDataSchema, tripListDataSchema } from '../../../../../types/schemas';
 import type { SandboxContext } from '../../../context';
-import {
-  assignDriver,
-  findOwnTrip,
-  listTrips,
-  shareDriver,
-  startTrip,
-} from '../../../domain/trips';
+import { assignDriver, shareDriver } from '../../../domain/tripDrivers';
+import { findOwnTrip, listTrips, startTrip } from '../../../domain/trips';
 import { says } from '../../../http/validation';
 import { toIso } from '../../../lib/ids';
 import { INVALID_PHONE_MESSAGE, answers, idParams, ok, plainText } from '../../schemas';

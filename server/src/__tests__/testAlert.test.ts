@@ -4,8 +4,6 @@ import { connected, openSocket, originOf, request, signIn, testServer } from './
 
 type App = ReturnType<typeof testServer>['app'];
 
-const HOUR_MS = 60 * 60_000;
-
 async function addDevice(app: App, token: string, deviceId: string, language?: string) {
   const res = await request(app, 'POST', '/api/partner/auth/device', {
     token,

@@ -11,10 +11,8 @@ import {
   shareDriverMessage,
   shortenLocation,
   tripPath,
-  tripCardDate,
   tripSections,
   tripStatusLook,
-  tripTime,
   tripTypeLabel,
 } from './trips';
 
@@ -106,14 +104,6 @@ describe('texts', () => {
     [undefined, ''],
   ])('shortenLocation(%j) is %j', (location, short) => {
     expect(shortenLocation(location)).toBe(short);
-  });
-
-  it('writes dates and times the Indian way, and N/A for what is no time', () => {
-    const pickup = '2025-03-10T03:35:00.000Z'; // 09:05 in India
-    expect(tripCardDate(pickup)).toBe('10 Mar');
-    expect(tripTime(pickup)).toBe('09:05 am');
-    expect(tripTime('2025-03-10T12:45:00.000Z')).toBe('06:15 pm');
-    expect([tripCardDate('later'), tripTime(undefined)]).toEqual(['N/A', 'N/A']);
   });
 });
 

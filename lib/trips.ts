@@ -2,8 +2,7 @@
 
 import type { Coordinates, RouteStop, Trip, TripStatus, Vehicle } from '../types';
 
-import { parseTime, plainSpaces, type TimeInput } from './dateText';
-import { indiaFormatter } from './indiaTime';
+import { parseTime } from './texts/time';
 
 export interface StatusLook {
   label: string;
@@ -190,17 +189,3 @@ export function dialAddress(phone: string): string | undefined {
 export function phoneText(phone: string): string {
   return /^\d{10}$/.test(phone) ? `+91 ${phone}` : phone;
 }
-
-const dayMonth = indiaFormatter('en-IN', { day: 'numeric', month: 'short' });
-const clockTime = indiaFormatter('en-IN', { hour: '2-digit', minute: '2-digit', hour12: true });
-
-function formatWith(format: Intl.DateTimeFormat, value: TimeInput): string {
-  const ms = parseTime(value);
-  return Number.isNaN(ms) ? 'N/A' : plainSpaces(format.format(new Date(ms)));
-}
-
-/** "10 Mar": the trip card's date. */
-export const tripCardDate = (value: TimeInput) => formatWith(dayMonth(), value);
-
-/** "03:35 am" */
-export const tripTime = (value: TimeInput) => formatWith(clockTime(), value);

@@ -1,5 +1,7 @@
 import type { Vehicle, VehicleAmenities } from '@/types';
 
+import { capitalise } from './texts/names';
+
 /** A status chip: its text, colours and a FontAwesome glyph. */
 export interface StatusChipInfo {
   label: 'Incomplete' | 'Pending Approval' | 'Active' | 'Inactive' | 'Approved';
@@ -96,7 +98,7 @@ export function suspensionText(amenities: VehicleAmenities | undefined): string 
   const value = amenities?.airSuspension;
   if (!value) return '';
   if (value === 'none') return 'Standard';
-  return value.charAt(0).toUpperCase() + value.slice(1);
+  return capitalise(value);
 }
 
 export function climateText(amenities: VehicleAmenities | undefined): 'AC' | 'Non-AC' {

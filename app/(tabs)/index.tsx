@@ -23,8 +23,8 @@ import {
 import { useConnected } from '@/components/useConnected';
 import { useOnePress } from '@/components/useOnePress';
 import { findBooking } from '@/lib/calendar';
-import { formatActivityTime } from '@/lib/dateText';
-import { displayName, firstName } from '@/lib/partnerName';
+import { stampText } from '@/lib/texts/time';
+import { displayName, firstName } from '@/lib/texts/names';
 import { useAuthStore } from '@/stores/authStore';
 import { DASHBOARD_TEXTS } from '@/stores/dashboardQueries';
 import { useDashboardStore } from '@/stores/dashboardStore';
@@ -148,7 +148,7 @@ function HomeContent() {
                     key={item.id}
                     type={item.type}
                     title={item.title}
-                    time={formatActivityTime(item.timestamp)}
+                    time={stampText(item.timestamp)}
                   />
                 ))
             )

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AVATAR_BACKGROUND, avatarImageUrl } from '@/lib/urls';
-import { initials } from '@/lib/partnerName';
+import { initials } from '@/lib/texts/names';
 import { AVATAR_URL } from '@/services/config';
 import { FONTS } from '@/theme';
 

@@ -10,14 +10,9 @@ import {
 } from 'react-native';
 
 import { FailedState } from '@/components/QueryView';
-import {
-  EARNINGS_STATUSES,
-  noOrdersText,
-  ordersByDay,
-  ordersWithStatus,
-  statusLabel,
-} from '@/lib/earnings';
+import { EARNINGS_STATUSES, noOrdersText, ordersByDay, ordersWithStatus } from '@/lib/earnings';
 import { periodHeading } from '@/lib/period';
+import { capitalise } from '@/lib/texts/names';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { EarningsEntry, EarningsFilter, EarningsStatus } from '@/types';
 
@@ -76,15 +71,13 @@ const StatusTabs = memo(function StatusTabs({
           <Pressable
             key={status}
             accessibilityRole="tab"
-            accessibilityLabel={statusLabel(status)}
+            accessibilityLabel={capitalise(status)}
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onSelect(status)}
             style={[styles.tab, selected && styles.tabOn]}
           >
-            <Text style={[styles.tabText, selected && styles.tabTextOn]}>
-              {statusLabel(status)}
-            </Text>
+            <Text style={[styles.tabText, selected && styles.tabTextOn]}>{capitalise(status)}</Text>
           </Pressable>
         );
       })}

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatRupees } from '@/lib/dateText';
-import { orderTime, statusLabel } from '@/lib/earnings';
+import { formatRupees } from '@/lib/texts/money';
+import { capitalise } from '@/lib/texts/names';
+import { deviceClockTime } from '@/lib/texts/time';
 import { DROP_RED, PICKUP_GREEN } from '@/lib/routeColors';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { EarningsEntry } from '@/types';
@@ -13,7 +14,7 @@ function OrderRowBase({ order }: { order: EarningsEntry }) {
     <View style={styles.row}>
       <View style={styles.left}>
         <Text style={styles.meta} numberOfLines={1}>
-          {`${order.vehicleType} • ${orderTime(order.date)}`}
+          {`${order.vehicleType} • ${deviceClockTime(order.date)}`}
         </Text>
         <View style={styles.route}>
           <View style={styles.rail}>
@@ -37,7 +38,7 @@ function OrderRowBase({ order }: { order: EarningsEntry }) {
         </Text>
         <View style={[styles.pill, completed ? styles.pillDone : styles.pillOther]}>
           <Text style={[styles.pillText, { color: completed ? '#15803D' : '#B45309' }]}>
-            {statusLabel(order.status)}
+            {capitalise(order.status)}
           </Text>
         </View>
       </View>

@@ -16,7 +16,6 @@ import {
   tripTypeLabel,
 } from './trips';
 
-const PRIMARY = '#000000';
 // Monday 10 March 2025, 14:30 in India.
 const NOW = new Date('2025-03-10T09:00:00.000Z');
 const MINUTE = 60_000;
@@ -70,15 +69,15 @@ describe('tripSections', () => {
 
 describe('tripStatusLook', () => {
   it.each([
-    ['confirmed', { label: 'Confirmed', color: PRIMARY }],
-    ['in-progress', { label: 'In Progress', color: '#F59E0B' }],
-    ['completed', { label: 'Completed', color: '#22C55E' }],
-    ['cancelled', { label: 'Cancelled', color: '#EF4444' }],
+    ['confirmed', { label: 'Confirmed', tone: 'primary' }],
+    ['in-progress', { label: 'In Progress', tone: 'warning' }],
+    ['completed', { label: 'Completed', tone: 'success' }],
+    ['cancelled', { label: 'Cancelled', tone: 'danger' }],
     ['on-hold', undefined],
     ['', undefined],
     ['toString', undefined],
   ])('%s', (status, look) => {
-    expect(tripStatusLook(status, PRIMARY)).toEqual(look);
+    expect(tripStatusLook(status)).toEqual(look);
   });
 });
 

@@ -13,7 +13,7 @@ import { FailedState } from '@/components/QueryView';
 import { EARNINGS_STATUSES, noOrdersText, ordersByDay, ordersWithStatus } from '@/lib/earnings';
 import { periodHeading } from '@/lib/period';
 import { capitalise } from '@/lib/texts/names';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
 import type { EarningsEntry, EarningsFilter, EarningsStatus } from '@/types';
 
 import { OrderRow } from './OrderRow';
@@ -196,9 +196,9 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.full,
     backgroundColor: COLORS.lightGray,
   },
-  tabOn: { backgroundColor: '#FEF3C7' },
+  tabOn: { backgroundColor: TONES.warning.pale },
   tabText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
-  tabTextOn: { fontFamily: FONTS.semiBold, color: '#B45309' },
+  tabTextOn: { fontFamily: FONTS.semiBold, color: TONES.warning.text },
   heading: {
     marginHorizontal: SPACING.lg,
     marginTop: SPACING.sm,

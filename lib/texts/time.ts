@@ -81,7 +81,7 @@ function dayMonthOf(ms: number): string {
 export const dayMonth = textOr('N/A', dayMonthOf);
 
 /** "9:05 AM": a lead's pickup time. */
-export const usClockTime = withFormatter('N/A', usClock);
+const usClockTime = withFormatter('N/A', usClock);
 
 /** "03:35 am": a trip's times. */
 export const clockTime = withFormatter('N/A', indianClock);

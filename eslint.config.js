@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noColourLiteral = require('./scripts/lint/noColourLiteral');
+
 // Both indexes pull whole libraries (every date function, every icon font) into the first download.
 const bundlePaths = [
   { name: 'date-fns', message: "Import one function: 'date-fns/addDays'." },
@@ -13,7 +15,8 @@ const iconSets = 'components/icons.ts';
 const iconPatterns = [
   {
     group: ['@expo/vector-icons/*'],
-    message: "Import the icon sets from '@/components/icons': they carry only the glyphs the app draws.",
+    message:
+      "Import the icon sets from '@/components/icons': they carry only the glyphs the app draws.",
   },
 ];
 
@@ -53,10 +56,26 @@ const layerZones = layers.flatMap((layer) => {
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'];
 
+// Colours come from theme/. The web map draws its own ground, tiles and controls (its CSS and the
+// host view behind it, which platform/ cannot take from the theme); the brand's ink and paper live
+// in app.config.ts and scripts/, outside the app's code.
+const colourChecked = ['app', 'components', 'lib', 'stores', 'services', 'platform'].map(
+  (name) => `${name}/**`,
+);
+const colourAllowed = ['platform/leafletMap.ts', 'platform/MapView.web.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*', 'bench/fixture/*', '.data/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+      'bench/fixture/*',
+      '.data/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -65,7 +84,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/**', 'components/**', 'lib/**', 'services/**', 'stores/**', 'platform/**', 'theme/**'],
+    files: [
+      'app/**',
+      'components/**',
+      'lib/**',
+      'services/**',
+      'stores/**',
+      'platform/**',
+      'theme/**',
+    ],
     ignores: [...testFiles, iconSets],
     rules: {
       'no-restricted-imports': ['error', { paths: bundlePaths, patterns: iconPatterns }],
@@ -112,6 +139,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: colourChecked,
+    ignores: [...testFiles, ...colourAllowed],
+    plugins: { local: { rules: { 'no-colour-literal': noColourLiteral } } },
+    rules: { 'local/no-colour-literal': 'error' },
   },
   {
     // The records shared with the sandbox: their types and schemas, nothing else.

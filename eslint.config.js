@@ -5,6 +5,8 @@ const i18next = require('eslint-plugin-i18next');
 
 const texts = require('./eslint/visibleTexts');
 
+const noColourLiteral = require('./scripts/lint/noColourLiteral');
+
 // Both indexes pull whole libraries (every date function, every icon font) into the first download.
 const bundlePaths = [
   { name: 'date-fns', message: "Import one function: 'date-fns/addDays'." },
@@ -16,11 +18,13 @@ const iconSets = 'components/icons.ts';
 const iconPatterns = [
   {
     group: ['@expo/vector-icons/*'],
-    message: "Import the icon sets from '@/components/icons': they carry only the glyphs the app draws.",
+    message:
+      "Import the icon sets from '@/components/icons': they carry only the glyphs the app draws.",
   },
   {
     group: ['i18next', 'react-i18next'],
-    message: "Take texts from '@/i18n': it holds the app's one instance and the parts of the library used.",
+    message:
+      "Take texts from '@/i18n': it holds the app's one instance and the parts of the library used.",
   },
 ];
 // The texts a partner sees or hears: element text and these properties, in screens and components.
@@ -65,10 +69,26 @@ const layerZones = layers.flatMap((layer) => {
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'];
 
+// Colours come from theme/. The web map draws its own ground, tiles and controls (its CSS and the
+// host view behind it, which platform/ cannot take from the theme); the brand's ink and paper live
+// in app.config.ts and scripts/, outside the app's code.
+const colourChecked = ['app', 'components', 'lib', 'stores', 'services', 'platform'].map(
+  (name) => `${name}/**`,
+);
+const colourAllowed = ['platform/leafletMap.ts', 'platform/MapView.web.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*', 'bench/fixture/*', '.data/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+      'bench/fixture/*',
+      '.data/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -77,7 +97,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/**', 'components/**', 'lib/**', 'services/**', 'stores/**', 'platform/**', 'theme/**', 'i18n/**'],
+    files: [
+      'app/**',
+      'components/**',
+      'lib/**',
+      'services/**',
+      'stores/**',
+      'platform/**',
+      'theme/**',
+      'i18n/**',
+    ],
     ignores: [...testFiles, iconSets],
     rules: {
       'no-restricted-imports': ['error', { paths: bundlePaths, patterns: iconPatterns }],
@@ -146,6 +175,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: colourChecked,
+    ignores: [...testFiles, ...colourAllowed],
+    plugins: { local: { rules: { 'no-colour-literal': noColourLiteral } } },
+    rules: { 'local/no-colour-literal': 'error' },
   },
   {
     // The records shared with the sandbox: their types and schemas, nothing else.

@@ -5,6 +5,7 @@ import { tripService } from '@/services/tripService';
 import { vehicleService } from '@/services/vehicleService';
 import { tripKeys } from '@/stores/dashboardQueries';
 import { loadedQueryCache } from '@/stores/queryCache';
+import { TONES } from '@/theme';
 import type { Partner, Trip, Vehicle } from '@/types';
 
 import { answeredWith, noAnswer } from './support/httpErrors';
@@ -281,11 +282,12 @@ describe('what the trip shows', () => {
     },
   );
 
-  it('tints the status badge with the "20" alpha', async () => {
+  it('draws the status badge in its tone', async () => {
     await openTrip(makeTrip('t4', { status: 'completed' }));
     expect(screen.getByLabelText('Status: Completed')).toHaveStyle({
-      backgroundColor: '#22C55E20',
+      backgroundColor: TONES.success.pale,
     });
+    expect(screen.getByText('Completed')).toHaveStyle({ color: TONES.success.text });
   });
 
   it('goes back to the trip list from its own address', async () => {

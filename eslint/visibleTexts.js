@@ -3,14 +3,17 @@
 const ALERTS = /^(alert|showAlert|showToast|showError|confirm)$/;
 
 function hasLetter(node) {
-  if (node.type === 'Literal') return typeof node.value === 'string' && /[A-Za-z\u0900-\u097F]/.test(node.value);
-  if (node.type === 'TemplateLiteral') return node.quasis.some((quasi) => /[A-Za-z]/.test(quasi.value.cooked ?? ''));
+  if (node.type === 'Literal')
+    return typeof node.value === 'string' && /[A-Za-z\u0900-\u097F]/.test(node.value);
+  if (node.type === 'TemplateLiteral')
+    return node.quasis.some((quasi) => /[A-Za-z]/.test(quasi.value.cooked ?? ''));
   return false;
 }
 
 function calleeName(callee) {
   if (callee.type === 'Identifier') return callee.name;
-  if (callee.type === 'MemberExpression' && callee.property.type === 'Identifier') return callee.property.name;
+  if (callee.type === 'MemberExpression' && callee.property.type === 'Identifier')
+    return callee.property.name;
   return '';
 }
 
@@ -18,13 +21,19 @@ function calleeName(callee) {
 const rule = {
   meta: {
     type: 'problem',
-    schema: [{ type: 'object', properties: { props: { type: 'string' } }, additionalProperties: false }],
+    schema: [
+      { type: 'object', properties: { props: { type: 'string' } }, additionalProperties: false },
+    ],
     messages: { literal: 'Take this text from the catalogue (t(...)): "{{text}}".' },
   },
   create(context) {
     const props = new RegExp(context.options[0]?.props ?? '^(title|message|label)$');
     const report = (node) =>
-      context.report({ node, messageId: 'literal', data: { text: context.sourceCode.getText(node).slice(0, 40) } });
+      context.report({
+        node,
+        messageId: 'literal',
+        data: { text: context.sourceCode.getText(node).slice(0, 40) },
+      });
     return {
       CallExpression(node) {
         if (!ALERTS.test(calleeName(node.callee))) return;

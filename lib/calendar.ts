@@ -1,5 +1,5 @@
 import type { BookedDay, BookedDays } from '@/types';
-import { dayFormatter } from './indiaTime';
+import { dayText } from './texts/time';
 
 /** The week starts on Sunday, as the grid's columns do. */
 export const WEEKDAY_HEADINGS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -137,17 +137,14 @@ export function dateOfKey(key: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-const selectedTitle = dayFormatter('en-IN', { weekday: 'long', day: 'numeric', month: 'short' });
-const rowDate = dayFormatter('en-IN', { weekday: 'short', day: 'numeric', month: 'short' });
-
 /** "Wednesday, 12 Mar": the selected day's card. */
 export function selectedDayTitle(key: string): string {
   const date = dateOfKey(key);
-  return date ? selectedTitle(date) : key;
+  return date ? dayText.title(date) : key;
 }
 
 /** "Wed, 12 Mar": a row of "Upcoming Trips". */
 export function upcomingDate(key: string): string {
   const date = dateOfKey(key);
-  return date ? rowDate(date) : key;
+  return date ? dayText.row(date) : key;
 }

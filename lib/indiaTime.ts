@@ -80,20 +80,12 @@ export function indiaDaysBetween(from: Date | number, to: Date | number): number
 
 /**
  * A formatter of instants on India's clock, made on first use. Every date or time text the app
- * shows comes from one of these; a day value is shown through `indiaDayInstant`.
+ * shows comes from one of these, made in `lib/texts/time.ts`; a day value is shown through
+ * `indiaDayInstant`.
  */
 export function indiaFormatter(
   locale: string | undefined,
   options: Omit<Intl.DateTimeFormatOptions, 'timeZone'>,
 ): () => Intl.DateTimeFormat {
   return lazy(() => new Intl.DateTimeFormat(locale, { ...options, timeZone: INDIA_TIME_ZONE }));
-}
-
-/** A formatter of day values: the text of the Indian day each names. */
-export function dayFormatter(
-  locale: string | undefined,
-  options: Omit<Intl.DateTimeFormatOptions, 'timeZone'>,
-): (day: Date) => string {
-  const format = indiaFormatter(locale, options);
-  return (day) => format().format(indiaDayInstant(day));
 }

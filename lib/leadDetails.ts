@@ -1,9 +1,7 @@
 import type { Booking, Lead, QuoteEntry, RouteStop } from '../types/lead';
 import type { Vehicle } from '../types/vehicle';
 
-import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
-import { indiaFormatter } from './indiaTime';
 import { countText } from './plural';
 import { DROP_RED, PICKUP_GREEN } from './routeColors';
 
@@ -184,49 +182,6 @@ export function stopMarkers(stops: readonly RouteStop[]): StopMarker[] {
       ? [{ id: `stop-${index}`, coordinate: stop.coordinates, color: markerColor(stop.type) }]
       : [],
   );
-}
-
-const britishDay = indiaFormatter('en-GB', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  weekday: 'short',
-});
-// `hour12: true` gives "0:15 am" in British English (an h11 clock); h12 starts the day at 12.
-const britishTime = indiaFormatter('en-GB', {
-  hour: 'numeric',
-  minute: '2-digit',
-  hourCycle: 'h12',
-});
-
-/**
- * A trip's pickup or return in British English, "05 Jan 2026 (Mon) • 2:30 pm"; "N/A" when absent
- * or unreadable. Built from parts, since the locale itself puts the weekday first.
- */
-export function scheduleDateTime(value: TimeInput): string {
-  const ms = parseTime(value);
-  if (Number.isNaN(ms)) return 'N/A';
-  const date = new Date(ms);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    britishDay()
-      .formatToParts(date)
-      .find((p) => p.type === type)?.value ?? '';
-  const day = `${part('day')} ${part('month')} ${part('year')} (${part('weekday')})`;
-  return `${day} • ${plainSpaces(britishTime().format(date))}`;
-}
-
-const indianSubmitted = indiaFormatter('en-IN', {
-  day: 'numeric',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h12',
-});
-
-/** When a quote went in, in Indian English: "5 Jan, 02:30 pm"; empty when unreadable. */
-export function submittedTime(value: TimeInput): string {
-  const ms = parseTime(value);
-  return Number.isNaN(ms) ? '' : plainSpaces(indianSubmitted().format(new Date(ms)));
 }
 
 /** Mumbai, shown when a booking gives nothing to centre on. */

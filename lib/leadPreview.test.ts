@@ -1,8 +1,6 @@
 import type { RouteStop } from '@/types';
 
 import {
-  formatDate,
-  formatTime,
   getTripTypeLabel,
   previewMarkers,
   previewStopLabel,
@@ -63,16 +61,5 @@ describe('previewMarkers', () => {
       ['Stop 3', 'Gurugram', '#9CA3AF'],
       ['Drop-off', 'Delhi', '#EF4444'],
     ]);
-  });
-});
-
-describe('preview dates in Indian English', () => {
-  it.each([
-    ['2026-01-05T09:00:00.000Z', 'Mon, 5 Jan, 2026', '2:30 pm'],
-    ['2026-01-05T18:40:00.000Z', 'Tue, 6 Jan, 2026', '12:10 am'],
-    ['not a time', 'N/A', 'N/A'],
-  ])('%s is %s at %s', (value, date, time) => {
-    expect(formatDate(value)).toBe(date);
-    expect(formatTime(value)).toBe(time);
   });
 });

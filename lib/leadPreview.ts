@@ -1,8 +1,6 @@
 import type { RouteStop, TripType } from '../types/lead';
 
-import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import type { MapRegion } from './mapRegion';
-import { indiaFormatter } from './indiaTime';
 import { DROP_RED, STOP_GREY } from './routeColors';
 
 export type VehicleKind = 'sedan' | 'suv' | 'traveler' | 'mini';
@@ -63,30 +61,6 @@ export function previewMarkers(stops: readonly RouteStop[], primary: string): Pr
       },
     ];
   });
-}
-
-const indianDate = indiaFormatter('en-IN', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
-const indianTime = indiaFormatter('en-IN', {
-  hour: 'numeric',
-  minute: '2-digit',
-  hourCycle: 'h12',
-});
-
-/** "Mon, 5 Jan, 2026", as Indian English writes it; "N/A" for an unreadable time. */
-export function formatDate(value: TimeInput): string {
-  const ms = parseTime(value);
-  return Number.isNaN(ms) ? 'N/A' : plainSpaces(indianDate().format(new Date(ms)));
-}
-
-/** "2:30 pm"; "N/A" for an unreadable time. */
-export function formatTime(value: TimeInput): string {
-  const ms = parseTime(value);
-  return Number.isNaN(ms) ? 'N/A' : plainSpaces(indianTime().format(new Date(ms)));
 }
 
 /**

@@ -7,6 +7,8 @@ import type {
   VehicleSpecifications,
 } from '@/types';
 
+import { capitalise } from './texts/names';
+
 /** The thirteen form fields, in the order the step-1 request sends them. */
 export const VEHICLE_FORM_FIELDS = [
   'company',
@@ -161,9 +163,7 @@ export function specificationsText(specs: VehicleSpecifications): string {
     specs.hasPushbackSeats ? 'Pushback Seats' : undefined,
     specs.hasAC ? 'AC' : undefined,
     specs.glassType === 'fixed' ? 'Fixed Glass' : 'Cutting Glass',
-    specs.suspensionType
-      ? `${specs.suspensionType.charAt(0).toUpperCase()}${specs.suspensionType.slice(1)} Suspension`
-      : undefined,
+    specs.suspensionType ? `${capitalise(specs.suspensionType)} Suspension` : undefined,
   ];
   return parts.filter((part): part is string => part !== undefined).join(', ');
 }

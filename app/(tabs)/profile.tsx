@@ -9,7 +9,7 @@ import { openSitePage, type SitePage } from '@/components/profile/sitePages';
 import { useNotificationsAllowed } from '@/components/profile/useNotificationsAllowed';
 import { useSignOut } from '@/components/profile/useSignOut';
 import { membershipDuration, ratingText } from '@/lib/membership';
-import { initialOf } from '@/lib/profileForm';
+import { initials } from '@/lib/texts/names';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 
@@ -57,7 +57,7 @@ export default function ProfileScreen() {
                 accessibilityLabel="Profile photo"
               />
             ) : (
-              <Text style={styles.initial}>{initialOf(partner?.name ?? '')}</Text>
+              <Text style={styles.initial}>{initials(partner?.name ?? '')}</Text>
             )}
           </View>
           <View style={styles.who}>

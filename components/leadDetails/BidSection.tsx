@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Ionicons } from '@/components/icons';
-import { formatRupees } from '@/lib/dateText';
-import { submittedTime, type LeadDetailsView } from '@/lib/leadDetails';
+import type { LeadDetailsView } from '@/lib/leadDetails';
+import { formatRupees } from '@/lib/texts/money';
+import { stampText } from '@/lib/texts/time';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 import { Section } from './Section';
@@ -65,7 +66,7 @@ export function BidSection({ view, onQuote, onWithdraw, onReject, rejecting }: B
           {formatRupees(active.amount)}
         </Text>
         <Text style={styles.when}>
-          {withdrawn ? 'Withdrawn' : `Submitted ${submittedTime(active.createdAt)}`}
+          {withdrawn ? 'Withdrawn' : `Submitted ${stampText(active.createdAt)}`}
         </Text>
       </View>
     );

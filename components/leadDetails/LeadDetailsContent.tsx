@@ -4,18 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { STICKY_FOOTER_HEIGHT, StickyFooterButton } from '@/components/StickyFooterButton';
 import { Ionicons } from '@/components/icons';
-import { formatRupees } from '@/lib/dateText';
 import {
   BANNER_TEXTS,
   detailsSubtitle,
   detailsTitle,
   leadDetailsView,
   quoteVehicleOptions,
-  scheduleDateTime,
   travelersText,
   unitCount,
   type LeadBanner,
 } from '@/lib/leadDetails';
+import { formatRupees } from '@/lib/texts/money';
+import { scheduleText } from '@/lib/texts/time';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { CompetitorBid, Lead, Vehicle } from '@/types';
 
@@ -152,8 +152,8 @@ export function LeadDetailsContent({
 
         <Section title="TRIP SCHEDULE">
           <View style={[sectionStyles.card, styles.schedule]}>
-            <Row label="PICKUP DATE & TIME" value={scheduleDateTime(booking?.pickupDateAndTime)} />
-            <Row label="RETURN DATE & TIME" value={scheduleDateTime(booking?.returnDateAndTime)} />
+            <Row label="PICKUP DATE & TIME" value={scheduleText(booking?.pickupDateAndTime)} />
+            <Row label="RETURN DATE & TIME" value={scheduleText(booking?.returnDateAndTime)} />
           </View>
         </Section>
 

@@ -3,18 +3,17 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/icons';
-import { formatRupees } from '@/lib/dateText';
-import { DROP_RED } from '@/lib/routeColors';
 import {
   endpointsRegion,
-  formatDate,
-  formatTime,
   getTripTypeLabel,
   previewMarkers,
   previewStopLabel,
   vehicleKindLabel,
   type VehicleKind,
 } from '@/lib/leadPreview';
+import { DROP_RED } from '@/lib/routeColors';
+import { formatRupees } from '@/lib/texts/money';
+import { shortClockTime, weekdayDate } from '@/lib/texts/time';
 import { MapView } from '@/platform/MapView';
 import { log } from '@/services/log';
 import { goBackOr } from '@/components/goBackOr';
@@ -146,12 +145,12 @@ export function LeadPreview() {
         <Card title="Trip Information">
           <InfoRow
             label="Pickup"
-            value={`${formatDate(sample.pickupDateAndTime)} • ${formatTime(sample.pickupDateAndTime)}`}
+            value={`${weekdayDate(sample.pickupDateAndTime)} • ${shortClockTime(sample.pickupDateAndTime)}`}
           />
           {sample.returnDateAndTime ? (
             <InfoRow
               label="Return"
-              value={`${formatDate(sample.returnDateAndTime)} • ${formatTime(sample.returnDateAndTime)}`}
+              value={`${weekdayDate(sample.returnDateAndTime)} • ${shortClockTime(sample.returnDateAndTime)}`}
             />
           ) : null}
           <InfoRow label="Travelers" value={String(sample.travelerCount)} />

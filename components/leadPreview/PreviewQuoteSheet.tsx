@@ -4,7 +4,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
 import { Ionicons } from '@/components/icons';
-import { formatRupees } from '@/lib/dateText';
+import { formatRupees } from '@/lib/texts/money';
 import { VEHICLE_KINDS, vehicleKindLabel, type VehicleKind } from '@/lib/leadPreview';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import { formatDateTime } from '@/lib/dateText';
+import { pickupText } from '@/lib/texts/time';
 import {
   cardStatusGroup,
   closedLeadNote,
@@ -95,7 +95,7 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
   const returnAt = booking?.returnDateAndTime;
 
   // Computed when the card is built and when their own fields change; they do not tick.
-  const pickup = useMemo(() => formatDateTime(pickupAt), [pickupAt]);
+  const pickup = useMemo(() => pickupText(pickupAt), [pickupAt]);
   const tripLength = useMemo(
     () => tripLengthText(calculateNightAndDays(pickupAt, returnAt)),
     [pickupAt, returnAt],

@@ -1,9 +1,10 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatRupees } from '@/lib/dateText';
 import { DROP_RED } from '@/lib/routeColors';
-import { firstStopOf, shortenLocation, tripCardDate, tripTime } from '@/lib/trips';
+import { formatRupees } from '@/lib/texts/money';
+import { clockTime, dayMonth } from '@/lib/texts/time';
+import { firstStopOf, shortenLocation } from '@/lib/trips';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 import type { Trip } from '@/types';
 
@@ -19,7 +20,7 @@ function TripCardBase({ trip, onPress }: TripCardProps) {
   const { _id: id, status, pickupDateAndTime, routeStops, customer, vehicleType } = trip;
   const texts = useMemo(
     () => ({
-      when: `${tripCardDate(pickupDateAndTime)} • ${tripTime(pickupDateAndTime)}`,
+      when: `${dayMonth(pickupDateAndTime)} • ${clockTime(pickupDateAndTime)}`,
       from: shortenLocation(firstStopOf(routeStops, 'pickup')?.location),
       to: shortenLocation(firstStopOf(routeStops, 'drop')?.location),
     }),

@@ -3,10 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { StopTimeline } from '@/components/StopTimeline';
 import { Ionicons } from '@/components/icons';
-import { formatRupees } from '@/lib/dateText';
 import { DROP_RED, STOP_GREY } from '@/lib/routeColors';
-import { formatDate, previewStopLabel } from '@/lib/leadPreview';
-import { phoneText, tripTime, tripTypeLabel } from '@/lib/trips';
+import { previewStopLabel } from '@/lib/leadPreview';
+import { formatRupees } from '@/lib/texts/money';
+import { clockTime, weekdayDate } from '@/lib/texts/time';
+import { phoneText, tripTypeLabel } from '@/lib/trips';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 import type { RouteStop, Trip } from '@/types';
 
@@ -120,10 +121,14 @@ function TripInformationCardBase({ trip }: { trip: Trip }) {
         <Fact
           icon="calendar-outline"
           label="Pickup"
-          lines={[formatDate(pickup), tripTime(pickup)]}
+          lines={[weekdayDate(pickup), clockTime(pickup)]}
         />
         {back ? (
-          <Fact icon="calendar-outline" label="Return" lines={[formatDate(back), tripTime(back)]} />
+          <Fact
+            icon="calendar-outline"
+            label="Return"
+            lines={[weekdayDate(back), clockTime(back)]}
+          />
         ) : null}
       </View>
       <View style={styles.divider} />

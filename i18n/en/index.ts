@@ -6,4 +6,3 @@ export const en = { common, auth } as const;
 
 export type Catalogue = typeof en;
 export type Namespace = keyof Catalogue;
-

@@ -1,5 +1,4 @@
-import { displayName, firstName, initials } from './partnerName';
-import { avatarImageUrl } from './urls';
+import { capitalise, displayName, firstName, initials } from './names';
 
 describe('the name the Home screen uses', () => {
   it.each([
@@ -28,23 +27,29 @@ describe('the name the Home screen uses', () => {
   });
 });
 
-describe('avatarImageUrl', () => {
+describe('initials, the same on Home and Profile', () => {
   it.each([
-    [
-      'https://ui-avatars.com/api/',
-      'Asha Devi',
-      'https://ui-avatars.com/api/?name=Asha%20Devi&background=0D5F9E&color=fff',
-    ],
-    [
-      'https://img.example.in/a?size=88',
-      'R&D Cabs',
-      'https://img.example.in/a?size=88&name=R%26D%20Cabs&background=0D5F9E&color=fff',
-    ],
-  ])('%s for %s', (base, name, url) => {
-    expect(avatarImageUrl(base, name)).toBe(url);
+    ['Ravi Kumar', 'RK'],
+    ['  asha   devi  rao ', 'AR'],
+    ['ravi', 'R'],
+    ['Élodie Ñuñez', 'ÉÑ'],
+    // A letter outside the basic plane is one letter, not half of one.
+    ['𝒜sha Rao', '𝒜R'],
+    ['', '?'],
+    ['   ', '?'],
+  ])('%j gives %s', (name, letters) => {
+    expect(initials(name)).toBe(letters);
   });
+});
 
-  it('asks nothing when no service is set', () => {
-    expect(avatarImageUrl('', 'Asha')).toBeUndefined();
+describe('capitalise', () => {
+  it.each([
+    ['completed', 'Completed'],
+    ['air', 'Air'],
+    ['Missed', 'Missed'],
+    ['two words', 'Two words'],
+    ['', ''],
+  ])('%j reads %j', (text, shown) => {
+    expect(capitalise(text)).toBe(shown);
   });
 });

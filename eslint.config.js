@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const i18next = require('eslint-plugin-i18next');
 
-const texts = require('./eslint/visibleTexts');
+const texts = require('./scripts/lint/visibleTexts');
 
 const noColourLiteral = require('./scripts/lint/noColourLiteral');
 

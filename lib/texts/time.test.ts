@@ -161,3 +161,22 @@ describe('texts of a day value', () => {
     expect(dayText.row(day)).toBe(row);
   });
 });
+
+describe('while Hindi shows', () => {
+  afterEach(async () => {
+    const { showLanguage } = await import('@/i18n');
+    await showLanguage('en');
+  });
+
+  it('writes month and weekday names in Hindi with Western digits, on India’s clock', async () => {
+    const { showLanguage } = await import('@/i18n');
+    const evening = '2026-12-25T20:30:00+05:30';
+    const english = weekdayDate(evening);
+    await showLanguage('hi');
+    const hindi = weekdayDate(evening);
+    expect(hindi).not.toBe(english);
+    expect(hindi).toMatch(/[\u0900-\u097F]/);
+    expect(hindi).toMatch(/25/);
+    expect(hindi).not.toMatch(/[\u0966-\u096F]/); // no Devanagari digits
+  });
+});

@@ -18,9 +18,12 @@ const iconPatterns = [
 ];
 
 // Layers, each importing only the ones below it. Screens may also call a service directly where no
-// store keeps the data; device facilities are reached by components and services only.
+// store keeps the data. runtime/ is what runs as long as the app does (live connection, push,
+// version check, session re-check): the root layout starts it, and no component may reach it, so a
+// shared piece never starts background work of its own.
 const mayImport = {
-  app: ['components', 'stores', 'services', 'platform', 'theme', 'lib', 'types'],
+  app: ['runtime', 'components', 'stores', 'services', 'platform', 'theme', 'lib', 'types'],
+  runtime: ['stores', 'services', 'platform', 'theme', 'lib', 'types'],
   components: ['stores', 'services', 'platform', 'theme', 'lib', 'types'],
   stores: ['services', 'lib', 'types'],
   services: ['platform', 'lib', 'types'],
@@ -65,7 +68,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/**', 'components/**', 'lib/**', 'services/**', 'stores/**', 'platform/**', 'theme/**'],
+    files: ['app/**', 'runtime/**', 'components/**', 'lib/**', 'services/**', 'stores/**', 'platform/**', 'theme/**'],
     ignores: [...testFiles, iconSets],
     rules: {
       'no-restricted-imports': ['error', { paths: bundlePaths, patterns: iconPatterns }],

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBackOr } from '@/components/goBackOr';
 import { Ionicons } from '@/components/icons';
-import { notificationService } from '@/components/notificationService';
+import { notificationService } from '@/runtime/notificationService';
 import { useOnePress } from '@/components/useOnePress';
 import { showPlainMessage } from '@/platform/plainMessage';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';

@@ -17,6 +17,7 @@ export const expoEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 // What goes into the web bundle; a change to any of these makes dist/ stale.
 const webSources = [
   'app',
+  'runtime',
   'components',
   'lib',
   'services',

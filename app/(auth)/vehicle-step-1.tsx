@@ -14,8 +14,8 @@ import {
   ChoiceButtons,
   SegmentSwitch,
   SeatCounter,
-} from '@/components/vehicle/FormControls';
-import { RegistrationHeader } from '@/components/vehicle/RegistrationHeader';
+} from '@/components/vehicleRegistration/FormControls';
+import { RegistrationHeader } from '@/components/vehicleRegistration/RegistrationHeader';
 import type { VehicleBasicsValues } from '@/lib/forms/vehicleBasicsForm';
 import { hasFormChanges, readYear, showsSuspension } from '@/lib/vehicleForm';
 import { log } from '@/services/log';

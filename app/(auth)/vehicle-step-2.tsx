@@ -7,7 +7,7 @@ import { Button } from '@/components/Button';
 import { PhotoUpload } from '@/components/PhotoUpload';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { useOnePress } from '@/components/useOnePress';
-import { RegistrationHeader } from '@/components/vehicle/RegistrationHeader';
+import { RegistrationHeader } from '@/components/vehicleRegistration/RegistrationHeader';
 import { missingPhotos, photoSections, type PhotoSlot } from '@/lib/vehicleForm';
 import { useVehicleStore } from '@/stores/vehicleStore';
 import { PHOTO_KEYS, type PhotoKey } from '@/types';

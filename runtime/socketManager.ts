@@ -6,7 +6,7 @@ import { useLeadStore } from '@/stores/leadStore';
 import { useTripStore } from '@/stores/tripStore';
 import type { NewLeadEvent, PushMessage, QuoteAcceptedEvent } from '@/types';
 
-import type { ShowAlert } from './alert/types';
+import type { ShowAlert } from '@/types/alert';
 
 /** `AppState`'s values; kept here so this file needs no React Native. */
 export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';

@@ -12,7 +12,7 @@ export function statusLabel(status: string): string {
 }
 
 /** A figure that is not known yet: never 0, which would be a fact about the period. */
-export const UNKNOWN_FIGURE = '–';
+const UNKNOWN_FIGURE = '–';
 
 export interface EarningsFigures {
   /** "₹1,25,000", or "₹-" while not known. */

@@ -31,4 +31,3 @@ export function useSocketManager(showAlert: ShowAlert): void {
     };
   }, [isAuthenticated, showAlert]);
 }
-

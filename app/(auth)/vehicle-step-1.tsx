@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchableDropdown } from '@/components/SearchableDropdown';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { FormReady } from '@/components/form/FormReady';
@@ -15,7 +16,6 @@ import {
   SegmentSwitch,
   SeatCounter,
 } from '@/components/vehicleRegistration/FormControls';
-import { RegistrationHeader } from '@/components/vehicleRegistration/RegistrationHeader';
 import type { VehicleBasicsValues } from '@/lib/forms/vehicleBasicsForm';
 import { hasFormChanges, readYear, showsSuspension } from '@/lib/vehicleForm';
 import { log } from '@/services/log';
@@ -293,10 +293,10 @@ export default function VehicleConfigurationScreen() {
 
   return (
     <View style={styles.screen}>
-      <RegistrationHeader
-        onBack={onBack}
-        disabled={disabled}
-        progress={addFlow ? 'Step 1 of 2' : 'Step 1 of 3'}
+      <ScreenHeader
+        start={{ icon: 'chevron-back', label: 'Go back', onPress: onBack, disabled }}
+        note={addFlow ? 'Step 1 of 2' : 'Step 1 of 3'}
+        insetTop
       />
       <FormReady>
         <VehicleBasicsForm addFlow={addFlow} disabled={disabled} run={run} />

@@ -19,17 +19,17 @@ import {
   type ShownMonth,
 } from '@/lib/calendar';
 import { indiaDay } from '@/lib/indiaTime';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
 import type { BookedDay, BookedDays } from '@/types';
 
-const GREEN = '#22C55E';
-const AMBER = '#F59E0B';
+const GREEN = TONES.success.fill;
+const AMBER = TONES.warning.fill;
 
 const BACKGROUNDS: Record<CellLook['background'], string | undefined> = {
   none: undefined,
   today: COLORS.primaryButton,
-  confirmed: '#E8FCE8',
-  pending: '#FEF3C7',
+  confirmed: TONES.success.pale,
+  pending: TONES.warning.pale,
 };
 const WEIGHTS: Record<CellLook['weight'], string> = {
   regular: FONTS.regular,
@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
   todayRing: { borderWidth: 2, borderColor: COLORS.primaryButton },
   selectedCell: { borderWidth: 1.5, borderColor: COLORS.secondaryText },
   dayNumber: { fontSize: FONT_SIZE.md, color: COLORS.primaryText },
-  onToday: { color: '#FFFFFF' },
+  onToday: { color: COLORS.onFill },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2 },
   dayCard: {
     marginTop: SPACING.md,
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: RADIUS.full,
   },
-  pillText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.xs, color: '#FFFFFF' },
+  pillText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.xs, color: COLORS.onFill },
   upcomingTitle: {
     marginTop: SPACING.lg,
     marginBottom: SPACING.sm,

@@ -55,12 +55,6 @@ beforeEach(() => {
   getAppVersion.mockReset();
 });
 
-/** What the root layout does: start the app's runtime under the alert provider. */
-function Runtime() {
-  useAppRuntime(useAlert().showAlert);
-  return null;
-}
-
 describe('version check', () => {
   it('offers an optional update when only the stable version is newer', async () => {
     await runCheck('1.0.5', { requiredAppVersion: '1.0.5', stableAppVersion: '1.1.0' });
@@ -138,6 +132,11 @@ describe('version check', () => {
   });
 
   it('runs once per launch, however often the root mounts', async () => {
+    // What the root layout does: start the app's runtime under the alert provider.
+    function Runtime() {
+      useAppRuntime(useAlert().showAlert);
+      return null;
+    }
     mockInstalled.version = '1.0.4';
     getAppVersion.mockResolvedValue({ requiredAppVersion: '1.0.5', stableAppVersion: '1.0.5' });
     const tree = (

@@ -15,7 +15,7 @@ const ICON_SETS = path.join(ROOT, 'components', 'icons.ts');
 const OUT_DIR = path.join(ROOT, 'node_modules', 'tuvoro-fonts');
 
 /** The sources whose texts decide which Sora glyphs the web keeps. */
-const TEXT_DIRS = ['app', 'components', 'lib', 'stores', 'services', 'theme', 'types'];
+const TEXT_DIRS = ['app', 'runtime', 'components', 'lib', 'stores', 'services', 'theme', 'types'];
 /** Typography the texts may produce without writing it literally: money, dashes, quotes. */
 const TYPOGRAPHY = '₹–—‘’“”…•·×';
 const PRINTABLE_ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, RADIUS, SHADOWS, SPACING, SURFACES } from '@/theme';
 
 import { ScreenHeader } from './ScreenHeader';
 
@@ -76,7 +76,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: COLORS.backdrop },
+  backdrop: { backgroundColor: SURFACES.scrim },
   sheet: {
     backgroundColor: COLORS.primaryBackground,
     borderTopLeftRadius: RADIUS.xl,

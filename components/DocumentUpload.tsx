@@ -9,7 +9,7 @@ import {
   type PartnerDocumentType,
 } from '@/types';
 import type { UploadDestination } from '@/services/imageUploadService';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES, SURFACES } from '@/theme';
 
 import { FieldLabel, FieldMessage } from './Field';
 import { UploadProgressLayer } from './upload/UploadProgressLayer';
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xs + 2,
     borderRadius: RADIUS.full,
-    backgroundColor: COLORS.overlay,
+    backgroundColor: SURFACES.scrimStrong,
   },
   changeText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.primaryBackground },
   trash: {
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     paddingVertical: SPACING.xs,
     borderRadius: RADIUS.full,
-    backgroundColor: COLORS.overlay,
+    backgroundColor: SURFACES.scrimStrong,
   },
   failedBadge: { backgroundColor: COLORS.error },
   badgeText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.primaryBackground },

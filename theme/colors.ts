@@ -12,12 +12,6 @@ export interface ThemeColors {
   softShadow: string;
   error: string;
   coralPink: string;
-  /** Text and icons drawn on a filled colour (a badge, today's cell). */
-  onFill: string;
-  /** The dimmed page behind a bottom sheet or dialog. */
-  backdrop: string;
-  /** A dark layer over a picture or a map that carries white text. */
-  overlay: string;
 }
 
 const ERROR_RED = '#E53935';
@@ -35,9 +29,6 @@ const BLACK_THEME: ThemeColors = {
   softShadow: 'rgba(0, 0, 0, 0.08)',
   error: ERROR_RED,
   coralPink: ERROR_RED,
-  onFill: '#FFFFFF',
-  backdrop: 'rgba(0, 0, 0, 0.5)',
-  overlay: 'rgba(0, 0, 0, 0.7)',
 };
 
 /** The palette in force. */

@@ -14,7 +14,7 @@ import {
   type ShownMonth,
 } from '@/lib/calendar';
 import { indiaDay } from '@/lib/indiaTime';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, SURFACES } from '@/theme';
 import type { BookedDays } from '@/types';
 
 import { MonthGrid, bookingTone as tone } from './MonthGrid';
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: RADIUS.full,
   },
-  pillText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.xs, color: COLORS.onFill },
+  pillText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.xs, color: SURFACES.onFill },
   upcomingTitle: {
     marginTop: SPACING.lg,
     marginBottom: SPACING.sm,

@@ -10,7 +10,7 @@ import {
   type CellLook,
   type ShownMonth,
 } from '@/lib/calendar';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES, SURFACES } from '@/theme';
 import type { BookedDay, BookedDays } from '@/types';
 
 const GREEN = TONES.success.fill;
@@ -172,6 +172,6 @@ const styles = StyleSheet.create({
   todayRing: { borderWidth: 2, borderColor: COLORS.primaryButton },
   selectedCell: { borderWidth: 1.5, borderColor: COLORS.secondaryText },
   dayNumber: { fontSize: FONT_SIZE.md, color: COLORS.primaryText },
-  onToday: { color: COLORS.onFill },
+  onToday: { color: SURFACES.onFill },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2 },
 });

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { Ionicons } from '@/components/icons';
 import type { Point } from '@/lib/garageAddress';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, SURFACES } from '@/theme';
 
 import { MapSlot, type MapRegion } from './MapSlot';
 import type { AddressSearch } from './useAddressSearch';
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
     borderRadius: RADIUS.md,
-    backgroundColor: COLORS.overlay,
+    backgroundColor: SURFACES.scrimStrong,
   },
   bannerText: {
     fontFamily: FONTS.regular,

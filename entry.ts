@@ -10,7 +10,7 @@
 import './platform/startAddress';
 // The push service next: FCM's background handler must be set when the bundle loads, also in the
 // headless context FCM starts for a message while the app is closed.
-import './components/notificationService';
+import './runtime/notificationService';
 import 'expo-router/entry';
 // Before any chunk loads: the chunk of shared modules comes with the first one (see the module).
 import './platform/sharedChunk';

@@ -32,9 +32,12 @@ const visibleProps =
   '^(title|label|placeholder|message|subtitle|description|hint|error|warning|heading|caption|text|accessibilityLabel|accessibilityHint|[a-z]+(Text|Label|Title|Message))$';
 
 // Layers, each importing only the ones below it. Screens may also call a service directly where no
-// store keeps the data; device facilities are reached by components and services only.
+// store keeps the data. runtime/ is what runs as long as the app does (live connection, push,
+// version check, session re-check): the root layout starts it, and no component may reach it, so a
+// shared piece never starts background work of its own.
 const mayImport = {
-  app: ['components', 'stores', 'services', 'platform', 'theme', 'lib', 'i18n', 'types'],
+  app: ['runtime', 'components', 'stores', 'services', 'platform', 'theme', 'lib', 'i18n', 'types'],
+  runtime: ['stores', 'services', 'platform', 'theme', 'lib', 'i18n', 'types'],
   components: ['stores', 'services', 'platform', 'theme', 'lib', 'i18n', 'types'],
   stores: ['services', 'lib', 'i18n', 'types'],
   services: ['platform', 'lib', 'i18n', 'types'],
@@ -72,7 +75,7 @@ const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'];
 // Colours come from theme/. The web map draws its own ground, tiles and controls (its CSS and the
 // host view behind it, which platform/ cannot take from the theme); the brand's ink and paper live
 // in app.config.ts and scripts/, outside the app's code.
-const colourChecked = ['app', 'components', 'lib', 'stores', 'services', 'platform'].map(
+const colourChecked = ['app', 'runtime', 'components', 'lib', 'stores', 'services', 'platform'].map(
   (name) => `${name}/**`,
 );
 const colourAllowed = ['platform/leafletMap.ts', 'platform/MapView.web.tsx'];
@@ -99,6 +102,7 @@ module.exports = defineConfig([
   {
     files: [
       'app/**',
+      'runtime/**',
       'components/**',
       'lib/**',
       'services/**',

@@ -5,21 +5,21 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppInitializer } from '@/components/AppInitializer';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { RootErrorScreen } from '@/components/RootErrorScreen';
 import { SessionRedirect } from '@/components/SessionRedirect';
 import { StartIndicator } from '@/components/StartIndicator';
-import { AlertProvider } from '@/components/alert/AlertProvider';
+import { AlertProvider, useAlert } from '@/components/alert/AlertProvider';
 import { useScreenPrefetch } from '@/components/useScreenPrefetch';
 import { loadFormKit } from '@/components/form/useFormKit';
-import { useSessionRecheck } from '@/components/useSessionRecheck';
 import { canUseApp, returnAddress } from '@/lib/onboardingRoute';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { useAppFonts } from '@/platform/fonts';
 import { startLanguage } from '@/services/languageChoice';
 import { runWhenIdle } from '@/platform/idleTask';
 import { hideLaunchScreen } from '@/platform/launchScreen';
+import { useAppRuntime } from '@/runtime/useAppRuntime';
+import { useSessionRecheck } from '@/runtime/useSessionRecheck';
 import { useAuthStore } from '@/stores/authStore';
 import { useConstantStore } from '@/stores/constantStore';
 import { COLORS, FONTS } from '@/theme';
@@ -64,7 +64,6 @@ const SCREENS = [
   () => import('./(auth)/vehicle-step-2'),
   () => import('./(auth)/vehicle-step-3'),
   () => import('./(auth)/otp-screen'),
-  () => import('./modal'),
   () => import('./+not-found'),
 ] as const;
 
@@ -102,10 +101,6 @@ function RootStack() {
           <Stack.Screen name="notifications" />
           <Stack.Screen name="edit-profile" />
         </Stack.Protected>
-        <Stack.Screen
-          name="modal"
-          options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
-        />
       </Stack>
       <SessionRedirect returnTo={returnTo} />
       <OfflineNotice />
@@ -128,6 +123,20 @@ function useLanguageStart(): boolean {
     if (!ready) void languageStart.then(() => setReady(true));
   }, [ready]);
   return ready;
+}
+
+/** Starts what runs as long as the app does; draws nothing. */
+function AppRuntime() {
+  const { showAlert } = useAlert();
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  useAppRuntime(showAlert);
+
+  // The form kit comes with the sign-in too: a quote opened soon after must not wait for it.
+  useEffect(() => {
+    if (isAuthenticated) void loadFormKit().catch(() => undefined);
+  }, [isAuthenticated]);
+
+  return null;
 }
 
 export default function RootLayout() {
@@ -153,7 +162,7 @@ export default function RootLayout() {
 
   return (
     <AlertProvider>
-      <AppInitializer />
+      <AppRuntime />
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <GestureRoot style={styles.root}>

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, SURFACES, TONES } from '@/theme';
 
-import type { AlertButton } from './alert/types';
+import type { AlertButton } from '@/types/alert';
 
 export interface CustomAlertProps {
   visible: boolean;

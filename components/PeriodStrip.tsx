@@ -33,7 +33,7 @@ import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, SURFACES, TONES } from '@/th
 const EARNINGS_HIGHLIGHT = TONES.success.text;
 
 /** Gives the first layout time to settle before the strip moves to the present. */
-export const STRIP_SCROLL_DELAY_MS = 600;
+const STRIP_SCROLL_DELAY_MS = 600;
 
 /** The Leads tab's outlined items, or the payments screen's filled ones with a green choice. */
 export type PeriodStripLook = 'outlined' | 'earnings';

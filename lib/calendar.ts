@@ -107,7 +107,7 @@ export interface KeyedBooking {
   booking: BookedDay;
 }
 
-export const UPCOMING_SHOWN = 3;
+const UPCOMING_SHOWN = 3;
 
 /**
  * Bookings in the order received whose day, read as midnight UTC of that date, is not before
@@ -130,7 +130,7 @@ export function findBooking(days: BookedDays, id: string): BookedDay | undefined
 }
 
 /** The day value (`indiaDay`) a day key names, or undefined for a key that is not a date. */
-export function dateOfKey(key: string): Date | undefined {
+function dateOfKey(key: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
   if (!match) return undefined;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));

@@ -7,7 +7,7 @@ import { UNKNOWN_RUPEES, formatRupees } from './texts/money';
 export const EARNINGS_STATUSES: readonly EarningsStatus[] = ['completed', 'cancelled', 'missed'];
 
 /** A figure that is not known yet: never 0, which would be a fact about the period. */
-export const UNKNOWN_FIGURE = '–';
+const UNKNOWN_FIGURE = '–';
 
 export interface EarningsFigures {
   /** "₹1,25,000", or "₹-" while not known. */

@@ -47,7 +47,7 @@ export interface LeadDetailsView {
   active?: QuoteEntry;
 }
 
-export function bannerOf(status: string): LeadBanner | undefined {
+function bannerOf(status: string): LeadBanner | undefined {
   if (status === 'not_interested' || status === 'rejected') return 'rejected';
   if (status === 'withdrawn') return 'withdrawn';
   if (status === 'expired') return 'expired';
@@ -158,7 +158,7 @@ export function timelineDotColor(type: string | undefined, primary: string): str
 }
 
 /** Map markers are green for the pickup and red for every other stop. */
-export function markerColor(type: string | undefined): string {
+function markerColor(type: string | undefined): string {
   return type === 'pickup' ? PICKUP_GREEN : DROP_RED;
 }
 

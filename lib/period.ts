@@ -29,7 +29,7 @@ export function isPeriodKind(value: string): value is PeriodKind {
 }
 
 /** How far back each strip reaches; the extra item is the present period. */
-export const STRIP_LENGTH: Record<PeriodKind, number> = { day: 181, week: 53, month: 25 };
+const STRIP_LENGTH: Record<PeriodKind, number> = { day: 181, week: 53, month: 25 };
 
 // Fixed pitch lets the strip compute positions instead of measuring items.
 export const STRIP_ITEM_WIDTH = 64;

@@ -39,7 +39,7 @@ export function tripTypeLabel(tripType: string): string {
   return (Object.hasOwn(TRIP_TYPE_LABELS, tripType) && TRIP_TYPE_LABELS[tripType]) || tripType;
 }
 
-export function isFinished(status: string): boolean {
+function isFinished(status: string): boolean {
   return status === 'completed' || status === 'cancelled';
 }
 

@@ -10,7 +10,7 @@ import type {
 import { capitalise } from './texts/names';
 
 /** The thirteen form fields, in the order the step-1 request sends them. */
-export const VEHICLE_FORM_FIELDS = [
+const VEHICLE_FORM_FIELDS = [
   'company',
   'model',
   'registrationNumber',
@@ -31,9 +31,9 @@ export { areValuesEqual } from './valuesEqual';
 export const MIN_SEATS = 1;
 export const MAX_SEATS = 70;
 /** The minus button works from this count up, so tapping it stops one below. */
-export const MINUS_FROM = 10;
+const MINUS_FROM = 10;
 /** Only buses above this many seats choose a suspension. */
-export const SUSPENSION_ABOVE = 40;
+const SUSPENSION_ABOVE = 40;
 
 /** Keeps only the digits; no digit left reads as 0, which the field shows as "0". */
 export function readYear(text: string): number {
@@ -132,7 +132,7 @@ export function photoSections(amenities: VehicleAmenityFlags): PhotoSection[] {
 }
 
 /** A slot counts as filled by a picture chosen here or one already on the backend. */
-export function isSlotFilled(key: PhotoKey, documents: VehiclePhotos, docs: VehicleDocMap) {
+function isSlotFilled(key: PhotoKey, documents: VehiclePhotos, docs: VehicleDocMap) {
   return Boolean(documents[key]) || Boolean(docs[key]?.downloadUrl);
 }
 

@@ -4,7 +4,7 @@ import { log } from '@/services/log';
 import type { ApiEnvelope } from '@/types';
 
 /** The backend answered and turned the read down (`success` false, or no data to show). */
-export class RefusedError extends Error {
+class RefusedError extends Error {
   override name = 'RefusedError';
 }
 

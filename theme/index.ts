@@ -1,4 +1,4 @@
-export { BLACK_THEME, BLUE_THEME, COLORS, YELLOW_THEME, type ThemeColors } from './colors';
+export { COLORS, type ThemeColors } from './colors';
 export { LEVEL_COLORS, WARNING_TEXT } from './levels';
 export { SURFACES } from './surfaces';
 export { TONES, TONE_NAMES, toneColors, type Tone, type ToneColors } from './tones';

@@ -1,15 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { FailedState } from '@/components/QueryView';
+import { FailedState, LoadingState } from '@/components/QueryView';
 import { EARNINGS_STATUSES, noOrdersText, ordersByDay, ordersWithStatus } from '@/lib/earnings';
 import { periodHeading } from '@/lib/period';
 import { capitalise } from '@/lib/texts/names';
@@ -136,15 +128,7 @@ function OrderHistoryBase({
             </Text>
           );
         case 'loading':
-          return (
-            <ActivityIndicator
-              size="large"
-              color={COLORS.primaryButton}
-              accessibilityRole="progressbar"
-              accessibilityLabel="Loading"
-              style={styles.spinner}
-            />
-          );
+          return <LoadingState style={styles.spinner} />;
         case 'failed':
           return failure ? (
             <FailedState

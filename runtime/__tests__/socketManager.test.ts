@@ -14,7 +14,7 @@ import { loadedQueryCache } from '@/stores/queryCache';
 import { useTripStore } from '@/stores/tripStore';
 import type { Booking, DashboardStats, Lead } from '@/types';
 
-import type { AlertButton } from '../alert/types';
+import type { AlertButton } from '@/types/alert';
 import { createSocketManager, type SocketManagerDeps } from '../socketManager';
 
 jest.mock('@/platform/secureToken', () => jest.requireActual('@/platform/secureToken.web'));

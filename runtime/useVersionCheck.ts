@@ -7,7 +7,7 @@ import { storeLink } from '@/platform/storeLink';
 import { appService } from '@/services/appService';
 import { log } from '@/services/log';
 
-import type { ShowAlert } from './alert/types';
+import type { ShowAlert } from '@/types/alert';
 
 function openStore(): void {
   storeLink.openStoreListing().catch((error: unknown) => log.error('Error opening store:', error));

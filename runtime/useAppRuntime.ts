@@ -3,9 +3,8 @@ import { AppState } from 'react-native';
 
 import { useAuthStore } from '@/stores/authStore';
 import { loadQueryCache, type QueryCache } from '@/stores/queryCache';
+import type { ShowAlert } from '@/types/alert';
 
-import { useAlert } from './alert/AlertProvider';
-import { loadFormKit } from './form/useFormKit';
 import { notificationService } from './notificationService';
 import { useSocketManager } from './useSocketManager';
 import { useVersionCheck } from './useVersionCheck';
@@ -24,20 +23,20 @@ function bindFocus({ lib }: QueryCache): void {
   });
 }
 
-/** Starts the app-wide background work once the root is up; draws nothing. */
-export function AppInitializer() {
-  const { showAlert } = useAlert();
+/**
+ * The app-wide background work, for as long as its caller (the root layout) lives: the version
+ * check, the live connection, push and the query cache's focus rule.
+ */
+export function useAppRuntime(showAlert: ShowAlert): void {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
 
   useVersionCheck(showAlert);
-  useSocketManager();
+  useSocketManager(showAlert);
 
-  // The query library and the form kit come with the sign-in: a lead, a trip or a quote opened
-  // soon after must not wait for them.
+  // The query library comes with the sign-in: a lead or a trip opened soon after must not wait.
   useEffect(() => {
     if (!isAuthenticated) return;
     void loadQueryCache().then(bindFocus, () => undefined);
-    void loadFormKit().catch(() => undefined);
   }, [isAuthenticated]);
 
   useEffect(() => {
@@ -45,6 +44,4 @@ export function AppInitializer() {
     notificationService.setAlertHandler(showAlert);
     void notificationService.initialize();
   }, [isAuthenticated, showAlert]);
-
-  return null;
 }

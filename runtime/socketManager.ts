@@ -6,7 +6,7 @@ import { useLeadStore } from '@/stores/leadStore';
 import { useTripStore } from '@/stores/tripStore';
 import type { NewLeadEvent, PushMessage, QuoteAcceptedEvent } from '@/types';
 
-import type { ShowAlert } from './alert/types';
+import type { ShowAlert } from '@/types/alert';
 
 /** `AppState`'s values; kept here so this file needs no React Native. */
 export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
@@ -30,10 +30,10 @@ export interface SocketManagerDeps {
   deliverPush: (message: PushMessage) => void;
 }
 
-export const TRIP_CONFIRMED_ALERT = 'Trip Confirmed! 🎉';
+const TRIP_CONFIRMED_ALERT = 'Trip Confirmed! 🎉';
 
 /** Every list is fetched again; a fetch already running is joined, failures stay in the cache. */
-export function refreshStores(): void {
+function refreshStores(): void {
   void useDashboardStore.getState().fetchAll();
   void useLeadStore.getState().fetchLeads();
   void useTripStore.getState().fetchTrips();

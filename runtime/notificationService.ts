@@ -9,7 +9,7 @@ import { log } from '@/services/log';
 import { useAuthStore } from '@/stores/authStore';
 import type { PushMessage } from '@/types';
 
-import type { ShowAlert } from './alert/types';
+import type { ShowAlert } from '@/types/alert';
 
 /** Time for navigation to be ready when a tap has just brought the app up. */
 export const REDIRECT_DELAY_MS = 800;

@@ -4,15 +4,14 @@ import { AppState } from 'react-native';
 
 import { socketService } from '@/services/socketService';
 import { useAuthStore } from '@/stores/authStore';
+import type { ShowAlert } from '@/types/alert';
 
-import { useAlert } from './alert/AlertProvider';
 import { notificationService } from './notificationService';
 import { createSocketManager } from './socketManager';
 
 /** Keeps the live-event connection for as long as its caller lives, watching the sign-in state. */
-export function useSocketManager(): void {
+export function useSocketManager(showAlert: ShowAlert): void {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
-  const { showAlert } = useAlert();
 
   useEffect(() => {
     if (!isAuthenticated) return;
@@ -31,12 +30,4 @@ export function useSocketManager(): void {
       manager.stop();
     };
   }, [isAuthenticated, showAlert]);
-}
-
-/**
- * Closes the live-event connection at once on sign-out, while the backend's logout is still on
- * its way; the manager above stops for good when the session leaves the store.
- */
-export function disconnectLiveEvents(): void {
-  socketService.disconnect();
 }

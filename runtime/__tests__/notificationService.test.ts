@@ -2,7 +2,7 @@ import type { LocalNotification } from '@/platform/localNotifications';
 import type { PushAuthorization } from '@/platform/push';
 import type { PushMessage } from '@/types';
 
-import type { AlertButton } from '../alert/types';
+import type { AlertButton } from '@/types/alert';
 import { createNotificationService, REDIRECT_DELAY_MS } from '../notificationService';
 
 // The module's own instance is built on the platform adapters when loaded; these stand in.

@@ -1,7 +1,7 @@
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,7 +18,6 @@ import { useAppFonts } from '@/platform/fonts';
 import { startLanguage } from '@/services/languageChoice';
 import { runWhenIdle } from '@/platform/idleTask';
 import { hideLaunchScreen } from '@/platform/launchScreen';
-import { useAppRuntime } from '@/runtime/useAppRuntime';
 import { useSessionRecheck } from '@/runtime/useSessionRecheck';
 import { useAuthStore } from '@/stores/authStore';
 import { useConstantStore } from '@/stores/constantStore';
@@ -125,18 +124,24 @@ function useLanguageStart(): boolean {
   return ready;
 }
 
+// Loaded once the first screen is drawn: nothing of it is needed to draw or use the login.
+const AppRuntime = lazy(() => import('@/runtime/AppRuntime'));
+
 /** Starts what runs as long as the app does; draws nothing. */
-function AppRuntime() {
+function Runtime() {
   const { showAlert } = useAlert();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
-  useAppRuntime(showAlert);
 
   // The form kit comes with the sign-in too: a quote opened soon after must not wait for it.
   useEffect(() => {
     if (isAuthenticated) void loadFormKit().catch(() => undefined);
   }, [isAuthenticated]);
 
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <AppRuntime showAlert={showAlert} />
+    </Suspense>
+  );
 }
 
 export default function RootLayout() {
@@ -162,7 +167,7 @@ export default function RootLayout() {
 
   return (
     <AlertProvider>
-      <AppRuntime />
+      <Runtime />
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <GestureRoot style={styles.root}>

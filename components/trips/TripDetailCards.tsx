@@ -4,10 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { StopTimeline } from '@/components/StopTimeline';
 import { Ionicons } from '@/components/icons';
 import { formatRupees } from '@/lib/dateText';
-import { DROP_RED, STOP_GREY } from '@/lib/routeColors';
 import { formatDate, previewStopLabel } from '@/lib/leadPreview';
 import { phoneText, tripTime, tripTypeLabel } from '@/lib/trips';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, STOP_COLORS } from '@/theme';
 import type { RouteStop, Trip } from '@/types';
 
 import { TripStatusBadge } from './TripStatusBadge';
@@ -76,7 +75,7 @@ function StopIcon({ type }: { type: RouteStop['type'] }) {
       </View>
     );
   }
-  if (type === 'drop') return <Ionicons name="location-sharp" size={16} color={DROP_RED} />;
+  if (type === 'drop') return <Ionicons name="location-sharp" size={16} color={STOP_COLORS.drop} />;
   return <View style={styles.stopDot} />;
 }
 
@@ -294,7 +293,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pickupDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.primaryButton },
-  stopDot: { width: 8, height: 8, borderRadius: 4, marginTop: 4, backgroundColor: STOP_GREY },
+  stopDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginTop: 4,
+    backgroundColor: STOP_COLORS.stop,
+  },
   facts: { flexDirection: 'row', gap: SPACING.lg, paddingVertical: SPACING.sm },
   fact: { flex: 1, gap: 2 },
   factLabel: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginBottom: 2 },

@@ -197,6 +197,23 @@ describe('views', () => {
     expect(loadingIndicator()).toBeNull();
   });
 
+  it.each(['/lead/L 1', '/leads/L 1'])('opens the lead itself at %s', async (address) => {
+    getLeadDetails.mockResolvedValue(details(makeLead('L 1')));
+    renderRouter('./app', { initialUrl: address });
+    await flushReads();
+    expect(screen).toHavePathname('/lead/L 1');
+    expect(getLeadDetails).toHaveBeenCalledWith('L 1');
+    expect(screen.getByText('TRIP SCHEDULE')).toBeTruthy();
+  });
+
+  it('shows the sample lead at its own address, asking the backend nothing', async () => {
+    renderRouter('./app', { initialUrl: '/leads/sample' });
+    await flushReads();
+    expect(screen.getByRole('header', { name: 'Booking Details' })).toBeTruthy();
+    expect(screen.getByText('TVR-250318-4821')).toBeTruthy();
+    expect(getLeadDetails).not.toHaveBeenCalled();
+  });
+
   it('shows "Not Found" for a 404, without asking again', async () => {
     getLeadDetails.mockRejectedValue(errorAnswer(404, 'Lead not found'));
     renderRouter('./app', { initialUrl: '/lead/theirs' });

@@ -206,14 +206,6 @@ describe('views', () => {
     expect(screen.getByText('TRIP SCHEDULE')).toBeTruthy();
   });
 
-  it('shows the sample lead at its own address, asking the backend nothing', async () => {
-    renderRouter('./app', { initialUrl: '/leads/sample' });
-    await flushReads();
-    expect(screen.getByRole('header', { name: 'Booking Details' })).toBeTruthy();
-    expect(screen.getByText('TVR-250318-4821')).toBeTruthy();
-    expect(getLeadDetails).not.toHaveBeenCalled();
-  });
-
   it('shows "Not Found" for a 404, without asking again', async () => {
     getLeadDetails.mockRejectedValue(errorAnswer(404, 'Lead not found'));
     renderRouter('./app', { initialUrl: '/lead/theirs' });

@@ -1,10 +1,4 @@
-import {
-  formatDate,
-  formatTime,
-  getTripTypeLabel,
-  previewStopLabel,
-  vehicleKindLabel,
-} from './leadPreview';
+import { formatDate, formatTime, getTripTypeLabel, vehicleKindLabel } from './leadPreview';
 
 describe('labels', () => {
   it.each([
@@ -27,15 +21,6 @@ describe('labels', () => {
     [undefined, undefined],
   ])('vehicle kind %p reads %p', (key, label) => {
     expect(vehicleKindLabel(key)).toBe(label);
-  });
-
-  it.each([
-    ['pickup', 'PICKUP'],
-    ['drop', 'DROP-OFF'],
-    ['stop', 'STOP'],
-    [undefined, 'STOP'],
-  ] as const)('a %p stop reads %s', (type, label) => {
-    expect(previewStopLabel(type)).toBe(label);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { RouteStop, TripType } from '../types/lead';
+import type { TripType } from '../types/lead';
 
 import { parseTime, plainSpaces, type TimeInput } from './dateText';
 import { indiaFormatter } from './indiaTime';
@@ -25,12 +25,6 @@ const TRIP_TYPE_LABELS: Partial<Record<TripType, string>> = {
 /** Round trips by the hour have no label here; the preview shows nothing for them. */
 export function getTripTypeLabel(type: string): string {
   return (Object.hasOwn(TRIP_TYPE_LABELS, type) && TRIP_TYPE_LABELS[type as TripType]) || '';
-}
-
-export function previewStopLabel(type: RouteStop['type']): string {
-  if (type === 'pickup') return 'PICKUP';
-  if (type === 'drop') return 'DROP-OFF';
-  return 'STOP';
 }
 
 const indianDate = indiaFormatter('en-IN', {

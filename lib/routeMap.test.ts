@@ -1,7 +1,7 @@
 import type { RouteStop } from '@/types';
 
 import type { MapRegion } from './mapRegion';
-import { routeMarkers, routePath, routeRegion, stopKind } from './routeMap';
+import { routeMarkers, routePath, routeRegion, stopCaption, stopKind } from './routeMap';
 
 const stop = (latitude?: number, longitude?: number, type?: string): RouteStop => ({
   location: `at ${latitude ?? '?'}`,
@@ -87,13 +87,14 @@ describe('routeMarkers', () => {
   });
 
   it.each([
-    ['pickup', 'pickup'],
-    ['drop', 'drop'],
-    ['stop', 'stop'],
-    ['waypoint', 'stop'],
-    [undefined, 'stop'],
-  ] as const)('a %s stop is drawn as a %s', (type, kind) => {
+    ['pickup', 'pickup', 'PICKUP'],
+    ['drop', 'drop', 'DROP-OFF'],
+    ['stop', 'stop', 'STOP'],
+    ['waypoint', 'stop', 'STOP'],
+    [undefined, 'stop', 'STOP'],
+  ] as const)('a %s stop is drawn as a %s, captioned %s', (type, kind, caption) => {
     expect(stopKind(type)).toBe(kind);
+    expect(stopCaption(type)).toBe(caption);
   });
 });
 

@@ -13,6 +13,13 @@ export function stopKind(type: string | undefined): StopKind {
   return type === 'pickup' || type === 'drop' ? type : 'stop';
 }
 
+const CAPTIONS: Record<StopKind, string> = { pickup: 'PICKUP', stop: 'STOP', drop: 'DROP-OFF' };
+
+/** The caption above a stop's address in the route list of a trip or the sample lead. */
+export function stopCaption(type: string | undefined): string {
+  return CAPTIONS[stopKind(type)];
+}
+
 /** Never closer than this, in degrees: one stop, or stops in one town, still show the town. */
 export const MIN_SPAN = 0.1;
 const MARGIN = 1.5;

@@ -8,10 +8,10 @@ import {
   formatDate,
   formatTime,
   getTripTypeLabel,
-  previewStopLabel,
   vehicleKindLabel,
   type VehicleKind,
 } from '@/lib/leadPreview';
+import { stopCaption } from '@/lib/routeMap';
 import { log } from '@/services/log';
 import { goBackOr } from '@/components/goBackOr';
 import { RouteMap } from '@/components/RouteMap';
@@ -119,7 +119,7 @@ export function LeadPreview() {
         <Card title="Route Details">
           <StopTimeline
             stops={sample.routeStops}
-            label={(stop) => previewStopLabel(stop.type)}
+            label={(stop) => stopCaption(stop.type)}
             marker={stopMarker}
           />
         </Card>

@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { StopTimeline } from '@/components/StopTimeline';
 import { Ionicons } from '@/components/icons';
 import { formatRupees } from '@/lib/dateText';
-import { formatDate, previewStopLabel } from '@/lib/leadPreview';
+import { formatDate } from '@/lib/leadPreview';
+import { stopCaption } from '@/lib/routeMap';
 import { phoneText, tripTime, tripTypeLabel } from '@/lib/trips';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, STOP_COLORS } from '@/theme';
 import type { RouteStop, Trip } from '@/types';
@@ -79,7 +80,7 @@ function StopIcon({ type }: { type: RouteStop['type'] }) {
   return <View style={styles.stopDot} />;
 }
 
-const stopLabelOf = (stop: RouteStop) => previewStopLabel(stop.type);
+const stopLabelOf = (stop: RouteStop) => stopCaption(stop.type);
 const stopIconOf = (stop: RouteStop) => <StopIcon type={stop.type} />;
 
 function RouteDetailsCardBase({ stops }: { stops: readonly RouteStop[] }) {

@@ -51,6 +51,7 @@ const SCREENS = [
   () => import('./(tabs)/trips/index'),
   () => import('./(tabs)/profile'),
   () => import('./lead/[id]'),
+  () => import('./(tabs)/leads/sample'),
   () => import('./(tabs)/leads/[id]'),
   () => import('./(tabs)/trips/[id]'),
   () => import('./payments'),

@@ -8,8 +8,6 @@ import {
   quoteVehicleOptions,
   seatShortfallText,
   stopLabel,
-  stopMarkers,
-  timelineDotColor,
   toggleVehicleSelection,
   travelersText,
   unitCount,
@@ -212,27 +210,11 @@ describe('header and requirement texts', () => {
 
 describe('route stops', () => {
   it.each([
-    ['pickup', 'PICKUP', '#22C55E'],
-    ['drop', 'DROP', '#EF4444'],
-    ['stop', 'STOP', 'primary'],
-    [undefined, 'STOP', 'primary'],
-  ] as const)('a %s stop reads %s with a %s dot', (type, label, color) => {
+    ['pickup', 'PICKUP'],
+    ['drop', 'DROP'],
+    ['stop', 'STOP'],
+    [undefined, 'STOP'],
+  ] as const)('a %s stop reads %s', (type, label) => {
     expect(stopLabel(type)).toBe(label);
-    expect(timelineDotColor(type, 'primary')).toBe(color);
-  });
-
-  it('marks only stops with coordinates, green for the pickup and red for the rest', () => {
-    expect(
-      stopMarkers([
-        { type: 'pickup', location: 'A', coordinates: { latitude: 1, longitude: 2 } },
-        { type: 'stop', location: 'B' },
-        { location: 'C', coordinates: { latitude: 3, longitude: 4 } },
-        { type: 'drop', location: 'D', coordinates: { latitude: 5, longitude: 6 } },
-      ]),
-    ).toEqual([
-      { id: 'stop-0', coordinate: { latitude: 1, longitude: 2 }, color: '#22C55E' },
-      { id: 'stop-2', coordinate: { latitude: 3, longitude: 4 }, color: '#EF4444' },
-      { id: 'stop-3', coordinate: { latitude: 5, longitude: 6 }, color: '#EF4444' },
-    ]);
   });
 });

@@ -10,7 +10,6 @@ import {
   isDriverFormComplete,
   shareDriverMessage,
   shortenLocation,
-  tripPath,
   tripSections,
   tripStatusLook,
   tripTypeLabel,
@@ -199,20 +198,5 @@ describe('phoneText', () => {
     ['', ''],
   ])('%j reads %j', (phone, text) => {
     expect(phoneText(phone)).toBe(text);
-  });
-});
-
-describe('tripPath', () => {
-  it('runs through the stops that have coordinates, in travel order', () => {
-    const at = (latitude: number, longitude: number) => ({ latitude, longitude });
-    expect(
-      tripPath([
-        { id: 'a', type: 'pickup', location: 'Jaipur', coordinates: at(26.92, 75.83) },
-        { id: 'b', type: 'stop', location: 'Somewhere on NH 48' },
-        { id: 'c', type: 'stop', location: 'Neemrana', coordinates: at(27.99, 76.38) },
-        { id: 'd', type: 'drop', location: 'Delhi', coordinates: at(28.63, 77.22) },
-      ]),
-    ).toEqual([at(26.92, 75.83), at(27.99, 76.38), at(28.63, 77.22)]);
-    expect(tripPath([])).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // One module per function: the package's index would bring all of date-fns into the bundle.
 
-import type { Coordinates, RouteStop, Trip, TripStatus, Vehicle } from '../types';
+import type { RouteStop, Trip, TripStatus, Vehicle } from '../types';
 import type { Tone } from '../types/tone';
 
 import { parseTime } from './texts/time';
@@ -54,11 +54,6 @@ export function firstStopOf(
   type: 'pickup' | 'drop',
 ): RouteStop | undefined {
   return stops?.find((stop) => stop.type === type);
-}
-
-/** The route map's line: through every stop that has coordinates, in travel order. */
-export function tripPath(stops: readonly RouteStop[]): Coordinates[] {
-  return stops.flatMap((stop) => (stop.coordinates ? [stop.coordinates] : []));
 }
 
 export interface TripSections<T> {

@@ -6,11 +6,9 @@ import { Ionicons } from '@/components/icons';
 import type { LeadDetailsView } from '@/lib/leadDetails';
 import { formatRupees } from '@/lib/texts/money';
 import { stampText } from '@/lib/texts/time';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
 
 import { Section } from './Section';
-
-const RED = '#EF4444';
 
 export interface BidSectionProps {
   view: LeadDetailsView;
@@ -52,7 +50,7 @@ export function BidSection({ view, onQuote, onWithdraw, onReject, rejecting }: B
 
   const links = view.bidLinks ? (
     <>
-      <Link icon="trash-outline" label="WITHDRAW" color={RED} onPress={onWithdraw} />
+      <Link icon="trash-outline" label="WITHDRAW" color={TONES.danger.text} onPress={onWithdraw} />
       <Link icon="pencil" label="RE-QUOTE" color={COLORS.primaryText} onPress={onQuote} />
     </>
   ) : undefined;

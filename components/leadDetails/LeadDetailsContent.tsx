@@ -16,7 +16,7 @@ import {
 } from '@/lib/leadDetails';
 import { formatRupees } from '@/lib/texts/money';
 import { scheduleText } from '@/lib/texts/time';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { CLOSED_LEAD_LOOK, COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { CompetitorBid, Lead, Vehicle } from '@/types';
 
 import { BidSection } from './BidSection';
@@ -36,19 +36,13 @@ export interface LeadDetailsContentProps {
   reload: () => Promise<void>;
 }
 
-const BANNER_LOOK: Record<LeadBanner, { backgroundColor: string; color: string }> = {
-  rejected: { backgroundColor: '#FEF2F2', color: '#B91C1C' },
-  withdrawn: { backgroundColor: '#F1F5F9', color: '#475569' },
-  expired: { backgroundColor: '#F4F4F5', color: '#52525B' },
-};
-
 function Banner({ kind }: { kind: LeadBanner }) {
-  const look = BANNER_LOOK[kind];
+  const look = CLOSED_LEAD_LOOK[kind];
   const { title, text } = BANNER_TEXTS[kind];
   return (
-    <View style={[styles.banner, { backgroundColor: look.backgroundColor }]}>
-      <Text style={[styles.bannerTitle, { color: look.color }]}>{title}</Text>
-      <Text style={[styles.bannerText, { color: look.color }]}>{text}</Text>
+    <View style={[styles.banner, { backgroundColor: look.pale }]}>
+      <Text style={[styles.bannerTitle, { color: look.text }]}>{title}</Text>
+      <Text style={[styles.bannerText, { color: look.text }]}>{text}</Text>
     </View>
   );
 }

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatRupees } from '@/lib/texts/money';
 import { capitalise } from '@/lib/texts/names';
 import { deviceClockTime } from '@/lib/texts/time';
-import { DROP_RED, PICKUP_GREEN } from '@/lib/routeColors';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, STOP_COLORS, TONES } from '@/theme';
 import type { EarningsEntry } from '@/types';
 
 function OrderRowBase({ order }: { order: EarningsEntry }) {
@@ -61,8 +60,8 @@ const styles = StyleSheet.create({
   route: { flexDirection: 'row', gap: SPACING.sm },
   rail: { alignItems: 'center', paddingVertical: 5 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  green: { backgroundColor: PICKUP_GREEN },
-  red: { backgroundColor: DROP_RED },
+  green: { backgroundColor: STOP_COLORS.pickup },
+  red: { backgroundColor: STOP_COLORS.drop },
   line: { width: 1, flex: 1, minHeight: 8, backgroundColor: COLORS.borderGray },
   places: { flex: 1, gap: SPACING.xs },
   place: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.primaryText },

@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StopTimeline } from '@/components/StopTimeline';
 import { Ionicons } from '@/components/icons';
-import { DROP_RED, STOP_GREY } from '@/lib/routeColors';
-import { previewStopLabel } from '@/lib/leadPreview';
+import { stopCaption } from '@/lib/routeMap';
 import { formatRupees } from '@/lib/texts/money';
 import { clockTime, weekdayDate } from '@/lib/texts/time';
 import { phoneText, tripTypeLabel } from '@/lib/trips';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, STOP_COLORS } from '@/theme';
 import type { RouteStop, Trip } from '@/types';
 
 import { TripStatusBadge } from './TripStatusBadge';
@@ -77,11 +76,11 @@ function StopIcon({ type }: { type: RouteStop['type'] }) {
       </View>
     );
   }
-  if (type === 'drop') return <Ionicons name="location-sharp" size={16} color={DROP_RED} />;
+  if (type === 'drop') return <Ionicons name="location-sharp" size={16} color={STOP_COLORS.drop} />;
   return <View style={styles.stopDot} />;
 }
 
-const stopLabelOf = (stop: RouteStop) => previewStopLabel(stop.type);
+const stopLabelOf = (stop: RouteStop) => stopCaption(stop.type);
 const stopIconOf = (stop: RouteStop) => <StopIcon type={stop.type} />;
 
 function RouteDetailsCardBase({ stops }: { stops: readonly RouteStop[] }) {
@@ -224,7 +223,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pickupDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.primaryButton },
-  stopDot: { width: 8, height: 8, borderRadius: 4, marginTop: 4, backgroundColor: STOP_GREY },
+  stopDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginTop: 4,
+    backgroundColor: STOP_COLORS.stop,
+  },
   facts: { flexDirection: 'row', gap: SPACING.lg, paddingVertical: SPACING.sm },
   fact: { flex: 1, gap: 2 },
   factLabel: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginBottom: 2 },

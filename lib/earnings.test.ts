@@ -3,7 +3,6 @@ import type { EarningsEntry, EarningsTimeline } from '@/types';
 import {
   earningsFigures,
   noOrdersText,
-  UNKNOWN_DAY_HEADING,
   ordersByDay,
   ordersWithStatus,
 } from './earnings';
@@ -122,7 +121,7 @@ describe('ordersByDay', () => {
       [at('x', 'soon'), at('a', '2026-12-24T09:00:00.000Z')],
       [
         ['December 24, 2026', ['a']],
-        [UNKNOWN_DAY_HEADING, ['x']],
+        ['Date not known', ['x']],
       ],
     ],
   ])('%s', (_name, orders, expected) => {

@@ -1,11 +1,6 @@
 import type { EarningsEntry, EarningsTimeline } from '@/types';
 
-import {
-  earningsFigures,
-  noOrdersText,
-  ordersByDay,
-  ordersWithStatus,
-} from './earnings';
+import { earningsFigures, noOrdersText, ordersByDay, ordersWithStatus } from './earnings';
 
 const timeline = (orderEarnings: number, completedOrders: number): EarningsTimeline => ({
   stats: { orderEarnings, completedOrders },

@@ -59,7 +59,6 @@ export interface OrderDay {
   orders: EarningsEntry[];
 }
 
-
 /**
  * The orders under a heading per India day, the newest day first; within a day they keep the
  * order received. An order whose date cannot be read goes last, under its own heading.

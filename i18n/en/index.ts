@@ -1,8 +1,11 @@
 import { auth } from './auth';
 import { common } from './common';
+import { home } from './home';
+import { payments } from './payments';
+import { trips } from './trips';
 
 /** The English texts: the app's own words, by area. Register a new area here and in hi/hindi.ts. */
-export const en = { common, auth } as const;
+export const en = { common, auth, home, trips, payments } as const;
 
 export type Catalogue = typeof en;
 export type Namespace = keyof Catalogue;

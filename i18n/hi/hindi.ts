@@ -3,6 +3,9 @@ import type { Catalogue } from '../en';
 
 import { auth } from './auth';
 import { common } from './common';
+import { home } from './home';
+import { payments } from './payments';
+import { trips } from './trips';
 
 /** The Hindi texts: loaded only once a partner chooses Hindi. */
-export const hi: Texts<Catalogue> = { common, auth };
+export const hi: Texts<Catalogue> = { common, auth, home, trips, payments };

@@ -43,7 +43,7 @@ export const leads: Texts<typeof english> = {
       withdrawn: 'वापस ली',
       expired: 'समय खत्म',
       roundTrip: 'आना-जाना',
-      oneWay: 'एक तरफ़',
+      oneWay: 'एक तरफ़ा',
     },
     closedBadge: {
       rejected: 'लीड मना की',
@@ -59,7 +59,7 @@ export const leads: Texts<typeof english> = {
     unknownDrop: 'ड्रॉप पता नहीं',
     vehicles: '{{units}} x {{type}}',
     vehicle: 'गाड़ी',
-    twoWay: 'आना-जाना',
+    twoWay: 'दोनों तरफ़',
     oneWay: 'एक तरफ़',
     travelers_one: '{{count}} यात्री',
     travelers_other: '{{count}} यात्री',

@@ -99,6 +99,8 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
 
   return (
     <Animated.View
+      // The Hindi journey reads a whole card's text.
+      testID="lead-card"
       style={[
         styles.card,
         isNew ? styles.newCard : isLive ? styles.openCard : styles.closedCard,

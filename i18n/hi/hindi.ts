@@ -4,8 +4,10 @@ import type { Catalogue } from '../en';
 import { auth } from './auth';
 import { common } from './common';
 import { home } from './home';
+import { lead } from './lead';
+import { leads } from './leads';
 import { payments } from './payments';
 import { trips } from './trips';
 
 /** The Hindi texts: loaded only once a partner chooses Hindi. */
-export const hi: Texts<Catalogue> = { common, auth, home, trips, payments };
+export const hi: Texts<Catalogue> = { common, auth, home, trips, payments, leads, lead };

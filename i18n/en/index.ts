@@ -1,8 +1,10 @@
 import { auth } from './auth';
 import { common } from './common';
+import { forms } from './forms';
+import { onboarding } from './onboarding';
 
 /** The English texts: the app's own words, by area. Register a new area here and in hi/hindi.ts. */
-export const en = { common, auth } as const;
+export const en = { common, auth, forms, onboarding } as const;
 
 export type Catalogue = typeof en;
 export type Namespace = keyof Catalogue;

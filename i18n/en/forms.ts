@@ -2,6 +2,16 @@
 export const forms = {
   loading: 'Loading',
   error: 'Error',
+  picker: {
+    cameraRefused: 'Camera permission is required to take a photo.',
+    cameraFailed: 'Failed to request camera permission.',
+    galleryRefused: 'Gallery access is needed to select photos.',
+    galleryFailed: 'Failed to request gallery permission.',
+    photoCancelled: 'Photo capture was cancelled.',
+    photoFailed: 'Failed to take photo. Please try again.',
+    imageCancelled: 'Image selection was cancelled.',
+    imageFailed: 'Failed to pick image. Please try again.',
+  },
   upload: {
     documentPlaceholder: 'Tap to upload document',
     documentTitle: 'Upload Document',

@@ -4,6 +4,16 @@ import type { forms as english } from '../en/forms';
 export const forms: Texts<typeof english> = {
   loading: 'लोड हो रहा है',
   error: 'गड़बड़ी',
+  picker: {
+    cameraRefused: 'फ़ोटो लेने के लिए कैमरे की अनुमति चाहिए।',
+    cameraFailed: 'कैमरे की अनुमति माँगी नहीं जा सकी।',
+    galleryRefused: 'फ़ोटो चुनने के लिए गैलरी की अनुमति चाहिए।',
+    galleryFailed: 'गैलरी की अनुमति माँगी नहीं जा सकी।',
+    photoCancelled: 'फ़ोटो लेना रद्द किया गया।',
+    photoFailed: 'फ़ोटो नहीं ली जा सकी। कृपया फिर से कोशिश करें।',
+    imageCancelled: 'फ़ोटो चुनना रद्द किया गया।',
+    imageFailed: 'फ़ोटो नहीं चुनी जा सकी। कृपया फिर से कोशिश करें।',
+  },
   upload: {
     documentPlaceholder: 'कागज़ अपलोड करने के लिए दबाएँ',
     documentTitle: 'कागज़ अपलोड करें',

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -45,9 +45,13 @@ export default function Login() {
   const sendOtp = useAuthStore((s) => s.sendOtp);
   const { showAlert } = useAlert();
   const [phone, setPhone] = useState('');
-  const [phoneError, setPhoneError] = useState<string>();
-  // Once the partner has left the field or pressed "Continue", its message follows each change.
-  const touched = useRef(false);
+  // Once the partner has left the field or pressed "Continue", its message follows each change;
+  // it is judged as the screen draws, so a change of language says it again in the new one.
+  const [judged, setJudged] = useState(false);
+  // A refusal's text for the number, shown until the next change.
+  const [placed, setPlaced] = useState<string>();
+  const kit = judged ? formKitIfLoaded() : undefined;
+  const phoneError = placed ?? (kit ? phoneMessage(kit, phone) : undefined);
   const press = useOnePress();
   const sending = press.isBusy();
 
@@ -55,25 +59,22 @@ export default function Login() {
   // download: the schema comes with it on the first leave or press (or when the start-up is idle).
   const changePhone = useCallback((text: string) => {
     // The web's text field takes any key, whatever the keyboard kind says.
-    const digits = digitsOnly(text);
-    setPhone(digits);
-    const kit = formKitIfLoaded();
-    if (touched.current && kit) setPhoneError(phoneMessage(kit, digits));
+    setPhone(digitsOnly(text));
+    setPlaced(undefined);
   }, []);
 
   const leavePhone = useCallback(() => {
-    touched.current = true;
     loadFormKit()
-      .then((kit) => setPhoneError(phoneMessage(kit, phone)))
+      .then(() => setJudged(true))
       .catch(() => undefined); // judged again on "Continue"
-  }, [phone]);
+  }, []);
 
   const send = useCallback(async () => {
     try {
       const kit = await loadFormKit();
-      touched.current = true;
+      setJudged(true);
+      setPlaced(undefined);
       const message = phoneMessage(kit, phone);
-      setPhoneError(message);
       if (message !== undefined) {
         if (phone.trim() === '') showAlert(t('error'), t('noPhone'));
         else showAlert(t('invalidPhoneTitle'), t('invalidPhone'));
@@ -85,7 +86,7 @@ export default function Login() {
         return;
       }
       const placed = kit.fieldMessagesFor(result.fields, kit.refusedTextsFor('phone')).phone;
-      if (placed) setPhoneError(placed);
+      if (placed) setPlaced(placed);
       else showAlert(t('error'), result.message);
     } catch {
       showAlert(t('error'), t('somethingWrong'));

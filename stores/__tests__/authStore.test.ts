@@ -354,7 +354,11 @@ describe('sendOtp', () => {
 
     expect(await running).toEqual({ ok: true, data: { sent: true }, message: 'OTP sent' });
     expect(auth().isLoading).toBe(false);
-    expect(stub.requests[0]?.json).toEqual({ phone: '9876543210', appHash: 'FA+9qCX9VSu' });
+    expect(stub.requests[0]?.json).toEqual({
+      phone: '9876543210',
+      appHash: 'FA+9qCX9VSu',
+      language: 'en',
+    });
   });
 
   it('names the connection when the request times out', async () => {

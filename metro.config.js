@@ -50,7 +50,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: bundledFormSchemas };
   }
   // The form schemas' bundle leaves the text layer to the app: one instance, one language.
-  if (bundledFormSchemas && moduleName === TEXTS_MODULE && context.originModulePath === bundledFormSchemas) {
+  if (
+    bundledFormSchemas &&
+    moduleName === TEXTS_MODULE &&
+    context.originModulePath === bundledFormSchemas
+  ) {
     return { type: 'sourceFile', filePath: TEXTS_ENTRY };
   }
   if (moduleName === 'react-hook-form') {

@@ -30,10 +30,7 @@ function sendCode(phone: string, appHash: string | null | undefined) {
   // null tells the backend the SMS need not carry a hash: this device cannot read it anyway. The
   // language is the one showing now, so the code's SMS reads as the login did.
   const body = { phone, appHash: appHash ?? null, language: currentLanguage() };
-  return answer(
-    apiClient.post('/partner/auth/check-profile', body),
-    (s) => s.ignoredDataSchema,
-  );
+  return answer(apiClient.post('/partner/auth/check-profile', body), (s) => s.ignoredDataSchema);
 }
 
 /**

@@ -37,14 +37,26 @@ export interface NameTexts {
 /** A person's or a business's name: 2 letters or more, however it is written, up to `max`. */
 export function nameText(texts: NameTexts, max: number) {
   return z.string(WRONG_KIND).check(
-    z.refine(filled, says(() => texts.empty)),
-    z.refine((t) => !filled(t) || t.trim().length >= NAME_MIN_LETTERS, says(() => texts.short)),
+    z.refine(
+      filled,
+      says(() => texts.empty),
+    ),
+    z.refine(
+      (t) => !filled(t) || t.trim().length >= NAME_MIN_LETTERS,
+      says(() => texts.short),
+    ),
     z.refine(
       (t) => t.trim().length < NAME_MIN_LETTERS || letters(t) >= NAME_MIN_LETTERS,
       says(() => texts.letters),
     ),
-    z.refine((t) => !hasUnsafeChars(t), says(() => FIELD_TEXTS.unsafe)),
-    z.maxLength(max, says(() => texts.long)),
+    z.refine(
+      (t) => !hasUnsafeChars(t),
+      says(() => FIELD_TEXTS.unsafe),
+    ),
+    z.maxLength(
+      max,
+      says(() => texts.long),
+    ),
   );
 }
 
@@ -55,11 +67,26 @@ const MODEL_CHARS = /^[\p{L}\p{M}\p{N} .,'()&+/#-]*$/u;
 export function modelText(max: number) {
   const texts = FIELD_TEXTS.model;
   return z.string(WRONG_KIND).check(
-    z.refine(filled, says(() => texts.empty)),
-    z.refine((t) => !filled(t) || lettersOrDigits(t) >= 2, says(() => texts.short)),
-    z.refine((t) => hasUnsafeChars(t) || MODEL_CHARS.test(t), says(() => texts.chars)),
-    z.refine((t) => !hasUnsafeChars(t), says(() => FIELD_TEXTS.unsafe)),
-    z.maxLength(max, says(() => texts.long)),
+    z.refine(
+      filled,
+      says(() => texts.empty),
+    ),
+    z.refine(
+      (t) => !filled(t) || lettersOrDigits(t) >= 2,
+      says(() => texts.short),
+    ),
+    z.refine(
+      (t) => hasUnsafeChars(t) || MODEL_CHARS.test(t),
+      says(() => texts.chars),
+    ),
+    z.refine(
+      (t) => !hasUnsafeChars(t),
+      says(() => FIELD_TEXTS.unsafe),
+    ),
+    z.maxLength(
+      max,
+      says(() => texts.long),
+    ),
   );
 }
 
@@ -80,16 +107,31 @@ export function isPlate(text: string): boolean {
 export function plateText(max: number) {
   const texts = FIELD_TEXTS.plate;
   return z.string(WRONG_KIND).check(
-    z.refine(filled, says(() => texts.empty)),
-    z.refine((t) => !filled(t) || isPlate(t), says(() => texts.invalid)),
-    z.maxLength(max, says(() => texts.invalid)),
+    z.refine(
+      filled,
+      says(() => texts.empty),
+    ),
+    z.refine(
+      (t) => !filled(t) || isPlate(t),
+      says(() => texts.invalid),
+    ),
+    z.maxLength(
+      max,
+      says(() => texts.invalid),
+    ),
   );
 }
 
 /** The login's number: exactly as typed, ten digits from 6 to 9 first. */
 export const loginPhoneText = z.string(WRONG_KIND).check(
-  z.refine(filled, says(() => FIELD_TEXTS.phone.empty)),
-  z.refine((t) => !filled(t) || isValidIndianPhone(t), says(() => FIELD_TEXTS.phone.invalid)),
+  z.refine(
+    filled,
+    says(() => FIELD_TEXTS.phone.empty),
+  ),
+  z.refine(
+    (t) => !filled(t) || isValidIndianPhone(t),
+    says(() => FIELD_TEXTS.phone.invalid),
+  ),
 );
 
 /** A mobile number typed the way it is written: "+91" and spaces do not count. */
@@ -100,30 +142,54 @@ export function mobileDigits(text: string): string {
 
 export function mobileText(texts: { empty: string; invalid: string }) {
   return z.string(WRONG_KIND).check(
-    z.refine(filled, says(() => texts.empty)),
-    z.refine((t) => !filled(t) || isValidIndianPhone(mobileDigits(t)), says(() => texts.invalid)),
+    z.refine(
+      filled,
+      says(() => texts.empty),
+    ),
+    z.refine(
+      (t) => !filled(t) || isValidIndianPhone(mobileDigits(t)),
+      says(() => texts.invalid),
+    ),
   );
 }
 
 /** A total price in rupees, as text: above 0, at most ten crore, paise at most. */
 export const amountText = z.string(WRONG_KIND).check(
-  z.refine(filled, says(() => FIELD_TEXTS.amount.empty)),
-  z.refine((t) => !filled(t) || readAmount(t) !== undefined, says(() => FIELD_TEXTS.amount.unreadable)),
-  z.refine((t) => {
-    const amount = readAmount(t);
-    return amount === undefined || amount > 0;
-  }, says(() => FIELD_TEXTS.amount.zero)),
-  z.refine((t) => {
-    const amount = readAmount(t);
-    return amount === undefined || amount <= 0 || decimalsOf(t) <= 2;
-  }, says(() => FIELD_TEXTS.amount.decimals)),
-  z.refine((t) => (readAmount(t) ?? 0) <= MAX_AMOUNT, says(() => FIELD_TEXTS.amount.large)),
+  z.refine(
+    filled,
+    says(() => FIELD_TEXTS.amount.empty),
+  ),
+  z.refine(
+    (t) => !filled(t) || readAmount(t) !== undefined,
+    says(() => FIELD_TEXTS.amount.unreadable),
+  ),
+  z.refine(
+    (t) => {
+      const amount = readAmount(t);
+      return amount === undefined || amount > 0;
+    },
+    says(() => FIELD_TEXTS.amount.zero),
+  ),
+  z.refine(
+    (t) => {
+      const amount = readAmount(t);
+      return amount === undefined || amount <= 0 || decimalsOf(t) <= 2;
+    },
+    says(() => FIELD_TEXTS.amount.decimals),
+  ),
+  z.refine(
+    (t) => (readAmount(t) ?? 0) <= MAX_AMOUNT,
+    says(() => FIELD_TEXTS.amount.large),
+  ),
 );
 
 /** An optional text that only has to keep to its length and hold nothing unsafe. */
 export function plainText(max: number, long: () => string) {
   return z.string(WRONG_KIND).check(
-    z.refine((t) => !hasUnsafeChars(t), says(() => FIELD_TEXTS.unsafe)),
+    z.refine(
+      (t) => !hasUnsafeChars(t),
+      says(() => FIELD_TEXTS.unsafe),
+    ),
     z.maxLength(max, says(long)),
   );
 }

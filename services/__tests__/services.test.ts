@@ -50,9 +50,7 @@ describe('authService', () => {
   it('sends a JSON null app hash where SMS auto-read is unavailable', async () => {
     stub.on('POST', '/api/partner/auth/check-profile', { body: { success: true } });
     await authService.resendOtp('9876543210', undefined);
-    expect(stub.requests[0]?.rawBody).toBe(
-      '{"phone":"9876543210","appHash":null,"language":"en"}',
-    );
+    expect(stub.requests[0]?.rawBody).toBe('{"phone":"9876543210","appHash":null,"language":"en"}');
   });
 
   describe('a code request', () => {

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NO_CONNECTION_MESSAGE } from '@/lib/messageRule';
+import { noConnectionMessage } from '@/lib/messageRule';
 import { isNotFoundError, readFailureText } from '@/stores/queryData';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
@@ -102,7 +102,7 @@ export function StaleBanner({
 /** What a read's state says when there is no data to show yet; null once there is. */
 export function queryProblem<T>(query: Query<T>, failedText: string): string | undefined {
   if (query.isError) return readFailureText(query.error, failedText);
-  if (query.fetchStatus === 'paused') return NO_CONNECTION_MESSAGE;
+  if (query.fetchStatus === 'paused') return noConnectionMessage();
   return undefined;
 }
 

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 export type MenuIcon = ComponentProps<typeof Ionicons>['name'];
@@ -16,6 +17,7 @@ export interface MenuRowProps {
 }
 
 export function MenuRow({ icon, title, subtitle, dot, onPress }: MenuRowProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,7 +31,7 @@ export function MenuRow({ icon, title, subtitle, dot, onPress }: MenuRowProps) {
       <View style={styles.texts}>
         <View style={styles.titleLine}>
           <Text style={styles.title}>{title}</Text>
-          {dot ? <View style={styles.dot} accessibilityLabel="New" /> : null}
+          {dot ? <View style={styles.dot} accessibilityLabel={t('new')} /> : null}
         </View>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>

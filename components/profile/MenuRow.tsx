@@ -40,6 +40,27 @@ export function MenuRow({ icon, title, subtitle, dot, onPress }: MenuRowProps) {
   );
 }
 
+/** A row that holds its own control (a switch of choices) instead of opening a page. */
+export function MenuControlRow({
+  icon,
+  title,
+  children,
+}: {
+  icon: MenuIcon;
+  title: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.row, styles.controlRow]}>
+      <View style={styles.icon}>
+        <Ionicons name={icon} size={18} color={COLORS.primaryText} />
+      </View>
+      <Text style={[styles.title, styles.texts]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
 /** A titled group of rows; the title is shown in capitals. */
 export function MenuSection({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -61,6 +82,8 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
   },
   pressed: { backgroundColor: COLORS.lightGray },
+  // The two choices and a longer title wrap rather than clip.
+  controlRow: { flexWrap: 'wrap' },
   icon: {
     width: 36,
     height: 36,

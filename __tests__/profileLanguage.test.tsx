@@ -1,3 +1,4 @@
+import type { AxiosResponse } from 'axios';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { showLanguage } from '@/i18n';
@@ -37,7 +38,8 @@ const choose = (name: string) =>
 
 describe('the language row of Profile', () => {
   it('switches the tabs and the screen at once, keeps the screen, and tells the backend once', async () => {
-    const put = jest.spyOn(apiClient, 'put').mockResolvedValue({ data: { success: true } });
+    const answered = { data: { success: true }, status: 200 } as AxiosResponse;
+    const put = jest.spyOn(apiClient, 'put').mockResolvedValue(answered);
     stubStores({ isAuthenticated: true, step: 0, partner: PARTNER });
     renderRouter('./app', { initialUrl: '/profile' });
 

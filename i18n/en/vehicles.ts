@@ -1,6 +1,7 @@
 export const vehicles = {
   listTitle: 'My Vehicles',
-  count_one: '{{count}} vehicle',
+  // As the fleet header has always read it, one vehicle included.
+  count_one: '{{count}} vehicles',
   count_other: '{{count}} vehicles',
   empty: {
     title: 'No Vehicles Yet',

@@ -1,4 +1,5 @@
-import { NEW_LEAD_TITLE, leadPath } from '@/lib/pushRules';
+import { t } from '@/i18n';
+import { leadPath, newLeadTitle } from '@/lib/pushRules';
 import { log } from '@/services/log';
 import { socketService } from '@/services/socketService';
 import { useDashboardStore } from '@/stores/dashboardStore';
@@ -30,8 +31,6 @@ export interface SocketManagerDeps {
   deliverPush: (message: PushMessage) => void;
 }
 
-const TRIP_CONFIRMED_ALERT = 'Trip Confirmed! 🎉';
-
 /** Every list is fetched again; a fetch already running is joined, failures stay in the cache. */
 function refreshStores(): void {
   void useDashboardStore.getState().fetchAll();
@@ -61,11 +60,11 @@ export function createSocketManager(deps: SocketManagerDeps) {
       createdAt: now,
       updatedAt: now,
     });
-    const place = booking.routeStops?.[0]?.location || 'Search';
-    deps.showAlert(NEW_LEAD_TITLE, `A new trip request from ${place} just arrived.`, [
-      { text: 'Later', style: 'cancel' },
+    const place = booking.routeStops?.[0]?.location || t('notifications:push.anyPlace');
+    deps.showAlert(newLeadTitle(), t('notifications:push.newLeadFrom', { place }), [
+      { text: t('common:later'), style: 'cancel' },
       {
-        text: 'Quote Now',
+        text: t('notifications:push.quoteNow'),
         onPress: () => {
           const path = leadPath(quoteId);
           if (path) deps.open(path);
@@ -79,11 +78,11 @@ export function createSocketManager(deps: SocketManagerDeps) {
     useLeadStore.getState().removeLead(quoteId);
     useDashboardStore.getState().onQuoteAcceptedOptimistic();
     deps.showAlert(
-      TRIP_CONFIRMED_ALERT,
-      'One of your quotes was just accepted. The trip has been moved to your "Trips" tab.',
+      t('notifications:push.tripConfirmed'),
+      t('notifications:push.tripConfirmedBody'),
       [
-        { text: 'Later', style: 'cancel' },
-        { text: 'View Trip', onPress: () => deps.open('/(tabs)/trips') },
+        { text: t('common:later'), style: 'cancel' },
+        { text: t('notifications:push.viewTrip'), onPress: () => deps.open('/(tabs)/trips') },
       ],
     );
   }

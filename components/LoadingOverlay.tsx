@@ -13,7 +13,11 @@ export interface LoadingOverlayProps {
 // The busy work behind the overlay cannot be abandoned, so the back action is swallowed.
 const ignoreBack = () => undefined;
 
-function LoadingOverlayBase({ visible, message: given, subtitle: givenSubtitle }: LoadingOverlayProps) {
+function LoadingOverlayBase({
+  visible,
+  message: given,
+  subtitle: givenSubtitle,
+}: LoadingOverlayProps) {
   const { t } = useTranslation();
   const message = given ?? t('loadingDots');
   const subtitle = givenSubtitle ?? t('pleaseWait');

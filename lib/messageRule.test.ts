@@ -97,15 +97,18 @@ describe('the fixed texts follow the language showing', () => {
   it.each<[string, unknown]>([
     ['no answer', noAnswer],
     ['the backend out of storage', httpError(507, '')],
-  ])('%s reads in Hindi after a switch and in English after switching back', async (_name, error) => {
-    const english = errorMessage(error, 'x');
-    await showLanguage('hi');
-    const hindi = errorMessage(error, 'x');
-    expect(hindi).not.toBe(english);
-    expect(hindi).toMatch(/[\u0900-\u097F]/);
-    await showLanguage('en');
-    expect(errorMessage(error, 'x')).toBe(english);
-  });
+  ])(
+    '%s reads in Hindi after a switch and in English after switching back',
+    async (_name, error) => {
+      const english = errorMessage(error, 'x');
+      await showLanguage('hi');
+      const hindi = errorMessage(error, 'x');
+      expect(hindi).not.toBe(english);
+      expect(hindi).toMatch(/[\u0900-\u097F]/);
+      await showLanguage('en');
+      expect(errorMessage(error, 'x')).toBe(english);
+    },
+  );
 
   it('keeps the backend’s own reason as it came', async () => {
     await showLanguage('hi');

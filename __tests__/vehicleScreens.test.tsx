@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { showLanguage } from '@/i18n';
 
 import { vehicleService } from '@/services/vehicleService';
 import { leadKeys } from '@/stores/leadQueries';
@@ -366,5 +367,32 @@ describe('vehicles list', () => {
     expect(useVehicleStore.getState().basics.company).toBe('');
     expect(screen).toHavePathname('/vehicle-step-1');
     expect(screen).toHaveSearchParams({ page: 'add' });
+  });
+});
+
+describe('the fleet in Hindi', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it('writes the list heading, the seats and the chips in Hindi, and the count label by plural', async () => {
+    list.mockResolvedValue(ok([vehicle(), vehicle({ _id: 'v2', noOfSeats: 1, isActive: false })]));
+    await showLanguage('hi');
+    open('/vehicles');
+    expect(await screen.findByText('मेरी गाड़ियाँ')).toBeTruthy();
+    expect(screen.getByText('7 सीटें')).toBeTruthy();
+    expect(screen.getByText('1 सीट')).toBeTruthy();
+    expect(screen.getAllByText('खुलने वाला शीशा')).toHaveLength(2);
+    // The first is on, the second off: each card's chip and its switch row say so.
+    expect(screen.getAllByText('चालू')).toHaveLength(2);
+    expect(screen.getAllByText('बंद')).toHaveLength(2);
+    expect(screen.getByLabelText('2 गाड़ियाँ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'नई गाड़ी जोड़ें' })).toBeTruthy();
+  });
+
+  it('captions the photos of a vehicle opened after a switch in Hindi', async () => {
+    await showLanguage('hi');
+    open('/vehicles/v1');
+    expect(await screen.findByText('आगे से')).toBeTruthy();
+    expect(screen.getByText('RC आगे')).toBeTruthy();
+    expect(screen.getByText('गाड़ी की जानकारी')).toBeTruthy();
   });
 });

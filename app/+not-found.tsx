@@ -2,19 +2,21 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 // The start route sends the partner on to the tabs or the login, whichever the session allows.
 const goHome = () => router.replace('/');
 
 export default function NotFoundScreen() {
+  const { t } = useTranslation();
   return (
     <View style={styles.container}>
       <Text style={styles.title} accessibilityRole="header">
-        Page not found
+        {t('notFound.title')}
       </Text>
-      <Text style={styles.message}>This page doesn&apos;t exist or has moved.</Text>
-      <Button title="Go to Home" onPress={goHome} style={styles.button} />
+      <Text style={styles.message}>{t('notFound.message')}</Text>
+      <Button title={t('notFound.goHome')} onPress={goHome} style={styles.button} />
     </View>
   );
 }

@@ -12,18 +12,12 @@ import { AvatarUpload } from '@/components/profile/AvatarUpload';
 import { GarageField, ProfileFields } from '@/components/profile/ProfileFields';
 import type { UploadState } from '@/components/upload/usePictureUpload';
 import { useOnePress } from '@/components/useOnePress';
+import { useTranslation } from '@/i18n';
 import type { EditProfileValues } from '@/lib/forms/profileForms';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, SPACING } from '@/theme';
 
 const leave = () => goBackOr('/(tabs)/profile');
-
-const FIELD_TEXTS = {
-  nameLabel: 'Full Name',
-  namePlaceholder: 'Enter your name',
-  businessLabel: 'Travels Name (Business Name)',
-  businessPlaceholder: 'Enter travels name',
-};
 
 function EditProfileForm() {
   const partner = useAuthStore((s) => s.partner);
@@ -31,6 +25,13 @@ function EditProfileForm() {
   const updateProfile = useAuthStore((s) => s.updateProfile);
   const updateDoc = useAuthStore((s) => s.updateDoc);
   const { showAlert } = useAlert();
+  const { t } = useTranslation(['profile', 'common', 'errors']);
+  const fieldTexts = {
+    nameLabel: t('fields.nameLabel'),
+    namePlaceholder: t('fields.namePlaceholder'),
+    businessLabel: t('fields.businessLabel'),
+    businessPlaceholder: t('fields.businessPlaceholder'),
+  };
   const save = useOnePress();
   const kit = useFormKit();
   const { useSchemaForm, useWatch, editProfileSchema } = kit;
@@ -55,7 +56,7 @@ function EditProfileForm() {
   const onPhotoUploaded = (uri: string) => {
     setPhoto(uri);
     updateDoc('profilePhoto', uri);
-    showAlert('Success', 'Profile photo updated successfully!');
+    showAlert(t('common:success'), t('photoUpdated'));
   };
 
   const submit = async ({ name, businessName, garageLocation }: EditProfileValues) => {
@@ -63,7 +64,7 @@ function EditProfileForm() {
     try {
       const result = await updateProfile({ name, businessName, garageLocation });
       if (result.ok) {
-        showAlert('Success', 'Profile updated successfully!', [{ text: 'OK', onPress: leave }]);
+        showAlert(t('common:success'), t('updated'), [{ text: t('common:ok'), onPress: leave }]);
       } else if (
         !kit.placeRefusal(
           setError,
@@ -71,12 +72,12 @@ function EditProfileForm() {
           kit.refusedTextsFor('name', 'businessName', 'garageLocation'),
         )
       ) {
-        showAlert('Error', result.message || 'Failed to update profile');
+        showAlert(t('common:error'), result.message || t('updateFailed'));
       }
     } catch (error) {
       showAlert(
-        'Error',
-        error instanceof Error && error.message ? error.message : 'Something went wrong',
+        t('common:error'),
+        error instanceof Error && error.message ? error.message : t('errors:somethingWrong'),
       );
     }
   };
@@ -84,9 +85,9 @@ function EditProfileForm() {
   // The messages are under the fields; the two checks that have their own dialog still show it.
   const refused = () => {
     if (getValues('name').trim().length < 2) {
-      showAlert('Error', 'Name must be at least 2 characters');
+      showAlert(t('common:error'), t('nameShort'));
     } else if (!getValues('garageLocation')) {
-      showAlert('Error', 'Please select your garage location');
+      showAlert(t('common:error'), t('garageMissing'));
     }
   };
 
@@ -103,31 +104,31 @@ function EditProfileForm() {
             value={photo}
             doc={slot}
             name={name}
-            hint="Change Profile Photo"
+            hint={t('changePhoto')}
             dashedWhenEmpty
             disabled={busy}
             onPicked={() => undefined}
             onUploaded={onPhotoUploaded}
             onUploadStateChange={(state: UploadState) => setUploading(state === 'uploading')}
-            failedText="Failed to update profile photo."
+            failedText={t('photoFailed')}
             errorPrefix="Profile photo update error:"
           />
         </View>
 
         <ProfileFields
           control={control}
-          texts={FIELD_TEXTS}
+          texts={fieldTexts}
           editable={!busy}
           fieldStyle={styles.field}
         />
 
-        <FieldLabel text="Garage Location" />
+        <FieldLabel text={t('fields.garage')} />
         <View style={styles.field}>
-          <GarageField control={control} placeholder="Pin your garage location" />
+          <GarageField control={control} placeholder={t('fields.garagePlaceholder')} />
         </View>
 
         <Button
-          title="Save Changes"
+          title={t('save')}
           size="large"
           fullWidth
           loading={busy}
@@ -139,11 +140,12 @@ function EditProfileForm() {
 }
 
 export default function EditProfileScreen() {
+  const { t } = useTranslation(['profile', 'common']);
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        title="Edit Profile"
-        start={{ icon: 'chevron-back', label: 'Go back', onPress: leave }}
+        title={t('editTitle')}
+        start={{ icon: 'chevron-back', label: t('common:goBack'), onPress: leave }}
         insetTop
         divider
       />

@@ -7,12 +7,14 @@ import { goBackOr } from '@/components/goBackOr';
 import { notificationService } from '@/runtime/notificationService';
 import { useOnePress } from '@/components/useOnePress';
 import { showPlainMessage } from '@/platform/plainMessage';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 const goBack = () => goBackOr('/(tabs)/profile');
 
 export default function NotificationsScreen() {
   const [allowed, setAllowed] = useState(false);
+  const { t } = useTranslation(['notifications', 'common']);
   const { run } = useOnePress();
   // Answers that arrive after the screen has closed change nothing.
   const open = useRef(true);
@@ -30,9 +32,7 @@ export default function NotificationsScreen() {
 
   const toggle = async () => {
     if (allowed) {
-      showPlainMessage(
-        'To completely disable notifications, please turn them off in your device System Settings for this app.',
-      );
+      showPlainMessage(t('turnOffInSettings'));
       return;
     }
     await notificationService.initialize();
@@ -43,17 +43,17 @@ export default function NotificationsScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenHeader
-        title="Push Notifications"
-        start={{ icon: 'arrow-back', label: 'Back', onPress: goBack }}
+        title={t('title')}
+        start={{ icon: 'arrow-back', label: t('common:back'), onPress: goBack }}
         centered
       />
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text style={styles.rowTitle}>Allow Notifications</Text>
-          <Text style={styles.rowText}>Receive alerts for new leads</Text>
+          <Text style={styles.rowTitle}>{t('allow')}</Text>
+          <Text style={styles.rowText}>{t('allowHint')}</Text>
         </View>
         <Switch
-          accessibilityLabel="Allow Notifications"
+          accessibilityLabel={t('allow')}
           value={allowed}
           // A second flip while the system asks sends nothing again.
           onValueChange={() => void run(toggle)}

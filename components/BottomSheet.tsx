@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/i18n';
 import { COLORS, RADIUS, SHADOWS, SPACING, SURFACES } from '@/theme';
 
 import { ScreenHeader } from './ScreenHeader';
@@ -36,6 +37,7 @@ export function BottomSheet({
   sheetStyle,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
 
   return (
     <Modal
@@ -52,7 +54,7 @@ export function BottomSheet({
         <View style={styles.fill}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={t('dismiss')}
             onPress={onClose}
             style={[StyleSheet.absoluteFill, styles.backdrop]}
           />
@@ -63,7 +65,7 @@ export function BottomSheet({
             <View style={styles.handle} />
             <ScreenHeader
               title={title}
-              end={{ icon: 'close', label: 'Close', onPress: onClose }}
+              end={{ icon: 'close', label: t('close'), onPress: onClose }}
               variant="sheet"
             />
             <View style={contentStyle}>{children}</View>

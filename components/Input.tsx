@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 import { FieldLabel, FieldMessage } from './Field';
@@ -44,6 +45,7 @@ export function Input({
 }: InputProps) {
   const withToggle = Boolean(secureTextEntry) && showPasswordToggle;
   const [hidden, setHidden] = useState(true);
+  const { t } = useTranslation();
   const fieldName = accessibilityLabel ?? label ?? placeholder;
 
   return (
@@ -64,7 +66,7 @@ export function Input({
         {withToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={hidden ? t('showPassword') : t('hidePassword')}
             hitSlop={8}
             onPress={() => setHidden((value) => !value)}
             style={styles.right}

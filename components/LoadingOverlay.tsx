@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, SURFACES } from '@/theme';
 
 export interface LoadingOverlayProps {
@@ -14,9 +15,12 @@ const ignoreBack = () => undefined;
 
 function LoadingOverlayBase({
   visible,
-  message = 'Loading...',
-  subtitle = 'Please wait',
+  message: given,
+  subtitle: givenSubtitle,
 }: LoadingOverlayProps) {
+  const { t } = useTranslation();
+  const message = given ?? t('loadingDots');
+  const subtitle = givenSubtitle ?? t('pleaseWait');
   return (
     <Modal
       transparent

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/i18n';
 import { useAuthStore } from '@/stores/authStore';
 
 import { useConnected } from './useConnected';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
-
-const OFFLINE_TEXT = 'You are offline';
 
 function Strip({ text }: { text: string }) {
   const insets = useSafeAreaInsets();
@@ -22,7 +21,8 @@ function Strip({ text }: { text: string }) {
 // Mounted only while signed in: the connection is watched for the signed-in screens alone.
 function ConnectionStrip() {
   const connected = useConnected();
-  return connected ? null : <Strip text={OFFLINE_TEXT} />;
+  const { t } = useTranslation('errors');
+  return connected ? null : <Strip text={t('offline')} />;
 }
 
 /**
@@ -32,8 +32,9 @@ function ConnectionStrip() {
 export function OfflineNotice() {
   const signedIn = useAuthStore((s) => s.isAuthenticated);
   const sessionOffline = useAuthStore((s) => s.sessionOffline);
+  const { t } = useTranslation('errors');
   if (!signedIn) return null;
-  if (sessionOffline) return <Strip text="You are offline. Showing your saved details." />;
+  if (sessionOffline) return <Strip text={t('offlineSaved')} />;
   return <ConnectionStrip />;
 }
 

@@ -9,14 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NO_CONNECTION_MESSAGE } from '@/lib/messageRule';
+import { useTranslation } from '@/i18n';
+import { noConnectionMessage } from '@/lib/messageRule';
 import { isNotFoundError, readFailureText } from '@/stores/queryData';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 import { Button } from './Button';
 import { Ionicons } from './icons';
-
-const STALE_TEXT = 'This may be out of date.';
 
 type Query<T> = Pick<
   UseQueryResult<T>,
@@ -44,13 +43,14 @@ const noFrame = (state: ReactNode) => state;
 
 /** Loading: an indicator a screen reader announces, never an empty screen. */
 export function LoadingState({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.centre, style]}>
       <ActivityIndicator
         size="large"
         color={COLORS.primaryButton}
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('loading')}
       />
     </View>
   );
@@ -66,11 +66,12 @@ export function FailedState({
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.centre, style]} accessibilityRole="alert">
       <Ionicons name="cloud-offline-outline" size={40} color={COLORS.tertiaryText} />
       <Text style={styles.failedText}>{message}</Text>
-      <Button title="Try again" variant="outline" onPress={onRetry} />
+      <Button title={t('tryAgain')} variant="outline" onPress={onRetry} />
     </View>
   );
 }
@@ -82,19 +83,20 @@ export function FailedState({
 export function StaleBanner({
   message,
   onRetry,
-  title = STALE_TEXT,
+  title,
 }: {
   message: string;
   onRetry: () => void;
   title?: string;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.banner} accessibilityRole="alert">
       <View style={styles.bannerTexts}>
-        <Text style={styles.bannerTitle}>{title}</Text>
+        <Text style={styles.bannerTitle}>{title ?? t('stale', { ns: 'errors' })}</Text>
         <Text style={styles.bannerText}>{message}</Text>
       </View>
-      <Button title="Try again" variant="outline" size="small" onPress={onRetry} />
+      <Button title={t('tryAgain')} variant="outline" size="small" onPress={onRetry} />
     </View>
   );
 }
@@ -102,7 +104,7 @@ export function StaleBanner({
 /** What a read's state says when there is no data to show yet; null once there is. */
 export function queryProblem<T>(query: Query<T>, failedText: string): string | undefined {
   if (query.isError) return readFailureText(query.error, failedText);
-  if (query.fetchStatus === 'paused') return NO_CONNECTION_MESSAGE;
+  if (query.fetchStatus === 'paused') return noConnectionMessage();
   return undefined;
 }
 

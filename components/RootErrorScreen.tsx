@@ -2,6 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { isCodeLoadError } from '@/lib/codeLoadError';
 import { currentAddress, deviceOffline, onBackOnline, reloadForCode } from '@/platform/appReload';
 import { hideLaunchScreen } from '@/platform/launchScreen';
@@ -12,20 +13,11 @@ import { useOnePress } from './useOnePress';
 
 type Cause = 'offline' | 'code' | 'other';
 
-const TEXTS: Record<Cause, { title: string; body: string }> = {
-  offline: {
-    title: 'You are offline',
-    body: 'This screen needs the network the first time it opens. It opens by itself when you are back online.',
-  },
-  code: {
-    title: 'This screen could not be loaded',
-    body: 'Check your connection and try again.',
-  },
-  other: {
-    title: 'Something went wrong',
-    body: 'Please try again.',
-  },
-};
+const TEXT_KEYS = {
+  offline: { titleKey: 'root.offlineTitle', bodyKey: 'root.offlineBody' },
+  code: { titleKey: 'root.codeTitle', bodyKey: 'root.codeBody' },
+  other: { titleKey: 'root.otherTitle', bodyKey: 'root.otherBody' },
+} as const satisfies Record<Cause, { titleKey: string; bodyKey: string }>;
 
 /**
  * What the app shows for an error no screen caught, in its own look. The error's own text is for
@@ -40,6 +32,7 @@ export function RootErrorScreen({ error, retry }: ErrorBoundaryProps) {
   // Where the partner was: the page opens there again once the code arrives.
   const [address] = useState(currentAddress);
   const press = useOnePress();
+  const { t } = useTranslation(['errors', 'common']);
 
   // Over the brand the page painted, whatever failed before the first screen.
   useEffect(() => hideLaunchScreen(), []);
@@ -60,17 +53,17 @@ export function RootErrorScreen({ error, retry }: ErrorBoundaryProps) {
     [codeFailed, tryAgain],
   );
 
-  const { title, body } = TEXTS[cause];
+  const { titleKey, bodyKey } = TEXT_KEYS[cause];
   return (
     <View style={styles.screen}>
       <View style={styles.content} accessibilityRole="alert">
         <Text style={styles.title} accessibilityRole="header">
-          {title}
+          {t(titleKey)}
         </Text>
-        <Text style={styles.body}>{body}</Text>
+        <Text style={styles.body}>{t(bodyKey)}</Text>
       </View>
       <Button
-        title="Try again"
+        title={t('common:tryAgain')}
         onPress={() => void tryAgain()}
         loading={press.isBusy()}
         fullWidth

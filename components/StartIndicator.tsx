@@ -1,17 +1,19 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { COLORS } from '@/theme';
 
 import { ThemedView } from './ThemedView';
 
 /** What shows while the launch's session check runs. */
 export function StartIndicator() {
+  const { t } = useTranslation();
   return (
     <ThemedView style={styles.centre}>
       <ActivityIndicator
         size="large"
         color={COLORS.primaryButton}
-        accessibilityLabel="Checking your session"
+        accessibilityLabel={t('checkingSession')}
       />
     </ThemedView>
   );

@@ -45,6 +45,7 @@ const ioniconsGlyphs = {
   home: 0xf382,
   'images-outline': 0xf392,
   'information-circle-outline': 0xf399,
+  'language-outline': 0xf3aa,
   list: 0xf3bb,
   locate: 0xf3c1,
   location: 0xf3c4,

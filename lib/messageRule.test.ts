@@ -1,9 +1,9 @@
-import {
-  errorMessage,
-  NO_CONNECTION_MESSAGE,
-  resultMessage,
-  STORAGE_FULL_MESSAGE,
-} from './messageRule';
+import { showLanguage } from '@/i18n';
+
+import { errorMessage, resultMessage } from './messageRule';
+
+const NO_CONNECTION_MESSAGE = 'No internet connection. Check your network and try again.';
+const STORAGE_FULL_MESSAGE = 'The service is short of storage. Try again later.';
 
 const texts = { refused: 'Failed to send OTP', failed: 'Failed to send OTP. Please try again.' };
 const httpError = (status: number, data: unknown) =>
@@ -83,5 +83,35 @@ describe('errorMessage', () => {
     );
     expect(errorMessage(new Error('timeout of 30000ms exceeded'), 'x')).toBe('x');
     expect(errorMessage('boom', 'x')).toBe('x');
+  });
+});
+
+describe('the fixed texts follow the language showing', () => {
+  afterEach(() => showLanguage('en'));
+
+  const noAnswer = Object.assign(new Error('Network Error'), {
+    isAxiosError: true,
+    code: 'ERR_NETWORK',
+  });
+
+  it.each<[string, unknown]>([
+    ['no answer', noAnswer],
+    ['the backend out of storage', httpError(507, '')],
+  ])(
+    '%s reads in Hindi after a switch and in English after switching back',
+    async (_name, error) => {
+      const english = errorMessage(error, 'x');
+      await showLanguage('hi');
+      const hindi = errorMessage(error, 'x');
+      expect(hindi).not.toBe(english);
+      expect(hindi).toMatch(/[\u0900-\u097F]/);
+      await showLanguage('en');
+      expect(errorMessage(error, 'x')).toBe(english);
+    },
+  );
+
+  it('keeps the backend’s own reason as it came', async () => {
+    await showLanguage('hi');
+    expect(errorMessage(httpError(403, { message: 'Blocked' }), 'x')).toBe('Blocked');
   });
 });

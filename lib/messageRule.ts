@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { ApiEnvelope } from '@/types';
 
 import { isRawValidationText } from './fieldRefusal';
@@ -27,8 +28,8 @@ function isAccepted<T>(
   return envelope.success === true && (!needsData || envelope.data != null);
 }
 
-/** What a partner reads when a request got no answer at all. */
-export const NO_CONNECTION_MESSAGE = 'No internet connection. Check your network and try again.';
+/** What a partner reads when a request got no answer at all, in the language showing. */
+export const noConnectionMessage = (): string => t('errors:noConnection');
 
 /**
  * The request went out and nothing came back: no network, a refused connection or a time-out.
@@ -45,7 +46,7 @@ export function isNoAnswer(error: unknown): boolean {
 }
 
 /** What a partner reads when the backend could not store a change for want of space (507). */
-export const STORAGE_FULL_MESSAGE = 'The service is short of storage. Try again later.';
+export const storageFullMessage = (): string => t('errors:storageFull');
 
 /**
  * The error answer's own reason when it sent a non-empty one; for a request that got no answer,
@@ -54,13 +55,13 @@ export const STORAGE_FULL_MESSAGE = 'The service is short of storage. Try again 
  */
 export function errorMessage(error: unknown, fallback: string): string {
   if (isRecord(error) && isRecord(error.response) && error.response.status === 507) {
-    return STORAGE_FULL_MESSAGE;
+    return storageFullMessage();
   }
   if (isRecord(error) && isRecord(error.response) && isRecord(error.response.data)) {
     const { message } = error.response.data;
     if (usableText(message)) return message;
   }
-  if (isNoAnswer(error)) return NO_CONNECTION_MESSAGE;
+  if (isNoAnswer(error)) return noConnectionMessage();
   return fallback;
 }
 

@@ -1,10 +1,12 @@
 import type { PushMessage } from '@/types';
 
-import { leadIdOf, leadPath, NOTIFICATION_CHANNELS, pushDisplay } from './pushRules';
+import { showLanguage } from '@/i18n';
+
+import { leadIdOf, leadPath, notificationChannels, pushDisplay } from './pushRules';
 
 describe('notification channels', () => {
   it('hold the two channels with their settings', () => {
-    expect(NOTIFICATION_CHANNELS).toEqual([
+    expect(notificationChannels()).toEqual([
       {
         id: 'tuvoro_new_orders',
         name: 'New Order Alerts',
@@ -21,6 +23,17 @@ describe('notification channels', () => {
         bypassDnd: false,
         lockscreenVisibility: 'public',
       },
+    ]);
+  });
+
+  it('are named in the language showing when asked again', async () => {
+    await showLanguage('hi');
+    const names = notificationChannels().map((channel) => channel.name);
+    await showLanguage('en');
+    expect(names).toEqual(['नए ऑर्डर की सूचना', 'सामान्य अपडेट']);
+    expect(notificationChannels().map((channel) => channel.name)).toEqual([
+      'New Order Alerts',
+      'General Updates',
     ]);
   });
 });

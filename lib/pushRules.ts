@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { PUSH_CHANNELS, type PushMessage } from '@/types';
 
 import { enc } from './enc';
@@ -5,27 +6,33 @@ import { enc } from './enc';
 /** 300 ms off, then a full minute of vibration: a new lead should not go unnoticed. */
 const NEW_LEAD_VIBRATION = [300, 60000];
 
-export const NOTIFICATION_CHANNELS = [
-  {
-    id: PUSH_CHANNELS.newOrders,
-    name: 'New Order Alerts',
-    importance: 'high',
-    sound: 'default',
-    vibrationPattern: NEW_LEAD_VIBRATION,
-    bypassDnd: true,
-    lockscreenVisibility: 'public',
-  },
-  {
-    id: PUSH_CHANNELS.generalUpdates,
-    name: 'General Updates',
-    importance: 'default',
-    bypassDnd: false,
-    lockscreenVisibility: 'public',
-  },
-] as const;
+/**
+ * The app's Android channels, named in the language showing: the names are looked up each time,
+ * and creating a channel again with its id renames it, so a language switch renames them.
+ */
+export const notificationChannels = () =>
+  [
+    {
+      id: PUSH_CHANNELS.newOrders,
+      name: t('notifications:channels.newOrders'),
+      importance: 'high',
+      sound: 'default',
+      vibrationPattern: NEW_LEAD_VIBRATION,
+      bypassDnd: true,
+      lockscreenVisibility: 'public',
+    },
+    {
+      id: PUSH_CHANNELS.generalUpdates,
+      name: t('notifications:channels.generalUpdates'),
+      importance: 'default',
+      bypassDnd: false,
+      lockscreenVisibility: 'public',
+    },
+  ] as const;
 
-export const NEW_LEAD_TITLE = 'New Lead Available! ⚡';
-const NEW_LEAD_BODY = 'A new trip request just arrived.';
+/** The title of a new lead's dialog, from a push or from the live connection. */
+export const newLeadTitle = (): string => t('notifications:push.newLeadTitle');
+const newLeadBody = (): string => t('notifications:push.newLeadBody');
 
 /** The lead a message is about: `quoteId`, else `id`; undefined when neither has text. */
 export function leadIdOf(data: Record<string, unknown> | undefined): string | undefined {
@@ -67,8 +74,8 @@ export function pushDisplay(message: PushMessage): PushDisplay | undefined {
   let title = String(message.notification?.title ?? data.title ?? '');
   let body = String(message.notification?.body ?? data.body ?? '');
   if (title === '' && body === '') {
-    title = isNewLead ? NEW_LEAD_TITLE : 'Notification';
-    body = isNewLead ? NEW_LEAD_BODY : '';
+    title = isNewLead ? newLeadTitle() : t('notifications:push.fallbackTitle');
+    body = isNewLead ? newLeadBody() : '';
   }
   const channelId =
     data.channelId ?? (isNewLead ? PUSH_CHANNELS.newOrders : PUSH_CHANNELS.generalUpdates);
@@ -83,8 +90,8 @@ export function pushDisplay(message: PushMessage): PushDisplay | undefined {
     display.vibrationPattern = NEW_LEAD_VIBRATION;
     display.dialog = {
       kind: 'newLead',
-      title: title || NEW_LEAD_TITLE,
-      message: body || NEW_LEAD_BODY,
+      title: title || newLeadTitle(),
+      message: body || newLeadBody(),
       leadId,
     };
   } else if (type === 'booking_confirmed') {

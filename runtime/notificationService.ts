@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
-import { leadIdOf, leadPath, NOTIFICATION_CHANNELS, pushDisplay } from '@/lib/pushRules';
+import { i18n, loadAllTexts, t } from '@/i18n';
+import { leadIdOf, leadPath, notificationChannels, pushDisplay } from '@/lib/pushRules';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { localNotifications } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/push';
@@ -40,7 +41,9 @@ export function createNotificationService(deps: NotificationDeps) {
     },
 
     async createChannel() {
-      for (const channel of NOTIFICATION_CHANNELS) {
+      // The names come from the catalogue, which may still be on its way at start-up.
+      await loadAllTexts();
+      for (const channel of notificationChannels()) {
         await deps.local.createChannel({
           ...channel,
           vibrationPattern:
@@ -167,6 +170,7 @@ export function createNotificationService(deps: NotificationDeps) {
         log.info('Skipping notification meant for user app');
         return;
       }
+      await loadAllTexts();
       const shown = pushDisplay(message);
       if (!shown) return;
       try {
@@ -189,13 +193,13 @@ export function createNotificationService(deps: NotificationDeps) {
       const open = () => openLead(dialog.leadId);
       if (dialog.kind === 'newLead') {
         showAlert(dialog.title, dialog.message, [
-          { text: 'Later', style: 'cancel' },
-          { text: 'Quote Now', onPress: open },
+          { text: t('common:later'), style: 'cancel' },
+          { text: t('notifications:push.quoteNow'), onPress: open },
         ]);
       } else {
         showAlert(dialog.title, dialog.message, [
-          { text: 'Dismiss', style: 'cancel' },
-          { text: 'View Details', onPress: open },
+          { text: t('common:dismiss'), style: 'cancel' },
+          { text: t('notifications:push.viewDetails'), onPress: open },
         ]);
       }
     },
@@ -245,6 +249,12 @@ localNotifications.setForegroundPresentation();
 notificationService
   .createChannel()
   .catch((error: unknown) => log.error('Early channel creation failed (Partner):', error));
+// A channel's name is the system's copy of our text: a language switch renames both channels.
+i18n.on('languageChanged', () => {
+  notificationService
+    .createChannel()
+    .catch((error: unknown) => log.error('Renaming the channels failed (Partner):', error));
+});
 // Registered at load, which the entry file makes happen before the app is registered: FCM starts
 // a headless context for background messages and needs the handler there already.
 pushMessaging.setBackgroundMessageHandler((message) =>

@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import { NEW_LEAD_TITLE, leadPath } from '@/lib/pushRules';
+import { leadPath, newLeadTitle } from '@/lib/pushRules';
 import { log } from '@/services/log';
 import { socketService } from '@/services/socketService';
 import { useDashboardStore } from '@/stores/dashboardStore';
@@ -60,11 +60,11 @@ export function createSocketManager(deps: SocketManagerDeps) {
       createdAt: now,
       updatedAt: now,
     });
-    const place = booking.routeStops?.[0]?.location || t('leads:live.somewhere');
-    deps.showAlert(NEW_LEAD_TITLE, t('leads:live.arrived', { place }), [
-      { text: t('leads:live.later'), style: 'cancel' },
+    const place = booking.routeStops?.[0]?.location || t('notifications:push.anyPlace');
+    deps.showAlert(newLeadTitle(), t('notifications:push.newLeadFrom', { place }), [
+      { text: t('common:later'), style: 'cancel' },
       {
-        text: t('leads:live.quoteNow'),
+        text: t('notifications:push.quoteNow'),
         onPress: () => {
           const path = leadPath(quoteId);
           if (path) deps.open(path);
@@ -77,10 +77,14 @@ export function createSocketManager(deps: SocketManagerDeps) {
     log.info(`🎉 Quote accepted! Converting to trip: ${quoteId}`);
     useLeadStore.getState().removeLead(quoteId);
     useDashboardStore.getState().onQuoteAcceptedOptimistic();
-    deps.showAlert(t('leads:live.acceptedTitle'), t('leads:live.accepted'), [
-      { text: t('leads:live.later'), style: 'cancel' },
-      { text: t('leads:live.viewTrip'), onPress: () => deps.open('/(tabs)/trips') },
-    ]);
+    deps.showAlert(
+      t('notifications:push.tripConfirmed'),
+      t('notifications:push.tripConfirmedBody'),
+      [
+        { text: t('common:later'), style: 'cancel' },
+        { text: t('notifications:push.viewTrip'), onPress: () => deps.open('/(tabs)/trips') },
+      ],
+    );
   }
 
   function attach() {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { loadAllTexts, t } from '@/i18n';
 import { updatePrompt } from '@/lib/version';
 import { appInfo } from '@/platform/appInfo';
 import { runWhenIdle } from '@/platform/idleTask';
@@ -17,21 +18,18 @@ function openStore(): void {
 export async function checkAppVersion(showAlert: ShowAlert): Promise<void> {
   const info = await appService.getAppVersion();
   const prompt = updatePrompt(appInfo.installedVersion(), info);
+  if (prompt === 'none') return;
+  // The check can answer on the login screen, before the rest of the texts came with a sign-in.
+  await loadAllTexts();
   if (prompt === 'required') {
-    showAlert(
-      'Update Required',
-      'A new version of the app is required to continue. Please update to the latest version.',
-      [{ text: 'Update Now', onPress: openStore }],
-    );
-  } else if (prompt === 'available') {
-    showAlert(
-      'Update Available',
-      'A new version of the app is available. Would you like to update now?',
-      [
-        { text: 'Later', style: 'cancel' },
-        { text: 'Update', onPress: openStore },
-      ],
-    );
+    showAlert(t('notifications:update.requiredTitle'), t('notifications:update.requiredBody'), [
+      { text: t('notifications:update.updateNow'), onPress: openStore },
+    ]);
+  } else {
+    showAlert(t('notifications:update.availableTitle'), t('notifications:update.availableBody'), [
+      { text: t('common:later'), style: 'cancel' },
+      { text: t('notifications:update.update'), onPress: openStore },
+    ]);
   }
 }
 

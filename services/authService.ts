@@ -1,4 +1,4 @@
-import { currentLanguage } from '@/i18n';
+import { currentLanguage, type Language } from '@/i18n';
 import { enc } from '@/lib/enc';
 import type { GarageLocation, Partner, PartnerDocumentType, UploadTarget } from '@/types';
 
@@ -171,6 +171,7 @@ export const authService = {
     }
   },
 
+  /** The device's push token, with the language its pushes are to be written in. */
   async registerDevice(
     deviceId: string,
     token: string,
@@ -182,6 +183,19 @@ export const authService = {
       token,
       platform,
       ...(model ? { model } : {}),
+      language: currentLanguage(),
     });
+  },
+
+  /**
+   * Tells the backend the partner's language, for the SMS and pushes it writes. A best effort: the
+   * texts on screen have switched already, and the next device registration carries it again.
+   */
+  async updateLanguage(language: Language): Promise<void> {
+    try {
+      await apiClient.put('/partner/language', { language });
+    } catch (error) {
+      log.error('Error sending the language choice:', error);
+    }
   },
 };

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { vehicleService } from '@/services/vehicleService';
 import type { Vehicle } from '@/types';
 
@@ -5,10 +6,11 @@ import { leadKeys } from './leadQueries';
 import { loadedQueryCache } from './queryCache';
 import { dataOrThrow } from './queryData';
 
-export const VEHICLE_TEXTS = {
-  list: 'Your vehicles could not be loaded.',
-  detail: 'Unable to load vehicle details',
-};
+/** The fleet reads' failure texts, in the language showing when asked. */
+export const vehicleTexts = () => ({
+  list: t('vehicles:listFailed'),
+  detail: t('vehicles:detailFailed'),
+});
 
 /** Every key of the fleet screens' server state comes from here. */
 export const vehicleKeys = {
@@ -21,10 +23,10 @@ export const vehicleKeys = {
 
 /** The fleet in the backend's order, unfinished registrations included. */
 export const fetchVehicleList = (): Promise<Vehicle[]> =>
-  dataOrThrow(vehicleService.listVehicles(), VEHICLE_TEXTS.list, 'Error fetching vehicles:');
+  dataOrThrow(vehicleService.listVehicles(), vehicleTexts().list, 'Error fetching vehicles:');
 
 export const fetchVehicle = (id: string): Promise<Vehicle> =>
-  dataOrThrow(vehicleService.getVehicle(id), VEHICLE_TEXTS.detail, 'Error fetching vehicle:');
+  dataOrThrow(vehicleService.getVehicle(id), vehicleTexts().detail, 'Error fetching vehicle:');
 
 /**
  * The backend set a vehicle on or off: every cached copy takes that state, so the fleet, the

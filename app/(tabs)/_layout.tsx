@@ -5,6 +5,7 @@ import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -39,6 +40,8 @@ const leadsListeners = {
 
 export default function TabLayout() {
   const insets = useSafeAreaInsets();
+  // The labels redraw with a language switch; the tabs keep their screens.
+  const { t } = useTranslation();
 
   return (
     <Tabs
@@ -58,14 +61,14 @@ export default function TabLayout() {
         tabBarLabelStyle: { fontSize: FONT_SIZE.xs, fontFamily: FONTS.medium },
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: homeIcon }} />
+      <Tabs.Screen name="index" options={{ title: t('tabs.home'), tabBarIcon: homeIcon }} />
       <Tabs.Screen
         name="leads"
-        options={{ title: 'Leads', tabBarIcon: leadsIcon }}
+        options={{ title: t('tabs.leads'), tabBarIcon: leadsIcon }}
         listeners={leadsListeners}
       />
-      <Tabs.Screen name="trips" options={{ title: 'Trips', tabBarIcon: tripsIcon }} />
-      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: profileIcon }} />
+      <Tabs.Screen name="trips" options={{ title: t('tabs.trips'), tabBarIcon: tripsIcon }} />
+      <Tabs.Screen name="profile" options={{ title: t('tabs.profile'), tabBarIcon: profileIcon }} />
     </Tabs>
   );
 }

@@ -2,26 +2,34 @@ import { router } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LanguageSwitch } from '@/components/LanguageSwitch';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Ionicons } from '@/components/icons';
-import { MenuRow, MenuSection, type MenuIcon } from '@/components/profile/MenuRow';
+import { MenuControlRow, MenuRow, MenuSection, type MenuIcon } from '@/components/profile/MenuRow';
 import { openSitePage, type SitePage } from '@/components/profile/sitePages';
 import { useNotificationsAllowed } from '@/components/profile/useNotificationsAllowed';
 import { useSignOut } from '@/components/profile/useSignOut';
+import { useTranslation, type Language } from '@/i18n';
 import { membershipDuration, ratingText } from '@/lib/membership';
 import { initials } from '@/lib/texts/names';
+import { authService } from '@/services/authService';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, TONES } from '@/theme';
 
 const editProfile = () => router.push('/edit-profile');
 
-const SUPPORT_PAGES: readonly { title: string; icon: MenuIcon; page: SitePage }[] = [
-  { title: 'Help & FAQ', icon: 'help-circle-outline', page: '/help' },
-  { title: 'Contact Support', icon: 'call-outline', page: '/contact' },
-  { title: 'Terms & Conditions', icon: 'document-text-outline', page: '/terms' },
-  { title: 'Refund Policy', icon: 'shield-outline', page: '/refund' },
-];
+const SUPPORT_PAGES = [
+  { key: 'menu.help', icon: 'help-circle-outline', page: '/help' },
+  { key: 'menu.contact', icon: 'call-outline', page: '/contact' },
+  { key: 'menu.terms', icon: 'document-text-outline', page: '/terms' },
+  { key: 'menu.refund', icon: 'shield-outline', page: '/refund' },
+] as const satisfies readonly { key: string; icon: MenuIcon; page: SitePage }[];
+
+// The backend writes the partner's SMS and pushes in this language; the switch has shown it already.
+const sendLanguage = (language: Language) => {
+  if (useAuthStore.getState().isAuthenticated) void authService.updateLanguage(language);
+};
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
@@ -41,11 +49,12 @@ export default function ProfileScreen() {
   const { askToSignOut, signingOut } = useSignOut();
   const notificationsAllowed = useNotificationsAllowed();
   const picture = photo || partner?.profilePhoto;
+  const { t } = useTranslation(['profile', 'common']);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <ScreenHeader title="Profile" variant="page" />
+        <ScreenHeader title={t('title')} variant="page" />
 
         <View style={styles.card}>
           <View style={styles.avatar}>
@@ -53,7 +62,7 @@ export default function ProfileScreen() {
               <Image
                 source={{ uri: picture }}
                 style={styles.picture}
-                accessibilityLabel="Profile photo"
+                accessibilityLabel={t('photo')}
               />
             ) : (
               <Text style={styles.initial}>{initials(partner?.name ?? '')}</Text>
@@ -70,21 +79,21 @@ export default function ProfileScreen() {
               <View style={styles.badge}>
                 <Ionicons name="checkmark-circle" size={14} color={TONES.success.text} />
                 <Text style={[styles.badgeText, { color: TONES.success.text }]}>
-                  Verified Partner
+                  {t('verified')}
                 </Text>
               </View>
             ) : (
               <View style={styles.badge}>
                 <Ionicons name="time" size={14} color={TONES.warning.fill} />
                 <Text style={[styles.badgeText, { color: TONES.warning.text }]}>
-                  Under Verification
+                  {t('underVerification')}
                 </Text>
               </View>
             )}
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Edit profile"
+            accessibilityLabel={t('edit')}
             hitSlop={8}
             onPress={editProfile}
             style={styles.edit}
@@ -94,66 +103,77 @@ export default function ProfileScreen() {
         </View>
 
         <View style={styles.figures}>
-          <Figure value={String(partner?.tripsCompleted ?? 0)} label="Trips" />
+          <Figure value={String(partner?.tripsCompleted ?? 0)} label={t('figures.trips')} />
           <View style={styles.figureRule} />
-          <Figure value={ratingText(partner?.rating)} label="Rating" />
+          <Figure value={ratingText(partner?.rating)} label={t('figures.rating')} />
           <View style={styles.figureRule} />
-          <Figure value={membershipDuration(partner?.createdAt, new Date())} label="Member" />
+          <Figure
+            value={membershipDuration(partner?.createdAt, new Date())}
+            label={t('figures.member')}
+          />
         </View>
 
-        <MenuSection title="Account">
+        <MenuSection title={t('sections.account')}>
           <MenuRow
             icon="person-outline"
-            title="Personal Details"
-            subtitle="Name, Business & Location"
+            title={t('menu.details')}
+            subtitle={t('menu.detailsHint')}
             onPress={editProfile}
           />
           <MenuRow
             icon="car-outline"
-            title="My Vehicles"
-            subtitle="Manage your fleet"
+            title={t('menu.vehicles')}
+            subtitle={t('menu.vehiclesHint')}
             onPress={() => router.push('/vehicles')}
           />
           <MenuRow
             icon="card-outline"
-            title="Payments & Earnings"
+            title={t('menu.payments')}
             onPress={() => router.push('/payments')}
           />
         </MenuSection>
 
-        <MenuSection title="Preferences">
+        <MenuSection title={t('sections.preferences')}>
+          <MenuControlRow icon="language-outline" title={t('common:language.label')}>
+            <LanguageSwitch onChosen={sendLanguage} />
+          </MenuControlRow>
           <MenuRow
             icon="notifications-outline"
-            title="Notifications"
+            title={t('menu.notifications')}
             // The dot asks for attention only while notifications are not allowed.
             dot={notificationsAllowed === false}
             onPress={() => router.push('/notifications')}
           />
           <MenuRow
             icon="shield-checkmark-outline"
-            title="Privacy Policy"
+            title={t('menu.privacy')}
             onPress={() => void openSitePage('/privacy')}
           />
         </MenuSection>
 
-        <MenuSection title="Support & Legal">
-          {SUPPORT_PAGES.map(({ title, icon, page }) => (
-            <MenuRow key={page} icon={icon} title={title} onPress={() => void openSitePage(page)} />
+        <MenuSection title={t('sections.support')}>
+          {SUPPORT_PAGES.map(({ key, icon, page }) => (
+            <MenuRow
+              key={page}
+              icon={icon}
+              title={t(key)}
+              onPress={() => void openSitePage(page)}
+            />
           ))}
         </MenuSection>
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Logout"
+          accessibilityLabel={t('logout')}
           disabled={signingOut}
           onPress={askToSignOut}
           style={styles.logout}
         >
           <Ionicons name="log-out-outline" size={18} color={COLORS.error} />
-          <Text style={styles.logoutText}>Logout</Text>
+          <Text style={styles.logoutText}>{t('logout')}</Text>
         </Pressable>
       </ScrollView>
-      <LoadingOverlay visible={signingOut} message="Signing out..." />
+      <LoadingOverlay visible={signingOut} message={t('signingOut')} />
     </View>
   );
 }

@@ -9,34 +9,39 @@ import { useVerificationPending } from '@/components/VerificationPendingState';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { VehicleDetails } from '@/components/vehicles/VehicleDetails';
 import { useVehicleDetail } from '@/components/vehicles/useVehicleDetail';
+import { useTranslation } from '@/i18n';
 import { isNotFoundError } from '@/stores/queryData';
-import { VEHICLE_TEXTS } from '@/stores/vehicleQueries';
+import { vehicleTexts } from '@/stores/vehicleQueries';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 const backToList = () => goBackOr('/vehicles');
 
 function Loading() {
+  const { t } = useTranslation(['vehicles', 'common']);
   return (
     <View style={styles.center}>
       <ActivityIndicator
         size="large"
         color={COLORS.primaryButton}
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('common:loading')}
       />
-      <Text style={styles.note}>Loading vehicle...</Text>
+      <Text style={styles.note}>{t('loading')}</Text>
     </View>
   );
 }
 
 /** Only for a 404: a vehicle the backend does not have, never a request without an answer. */
 function NotFound({ onRetry }: { onRetry?: () => void }) {
+  const { t } = useTranslation(['vehicles', 'common']);
   return (
     <View style={styles.center}>
       <Ionicons name="warning-outline" size={44} color={COLORS.error} />
-      <Text style={styles.title}>Vehicle not found</Text>
-      <Text style={styles.note}>Unable to load vehicle details</Text>
-      {onRetry ? <Button title="Try Again" onPress={onRetry} style={styles.retry} /> : null}
+      <Text style={styles.title}>{t('notFound')}</Text>
+      <Text style={styles.note}>{t('detailFailed')}</Text>
+      {onRetry ? (
+        <Button title={t('common:tryAgainTitle')} onPress={onRetry} style={styles.retry} />
+      ) : null}
     </View>
   );
 }
@@ -45,8 +50,10 @@ function VehicleDetail({ id }: { id: string }) {
   const { query, resuming, toggling, toggleActive } = useVehicleDetail(id);
   // The backend switches vehicles only for an approved partner; the screen says so instead.
   const pending = useVerificationPending();
+  // The failure text and the labels below are written in the language showing.
+  useTranslation();
   const retry = () => void query.refetch();
-  const problem = queryProblem(query, VEHICLE_TEXTS.detail);
+  const problem = queryProblem(query, vehicleTexts().detail);
   const vehicle = query.data;
 
   if (vehicle !== undefined && !resuming) {
@@ -72,10 +79,11 @@ function VehicleDetail({ id }: { id: string }) {
 export default function VehicleDetailScreen() {
   const { id: rawId } = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(rawId) ? rawId[0] : rawId;
+  const { t } = useTranslation('vehicles');
 
   return (
     <View style={styles.screen}>
-      <DetailsHeader title="Vehicle Details" onBack={backToList} />
+      <DetailsHeader title={t('detailTitle')} onBack={backToList} />
       {/* Keyed by the id: nothing of one vehicle's screen stays on the next one's. */}
       {id ? <VehicleDetail key={id} id={id} /> : <NotFound />}
     </View>

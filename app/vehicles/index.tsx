@@ -16,7 +16,8 @@ import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { useVehiclesQuery } from '@/components/queries/useVehicleQueries';
 import { STICKY_FOOTER_HEIGHT, StickyFooterButton } from '@/components/StickyFooterButton';
 import { VehicleCard } from '@/components/vehicles/VehicleCard';
-import { VEHICLE_TEXTS } from '@/stores/vehicleQueries';
+import { useTranslation } from '@/i18n';
+import { vehicleTexts } from '@/stores/vehicleQueries';
 import { useVehicleStore } from '@/stores/vehicleStore';
 import type { Vehicle } from '@/types';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
@@ -35,11 +36,12 @@ function addVehicle() {
 }
 
 function EmptyFleet() {
+  const { t } = useTranslation('vehicles');
   return (
     <View style={styles.empty}>
       <FontAwesome name="bus" size={48} color={COLORS.tertiaryText} />
-      <Text style={styles.emptyTitle}>No Vehicles Yet</Text>
-      <Text style={styles.emptyText}>Your onboarded vehicles will appear here</Text>
+      <Text style={styles.emptyTitle}>{t('empty.title')}</Text>
+      <Text style={styles.emptyText}>{t('empty.text')}</Text>
     </View>
   );
 }
@@ -48,10 +50,11 @@ const NO_VEHICLES: Vehicle[] = [];
 
 export default function VehiclesListScreen() {
   const query = useVehiclesQuery();
+  const { t } = useTranslation('vehicles');
   const { refetch } = query;
   const vehicles = query.data ?? NO_VEHICLES;
   const loaded = query.data !== undefined;
-  const problem = queryProblem(query, VEHICLE_TEXTS.list);
+  const problem = queryProblem(query, vehicleTexts().list);
   const retry = useCallback(() => void refetch(), [refetch]);
   const [pulled, setPulled] = useState(false);
   const pull = useCallback(() => {
@@ -95,19 +98,19 @@ export default function VehiclesListScreen() {
   return (
     <View style={styles.screen}>
       <DetailsHeader
-        title="My Vehicles"
+        title={t('listTitle')}
         onBack={() => goBackOr('/(tabs)/profile')}
         right={
           // No count while it is not known: an unread fleet is not an empty one.
           loaded ? (
-            <Text accessibilityLabel={`${vehicles.length} vehicles`} style={styles.count}>
+            <Text accessibilityLabel={t('count', { count: vehicles.length })} style={styles.count}>
               {vehicles.length}
             </Text>
           ) : null
         }
       />
       {body}
-      <StickyFooterButton label="Add New Vehicle" icon="add" onPress={addVehicle} />
+      <StickyFooterButton label={t('add')} icon="add" onPress={addVehicle} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { alertRef } from './alertRef';
 import { CustomAlert } from '../CustomAlert';
+import { t } from '@/i18n';
 import type { AlertApi, AlertButton } from '@/types/alert';
 
 interface AlertState {
@@ -16,7 +17,8 @@ interface AlertState {
 
 const AlertContext = createContext<AlertApi | null>(null);
 
-const OK_BUTTON: AlertButton[] = [{ text: 'OK' }];
+// Written when a dialog opens, in the language showing then.
+const okButton = (): AlertButton[] => [{ text: t('common:ok') }];
 
 export function AlertProvider({ children }: { children: ReactNode }) {
   const [alert, setAlert] = useState<AlertState>({
@@ -24,7 +26,7 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     visible: false,
     title: '',
     message: '',
-    buttons: OK_BUTTON,
+    buttons: [],
   });
 
   // Only the flag clears: the old contents stay drawn while the dialog fades out.
@@ -34,7 +36,7 @@ export function AlertProvider({ children }: { children: ReactNode }) {
 
   const showAlert = useCallback(
     (title: string, message: string, buttons?: AlertButton[]) => {
-      const given = buttons && buttons.length > 0 ? buttons : OK_BUTTON;
+      const given = buttons && buttons.length > 0 ? buttons : okButton();
       // One answer per dialog: a second tap while it fades out (or on its other button) would
       // otherwise run a handler again, a destructive one included.
       let answered = false;

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldMessage } from '@/components/Field';
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { initials } from '@/lib/texts/names';
 import type { DocumentSlot } from '@/types';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
@@ -50,6 +51,7 @@ export function AvatarUpload({
   errorPrefix = 'Profile photo upload error:',
   error,
 }: AvatarUploadProps) {
+  const { t } = useTranslation('profile');
   const upload = usePictureUpload({
     destination: { kind: 'partner', documentType: 'profilePhoto' },
     slot: doc,
@@ -66,10 +68,10 @@ export function AvatarUpload({
     <View style={styles.container}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Profile photo"
+        accessibilityLabel={t('photo')}
         accessibilityState={{ busy: upload.busy }}
         disabled={upload.busy || disabled}
-        onPress={() => upload.openDialog('Profile Photo')}
+        onPress={() => upload.openDialog(t('photoDialog'))}
         style={styles.avatar}
       >
         <View style={[styles.circle, !picture && dashedWhenEmpty && styles.dashed]}>
@@ -77,7 +79,7 @@ export function AvatarUpload({
             <Image
               source={{ uri: picture }}
               style={styles.picture}
-              accessibilityLabel="Your photo"
+              accessibilityLabel={t('yourPhoto')}
             />
           ) : (
             <Text style={styles.initial}>{initials(name)}</Text>
@@ -91,7 +93,7 @@ export function AvatarUpload({
       {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       {upload.failed ? (
         <Pressable accessibilityRole="button" onPress={upload.retry} hitSlop={8}>
-          <Text style={styles.retry}>Upload failed · Try again</Text>
+          <Text style={styles.retry}>{t('uploadFailed')}</Text>
         </Pressable>
       ) : (
         <Text style={styles.hint}>{hint}</Text>

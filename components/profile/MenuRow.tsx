@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 export type MenuIcon = ComponentProps<typeof Ionicons>['name'];
@@ -16,6 +17,7 @@ export interface MenuRowProps {
 }
 
 export function MenuRow({ icon, title, subtitle, dot, onPress }: MenuRowProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,12 +31,33 @@ export function MenuRow({ icon, title, subtitle, dot, onPress }: MenuRowProps) {
       <View style={styles.texts}>
         <View style={styles.titleLine}>
           <Text style={styles.title}>{title}</Text>
-          {dot ? <View style={styles.dot} accessibilityLabel="New" /> : null}
+          {dot ? <View style={styles.dot} accessibilityLabel={t('new')} /> : null}
         </View>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       <Ionicons name="chevron-forward" size={18} color={COLORS.tertiaryText} />
     </Pressable>
+  );
+}
+
+/** A row that holds its own control (a switch of choices) instead of opening a page. */
+export function MenuControlRow({
+  icon,
+  title,
+  children,
+}: {
+  icon: MenuIcon;
+  title: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.row, styles.controlRow]}>
+      <View style={styles.icon}>
+        <Ionicons name={icon} size={18} color={COLORS.primaryText} />
+      </View>
+      <Text style={[styles.title, styles.texts]}>{title}</Text>
+      {children}
+    </View>
   );
 }
 
@@ -59,6 +82,8 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
   },
   pressed: { backgroundColor: COLORS.lightGray },
+  // The two choices and a longer title wrap rather than clip.
+  controlRow: { flexWrap: 'wrap' },
   icon: {
     width: 36,
     height: 36,

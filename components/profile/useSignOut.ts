@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 
+import { t } from '@/i18n';
 import { socketService } from '@/services/socketService';
 import { useAuthStore } from '@/stores/authStore';
 
@@ -26,9 +27,9 @@ export function useSignOut() {
   }, [run]);
 
   const askToSignOut = useCallback(() => {
-    showAlert('Are you sure you want to Logout?', '', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Logout', style: 'destructive', onPress: signOut },
+    showAlert(t('profile:logoutAsk'), '', [
+      { text: t('common:cancel'), style: 'cancel' },
+      { text: t('profile:logout'), style: 'destructive', onPress: signOut },
     ]);
   }, [showAlert, signOut]);
 

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { FontAwesome } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { pageInView, type GalleryPhoto } from '@/lib/vehicleDisplay';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, SURFACES } from '@/theme';
 
@@ -20,6 +21,7 @@ const keyOf = (photo: GalleryPhoto) => photo.key;
 
 /** The vehicle's photos, one per page, with a counter and dots; a grey panel without any. */
 export function PhotoCarousel({ photos }: { photos: readonly GalleryPhoto[] }) {
+  const { t } = useTranslation('vehicles');
   // Full screen width: one photo per page.
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -58,7 +60,7 @@ export function PhotoCarousel({ photos }: { photos: readonly GalleryPhoto[] }) {
     return (
       <View style={styles.none}>
         <FontAwesome name="picture-o" size={36} color={COLORS.tertiaryText} />
-        <Text style={styles.noneText}>No Photos Available</Text>
+        <Text style={styles.noneText}>{t('photos.none')}</Text>
       </View>
     );
   }
@@ -77,7 +79,7 @@ export function PhotoCarousel({ photos }: { photos: readonly GalleryPhoto[] }) {
         getItemLayout={layoutOf}
         initialNumToRender={2}
         windowSize={3}
-        accessibilityLabel="Vehicle photos"
+        accessibilityLabel={t('photos.label')}
       />
       <View style={styles.counter}>
         <Text style={styles.counterText}>{`${index + 1} / ${photos.length}`}</Text>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import {
   activeRow,
   amenityChips,
@@ -9,7 +10,6 @@ import {
   listStatus,
   suspensionText,
 } from '@/lib/vehicleDisplay';
-import { countText } from '@/lib/plural';
 import type { Vehicle } from '@/types';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 
@@ -31,6 +31,7 @@ function Spec({ icon, text }: { icon: 'users' | 'eye' | 'road'; text: string }) 
 
 /** One vehicle of the fleet list; the whole card opens its detail. */
 function VehicleCardBase({ vehicle, onOpen }: VehicleCardProps) {
+  const { t } = useTranslation('vehicles');
   const status = listStatus(vehicle);
   const row = activeRow(vehicle);
   const suspension = suspensionText(vehicle.amenities);
@@ -61,9 +62,9 @@ function VehicleCardBase({ vehicle, onOpen }: VehicleCardProps) {
       <View style={styles.divider} />
 
       <View style={styles.specs}>
-        <Spec icon="users" text={countText(vehicle.noOfSeats, 'Seat', 'Seats')} />
+        <Spec icon="users" text={t('seats', { count: vehicle.noOfSeats })} />
         <View style={styles.sep} />
-        <Spec icon="eye" text={`${glassText(vehicle.amenities)} Glass`} />
+        <Spec icon="eye" text={t('glassLine', { glass: glassText(vehicle.amenities) })} />
         {suspension ? (
           <>
             <View style={styles.sep} />
@@ -80,7 +81,7 @@ function VehicleCardBase({ vehicle, onOpen }: VehicleCardProps) {
           <>
             <View style={styles.sep} />
             <FontAwesome name="wrench" size={11} color={COLORS.secondaryText} />
-            <Text style={styles.modified}>Modified</Text>
+            <Text style={styles.modified}>{t('modified')}</Text>
           </>
         ) : null}
         <View style={styles.spacer} />

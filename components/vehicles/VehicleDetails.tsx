@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import {
   activeRow,
   amenityChips,
@@ -52,12 +53,15 @@ export function VehicleDetails({
   onToggle,
   canSwitch = true,
 }: VehicleDetailsProps) {
-  // The same list while a toggle redraws the screen, so the gallery keeps its pages.
-  const photos = useMemo(() => galleryPhotos(vehicle.images), [vehicle.images]);
+  const { t, i18n } = useTranslation('vehicles');
+  const language = i18n.language === 'hi' ? 'hi' : 'en';
+  // The same list while a toggle redraws the screen, so the gallery keeps its pages; a language
+  // switch writes its captions again.
+  const photos = useMemo(() => galleryPhotos(vehicle.images, language), [vehicle.images, language]);
   const row = activeRow(vehicle);
   const chips = amenityChips(vehicle.amenities);
   const deactivate = vehicle.isActive;
-  const toggleLabel = deactivate ? 'Deactivate' : 'Activate';
+  const toggleLabel = deactivate ? t('deactivate') : t('activate');
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -75,10 +79,7 @@ export function VehicleDetails({
         {row && !canSwitch ? (
           <View style={styles.lockedRow}>
             <ActiveRow row={row} />
-            <Text style={styles.lockedNote}>
-              Your account is under verification. You can switch vehicles on and off once it is
-              approved.
-            </Text>
+            <Text style={styles.lockedNote}>{t('locked')}</Text>
           </View>
         ) : null}
 
@@ -117,27 +118,35 @@ export function VehicleDetails({
         {vehicle.hasModifications ? (
           <View style={styles.modified}>
             <FontAwesome name="wrench" size={11} color={COLORS.secondaryText} />
-            <Text style={styles.modifiedText}>Modified Configuration</Text>
+            <Text style={styles.modifiedText}>{t('modifiedConfig')}</Text>
           </View>
         ) : null}
       </View>
 
       <View style={styles.block}>
         <Text accessibilityRole="header" style={styles.section}>
-          Specifications
+          {t('specifications')}
         </Text>
         <View style={styles.specGrid}>
-          <SpecCard icon="users" value={String(vehicle.noOfSeats)} label="Seats" />
-          <SpecCard icon="eye" value={glassText(vehicle.amenities)} label="Glass" />
-          <SpecCard icon="road" value={suspensionText(vehicle.amenities)} label="Suspension" />
-          <SpecCard icon="snowflake-o" value={climateText(vehicle.amenities)} label="Climate" />
+          <SpecCard icon="users" value={String(vehicle.noOfSeats)} label={t('spec.seats')} />
+          <SpecCard icon="eye" value={glassText(vehicle.amenities)} label={t('spec.glass')} />
+          <SpecCard
+            icon="road"
+            value={suspensionText(vehicle.amenities)}
+            label={t('spec.suspension')}
+          />
+          <SpecCard
+            icon="snowflake-o"
+            value={climateText(vehicle.amenities)}
+            label={t('spec.climate')}
+          />
         </View>
       </View>
 
       {chips.length > 0 ? (
         <View style={styles.block}>
           <Text accessibilityRole="header" style={styles.section}>
-            Amenities
+            {t('amenitiesTitle')}
           </Text>
           <AmenityChips chips={chips} />
         </View>

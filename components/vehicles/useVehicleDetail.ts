@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
 import { useVehicleQuery, useVehicleResumeQuery } from '@/components/queries/useVehicleQueries';
+import { t } from '@/i18n';
 import { vehicleService } from '@/services/vehicleService';
 import { showActive } from '@/stores/vehicleQueries';
 
@@ -38,9 +39,9 @@ export function useVehicleDetail(id: string) {
         const result = await vehicleService.toggleVehicleActive(vehicleId, isActive);
         // The backend set the state asked for; the copies shown follow without another read.
         if (result.ok) await showActive(vehicleId, isActive);
-        else showAlert('Error', result.message || 'Failed to update status');
+        else showAlert(t('common:error'), result.message || t('vehicles:toggleFailed'));
       } catch {
-        showAlert('Error', 'Something went wrong');
+        showAlert(t('common:error'), t('errors:somethingWrong'));
       }
     });
   }, [vehicle, run, showAlert]);

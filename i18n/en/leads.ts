@@ -1,5 +1,4 @@
-// The Leads tab, a lead's details, the sample lead, the period strip, the trip calendar and the
-// dialogs of a live lead.
+// The Leads tab, a lead's details, the sample lead, the period strip and the trip calendar.
 export const leads = {
   header: {
     title: 'Opportunities',
@@ -84,15 +83,6 @@ export const leads = {
     detailsLoad: 'Lead details could not be loaded.',
     submitQuote: 'Failed to submit quote',
     unexpected: 'An unexpected error occurred',
-  },
-  live: {
-    arrived: 'A new trip request from {{place}} just arrived.',
-    somewhere: 'Search',
-    later: 'Later',
-    quoteNow: 'Quote Now',
-    acceptedTitle: 'Trip Confirmed! 🎉',
-    accepted: 'One of your quotes was just accepted. The trip has been moved to your "Trips" tab.',
-    viewTrip: 'View Trip',
   },
   route: {
     map: 'Route map',

@@ -3,13 +3,17 @@ import type { Catalogue } from '../en';
 
 import { auth } from './auth';
 import { common } from './common';
+import { errors } from './errors';
 import { forms } from './forms';
 import { home } from './home';
 import { lead } from './lead';
 import { leads } from './leads';
+import { notifications } from './notifications';
 import { onboarding } from './onboarding';
 import { payments } from './payments';
+import { profile } from './profile';
 import { trips } from './trips';
+import { vehicles } from './vehicles';
 
 /** The Hindi texts: loaded only once a partner chooses Hindi. */
 export const hi: Texts<Catalogue> = {
@@ -22,4 +26,8 @@ export const hi: Texts<Catalogue> = {
   lead,
   forms,
   onboarding,
+  errors,
+  profile,
+  vehicles,
+  notifications,
 };

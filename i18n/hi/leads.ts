@@ -86,15 +86,6 @@ export const leads: Texts<typeof english> = {
     submitQuote: 'कोटेशन नहीं भेजा जा सका',
     unexpected: 'कुछ गड़बड़ हो गई',
   },
-  live: {
-    arrived: '{{place}} से एक नई ट्रिप की माँग अभी आई है।',
-    somewhere: 'खोज',
-    later: 'बाद में',
-    quoteNow: 'अभी कोट करें',
-    acceptedTitle: 'ट्रिप पक्की! 🎉',
-    accepted: 'आपका एक कोटेशन अभी मंज़ूर हुआ। ट्रिप आपके "ट्रिप" टैब में आ गई है।',
-    viewTrip: 'ट्रिप देखें',
-  },
   route: {
     map: 'रास्ते का नक्शा',
     caption: { pickup: 'पिकअप', stop: 'पड़ाव', drop: 'ड्रॉप' },

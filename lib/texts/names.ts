@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { Partner } from '@/types';
 
 /** The name the partner goes by: its own, else the business's, else "Partner". */
@@ -5,7 +6,7 @@ export function displayName(partner: Pick<Partner, 'name' | 'businessName'> | un
   const name = partner?.name?.trim();
   if (name) return name;
   const business = partner?.businessName?.trim();
-  return business || 'Partner';
+  return business || t('profile:partner');
 }
 
 /** The greeting's name: the text before the first blank. */

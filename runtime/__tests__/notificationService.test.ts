@@ -3,6 +3,9 @@ import type { PushAuthorization } from '@/platform/push';
 import type { PushMessage } from '@/types';
 
 import type { AlertButton } from '@/types/alert';
+import { showLanguage } from '@/i18n';
+import { localNotifications } from '@/platform/localNotifications';
+
 import { createNotificationService, REDIRECT_DELAY_MS } from '../notificationService';
 
 // The module's own instance is built on the platform adapters when loaded; these stand in.
@@ -11,7 +14,10 @@ jest.mock('@/platform/push', () => ({
   pushMessaging: { setBackgroundMessageHandler: jest.fn() },
 }));
 jest.mock('@/platform/localNotifications', () => ({
-  localNotifications: { setForegroundPresentation: jest.fn(), createChannel: async () => {} },
+  localNotifications: {
+    setForegroundPresentation: jest.fn(),
+    createChannel: jest.fn(async () => {}),
+  },
 }));
 jest.mock('@/platform/deviceInfo', () => ({ deviceInfo: {} }));
 
@@ -223,5 +229,22 @@ describe('notification service', () => {
       data: { type: 'booking_quote_request', quoteId: 'q' },
     });
     expect(f.shown).toHaveLength(1);
+  });
+});
+
+describe('the channels of the running app', () => {
+  afterEach(() => showLanguage('en'));
+
+  it('are renamed in the language chosen, and back', async () => {
+    const created = jest.mocked(localNotifications.createChannel);
+    const namesAfter = async (language: 'en' | 'hi') => {
+      created.mockClear();
+      await showLanguage(language);
+      // The renaming runs after the switch has been announced.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return created.mock.calls.map(([channel]) => channel.name);
+    };
+    expect(await namesAfter('hi')).toEqual(['नए ऑर्डर की सूचना', 'सामान्य अपडेट']);
+    expect(await namesAfter('en')).toEqual(['New Order Alerts', 'General Updates']);
   });
 });

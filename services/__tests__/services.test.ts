@@ -1,4 +1,4 @@
-import { showLanguage } from '@/i18n';
+import { showLanguage, type Language } from '@/i18n';
 import { startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { apiClient } from '@/services/apiClient';
 import { appService } from '@/services/appService';
@@ -72,17 +72,49 @@ describe('authService', () => {
     });
   });
 
-  it.each([
+  it.each<[string, string | null, Language, object]>([
     [
       'with a model',
       'Pixel 8',
-      { deviceId: 'a1', token: 'push', platform: 'android', model: 'Pixel 8' },
+      'en',
+      { deviceId: 'a1', token: 'push', platform: 'android', model: 'Pixel 8', language: 'en' },
     ],
-    ['without one', null, { deviceId: 'a1', token: 'push', platform: 'android' }],
-  ])('registers the device %s', async (_name, model, body) => {
+    [
+      'without one',
+      null,
+      'en',
+      { deviceId: 'a1', token: 'push', platform: 'android', language: 'en' },
+    ],
+    [
+      'in the language showing',
+      null,
+      'hi',
+      { deviceId: 'a1', token: 'push', platform: 'android', language: 'hi' },
+    ],
+  ])('registers the device %s', async (_name, model, language, body) => {
+    await showLanguage(language);
     stub.on('POST', '/api/partner/auth/device', { body: { success: true } });
     await authService.registerDevice('a1', 'push', 'android', model);
+    await showLanguage('en');
     expect(stub.requests[0]?.json).toEqual(body);
+  });
+
+  it('sends a language choice with the stored token', async () => {
+    await tokenStorage.setToken('tok-language');
+    stub.on('PUT', '/api/partner/language', { body: { success: true } });
+    await authService.updateLanguage('hi');
+    expect(stub.requests[0]?.json).toEqual({ language: 'hi' });
+    expect(stub.requests[0]?.headers.authorization).toBe('Bearer tok-language');
+    await tokenStorage.clearAll();
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: { success: false, message: 'Choose en or hi' } }],
+    ['a server error', { status: 500 }],
+  ])('logs %s of the language choice and never throws', async (_name, answer) => {
+    stub.on('PUT', '/api/partner/language', answer);
+    await expect(authService.updateLanguage('en')).resolves.toBeUndefined();
+    expect(errorLog).toHaveBeenCalledWith('Error sending the language choice:', expect.any(String));
   });
 
   it('logs out on the backend with the stored token and reports the confirmation', async () => {

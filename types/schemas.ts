@@ -4,7 +4,6 @@ import type { ActivityData, CalendarData, DashboardStatsData, EarningsTimeline }
 import type { Lead, LeadDetailsData, LeadListData } from './lead';
 import type { NewLeadEvent, PushMessage, QuoteAcceptedEvent } from './live';
 import type { AppVersionInfo, CheckAuthData, Partner, VerifyOtpData } from './partner';
-import type { PlaceDetails, PlaceSuggestion, ReverseGeocodeResult } from './maps';
 import type { DriverSharedData, Trip, TripDetailData, TripListData } from './trip';
 import type { ConstantsData } from './vehicle';
 import { listOf, recordOf } from './tolerantSchemas';
@@ -271,37 +270,4 @@ export const pushMessageSchema: z.ZodMiniType<PushMessage> = z.looseObject({
   data: z.optional(z.record(z.string(), z.string())),
 });
 
-const latLngSchema = z.looseObject({ lat: z.number(), lng: z.number() });
-
-const addressComponentSchema = z.looseObject({
-  long_name: text,
-  short_name: optionalText,
-  types: z.array(text),
-});
-
-export const placeSuggestionsSchema: z.ZodMiniType<PlaceSuggestion[]> = listOf(
-  'suggestions',
-  z.looseObject({
-    place_id: text,
-    description: text,
-    structured_formatting: z.looseObject({ main_text: text, secondary_text: optionalText }),
-    types: z.optional(z.array(text)),
-  }),
-);
-
-export const placeDetailsSchema: z.ZodMiniType<PlaceDetails> = z.looseObject({
-  place_id: optionalText,
-  name: optionalText,
-  formatted_address: optionalText,
-  geometry: z.looseObject({ location: latLngSchema }),
-  address_components: z.optional(z.array(addressComponentSchema)),
-  types: z.optional(z.array(text)),
-});
-
-export const reverseGeocodeSchema: z.ZodMiniType<ReverseGeocodeResult> = z.looseObject({
-  place_id: optionalText,
-  formatted_address: optionalText,
-  address_components: z.optional(z.array(addressComponentSchema)),
-  geometry: z.optional(z.looseObject({ location: latLngSchema, location_type: optionalText })),
-  types: z.optional(z.array(text)),
-});
+export { placeDetailsSchema, placeSuggestionsSchema, reverseGeocodeSchema } from './placeSchemas';

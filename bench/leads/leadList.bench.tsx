@@ -12,6 +12,7 @@ import { leadKeys } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
 import { loadedQueryCache } from '@/stores/queryCache';
 import type { Lead, LeadStatus } from '@/types';
+import { collectGarbage } from '../collectGarbage';
 
 // Counts real card renders: only the function behind the memo wrapper is wrapped.
 let cardRenders = 0;
@@ -76,10 +77,13 @@ function measure(count: number) {
       useLeadStore.setState({ activeFilter: 'all' });
       showLeads(leads);
     });
+    collectGarbage();
     const started = performance.now();
     const view = render(<LeadList heading="Today" onOpen={noop} onReject={noop} />);
     screen.getByText('Jaipur L0');
     firstCard.push(performance.now() - started);
+
+    collectGarbage();
 
     const switched = performance.now();
     act(() => useLeadStore.getState().selectFilter('quoted'));

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { OrderHistory } from '@/components/payments/OrderHistory';
 import type { EarningsEntry, EarningsStatus } from '@/types';
+import { collectGarbage } from '../collectGarbage';
 
 const STATUSES: EarningsStatus[] = ['completed', 'cancelled', 'missed'];
 
@@ -34,6 +35,7 @@ interface Sample {
 
 /** From mounting the timeline to its first order on screen, then to a status tab switch. */
 function sample(history: EarningsEntry[]): Sample {
+  collectGarbage();
   const started = performance.now();
   const view = render(
     <OrderHistory
@@ -47,6 +49,8 @@ function sample(history: EarningsEntry[]): Sample {
   );
   screen.getByText('Pickup O0');
   const firstRenderMs = performance.now() - started;
+
+  collectGarbage();
 
   const switched = performance.now();
   act(() => fireEvent.press(screen.getByRole('tab', { name: 'Cancelled' })));

@@ -8,6 +8,7 @@ import { TripList } from '@/components/trips/TripList';
 import { tripKeys } from '@/stores/dashboardQueries';
 import { loadedQueryCache } from '@/stores/queryCache';
 import { TRIP_STATUSES as STATUSES, type Trip } from '@/types';
+import { collectGarbage } from '../collectGarbage';
 
 const HOUR = 3_600_000;
 
@@ -58,6 +59,7 @@ function measure(count: number) {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     act(() => showTrips(trips));
+    collectGarbage();
     const started = performance.now();
     const view = render(<TripList onOpen={noop} />);
     screen.getByText('Jaipur T0');

@@ -28,7 +28,12 @@ function bundleLibrary(moduleName, outDir = CACHE) {
     mainFields: ['module', 'main'],
     // React and what reaches it through CommonJS (react-i18next's useSyncExternalStore shim) stay
     // the app's own modules: esbuild would leave a require of React the app bundler cannot see.
-    external: ['react', 'react/jsx-runtime', 'use-sync-external-store', 'use-sync-external-store/*'],
+    external: [
+      'react',
+      'react/jsx-runtime',
+      'use-sync-external-store',
+      'use-sync-external-store/*',
+    ],
     logLevel: 'error',
   });
   return outfile;

@@ -77,7 +77,10 @@ describe('the service worker', () => {
   it("keeps the build's page, scripts and fonts, never their compressed copies nor Hindi's files", async () => {
     write(ENTRY.slice(1), 'run()');
     write('_expo/static/js/web/hindi-0f3c2b1a9d8e7f6a5b4c3d2e1f0a9b8c.js', 'texts');
-    write('assets/node_modules/tuvoro-fonts/NotoSansDevanagari_400Regular.0f3c2b1a9d8e7f6a5b4c3d2e1f0a9b8c.woff2', 'face');
+    write(
+      'assets/node_modules/tuvoro-fonts/NotoSansDevanagari_400Regular.0f3c2b1a9d8e7f6a5b4c3d2e1f0a9b8c.woff2',
+      'face',
+    );
     write(`${ENTRY.slice(1)}.br`, 'br');
     write(`${ENTRY.slice(1)}.gz`, 'gz');
     write(FONT, 'font');

@@ -34,3 +34,20 @@ describe('calculateNightAndDays', () => {
     expect(tripLengthText({ days, nights })).toBe(text);
   });
 });
+
+describe('the trip length in Hindi', () => {
+  afterEach(async () => {
+    const { showLanguage } = await import('@/i18n');
+    await showLanguage('en');
+  });
+
+  it.each([
+    [{ days: 1, nights: 0 }, '1 दिन / 0 रात'],
+    [{ days: 2, nights: 1 }, '2 दिन / 1 रात'],
+    [{ days: 3, nights: 2 }, '3 दिन / 2 रातें'],
+  ])('%j reads %s', async (length, text) => {
+    const { showLanguage } = await import('@/i18n');
+    await showLanguage('hi');
+    expect(tripLengthText(length)).toBe(text);
+  });
+});

@@ -1,6 +1,6 @@
 import { parseTime, type TimeInput } from './texts/time';
 import { indiaDaysBetween, indiaParts } from './indiaTime';
-import { countText } from './plural';
+import { t } from '@/i18n';
 
 export interface TripLength {
   days: number;
@@ -35,7 +35,10 @@ export function calculateNightAndDays(pickup?: TimeInput, ret?: TimeInput): Trip
   return { days: calendarDays, nights: Math.max(0, calendarDays - 1) };
 }
 
-/** "1 Day / 0 Nights", "2 Days / 1 Night" */
+/** "1 Day / 0 Nights", "2 Days / 1 Night", in the language showing. */
 export function tripLengthText({ days, nights }: TripLength): string {
-  return `${countText(days, 'Day', 'Days')} / ${countText(nights, 'Night', 'Nights')}`;
+  return t('leads:length.both', {
+    days: t('leads:length.days', { count: days }),
+    nights: t('leads:length.nights', { count: nights }),
+  });
 }

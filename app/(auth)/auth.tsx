@@ -218,6 +218,7 @@ const styles = StyleSheet.create({
     marginVertical: SPACING.xxl,
   },
   line: { flex: 1, height: 1, backgroundColor: COLORS.borderGray },
+  unspaced: { letterSpacing: 0 },
   dividerText: {
     marginHorizontal: SPACING.md,
     fontFamily: FONTS.medium,
@@ -265,13 +266,15 @@ const Banner = memo(function Banner() {
 });
 
 const Heading = memo(function Heading() {
-  const { t } = useTranslation('auth');
+  const { t, i18n } = useTranslation('auth');
+  // Spaced capitals read well in Latin letters; spacing pulls Devanagari's joined letters apart.
+  const spaced = i18n.language !== 'hi';
   return (
     <>
       <Text style={styles.title}>{t('headline')}</Text>
       <View style={styles.dividerRow}>
         <View style={styles.line} />
-        <Text style={styles.dividerText}>{t('divider')}</Text>
+        <Text style={[styles.dividerText, !spaced && styles.unspaced]}>{t('divider')}</Text>
         <View style={styles.line} />
       </View>
     </>

@@ -29,6 +29,13 @@ export const leads = {
     previous: 'Previous period',
     weekName: 'the week {{from}} – {{to}}',
   },
+  length: {
+    days_one: '{{count}} Day',
+    days_other: '{{count}} Days',
+    nights_one: '{{count}} Night',
+    nights_other: '{{count}} Nights',
+    both: '{{days}} / {{nights}}',
+  },
   card: {
     newBanner: 'NEW OPPORTUNITY',
     pickupTime: 'PICKUP TIME',

@@ -31,6 +31,13 @@ export const leads: Texts<typeof english> = {
     previous: 'पिछली अवधि',
     weekName: '{{from}} – {{to}} का हफ़्ता',
   },
+  length: {
+    days_one: '{{count}} दिन',
+    days_other: '{{count}} दिन',
+    nights_one: '{{count}} रात',
+    nights_other: '{{count}} रातें',
+    both: '{{days}} / {{nights}}',
+  },
   card: {
     newBanner: 'नया मौका',
     pickupTime: 'पिकअप समय',

@@ -43,7 +43,7 @@ describe('the form kit', () => {
     const allowed = (file: string) =>
       file === 'components/form/formKit.ts' ||
       FORM_CODE.test(file.replace(/\.tsx?$/, '')) ||
-      /^types\/(answerSchemas|schemas|vehicleSchemas|tolerantSchemas)\.ts$/.test(file);
+      /^types\/(answerSchemas|schemas|placeSchemas|vehicleSchemas|tolerantSchemas)\.ts$/.test(file);
     const offenders = files.flatMap((file) =>
       valueImports(file)
         .map((specifier) => target(file, specifier))

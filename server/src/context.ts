@@ -41,6 +41,8 @@ export interface Limits {
   driverShareIntervalMs: number;
   /** And at most this many times an hour. */
   driverSharesPerHour: number;
+  /** Test alerts one partner may send in an hour. */
+  testAlertsPerHour: number;
 }
 
 export interface Timeouts {

@@ -31,6 +31,7 @@ export const DEFAULT_LIMITS: Limits = {
   writesPerPartnerPerMinute: 60,
   driverShareIntervalMs: MINUTE_MS,
   driverSharesPerHour: 5,
+  testAlertsPerHour: 5,
 };
 
 export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 15_000, requestMs: 120_000 };

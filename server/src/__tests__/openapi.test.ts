@@ -93,4 +93,18 @@ describe('the OpenAPI document', () => {
       enum: ['confirmed', 'in-progress', 'completed', 'cancelled'],
     });
   });
+
+  it.each([
+    ['/api/partner/auth/check-profile', 'post', false],
+    ['/api/partner/auth/device', 'post', false],
+    ['/api/partner/language', 'put', true],
+  ])('names the languages %s takes', async (path, method, required) => {
+    const { paths } = await documentAndRoutes();
+    const body = paths[path]?.[method]?.requestBody?.content?.['application/json']?.schema as {
+      properties?: Record<string, object>;
+      required?: string[];
+    };
+    expect(JSON.stringify(body.properties?.language)).toContain('["en","hi"]');
+    expect(body.required?.includes('language') ?? false).toBe(required);
+  });
 });

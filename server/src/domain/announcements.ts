@@ -1,25 +1,22 @@
 import { PUSH_CHANNELS, type Booking } from '../../../types';
 import type { PushMessage, SandboxContext } from '../context';
+import { partnerLanguage, type Language } from './languages';
+import { messageTexts, type MessageTexts } from './messageTexts';
 
-const pickupDay = new Intl.DateTimeFormat('en-IN', {
-  day: 'numeric',
-  month: 'short',
-  timeZone: 'Asia/Kolkata',
-});
-
-function routeText(booking: Booking): string {
+function routeText(booking: Booking, texts: MessageTexts): string {
   const stops = booking.routeStops ?? [];
   const from = stops.find((stop) => stop.type === 'pickup')?.location ?? stops[0]?.location;
   const to = stops.find((stop) => stop.type === 'drop')?.location;
-  const route = from && to ? `${from} → ${to}` : (from ?? 'A customer');
+  const route = from && to ? `${from} → ${to}` : (from ?? texts.anyCustomer);
   const at = booking.pickupDateAndTime ? Date.parse(booking.pickupDateAndTime) : NaN;
-  return Number.isNaN(at) ? route : `${route} on ${pickupDay.format(at)}`;
+  return Number.isNaN(at) ? route : texts.routeOnDay(route, texts.pickupDay.format(at));
 }
 
 /** The pushes the partner app reads; `data` repeats the texts for data-only delivery. */
-export function newLeadPush(leadId: string, booking: Booking): PushMessage {
-  const title = 'New Lead Available! ⚡';
-  const body = `${routeText(booking)}: send your quote.`;
+export function newLeadPush(leadId: string, booking: Booking, language: Language): PushMessage {
+  const texts = messageTexts(language);
+  const title = texts.newLead.title;
+  const body = texts.newLead.body(routeText(booking, texts));
   return {
     notification: { title, body },
     data: {
@@ -33,9 +30,8 @@ export function newLeadPush(leadId: string, booking: Booking): PushMessage {
   };
 }
 
-export function bookingConfirmedPush(leadId: string): PushMessage {
-  const title = 'Trip Confirmed! 🎉';
-  const body = 'A customer accepted your quote. The trip is in your Trips tab.';
+export function bookingConfirmedPush(leadId: string, language: Language): PushMessage {
+  const { title, body } = messageTexts(language).bookingConfirmed;
   return {
     notification: { title, body },
     data: {
@@ -56,11 +52,17 @@ export function announceNewLead(
   lead: { id: string; booking: Booking },
 ): void {
   ctx.sockets.emitToPartner(partnerId, 'new_lead', { quoteId: lead.id, booking: lead.booking });
-  ctx.push.sendToPartner(partnerId, newLeadPush(lead.id, lead.booking));
+  ctx.push.sendToPartner(
+    partnerId,
+    newLeadPush(lead.id, lead.booking, partnerLanguage(ctx.db, partnerId)),
+  );
 }
 
 /** A customer accepted the partner's quote on the lead. */
 export function announceQuoteAccepted(ctx: SandboxContext, partnerId: string, leadId: string) {
   ctx.sockets.emitToPartner(partnerId, 'quote_accepted', { quoteId: leadId });
-  ctx.push.sendToPartner(partnerId, bookingConfirmedPush(leadId));
+  ctx.push.sendToPartner(
+    partnerId,
+    bookingConfirmedPush(leadId, partnerLanguage(ctx.db, partnerId)),
+  );
 }

@@ -3,6 +3,8 @@ import type { SandboxContext } from '../context';
 import { countFailedTry, deleteCode, findCode, putCode } from '../repositories/otp';
 import { smsSendTimes } from '../repositories/outbox';
 import { DomainError } from './errors';
+import { phoneLanguage, rememberLanguage, type Language } from './languages';
+import { messageTexts } from './messageTexts';
 
 export const OTP_MESSAGES = {
   invalid: 'Invalid OTP',
@@ -33,8 +35,8 @@ function hashCode(salt: string, phone: string, code: string): string {
   return crypto.createHmac('sha256', salt).update(`${phone}:${code}`).digest('hex');
 }
 
-export function otpText(code: string, appHash: string | null): string {
-  const text = `<#> ${code} is your Tuvoro Partner verification code. It is valid for 5 minutes.`;
+export function otpText(code: string, appHash: string | null, language: Language): string {
+  const text = messageTexts(language).otp(code);
   // The SMS Retriever only hands over texts that end with the app's hash on its own line.
   return appHash ? `${text}\n${appHash}` : text;
 }
@@ -75,10 +77,19 @@ export function checkedAppHash(appHash: string | null | undefined): string | nul
   return appHash;
 }
 
-/** Makes a fresh code for the number (replacing any earlier one) and sends it by SMS. */
-export function sendCode(ctx: SandboxContext, phone: string, appHash: string | null): void {
+/**
+ * Makes a fresh code for the number (replacing any earlier one) and sends it by SMS, in the
+ * language chosen with this request or before. A refused send changes no choice.
+ */
+export function sendCode(
+  ctx: SandboxContext,
+  phone: string,
+  appHash: string | null,
+  language?: Language | null,
+): void {
   const now = ctx.now();
   checkRate(ctx, phone, now);
+  rememberLanguage(ctx.db, phone, language, now);
   const code = crypto.randomInt(0, 10_000).toString().padStart(4, '0');
   const salt = crypto.randomBytes(16).toString('hex');
   putCode(ctx.db, {
@@ -88,7 +99,7 @@ export function sendCode(ctx: SandboxContext, phone: string, appHash: string | n
     expiresAt: now + ctx.limits.otpTtlMs,
     createdAt: now,
   });
-  ctx.sms.send(phone, 'otp', otpText(code, appHash));
+  ctx.sms.send(phone, 'otp', otpText(code, appHash, phoneLanguage(ctx.db, phone)));
 }
 
 /**

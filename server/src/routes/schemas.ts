@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { $ZodType } from 'zod/v4/core';
 import { checkAuthDataSchema } from '../../../types/schemas';
+import { LANGUAGES } from '../domain/languages';
 import { says } from '../http/validation';
 
 /*
@@ -43,6 +44,12 @@ export const messageAnswers = {
   ...refusals,
 };
 
+/** The answers of a route whose success says nothing more. */
+export const successAnswers = {
+  200: z.looseObject({ success: z.literal(true) }),
+  ...refusals,
+};
+
 export const INVALID_PHONE_MESSAGE = 'Please enter a valid 10-digit Indian phone number';
 
 /** A 10-digit Indian mobile number without country code. */
@@ -75,6 +82,17 @@ export function plainText(schema: z.ZodString, field: string) {
     says(`${field} must not contain control or text-direction characters`),
   );
 }
+
+export const LANGUAGE_MESSAGE = 'language must be en or hi';
+
+/** The app's language where it is the point of the call. */
+export const languageSchema = z.enum(LANGUAGES, says(LANGUAGE_MESSAGE));
+
+/**
+ * The app's language where it only comes along (the code request, the device registration): a
+ * value this sandbox does not know leaves the stored choice, rather than refusing the sign-in.
+ */
+export const languageAlong = languageSchema.nullish().catch(undefined);
 
 /** Any id is looked up as given (the router caps its length); an unknown one is not found. */
 export const idParams = z.object({ id: z.string().min(1) });

@@ -3,8 +3,10 @@ import type { SandboxContext } from '../../../context';
 import type { Places } from '../../../gazetteer';
 import { signedInHooks } from './autohooks';
 import { dashboardRoutes } from './dashboard';
+import { languageRoutes } from './language';
 import { leadRoutes } from './leads';
 import { mapsRoutes } from './maps';
+import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
 import { sessionRoutes } from './session';
 import { tripRoutes } from './trips';
@@ -23,6 +25,8 @@ export function partnerApi(ctx: SandboxContext, places: () => Places): FastifyPl
     await app.register(leadRoutes(ctx), { prefix: '/partner/quote' });
     await app.register(vehicleRoutes(ctx), { prefix: '/partner/vehicle' });
     await app.register(tripRoutes(ctx), { prefix: '/partner/trips' });
+    await app.register(languageRoutes(ctx), { prefix: '/partner' });
+    await app.register(notificationRoutes(ctx), { prefix: '/partner/notifications' });
     await app.register(mapsRoutes(places), { prefix: '/maps' });
   };
 }

@@ -2,10 +2,11 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { SandboxContext } from '../../../context';
 import { registerDevice } from '../../../domain/devices';
+import { rememberLanguage } from '../../../domain/languages';
 import { partnerView } from '../../../domain/partners';
 import { revokeSessionById } from '../../../domain/sessions';
 import { shortId } from '../../../lib/redact';
-import { done, messageAnswers, ok, partnerViewAnswers } from '../../schemas';
+import { done, languageAlong, messageAnswers, ok, partnerViewAnswers } from '../../schemas';
 import { NOT_A_WRITE, signedIn } from './autohooks';
 
 const deviceBody = z.object({
@@ -13,6 +14,7 @@ const deviceBody = z.object({
   token: z.string().min(1).max(4096),
   platform: z.string().min(1).max(32),
   model: z.string().max(256).nullish(),
+  language: languageAlong,
 });
 
 /** The session check, sign-out and the device that receives the partner's pushes. */
@@ -43,7 +45,7 @@ export function sessionRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
       { schema: { body: deviceBody, response: messageAnswers } },
       async (request) => {
         const { partner } = signedIn(request);
-        const { deviceId, token, platform, model } = request.body;
+        const { deviceId, token, platform, model, language } = request.body;
         const previousOwner = registerDevice(
           ctx.db,
           partner.id,
@@ -51,6 +53,7 @@ export function sessionRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
           ctx.limits.devicesPerPartner,
           ctx.now(),
         );
+        rememberLanguage(ctx.db, partner.phone, language, ctx.now());
         if (previousOwner) {
           request.log.info(
             { deviceId: shortId(deviceId), from: previousOwner, to: partner.id },

@@ -6,11 +6,12 @@ import { checkCode, checkedAppHash, codeCheckMessage, sendCode } from '../../../
 import { ensurePartner, findPartnerByPhone, partnerView } from '../../../domain/partners';
 import { issueSession } from '../../../domain/sessions';
 import { clientKey } from '../../../http/rateLimit';
-import { answers, done, messageAnswers, ok, phoneSchema } from '../../schemas';
+import { answers, done, languageAlong, messageAnswers, ok, phoneSchema } from '../../schemas';
 
 const checkProfileBody = z.object({
   phone: phoneSchema,
   appHash: z.string().max(64).nullable().optional(),
+  language: languageAlong,
 });
 
 const verifyOtpBody = z.object({
@@ -45,7 +46,7 @@ export function signInRoutes(ctx: SandboxContext): FastifyPluginAsyncZod {
         const appHash = checkedAppHash(request.body.appHash);
         ctx.rateLimits.take(sendsPerAddress, clientKey(request.ip), ctx.now());
         // Only a pending code so far: the partner record is made once the number is proven.
-        sendCode(ctx, request.body.phone, appHash);
+        sendCode(ctx, request.body.phone, appHash, request.body.language);
         return done('OTP sent successfully');
       },
     );

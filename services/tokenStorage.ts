@@ -14,6 +14,8 @@ export const STORAGE_KEYS = {
   documentUpload: '@tuvoro_partner_document_upload',
   // The partner's language outlives sessions: a sign-out keeps it.
   language: '@tuvoro_partner_language',
+  // The offer to check alerts is about this phone, not a session: a sign-out keeps it.
+  alertsOffered: '@tuvoro_partner_alerts_offered',
 } as const;
 
 /** The partner copy as stored: the record, with the onboarding step it was saved at. */
@@ -167,6 +169,24 @@ export const tokenStorage = {
     } catch (error) {
       // The choice still holds until the app closes.
       log.error('Error storing the language:', error);
+    }
+  },
+
+  /** Whether this device has offered the alerts check; a storage failure reads as offered. */
+  async getAlertsOffered(): Promise<boolean> {
+    try {
+      return (await AsyncStorage.getItem(STORAGE_KEYS.alertsOffered)) === '1';
+    } catch (error) {
+      log.error('Error reading the alerts offer:', error);
+      return true;
+    }
+  },
+
+  async setAlertsOffered(): Promise<void> {
+    try {
+      await AsyncStorage.setItem(STORAGE_KEYS.alertsOffered, '1');
+    } catch (error) {
+      log.error('Error storing the alerts offer:', error);
     }
   },
 

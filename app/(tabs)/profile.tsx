@@ -8,6 +8,7 @@ import { MenuRow, MenuSection, type MenuIcon } from '@/components/profile/MenuRo
 import { openSitePage, type SitePage } from '@/components/profile/sitePages';
 import { useNotificationsAllowed } from '@/components/profile/useNotificationsAllowed';
 import { useSignOut } from '@/components/profile/useSignOut';
+import { useTranslation } from '@/i18n';
 import { membershipDuration, ratingText } from '@/lib/membership';
 import { initialOf } from '@/lib/profileForm';
 import { useAuthStore } from '@/stores/authStore';
@@ -39,6 +40,7 @@ export default function ProfileScreen() {
   const photo = useAuthStore((s) => s.docs?.profilePhoto.downloadUrl);
   const { askToSignOut, signingOut } = useSignOut();
   const notificationsAllowed = useNotificationsAllowed();
+  const { t } = useTranslation('alerts');
   const picture = photo || partner?.profilePhoto;
 
   return (
@@ -125,6 +127,11 @@ export default function ProfileScreen() {
             // The dot asks for attention only while notifications are not allowed.
             dot={notificationsAllowed === false}
             onPress={() => router.push('/notifications')}
+          />
+          <MenuRow
+            icon="flash-outline"
+            title={t('menu')}
+            onPress={() => router.push('/reliable-alerts')}
           />
           <MenuRow
             icon="shield-checkmark-outline"

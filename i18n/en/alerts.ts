@@ -1,6 +1,7 @@
 export const alerts = {
   menu: 'Reliable Alerts',
   title: 'Never Miss a Lead',
+  back: 'Back',
   intro:
     'Your phone may stop the app in the background and hold back alerts. Check each item below so that every new lead reaches you.',
   status: {
@@ -76,6 +77,6 @@ export const alerts = {
     title: 'Never miss a lead',
     message: 'Check that new lead alerts reach this phone, even while it sleeps.',
     open: 'Check Now',
-    later: 'Later',
+    later: 'Not Now',
   },
 } as const;

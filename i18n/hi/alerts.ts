@@ -4,6 +4,7 @@ import type { alerts as english } from '../en/alerts';
 export const alerts: Texts<typeof english> = {
   menu: 'भरोसेमंद अलर्ट',
   title: 'कोई लीड न छूटे',
+  back: 'वापस',
   intro:
     'आपका फ़ोन बैकग्राउंड में ऐप को रोक सकता है और अलर्ट देर से दे सकता है। नीचे हर चीज़ जाँच लें, ताकि हर नई लीड आप तक पहुँचे।',
   status: {
@@ -79,6 +80,6 @@ export const alerts: Texts<typeof english> = {
     title: 'कोई लीड न छूटे',
     message: 'जाँच लें कि नई लीड के अलर्ट इस फ़ोन तक पहुँचते हैं, तब भी जब फ़ोन सो रहा हो।',
     open: 'अभी जाँचें',
-    later: 'बाद में',
+    later: 'अभी नहीं',
   },
 };

@@ -32,8 +32,9 @@ describe('the maker steps a phone gets', () => {
   it.each(MAKER_FAMILIES)('has a name and written steps for %s', (family) => {
     const texts: Record<string, string> = en.alerts.maker[family];
     expect(texts.name).toBeTruthy();
-    for (const step of MAKER_STEPS[family]) expect(texts[step]).toBeTruthy();
-    expect(Object.keys(texts).filter((key) => key !== 'name')).toEqual([...MAKER_STEPS[family]]);
+    const steps = Object.keys(texts)
+      .filter((key) => key !== 'name')
+      .map((key) => `maker.${family}.${key}`);
+    expect([...MAKER_STEPS[family]]).toEqual(steps);
   });
-
 });

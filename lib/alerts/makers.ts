@@ -2,14 +2,14 @@
 export const MAKER_FAMILIES = ['xiaomi', 'samsung', 'oppo', 'vivo', 'other'] as const;
 export type MakerFamily = (typeof MAKER_FAMILIES)[number];
 
-/** The steps of each family, as keys under `maker.<family>` of the alerts catalogue. */
+/** The steps of each family, in order: keys of the alerts catalogue. */
 export const MAKER_STEPS = {
-  xiaomi: ['s1', 's2', 's3', 's4'],
-  samsung: ['s1', 's2', 's3'],
-  oppo: ['s1', 's2', 's3'],
-  vivo: ['s1', 's2', 's3'],
-  other: ['s1', 's2', 's3'],
-} as const satisfies Record<MakerFamily, readonly string[]>;
+  xiaomi: ['maker.xiaomi.s1', 'maker.xiaomi.s2', 'maker.xiaomi.s3', 'maker.xiaomi.s4'],
+  samsung: ['maker.samsung.s1', 'maker.samsung.s2', 'maker.samsung.s3'],
+  oppo: ['maker.oppo.s1', 'maker.oppo.s2', 'maker.oppo.s3'],
+  vivo: ['maker.vivo.s1', 'maker.vivo.s2', 'maker.vivo.s3'],
+  other: ['maker.other.s1', 'maker.other.s2', 'maker.other.s3'],
+} as const satisfies Record<MakerFamily, readonly `maker.${MakerFamily}.${string}`[]>;
 
 // Android's Build.MANUFACTURER (what expo-device reports) for each brand, lower-cased. Redmi,
 // POCO and iQOO phones mostly report their parent ("Xiaomi", "vivo"), but some builds report the
@@ -31,7 +31,10 @@ const BRANDS: Readonly<Record<string, MakerFamily>> = {
  * undefined when there is no name to read (the web, an empty value).
  */
 export function makerFamilyOf(manufacturer: string | null | undefined): MakerFamily | undefined {
-  const word = manufacturer?.trim().toLowerCase().split(/[^a-z0-9]+/)[0];
+  const word = manufacturer
+    ?.trim()
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)[0];
   if (!word) return undefined;
   return BRANDS[word] ?? 'other';
 }

@@ -8,9 +8,8 @@
 // Before anything loads the router, which reads the page's address as it loads: a signed-out
 // visit to the start address opens the login directly on the web (see the module).
 import './platform/startAddress';
-// The push service next: FCM's background handler must be set when the bundle loads, also in the
-// headless context FCM starts for a message while the app is closed.
-import './components/notificationService';
+// The push service next (on Android: FCM's background handler, see the module).
+import './runtime/pushBackground';
 import 'expo-router/entry';
 // Before any chunk loads: the chunk of shared modules comes with the first one (see the module).
 import './platform/sharedChunk';

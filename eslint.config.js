@@ -3,7 +3,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const i18next = require('eslint-plugin-i18next');
 
-const texts = require('./eslint/visibleTexts');
+const texts = require('./scripts/lint/visibleTexts');
+
+const noColourLiteral = require('./scripts/lint/noColourLiteral');
 
 // Both indexes pull whole libraries (every date function, every icon font) into the first download.
 const bundlePaths = [
@@ -16,11 +18,13 @@ const iconSets = 'components/icons.ts';
 const iconPatterns = [
   {
     group: ['@expo/vector-icons/*'],
-    message: "Import the icon sets from '@/components/icons': they carry only the glyphs the app draws.",
+    message:
+      "Import the icon sets from '@/components/icons': they carry only the glyphs the app draws.",
   },
   {
     group: ['i18next', 'react-i18next'],
-    message: "Take texts from '@/i18n': it holds the app's one instance and the parts of the library used.",
+    message:
+      "Take texts from '@/i18n': it holds the app's one instance and the parts of the library used.",
   },
 ];
 // The texts a partner sees or hears: element text and these properties, in screens and components.
@@ -28,9 +32,12 @@ const visibleProps =
   '^(title|label|placeholder|message|subtitle|description|hint|error|warning|heading|caption|text|accessibilityLabel|accessibilityHint|[a-z]+(Text|Label|Title|Message))$';
 
 // Layers, each importing only the ones below it. Screens may also call a service directly where no
-// store keeps the data; device facilities are reached by components and services only.
+// store keeps the data. runtime/ is what runs as long as the app does (live connection, push,
+// version check, session re-check): the root layout starts it, and no component may reach it, so a
+// shared piece never starts background work of its own.
 const mayImport = {
-  app: ['components', 'stores', 'services', 'platform', 'theme', 'lib', 'i18n', 'types'],
+  app: ['runtime', 'components', 'stores', 'services', 'platform', 'theme', 'lib', 'i18n', 'types'],
+  runtime: ['stores', 'services', 'platform', 'theme', 'lib', 'i18n', 'types'],
   components: ['stores', 'services', 'platform', 'theme', 'lib', 'i18n', 'types'],
   stores: ['services', 'lib', 'i18n', 'types'],
   services: ['platform', 'lib', 'i18n', 'types'],
@@ -65,10 +72,26 @@ const layerZones = layers.flatMap((layer) => {
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'];
 
+// Colours come from theme/. The web map draws its own ground, tiles and controls (its CSS and the
+// host view behind it, which platform/ cannot take from the theme); the brand's ink and paper live
+// in app.config.ts and scripts/, outside the app's code.
+const colourChecked = ['app', 'runtime', 'components', 'lib', 'stores', 'services', 'platform'].map(
+  (name) => `${name}/**`,
+);
+const colourAllowed = ['platform/leafletMap.ts', 'platform/MapView.web.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*', 'bench/fixture/*', '.data/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+      'bench/fixture/*',
+      '.data/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -77,7 +100,17 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/**', 'components/**', 'lib/**', 'services/**', 'stores/**', 'platform/**', 'theme/**', 'i18n/**'],
+    files: [
+      'app/**',
+      'runtime/**',
+      'components/**',
+      'lib/**',
+      'services/**',
+      'stores/**',
+      'platform/**',
+      'theme/**',
+      'i18n/**',
+    ],
     ignores: [...testFiles, iconSets],
     rules: {
       'no-restricted-imports': ['error', { paths: bundlePaths, patterns: iconPatterns }],
@@ -146,6 +179,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: colourChecked,
+    ignores: [...testFiles, ...colourAllowed],
+    plugins: { local: { rules: { 'no-colour-literal': noColourLiteral } } },
+    rules: { 'local/no-colour-literal': 'error' },
   },
   {
     // The records shared with the sandbox: their types and schemas, nothing else.

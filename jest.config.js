@@ -18,6 +18,7 @@ module.exports = {
         '<rootDir>/services',
         '<rootDir>/stores',
         '<rootDir>/platform',
+        '<rootDir>/runtime',
         '<rootDir>/components',
         '<rootDir>/types',
         '<rootDir>/i18n',

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AlertProvider, useAlert } from '@/components/alert/AlertProvider';
-import type { AlertApi } from '@/components/alert/types';
+import type { AlertApi } from '@/types/alert';
 import { alertRef } from '@/components/alert/alertRef';
 
 function renderWithAlerts() {

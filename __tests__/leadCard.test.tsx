@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { LeadCard } from '@/components/leads/LeadCard';
+import { CLOSED_LEAD_LOOK, LEVEL_COLORS } from '@/theme';
 import type { Lead, LeadStatus } from '@/types';
 
 import { makeLead } from './support/leads';
@@ -32,7 +33,7 @@ describe('LeadCard looks', () => {
     renderCard(makeLead('L1', { status, createdAt: hoursAgo(2) }));
 
     expect(screen.getByText(badge)).toBeTruthy();
-    expect(screen.getByText(urgency)).toHaveStyle({ color: '#94A3B8' });
+    expect(screen.getByText(urgency)).toHaveStyle({ color: LEVEL_COLORS.closed });
     expect(screen.getByText(note)).toBeTruthy();
     expect(screen.queryByText('NEW OPPORTUNITY')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
@@ -44,14 +45,14 @@ describe('LeadCard looks', () => {
 
   it('draws the rejected badge in red and the route in grey', () => {
     renderCard(makeLead('L1', { status: 'rejected' }));
-    expect(screen.getByText('REJECTED')).toHaveStyle({ color: '#EF4444' });
-    expect(screen.getByText('Pickup L1')).toHaveStyle({ color: '#94A3B8' });
-    expect(screen.getByText('Drop L1')).toHaveStyle({ color: '#94A3B8' });
+    expect(screen.getByText('REJECTED')).toHaveStyle({ color: CLOSED_LEAD_LOOK.rejected.text });
+    expect(screen.getByText('Pickup L1')).toHaveStyle({ color: LEVEL_COLORS.closed });
+    expect(screen.getByText('Drop L1')).toHaveStyle({ color: LEVEL_COLORS.closed });
   });
 
   it('keeps the route in normal text for a withdrawn lead', () => {
     renderCard(makeLead('L1', { status: 'withdrawn' }));
-    expect(screen.getByText('Pickup L1')).not.toHaveStyle({ color: '#94A3B8' });
+    expect(screen.getByText('Pickup L1')).not.toHaveStyle({ color: LEVEL_COLORS.closed });
   });
 
   it('shows a new lead with its banner, countdown and both buttons', () => {
@@ -59,7 +60,7 @@ describe('LeadCard looks', () => {
 
     expect(screen.getByText('NEW OPPORTUNITY')).toBeTruthy();
     expect(screen.getByText('ONE-WAY')).toBeTruthy();
-    expect(screen.getByText('3h 0m Left')).toHaveStyle({ color: '#F97316' });
+    expect(screen.getByText('3h 0m Left')).toHaveStyle({ color: LEVEL_COLORS.soon });
     expect(screen.getByRole('button', { name: 'Reject' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Submit Quote' })).toBeTruthy();
   });
@@ -74,15 +75,15 @@ describe('LeadCard looks', () => {
     renderCard(makeLead('L1', { status: 'quoted', createdAt: hoursAgo(23.5) }));
 
     expect(screen.queryByText('NEW OPPORTUNITY')).toBeNull();
-    expect(screen.getByText('30m')).toHaveStyle({ color: '#EF4444' });
+    expect(screen.getByText('30m')).toHaveStyle({ color: LEVEL_COLORS.urgent });
     expect(screen.getByRole('button', { name: 'View Details' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
   });
 
   it.each([
-    [hoursAgo(24), 'Expired', '#EF4444'],
-    [hoursAgo(22.5), '1h 30m Left', '#F97316'],
-    [hoursAgo(2), '22h 0m Left', '#10B981'],
+    [hoursAgo(24), 'Expired', LEVEL_COLORS.urgent],
+    [hoursAgo(22.5), '1h 30m Left', LEVEL_COLORS.soon],
+    [hoursAgo(2), '22h 0m Left', LEVEL_COLORS.ok],
   ])('counts the answer window down from createdAt %s: %s in %s', (createdAt, text, color) => {
     renderCard(makeLead('L1', { createdAt }));
     expect(screen.getByText(text)).toHaveStyle({ color });

@@ -6,6 +6,7 @@ import { vehicleService } from '@/services/vehicleService';
 import { dashboardKeys } from '@/stores/dashboardQueries';
 import { leadKeys } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
+import { STOP_COLORS } from '@/theme';
 import type {
   CompetitorBid,
   DashboardStats,
@@ -196,6 +197,15 @@ describe('views', () => {
     expect(loadingIndicator()).toBeNull();
   });
 
+  it.each(['/lead/L 1', '/leads/L 1'])('opens the lead itself at %s', async (address) => {
+    getLeadDetails.mockResolvedValue(details(makeLead('L 1')));
+    renderRouter('./app', { initialUrl: address });
+    await flushReads();
+    expect(screen).toHavePathname('/lead/L 1');
+    expect(getLeadDetails).toHaveBeenCalledWith('L 1');
+    expect(screen.getByText('TRIP SCHEDULE')).toBeTruthy();
+  });
+
   it('shows "Not Found" for a 404, without asking again', async () => {
     getLeadDetails.mockRejectedValue(errorAnswer(404, 'Lead not found'));
     renderRouter('./app', { initialUrl: '/lead/theirs' });
@@ -315,8 +325,8 @@ describe('views', () => {
     ]);
     expect(path.props.strokeWidth).toBe(3);
     expect(screen.getAllByTestId('map-marker').map((m) => m.props.pinColor)).toEqual([
-      '#22C55E',
-      '#EF4444',
+      STOP_COLORS.pickup,
+      STOP_COLORS.drop,
     ]);
   });
 
@@ -326,13 +336,22 @@ describe('views', () => {
     expect(screen.getByText('Any • 1 Unit')).toBeTruthy();
     expect(screen.getByText('N/A Persons')).toBeTruthy();
     expect(screen.getAllByText('N/A')).toHaveLength(4);
-    expect(screen.queryByTestId('map-polyline')).toBeNull();
-    expect(screen.getByTestId('map').props.initialRegion).toEqual({
-      latitude: 19.076,
-      longitude: 72.8777,
-      latitudeDelta: 0.5,
-      longitudeDelta: 0.5,
+    expect(screen.queryByTestId('map')).toBeNull();
+  });
+
+  it('lists a route without coordinates with its figures, and draws no map', async () => {
+    const lead = routedLead();
+    const stops = lead.bookingId?.routeStops ?? [];
+    await openDetails({
+      ...lead,
+      bookingId: {
+        ...lead.bookingId,
+        routeStops: stops.map(({ coordinates: _gone, ...stop }) => stop),
+      },
     });
+    expect(screen.getByText('Neemrana Fort, Neemrana')).toBeTruthy();
+    expect(screen.getByText('281 km')).toBeTruthy();
+    expect(screen.queryByTestId('map')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { leadService } from '@/services/leadService';
+import { STOP_COLORS } from '@/theme';
 import type { Partner } from '@/types';
 
 import { listAnswer } from './support/leads';
@@ -26,12 +27,12 @@ beforeEach(() => {
 });
 
 async function openPreview() {
-  renderRouter('./app', { initialUrl: '/leads/whatever' });
+  renderRouter('./app', { initialUrl: '/leads/sample' });
   expect(await screen.findByRole('header', { name: 'Booking Details' })).toBeTruthy();
 }
 
 describe('the lead preview', () => {
-  it('shows its own sample, whatever the id, with markers titled by their place', async () => {
+  it('shows its own sample at its address, with markers titled by their place', async () => {
     await openPreview();
     expect(screen.getByText('Outstation Trip')).toBeTruthy();
     expect(screen.getByText('Tue, 18 Mar, 2025 • 7:00 am')).toBeTruthy();
@@ -40,9 +41,9 @@ describe('the lead preview', () => {
     expect(
       screen.getAllByTestId('map-marker').map((m) => [m.props.title, m.props.pinColor]),
     ).toEqual([
-      ['Pickup', '#000000'],
-      ['Stop 1', '#9CA3AF'],
-      ['Drop-off', '#EF4444'],
+      ['Pickup', STOP_COLORS.pickup],
+      ['Stop 1', STOP_COLORS.stop],
+      ['Drop-off', STOP_COLORS.drop],
     ]);
     expect(screen.getByTestId('map-polyline').props.strokeWidth).toBe(4);
     expect(leadService.getLeadDetails).not.toHaveBeenCalled();

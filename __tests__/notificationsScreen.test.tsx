@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { notificationService } from '@/components/notificationService';
+import { notificationService } from '@/runtime/notificationService';
 
 import NotificationsScreen from '../app/notifications';
 
-jest.mock('@/components/notificationService', () => ({
+jest.mock('@/runtime/notificationService', () => ({
   notificationService: {
     requestUserPermission: jest.fn(),
     initialize: jest.fn(),

@@ -80,6 +80,16 @@ describe('profile tab', () => {
     expect(screen.getByText('New')).toBeTruthy();
   });
 
+  it.each([
+    ['Rajesh Kumar', 'RK'],
+    ['Rajesh', 'R'],
+  ])('without a photo, draws the initials of %s as Home does: %s', async (name, letters) => {
+    open('/profile', { ...PARTNER, name });
+    act(() => useAuthStore.setState({ docs: { ...DOCS, profilePhoto: { downloadUrl: '' } } }));
+    expect(await screen.findByText(letters)).toBeTruthy();
+    expect(screen.queryByLabelText('Profile photo')).toBeNull();
+  });
+
   it('shows "Under Verification", no trips and "New" for an unrated partner', async () => {
     open('/profile', {
       ...PARTNER,

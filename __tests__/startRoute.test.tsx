@@ -127,10 +127,9 @@ describe('start route', () => {
 
     renderRouter('./app', { initialUrl: '/no-such-screen' });
 
-    expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
-    // The native header draws its title itself; in tests only its configuration is visible.
-    expect(screen.UNSAFE_getByProps({ title: 'Oops!' })).toBeTruthy();
-    fireEvent.press(screen.getByText('Go to home screen!'));
+    expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
+    expect(screen.getByText("This page doesn't exist or has moved.")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
     expect(await screen.findByRole('button', { name: 'Continue' })).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { tripService } from '@/services/tripService';
 import { vehicleService } from '@/services/vehicleService';
 import { tripKeys } from '@/stores/dashboardQueries';
 import { loadedQueryCache } from '@/stores/queryCache';
+import { COLORS, STOP_COLORS, TONES } from '@/theme';
 import type { Partner, Trip, Vehicle } from '@/types';
 
 import { answeredWith, noAnswer } from './support/httpErrors';
@@ -281,11 +282,12 @@ describe('what the trip shows', () => {
     },
   );
 
-  it('tints the status badge with the "20" alpha', async () => {
+  it('draws the status badge in its tone', async () => {
     await openTrip(makeTrip('t4', { status: 'completed' }));
     expect(screen.getByLabelText('Status: Completed')).toHaveStyle({
-      backgroundColor: '#22C55E20',
+      backgroundColor: TONES.success.pale,
     });
+    expect(screen.getByText('Completed')).toHaveStyle({ color: TONES.success.text });
   });
 
   it('goes back to the trip list from its own address', async () => {
@@ -297,7 +299,7 @@ describe('what the trip shows', () => {
 });
 
 describe('the route map', () => {
-  it('frames the first and last stop and draws the line and a marker for each stop', async () => {
+  it('frames every stop and draws the line and a marker for each stop', async () => {
     await openTrip(makeTrip('t1'));
     const map = screen.getByTestId('map');
     expect(map.props.initialRegion.latitude).toBeCloseTo((26.9239 + 28.6315) / 2, 6);
@@ -306,12 +308,12 @@ describe('the route map', () => {
     expect(
       screen.getAllByTestId('map-marker').map((m) => [m.props.title, m.props.pinColor]),
     ).toEqual([
-      ['Pickup', '#000000'],
-      ['Stop 1', '#9CA3AF'],
-      ['Drop-off', '#EF4444'],
+      ['Pickup', STOP_COLORS.pickup],
+      ['Stop 1', STOP_COLORS.stop],
+      ['Drop-off', STOP_COLORS.drop],
     ]);
     const line = screen.getByTestId('map-polyline');
-    expect(line.props).toMatchObject({ strokeColor: '#000000', strokeWidth: 4 });
+    expect(line.props).toMatchObject({ strokeColor: COLORS.primaryButton, strokeWidth: 4 });
     expect(line.props.coordinates).toHaveLength(3);
   });
 
@@ -329,6 +331,17 @@ describe('the route map', () => {
     ]);
     expect(screen.getByTestId('map-polyline').props.coordinates).toHaveLength(2);
     expect(screen.getByText('Shahjahanpur toll plaza')).toBeTruthy();
+  });
+
+  it('shows no map, never one at 0°, 0°, for stops without coordinates', async () => {
+    const trip = makeTrip('t4');
+    await openTrip({
+      ...trip,
+      routeStops: trip.routeStops.map(({ coordinates: _gone, ...stop }) => stop),
+    });
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.queryByText('Route Map')).toBeNull();
+    expect(screen.getByText('Connaught Place, New Delhi, Delhi 110001')).toBeTruthy();
   });
 
   it('shows no map for a trip without stops', async () => {

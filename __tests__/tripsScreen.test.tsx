@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { tripService } from '@/services/tripService';
 import { useAuthStore } from '@/stores/authStore';
 import { tripKeys } from '@/stores/dashboardQueries';
+import { COLORS, TONES } from '@/theme';
 import type { Partner, Trip } from '@/types';
 
 import {
@@ -129,7 +130,9 @@ describe('trip card', () => {
         customer: { name: 'Priya Sharma', phone: '9829011873' },
       }),
     ]);
-    const day = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(pickup);
+    // "23 Dec", with the short month names every card uses ("Sep", not "Sept").
+    const month = new Intl.DateTimeFormat('en-US', { month: 'short' }).format(pickup);
+    const day = `${pickup.getDate()} ${month}`;
 
     const card = screen.getByRole('button', { name: /Pickup a/ });
     expect(within(card).getByText(`${day} • 09:05 am`)).toBeTruthy();
@@ -141,15 +144,15 @@ describe('trip card', () => {
   });
 
   it.each([
-    ['in-progress', 'In Progress', '#F59E0B'],
-    ['completed', 'Completed', '#22C55E'],
-    ['cancelled', 'Cancelled', '#EF4444'],
-  ])('tints a %s badge with its colour', async (status, label, colour) => {
+    ['confirmed', 'Confirmed', { text: COLORS.primaryButton, pale: `${COLORS.primaryButton}15` }],
+    ['in-progress', 'In Progress', TONES.warning],
+    ['completed', 'Completed', TONES.success],
+    ['cancelled', 'Cancelled', TONES.danger],
+  ])('colours a %s badge in its tone', async (status, label, colours) => {
     await openTrips([at('x', 30, { status })]);
-    const text = screen.getByText(label);
-    expect(text).toHaveStyle({ color: colour });
+    expect(screen.getByText(label)).toHaveStyle({ color: colours.text });
     expect(screen.getByLabelText(`Status: ${label}`)).toHaveStyle({
-      backgroundColor: `${colour}15`,
+      backgroundColor: colours.pale,
     });
   });
 

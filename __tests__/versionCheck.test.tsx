@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppInitializer } from '@/components/AppInitializer';
 import { AlertProvider, useAlert } from '@/components/alert/AlertProvider';
-import type { AlertApi } from '@/components/alert/types';
-import { checkAppVersion } from '@/components/useVersionCheck';
+import type { AlertApi } from '@/types/alert';
+import { useAppRuntime } from '@/runtime/useAppRuntime';
+import { checkAppVersion } from '@/runtime/useVersionCheck';
 import { appService } from '@/services/appService';
 import type { AppVersionInfo } from '@/types';
 
@@ -131,12 +131,17 @@ describe('version check', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('runs once per launch, however often the initializer mounts', async () => {
+  it('runs once per launch, however often the root mounts', async () => {
+    // What the root layout does: start the app's runtime under the alert provider.
+    function Runtime() {
+      useAppRuntime(useAlert().showAlert);
+      return null;
+    }
     mockInstalled.version = '1.0.4';
     getAppVersion.mockResolvedValue({ requiredAppVersion: '1.0.5', stableAppVersion: '1.0.5' });
     const tree = (
       <AlertProvider>
-        <AppInitializer />
+        <Runtime />
       </AlertProvider>
     );
     const first = render(tree);

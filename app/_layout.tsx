@@ -1,25 +1,24 @@
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppInitializer } from '@/components/AppInitializer';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { RootErrorScreen } from '@/components/RootErrorScreen';
 import { SessionRedirect } from '@/components/SessionRedirect';
 import { StartIndicator } from '@/components/StartIndicator';
-import { AlertProvider } from '@/components/alert/AlertProvider';
+import { AlertProvider, useAlert } from '@/components/alert/AlertProvider';
 import { useScreenPrefetch } from '@/components/useScreenPrefetch';
 import { loadFormKit } from '@/components/form/useFormKit';
-import { useSessionRecheck } from '@/components/useSessionRecheck';
 import { canUseApp, returnAddress } from '@/lib/onboardingRoute';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { useAppFonts } from '@/platform/fonts';
 import { startLanguage } from '@/services/languageChoice';
 import { runWhenIdle } from '@/platform/idleTask';
 import { hideLaunchScreen } from '@/platform/launchScreen';
+import { useSessionRecheck } from '@/runtime/useSessionRecheck';
 import { useAuthStore } from '@/stores/authStore';
 import { useConstantStore } from '@/stores/constantStore';
 import { COLORS, FONTS } from '@/theme';
@@ -52,6 +51,7 @@ const SCREENS = [
   () => import('./(tabs)/trips/index'),
   () => import('./(tabs)/profile'),
   () => import('./lead/[id]'),
+  () => import('./(tabs)/leads/sample'),
   () => import('./(tabs)/leads/[id]'),
   () => import('./(tabs)/trips/[id]'),
   () => import('./payments'),
@@ -65,7 +65,6 @@ const SCREENS = [
   () => import('./(auth)/vehicle-step-2'),
   () => import('./(auth)/vehicle-step-3'),
   () => import('./(auth)/otp-screen'),
-  () => import('./modal'),
   () => import('./+not-found'),
 ] as const;
 
@@ -104,10 +103,6 @@ function RootStack() {
           <Stack.Screen name="edit-profile" />
           <Stack.Screen name="reliable-alerts" />
         </Stack.Protected>
-        <Stack.Screen
-          name="modal"
-          options={{ presentation: 'modal', headerShown: true, title: 'Modal' }}
-        />
       </Stack>
       <SessionRedirect returnTo={returnTo} />
       <OfflineNotice />
@@ -130,6 +125,26 @@ function useLanguageStart(): boolean {
     if (!ready) void languageStart.then(() => setReady(true));
   }, [ready]);
   return ready;
+}
+
+// Loaded once the first screen is drawn: nothing of it is needed to draw or use the login.
+const AppRuntime = lazy(() => import('@/runtime/AppRuntime'));
+
+/** Starts what runs as long as the app does; draws nothing. */
+function Runtime() {
+  const { showAlert } = useAlert();
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+
+  // The form kit comes with the sign-in too: a quote opened soon after must not wait for it.
+  useEffect(() => {
+    if (isAuthenticated) void loadFormKit().catch(() => undefined);
+  }, [isAuthenticated]);
+
+  return (
+    <Suspense fallback={null}>
+      <AppRuntime showAlert={showAlert} />
+    </Suspense>
+  );
 }
 
 export default function RootLayout() {
@@ -155,7 +170,7 @@ export default function RootLayout() {
 
   return (
     <AlertProvider>
-      <AppInitializer />
+      <Runtime />
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <GestureRoot style={styles.root}>

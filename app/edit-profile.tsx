@@ -1,16 +1,15 @@
-import type { Control } from 'react-hook-form';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { FieldLabel } from '@/components/Field';
-import { LocationPicker } from '@/components/LocationPicker';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { FormReady } from '@/components/form/FormReady';
 import { useFormKit } from '@/components/form/useFormKit';
 import { goBackOr } from '@/components/goBackOr';
-import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { AvatarUpload } from '@/components/profile/AvatarUpload';
+import { GarageField, ProfileFields } from '@/components/profile/ProfileFields';
 import type { UploadState } from '@/components/upload/usePictureUpload';
 import { useOnePress } from '@/components/useOnePress';
 import type { EditProfileValues } from '@/lib/forms/profileForms';
@@ -19,21 +18,12 @@ import { COLORS, SPACING } from '@/theme';
 
 const leave = () => goBackOr('/(tabs)/profile');
 
-function GarageField({ control }: { control: Control<EditProfileValues> }) {
-  const { useController } = useFormKit();
-  const {
-    field: { value, onChange },
-    fieldState: { error },
-  } = useController({ control, name: 'garageLocation' });
-  return (
-    <LocationPicker
-      value={value ?? undefined}
-      onChange={(location) => onChange(location ?? null)}
-      placeholder="Pin your garage location"
-      error={error?.message}
-    />
-  );
-}
+const FIELD_TEXTS = {
+  nameLabel: 'Full Name',
+  namePlaceholder: 'Enter your name',
+  businessLabel: 'Travels Name (Business Name)',
+  businessPlaceholder: 'Enter travels name',
+};
 
 function EditProfileForm() {
   const partner = useAuthStore((s) => s.partner);
@@ -43,7 +33,7 @@ function EditProfileForm() {
   const { showAlert } = useAlert();
   const save = useOnePress();
   const kit = useFormKit();
-  const { useSchemaForm, useWatch, editProfileSchema, FormInput, withoutUnsafeChars } = kit;
+  const { useSchemaForm, useWatch, editProfileSchema } = kit;
 
   // Copied once, when the screen opens.
   const { control, handleSubmit, getValues, setError } = useSchemaForm(editProfileSchema, {
@@ -124,34 +114,16 @@ function EditProfileForm() {
           />
         </View>
 
-        <FormInput
+        <ProfileFields
           control={control}
-          name="name"
-          parse={withoutUnsafeChars}
-          label="Full Name"
-          placeholder="Enter your name"
-          maxLength={kit.FIELD_LIMITS.name}
-          autoCapitalize="words"
-          autoComplete="name"
+          texts={FIELD_TEXTS}
           editable={!busy}
-          containerStyle={styles.field}
-        />
-        <FormInput
-          control={control}
-          name="businessName"
-          parse={withoutUnsafeChars}
-          label="Travels Name (Business Name)"
-          placeholder="Enter travels name"
-          maxLength={kit.FIELD_LIMITS.businessName}
-          autoCapitalize="words"
-          autoComplete="organization"
-          editable={!busy}
-          containerStyle={styles.field}
+          fieldStyle={styles.field}
         />
 
         <FieldLabel text="Garage Location" />
         <View style={styles.field}>
-          <GarageField control={control} />
+          <GarageField control={control} placeholder="Pin your garage location" />
         </View>
 
         <Button
@@ -169,7 +141,12 @@ function EditProfileForm() {
 export default function EditProfileScreen() {
   return (
     <View style={styles.screen}>
-      <DetailsHeader title="Edit Profile" onBack={leave} backIcon="chevron-back" />
+      <ScreenHeader
+        title="Edit Profile"
+        start={{ icon: 'chevron-back', label: 'Go back', onPress: leave }}
+        insetTop
+        divider
+      />
       <FormReady>
         <EditProfileForm />
       </FormReady>

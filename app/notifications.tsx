@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { goBackOr } from '@/components/goBackOr';
-import { Ionicons } from '@/components/icons';
-import { notificationService } from '@/components/notificationService';
+import { notificationService } from '@/runtime/notificationService';
 import { useOnePress } from '@/components/useOnePress';
 import { showPlainMessage } from '@/platform/plainMessage';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
-
-const ARROW_SIZE = 24;
 
 const goBack = () => goBackOr('/(tabs)/profile');
 
@@ -44,20 +42,11 @@ export default function NotificationsScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={8}
-        >
-          <Ionicons name="arrow-back" size={ARROW_SIZE} color={COLORS.primaryText} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Push Notifications
-        </Text>
-        <View style={styles.arrowSpace} />
-      </View>
+      <ScreenHeader
+        title="Push Notifications"
+        start={{ icon: 'arrow-back', label: 'Back', onPress: goBack }}
+        centered
+      />
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text style={styles.rowTitle}>Allow Notifications</Text>
@@ -78,15 +67,6 @@ export default function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-  },
-  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
-  arrowSpace: { width: ARROW_SIZE },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { goBackOr } from '@/components/goBackOr';
 import { Ionicons } from '@/components/icons';
@@ -97,25 +98,18 @@ export default function PaymentsScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          onPress={goBack}
-          style={styles.barButton}
-        >
-          <Ionicons name="arrow-back" size={22} color={COLORS.primaryText} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          All Orders
-        </Text>
-        {/* Help has nowhere to go yet. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="Help" style={styles.help}>
-          <Ionicons name="headset-outline" size={16} color={COLORS.primaryText} />
-          <Text style={styles.helpText}>Help</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="All Orders"
+        start={{ icon: 'arrow-back', label: 'Back', onPress: goBack }}
+        right={
+          // Help has nowhere to go yet.
+          <Pressable accessibilityRole="button" accessibilityLabel="Help" style={styles.help}>
+            <Ionicons name="headset-outline" size={16} color={COLORS.primaryText} />
+            <Text style={styles.helpText}>Help</Text>
+          </Pressable>
+        }
+        divider
+      />
       {problem && timeline && period ? (
         <StaleBanner
           // Another period's figures are named, so they are never read as the selected one's.
@@ -144,17 +138,6 @@ export default function PaymentsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.borderGray,
-  },
-  barButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
   help: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,15 +5,15 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '@/components/icons';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, RADIUS, SHADOWS, SPACING, SURFACES } from '@/theme';
+
+import { ScreenHeader } from './ScreenHeader';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -61,20 +61,11 @@ export function BottomSheet({
             style={[styles.sheet, { paddingBottom: SPACING.lg + insets.bottom }, sheetStyle]}
           >
             <View style={styles.handle} />
-            <View style={styles.header}>
-              <Text accessibilityRole="header" style={styles.title}>
-                {title}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={12}
-                onPress={onClose}
-                style={styles.close}
-              >
-                <Ionicons name="close" size={22} color={COLORS.secondaryText} />
-              </Pressable>
-            </View>
+            <ScreenHeader
+              title={title}
+              end={{ icon: 'close', label: 'Close', onPress: onClose }}
+              variant="sheet"
+            />
             <View style={contentStyle}>{children}</View>
           </View>
         </View>
@@ -85,7 +76,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: SURFACES.scrim },
   sheet: {
     backgroundColor: COLORS.primaryBackground,
     borderTopLeftRadius: RADIUS.xl,
@@ -102,20 +93,5 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.full,
     backgroundColor: COLORS.borderGray,
     marginBottom: SPACING.md,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: SPACING.lg,
-  },
-  title: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: RADIUS.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.lightGray,
   },
 });

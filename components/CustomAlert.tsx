@@ -2,9 +2,9 @@ import { BlurView } from 'expo-blur';
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, SURFACES, TONES } from '@/theme';
 
-import type { AlertButton } from './alert/types';
+import type { AlertButton } from '@/types/alert';
 
 export interface CustomAlertProps {
   visible: boolean;
@@ -66,7 +66,7 @@ export const CustomAlert = memo(CustomAlertBase);
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dim: { backgroundColor: SURFACES.scrim },
   card: {
     borderRadius: RADIUS.xl,
     backgroundColor: COLORS.primaryBackground,
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
 
 const buttonLooks = StyleSheet.create({
   cancel: { backgroundColor: 'transparent', borderWidth: 1, borderColor: COLORS.borderGray },
-  destructive: { backgroundColor: 'rgba(229, 57, 53, 0.1)' },
+  destructive: { backgroundColor: TONES.danger.pale },
   ordinary: { backgroundColor: COLORS.lightGray },
 });
 

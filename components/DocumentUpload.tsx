@@ -9,7 +9,7 @@ import {
   type PartnerDocumentType,
 } from '@/types';
 import type { UploadDestination } from '@/services/imageUploadService';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES, SURFACES } from '@/theme';
 
 import { FieldLabel, FieldMessage } from './Field';
 import { UploadProgressLayer } from './upload/UploadProgressLayer';
@@ -134,7 +134,7 @@ export function DocumentUpload({
                 </Pressable>
               ) : (
                 <View style={styles.badge}>
-                  <Ionicons name="checkmark-circle" size={14} color="#22C55E" />
+                  <Ionicons name="checkmark-circle" size={14} color={TONES.success.fill} />
                   <Text style={styles.badgeText}>Uploaded</Text>
                 </View>
               )}
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xs + 2,
     borderRadius: RADIUS.full,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: SURFACES.scrimStrong,
   },
   changeText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.primaryBackground },
   trash: {
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.full,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(229, 57, 53, 0.9)',
+    backgroundColor: COLORS.error,
   },
   badge: {
     position: 'absolute',
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     paddingVertical: SPACING.xs,
     borderRadius: RADIUS.full,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: SURFACES.scrimStrong,
   },
   failedBadge: { backgroundColor: COLORS.error },
   badgeText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.primaryBackground },

@@ -30,7 +30,11 @@ export function LanguageSwitch({ onChosen }: LanguageSwitchProps) {
   );
 
   return (
-    <View style={styles.switch} accessibilityRole="radiogroup" accessibilityLabel={t('language.label')}>
+    <View
+      style={styles.switch}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('language.label')}
+    >
       {LANGUAGES.map((language) => {
         const selected = language === showing;
         return (

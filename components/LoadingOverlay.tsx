@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, SURFACES } from '@/theme';
 
 export interface LoadingOverlayProps {
   visible: boolean;
@@ -46,7 +46,7 @@ export const LoadingOverlay = memo(LoadingOverlayBase);
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: SURFACES.scrimStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

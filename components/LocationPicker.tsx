@@ -24,7 +24,7 @@ export interface LocationPickerProps {
 }
 
 /** All of India, where the map opens when nothing better is known. */
-export const INDIA_REGION: MapRegion = {
+const INDIA_REGION: MapRegion = {
   latitude: 20.5937,
   longitude: 78.9629,
   latitudeDelta: 15,

@@ -6,7 +6,7 @@ import { useAuthStore } from '@/stores/authStore';
 import { useConnected } from './useConnected';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
-export const OFFLINE_TEXT = 'You are offline';
+const OFFLINE_TEXT = 'You are offline';
 
 function Strip({ text }: { text: string }) {
   const insets = useSafeAreaInsets();

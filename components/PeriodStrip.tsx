@@ -27,13 +27,13 @@ import {
   stripOffsetToShow,
   type PeriodKind,
 } from '@/lib/period';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, SURFACES, TONES } from '@/theme';
 
-// The payments screen marks its chosen period in the earnings green.
-const EARNINGS_HIGHLIGHT = '#059669';
+// The payments screen marks its chosen period in the earnings green, dark enough for white text.
+const EARNINGS_HIGHLIGHT = TONES.success.text;
 
 /** Gives the first layout time to settle before the strip moves to the present. */
-export const STRIP_SCROLL_DELAY_MS = 600;
+const STRIP_SCROLL_DELAY_MS = 600;
 
 /** The Leads tab's outlined items, or the payments screen's filled ones with a green choice. */
 export type PeriodStripLook = 'outlined' | 'earnings';
@@ -262,6 +262,6 @@ const looks = {
     top: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.xs, color: COLORS.secondaryText },
     bottom: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
     weekBottom: { fontSize: 13 },
-    selectedText: { color: '#FFFFFF' },
+    selectedText: { color: SURFACES.onFill },
   }),
 } satisfies Record<PeriodStripLook, object>;

@@ -16,7 +16,7 @@ import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import { Button } from './Button';
 import { Ionicons } from './icons';
 
-export const STALE_TEXT = 'This may be out of date.';
+const STALE_TEXT = 'This may be out of date.';
 
 type Query<T> = Pick<
   UseQueryResult<T>,

@@ -64,7 +64,8 @@ export function currentLocale(): string {
 async function addAll(language: Language): Promise<void> {
   const bundles = await catalogues[language]();
   for (const [namespace, texts] of Object.entries(bundles)) {
-    if (!i18n.hasResourceBundle(language, namespace)) i18n.addResourceBundle(language, namespace, texts);
+    if (!i18n.hasResourceBundle(language, namespace))
+      i18n.addResourceBundle(language, namespace, texts);
   }
 }
 

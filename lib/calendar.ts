@@ -1,5 +1,5 @@
 import type { BookedDay, BookedDays } from '@/types';
-import { dayFormatter } from './indiaTime';
+import { dayText } from './texts/time';
 
 /** The week starts on Sunday, as the grid's columns do. */
 export const WEEKDAY_HEADINGS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -107,7 +107,7 @@ export interface KeyedBooking {
   booking: BookedDay;
 }
 
-export const UPCOMING_SHOWN = 3;
+const UPCOMING_SHOWN = 3;
 
 /**
  * Bookings in the order received whose day, read as midnight UTC of that date, is not before
@@ -130,24 +130,21 @@ export function findBooking(days: BookedDays, id: string): BookedDay | undefined
 }
 
 /** The day value (`indiaDay`) a day key names, or undefined for a key that is not a date. */
-export function dateOfKey(key: string): Date | undefined {
+function dateOfKey(key: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
   if (!match) return undefined;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-const selectedTitle = dayFormatter('en-IN', { weekday: 'long', day: 'numeric', month: 'short' });
-const rowDate = dayFormatter('en-IN', { weekday: 'short', day: 'numeric', month: 'short' });
-
 /** "Wednesday, 12 Mar": the selected day's card. */
 export function selectedDayTitle(key: string): string {
   const date = dateOfKey(key);
-  return date ? selectedTitle(date) : key;
+  return date ? dayText.title(date) : key;
 }
 
 /** "Wed, 12 Mar": a row of "Upcoming Trips". */
 export function upcomingDate(key: string): string {
   const date = dateOfKey(key);
-  return date ? rowDate(date) : key;
+  return date ? dayText.row(date) : key;
 }

@@ -4,10 +4,8 @@ import {
   earningsFigures,
   noOrdersText,
   UNKNOWN_DAY_HEADING,
-  orderTime,
   ordersByDay,
   ordersWithStatus,
-  statusLabel,
 } from './earnings';
 
 const timeline = (orderEarnings: number, completedOrders: number): EarningsTimeline => ({
@@ -62,14 +60,8 @@ describe('order list texts', () => {
     expect(ordersWithStatus(undefined, 'completed')).toEqual([]);
   });
 
-  it('names status and period in the empty text, and capitalises the pill', () => {
+  it('names status and period in the empty text', () => {
     expect(noOrdersText('missed', 'week')).toBe('No missed orders found for this week.');
-    expect(statusLabel('cancelled')).toBe('Cancelled');
-  });
-
-  it('writes the order time with two-digit hours', () => {
-    expect(orderTime('2025-03-10T03:35:00.000Z')).toMatch(/^09:05/);
-    expect(orderTime('soon')).toBe('');
   });
 });
 

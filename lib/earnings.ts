@@ -1,18 +1,13 @@
 import type { EarningsEntry, EarningsFilter, EarningsStatus, EarningsTimeline } from '@/types';
 
-import { formatRupees, plainSpaces } from './dateText';
-import { indiaDay, indiaDayNumber, indiaFormatter } from './indiaTime';
+import { indiaDay, indiaDayNumber } from './indiaTime';
 import { periodHeading } from './period';
+import { UNKNOWN_RUPEES, formatRupees } from './texts/money';
 
 export const EARNINGS_STATUSES: readonly EarningsStatus[] = ['completed', 'cancelled', 'missed'];
 
-/** "Completed": the status tabs and the order pills. */
-export function statusLabel(status: string): string {
-  return status.charAt(0).toUpperCase() + status.slice(1);
-}
-
 /** A figure that is not known yet: never 0, which would be a fact about the period. */
-export const UNKNOWN_FIGURE = '–';
+const UNKNOWN_FIGURE = '–';
 
 export interface EarningsFigures {
   /** "₹1,25,000", or "₹-" while not known. */
@@ -25,7 +20,8 @@ export interface EarningsFigures {
 
 /** The three figures of a period, unknown without its timeline; a value the answer lacks counts as 0. */
 export function earningsFigures(timeline: EarningsTimeline | undefined): EarningsFigures {
-  if (!timeline) return { total: '₹-', completed: UNKNOWN_FIGURE, average: UNKNOWN_FIGURE };
+  if (!timeline)
+    return { total: UNKNOWN_RUPEES, completed: UNKNOWN_FIGURE, average: UNKNOWN_FIGURE };
   const earnings = timeline.stats.orderEarnings ?? 0;
   const completed = timeline.stats.completedOrders ?? 0;
   return {
@@ -45,15 +41,6 @@ export function ordersWithStatus(
 
 export function noOrdersText(status: EarningsStatus, timeframe: EarningsFilter): string {
   return `No ${status} orders found for this ${timeframe}.`;
-}
-
-// The device's own locale and clock conventions, on India's clock.
-const orderClock = indiaFormatter(undefined, { hour: '2-digit', minute: '2-digit' });
-
-/** "09:30 am" or "09:30", as the device writes times; empty for an unreadable date. */
-export function orderTime(date: string): string {
-  const ms = Date.parse(date);
-  return Number.isNaN(ms) ? '' : plainSpaces(orderClock().format(ms));
 }
 
 export interface OrderDay {

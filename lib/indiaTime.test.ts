@@ -1,5 +1,4 @@
 import {
-  dayFormatter,
   dayValueKey,
   indiaDay,
   indiaDayInstant,
@@ -49,7 +48,7 @@ describe("India's day of an instant", () => {
 });
 
 describe('formatters', () => {
-  it("write instants on India's clock and day values as the day they name", () => {
+  it("write instants on India's clock", () => {
     const clock = indiaFormatter('en-IN', {
       day: 'numeric',
       month: 'short',
@@ -60,8 +59,6 @@ describe('formatters', () => {
     expect(clock().format(Date.parse('2026-12-24T23:30:00.000Z')).replace(/\s/g, ' ')).toBe(
       '25 Dec, 05:00 am',
     );
-    const heading = dayFormatter('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
-    expect(heading(new Date(2026, 11, 25))).toBe('December 25, 2026');
   });
 });
 

@@ -1,3 +1,5 @@
+import { currentLanguage, LOCALES } from '@/i18n';
+
 import { lazy } from './lazy';
 
 /**
@@ -80,20 +82,19 @@ export function indiaDaysBetween(from: Date | number, to: Date | number): number
 
 /**
  * A formatter of instants on India's clock, made on first use. Every date or time text the app
- * shows comes from one of these; a day value is shown through `indiaDayInstant`.
+ * shows comes from one of these, made in `lib/texts/time.ts`; a day value is shown through
+ * `indiaDayInstant`. `locale` is the English form a screen uses; while Hindi shows, every text is
+ * written in Hindi's (`hi-IN`: Hindi month and weekday names, Western digits).
  */
 export function indiaFormatter(
   locale: string | undefined,
   options: Omit<Intl.DateTimeFormatOptions, 'timeZone'>,
 ): () => Intl.DateTimeFormat {
-  return lazy(() => new Intl.DateTimeFormat(locale, { ...options, timeZone: INDIA_TIME_ZONE }));
-}
-
-/** A formatter of day values: the text of the Indian day each names. */
-export function dayFormatter(
-  locale: string | undefined,
-  options: Omit<Intl.DateTimeFormatOptions, 'timeZone'>,
-): (day: Date) => string {
-  const format = indiaFormatter(locale, options);
-  return (day) => format().format(indiaDayInstant(day));
+  const english = lazy(
+    () => new Intl.DateTimeFormat(locale, { ...options, timeZone: INDIA_TIME_ZONE }),
+  );
+  const hindi = lazy(
+    () => new Intl.DateTimeFormat(LOCALES.hi, { ...options, timeZone: INDIA_TIME_ZONE }),
+  );
+  return () => (currentLanguage() === 'hi' ? hindi() : english());
 }

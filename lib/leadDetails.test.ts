@@ -6,12 +6,8 @@ import {
   detailsTitle,
   leadDetailsView,
   quoteVehicleOptions,
-  scheduleDateTime,
   seatShortfallText,
-  submittedTime,
   stopLabel,
-  stopMarkers,
-  timelineDotColor,
   toggleVehicleSelection,
   travelersText,
   unitCount,
@@ -214,58 +210,11 @@ describe('header and requirement texts', () => {
 
 describe('route stops', () => {
   it.each([
-    ['pickup', 'PICKUP', '#22C55E'],
-    ['drop', 'DROP', '#EF4444'],
-    ['stop', 'STOP', 'primary'],
-    [undefined, 'STOP', 'primary'],
-  ] as const)('a %s stop reads %s with a %s dot', (type, label, color) => {
+    ['pickup', 'PICKUP'],
+    ['drop', 'DROP'],
+    ['stop', 'STOP'],
+    [undefined, 'STOP'],
+  ] as const)('a %s stop reads %s', (type, label) => {
     expect(stopLabel(type)).toBe(label);
-    expect(timelineDotColor(type, 'primary')).toBe(color);
-  });
-
-  it('marks only stops with coordinates, green for the pickup and red for the rest', () => {
-    expect(
-      stopMarkers([
-        { type: 'pickup', location: 'A', coordinates: { latitude: 1, longitude: 2 } },
-        { type: 'stop', location: 'B' },
-        { location: 'C', coordinates: { latitude: 3, longitude: 4 } },
-        { type: 'drop', location: 'D', coordinates: { latitude: 5, longitude: 6 } },
-      ]),
-    ).toEqual([
-      { id: 'stop-0', coordinate: { latitude: 1, longitude: 2 }, color: '#22C55E' },
-      { id: 'stop-2', coordinate: { latitude: 3, longitude: 4 }, color: '#EF4444' },
-      { id: 'stop-3', coordinate: { latitude: 5, longitude: 6 }, color: '#EF4444' },
-    ]);
-  });
-});
-
-describe('scheduleDateTime', () => {
-  it.each([
-    ['2026-01-05T09:00:00.000Z', '05 Jan 2026 (Mon) • 2:30 pm'],
-    ['2026-03-10T18:45:00.000Z', '11 Mar 2026 (Wed) • 12:15 am'],
-    ['2026-12-31T06:30:00.000Z', '31 Dec 2026 (Thu) • 12:00 pm'],
-    // Late evening UTC is already the next day in Kolkata.
-    ['2025-02-28T20:00:00.000Z', '01 Mar 2025 (Sat) • 1:30 am'],
-  ])('%s reads %s', (value, text) => {
-    expect(scheduleDateTime(value)).toBe(text);
-  });
-
-  it.each([undefined, null, '', 'next Tuesday'])('shows N/A for %p', (value) => {
-    expect(scheduleDateTime(value)).toBe('N/A');
-  });
-});
-
-describe('submittedTime', () => {
-  it.each([
-    ['2026-01-05T09:00:00.000Z', '5 Jan, 02:30 pm'],
-    ['2026-07-19T23:05:00.000Z', '20 Jul, 04:35 am'],
-    ['2026-07-19T18:40:00.000Z', '20 Jul, 12:10 am'],
-    ['2026-07-20T06:30:00.000Z', '20 Jul, 12:00 pm'],
-  ])('%s reads %s', (value, text) => {
-    expect(submittedTime(value)).toBe(text);
-  });
-
-  it('is empty for an unreadable time', () => {
-    expect(submittedTime('soon')).toBe('');
   });
 });

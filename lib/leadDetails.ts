@@ -1,11 +1,7 @@
-import type { Booking, Lead, QuoteEntry, RouteStop } from '../types/lead';
+import type { Booking, Lead, QuoteEntry } from '../types/lead';
 import type { Vehicle } from '../types/vehicle';
 
-import { parseTime, plainSpaces, type TimeInput } from './dateText';
-import type { MapRegion } from './mapRegion';
-import { indiaFormatter } from './indiaTime';
 import { countText } from './plural';
-import { DROP_RED, PICKUP_GREEN } from './routeColors';
 
 export { WITHDRAW_REASONS, type WithdrawReason } from '../types/lead';
 
@@ -49,7 +45,7 @@ export interface LeadDetailsView {
   active?: QuoteEntry;
 }
 
-export function bannerOf(status: string): LeadBanner | undefined {
+function bannerOf(status: string): LeadBanner | undefined {
   if (status === 'not_interested' || status === 'rejected') return 'rejected';
   if (status === 'withdrawn') return 'withdrawn';
   if (status === 'expired') return 'expired';
@@ -150,116 +146,4 @@ export function travelersText(booking: Booking | undefined): string {
 /** A stop's label in the timeline; an absent type is an intermediate stop. */
 export function stopLabel(type: string | undefined): string {
   return (type ?? 'stop').toUpperCase();
-}
-
-/** The timeline dot: green pickup, red drop, the theme's colour for stops between. */
-export function timelineDotColor(type: string | undefined, primary: string): string {
-  if (type === 'pickup') return PICKUP_GREEN;
-  if (type === 'drop') return DROP_RED;
-  return primary;
-}
-
-/** Map markers are green for the pickup and red for every other stop. */
-export function markerColor(type: string | undefined): string {
-  return type === 'pickup' ? PICKUP_GREEN : DROP_RED;
-}
-
-/** Google Maps style entries of the route map: no places or transit, grey road names. */
-export const ROUTE_MAP_STYLE = [
-  { featureType: 'poi', elementType: 'labels.text', stylers: [{ visibility: 'off' }] },
-  { featureType: 'transit', stylers: [{ visibility: 'off' }] },
-  { featureType: 'road', elementType: 'labels.text.fill', stylers: [{ color: '#757575' }] },
-];
-
-export interface StopMarker {
-  id: string;
-  coordinate: { latitude: number; longitude: number };
-  color: string;
-}
-
-/** One marker per stop that has coordinates; keys by position, since stop ids may repeat. */
-export function stopMarkers(stops: readonly RouteStop[]): StopMarker[] {
-  return stops.flatMap((stop, index) =>
-    stop.coordinates
-      ? [{ id: `stop-${index}`, coordinate: stop.coordinates, color: markerColor(stop.type) }]
-      : [],
-  );
-}
-
-const britishDay = indiaFormatter('en-GB', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  weekday: 'short',
-});
-// `hour12: true` gives "0:15 am" in British English (an h11 clock); h12 starts the day at 12.
-const britishTime = indiaFormatter('en-GB', {
-  hour: 'numeric',
-  minute: '2-digit',
-  hourCycle: 'h12',
-});
-
-/**
- * A trip's pickup or return in British English, "05 Jan 2026 (Mon) • 2:30 pm"; "N/A" when absent
- * or unreadable. Built from parts, since the locale itself puts the weekday first.
- */
-export function scheduleDateTime(value: TimeInput): string {
-  const ms = parseTime(value);
-  if (Number.isNaN(ms)) return 'N/A';
-  const date = new Date(ms);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    britishDay()
-      .formatToParts(date)
-      .find((p) => p.type === type)?.value ?? '';
-  const day = `${part('day')} ${part('month')} ${part('year')} (${part('weekday')})`;
-  return `${day} • ${plainSpaces(britishTime().format(date))}`;
-}
-
-const indianSubmitted = indiaFormatter('en-IN', {
-  day: 'numeric',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h12',
-});
-
-/** When a quote went in, in Indian English: "5 Jan, 02:30 pm"; empty when unreadable. */
-export function submittedTime(value: TimeInput): string {
-  const ms = parseTime(value);
-  return Number.isNaN(ms) ? '' : plainSpaces(indianSubmitted().format(new Date(ms)));
-}
-
-/** Mumbai, shown when a booking gives nothing to centre on. */
-export const DEFAULT_REGION: MapRegion = {
-  latitude: 19.076,
-  longitude: 72.8777,
-  latitudeDelta: 0.5,
-  longitudeDelta: 0.5,
-};
-
-const MIN_SPAN = 0.1;
-const MARGIN = 1.5;
-
-/**
- * The route map's first view. It is decided by the first stop: without coordinates there the map
- * opens on the default centre, whatever later stops carry. Otherwise it frames every stop that
- * has coordinates, with a margin and never closer than 0.1 degrees.
- */
-export function initialRegion(stops: readonly RouteStop[] | undefined): MapRegion {
-  if (!stops?.[0]?.coordinates) return { ...DEFAULT_REGION };
-  const points = stops.flatMap((stop) => (stop.coordinates ? [stop.coordinates] : []));
-  const lats = points.map((p) => p.latitude);
-  const lngs = points.map((p) => p.longitude);
-  const [south, north, west, east] = [
-    Math.min(...lats),
-    Math.max(...lats),
-    Math.min(...lngs),
-    Math.max(...lngs),
-  ];
-  return {
-    latitude: (south + north) / 2,
-    longitude: (west + east) / 2,
-    latitudeDelta: Math.max(MARGIN * (north - south), MIN_SPAN),
-    longitudeDelta: Math.max(MARGIN * (east - west), MIN_SPAN),
-  };
 }

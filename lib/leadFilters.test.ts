@@ -40,7 +40,7 @@ const LEADS: Lead[] = [
   lead('p2', 'pending'),
   lead('r1', 'rejected'),
 ];
-const ids = (leads: Lead[]) => leads.map((l) => l._id);
+const ids = (leads: readonly Lead[]) => leads.map((l) => l._id);
 
 describe('status filters', () => {
   it('offers the four filters in order with their labels', () => {

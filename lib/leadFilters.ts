@@ -23,26 +23,30 @@ export function filterLabel(key: string): string {
 
 const MISSED_STATUSES: readonly string[] = ['expired', 'rejected', 'not_interested'];
 
+const STATUS_TEST: Record<LeadFilterKey, (status: string) => boolean> = {
+  all: () => true,
+  pending: (status) => status === 'pending',
+  quoted: (status) => status === 'quoted',
+  expired: (status) => MISSED_STATUSES.includes(status),
+};
+
 /** A withdrawn lead belongs to no status filter, so it is listed only under "All". */
 export function matchesFilter(status: string, filter: string): boolean {
-  switch (findFilter(filter)?.key ?? 'all') {
-    case 'all':
-      return true;
-    case 'pending':
-      return status === 'pending';
-    case 'quoted':
-      return status === 'quoted';
-    case 'expired':
-      return MISSED_STATUSES.includes(status);
-  }
+  return STATUS_TEST[findFilter(filter)?.key ?? 'all'](status);
 }
 
-/** Keeps the list's order: the device never sorts leads. */
+/**
+ * Keeps the list's order: the device never sorts leads. "All" hands back the list itself, so a
+ * period of thousands of leads is not copied on the way to the screen.
+ */
 export function filterLeads<T extends Pick<Lead, 'status'>>(
   leads: readonly T[],
   filter: string,
-): T[] {
-  return leads.filter((lead) => matchesFilter(lead.status, filter));
+): readonly T[] {
+  const key = findFilter(filter)?.key ?? 'all';
+  if (key === 'all') return leads;
+  const test = STATUS_TEST[key];
+  return leads.filter((lead) => test(lead.status));
 }
 
 export function countPending(leads: readonly Pick<Lead, 'status'>[]): number {

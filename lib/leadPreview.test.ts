@@ -1,13 +1,4 @@
-import type { RouteStop } from '@/types';
-
-import {
-  formatDate,
-  formatTime,
-  getTripTypeLabel,
-  previewMarkers,
-  previewStopLabel,
-  vehicleKindLabel,
-} from './leadPreview';
+import { getTripTypeLabel, vehicleKindLabel } from './leadPreview';
 
 describe('labels', () => {
   it.each([
@@ -30,49 +21,5 @@ describe('labels', () => {
     [undefined, undefined],
   ])('vehicle kind %p reads %p', (key, label) => {
     expect(vehicleKindLabel(key)).toBe(label);
-  });
-
-  it.each([
-    ['pickup', 'PICKUP'],
-    ['drop', 'DROP-OFF'],
-    ['stop', 'STOP'],
-    [undefined, 'STOP'],
-  ] as const)('a %p stop reads %s', (type, label) => {
-    expect(previewStopLabel(type)).toBe(label);
-  });
-});
-
-describe('previewMarkers', () => {
-  it('titles stops by their place in the whole list and colours them by type', () => {
-    const stops: RouteStop[] = [
-      { id: 'a', type: 'pickup', location: 'Jaipur', coordinates: { latitude: 1, longitude: 1 } },
-      { id: 'b', type: 'stop', location: 'Neemrana', coordinates: { latitude: 2, longitude: 2 } },
-      { id: 'c', type: 'stop', location: 'Nowhere' },
-      { id: 'd', location: 'Gurugram', coordinates: { latitude: 3, longitude: 3 } },
-      { id: 'e', type: 'drop', location: 'Delhi', coordinates: { latitude: 4, longitude: 4 } },
-    ];
-    expect(
-      previewMarkers(stops, '#000000').map(({ title, description, color }) => [
-        title,
-        description,
-        color,
-      ]),
-    ).toEqual([
-      ['Pickup', 'Jaipur', '#000000'],
-      ['Stop 1', 'Neemrana', '#9CA3AF'],
-      ['Stop 3', 'Gurugram', '#9CA3AF'],
-      ['Drop-off', 'Delhi', '#EF4444'],
-    ]);
-  });
-});
-
-describe('preview dates in Indian English', () => {
-  it.each([
-    ['2026-01-05T09:00:00.000Z', 'Mon, 5 Jan, 2026', '2:30 pm'],
-    ['2026-01-05T18:40:00.000Z', 'Tue, 6 Jan, 2026', '12:10 am'],
-    ['not a time', 'N/A', 'N/A'],
-  ])('%s is %s at %s', (value, date, time) => {
-    expect(formatDate(value)).toBe(date);
-    expect(formatTime(value)).toBe(time);
   });
 });

@@ -1,4 +1,4 @@
-import { parseTime, type TimeInput } from './dateText';
+import { parseTime, type TimeInput } from './texts/time';
 
 /** A lead may be answered for 24 hours after it was offered. */
 export const ANSWER_WINDOW_MS = 24 * 60 * 60 * 1000;

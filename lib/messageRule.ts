@@ -15,12 +15,12 @@ function usableText(value: unknown): value is string {
 }
 
 /** A parsed answer body, as opposed to a caught error. */
-export function isEnvelope(value: unknown): value is ApiEnvelope {
+function isEnvelope(value: unknown): value is ApiEnvelope {
   return isRecord(value) && typeof value.success === 'boolean';
 }
 
 /** The backend carried the request out and, where the operation needs one, sent the payload. */
-export function isAccepted<T>(
+function isAccepted<T>(
   envelope: ApiEnvelope<T>,
   needsData = false,
 ): envelope is ApiEnvelope<T> & { data: T } {

@@ -7,7 +7,7 @@ import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { subDays } from 'date-fns/subDays';
 import { subMonths } from 'date-fns/subMonths';
-import { dayFormatter } from './indiaTime';
+import { dayText } from './texts/time';
 
 // Every date here is a day value (`indiaDay`): India's calendar date at a local midnight.
 
@@ -29,7 +29,7 @@ export function isPeriodKind(value: string): value is PeriodKind {
 }
 
 /** How far back each strip reaches; the extra item is the present period. */
-export const STRIP_LENGTH: Record<PeriodKind, number> = { day: 181, week: 53, month: 25 };
+const STRIP_LENGTH: Record<PeriodKind, number> = { day: 181, week: 53, month: 25 };
 
 // Fixed pitch lets the strip compute positions instead of measuring items.
 export const STRIP_ITEM_WIDTH = 64;
@@ -128,33 +128,24 @@ export function isAtPresent(kind: PeriodKind, current: Date | number, now: Date 
   }
 }
 
-const weekdayShort = dayFormatter('en-US', { weekday: 'short' });
-const monthShort = dayFormatter('en-US', { month: 'short' });
-const monthLong = dayFormatter('en-US', { month: 'long' });
-const longDate = dayFormatter('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
-
-function dayAndMonth(date: Date): string {
-  return `${date.getDate()} ${monthShort(date)}`;
-}
-
 /** The two lines of a strip item. */
 export function formatItem(kind: PeriodKind, date: Date | number): { top: string; bottom: string } {
   const d = new Date(date);
   switch (kind) {
     case 'day':
-      return { top: String(d.getDate()), bottom: weekdayShort(d) };
+      return { top: String(d.getDate()), bottom: dayText.weekday(d) };
     case 'week': {
       const monday = weekStart(d);
-      return { top: dayAndMonth(monday), bottom: dayAndMonth(addDays(monday, 6)) };
+      return { top: dayText.dayMonth(monday), bottom: dayText.dayMonth(addDays(monday, 6)) };
     }
     case 'month':
-      return { top: monthLong(d), bottom: String(d.getFullYear()) };
+      return { top: dayText.month(d), bottom: String(d.getFullYear()) };
   }
 }
 
 /** "December 23, 2026": the heading over a period's list. */
 export function periodHeading(current: Date | number): string {
-  return longDate(new Date(current));
+  return dayText.long(new Date(current));
 }
 
 /** The period a date stands for, in words: "March 15, 2025", "the week 10 Mar – 16 Mar", "March 2025". */
@@ -168,7 +159,7 @@ export function periodName(kind: PeriodKind, date: Date | number): string {
       return `the week ${top} – ${bottom}`;
     }
     case 'month':
-      return `${monthLong(d)} ${d.getFullYear()}`;
+      return `${dayText.month(d)} ${d.getFullYear()}`;
   }
 }
 

@@ -4,7 +4,6 @@ import { completeProfileSchema } from './forms/profileForms';
 import { validateWith } from './forms/fieldErrors';
 import {
   hasProfileChange,
-  initialOf,
   profilePictures,
   type ProfileForm,
   type ProfilePictures,
@@ -94,16 +93,5 @@ describe('profile change test', () => {
     ],
   ])('%s: %s', (_label, values, stored, changed) => {
     expect(hasProfileChange(values, stored)).toBe(changed);
-  });
-});
-
-describe('avatar letter', () => {
-  it.each([
-    ['ravi', 'R'],
-    ['  asha', 'A'],
-    ['', '?'],
-    ['   ', '?'],
-  ])('of %j is %s', (name, letter) => {
-    expect(initialOf(name)).toBe(letter);
   });
 });

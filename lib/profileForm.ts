@@ -39,9 +39,3 @@ export function hasProfileChange(form: ProfileForm, partner: Partner | undefined
     JSON.stringify(form.garageLocation) !== JSON.stringify(partner?.garageLocation)
   );
 }
-
-/** The avatar's letter: the name's first, in capitals, or "?" while there is none. */
-export function initialOf(name: string): string {
-  const first = name.trim().charAt(0);
-  return first ? first.toUpperCase() : '?';
-}

@@ -3,7 +3,7 @@ import { PUSH_CHANNELS, type PushMessage } from '@/types';
 import { enc } from './enc';
 
 /** 300 ms off, then a full minute of vibration: a new lead should not go unnoticed. */
-export const NEW_LEAD_VIBRATION = [300, 60000];
+const NEW_LEAD_VIBRATION = [300, 60000];
 
 export const NOTIFICATION_CHANNELS = [
   {
@@ -25,7 +25,7 @@ export const NOTIFICATION_CHANNELS = [
 ] as const;
 
 export const NEW_LEAD_TITLE = 'New Lead Available! ⚡';
-export const NEW_LEAD_BODY = 'A new trip request just arrived.';
+const NEW_LEAD_BODY = 'A new trip request just arrived.';
 
 /** The lead a message is about: `quoteId`, else `id`; undefined when neither has text. */
 export function leadIdOf(data: Record<string, unknown> | undefined): string | undefined {

@@ -2,7 +2,7 @@ import Papa from 'papaparse';
 
 import type { EarningsEntry, EarningsFilter } from '@/types';
 
-import { statusLabel } from './earnings';
+import { capitalise } from './texts/names';
 import { dayValueKey, indiaStamp } from './indiaTime';
 
 export const STATEMENT_HEADER = [
@@ -28,7 +28,7 @@ export function statementCsv(entries: readonly EarningsEntry[]): string {
       entry.pickup,
       entry.drop,
       entry.vehicleType,
-      statusLabel(entry.status),
+      capitalise(entry.status),
       entry.amount,
     ];
   });

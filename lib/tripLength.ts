@@ -1,4 +1,4 @@
-import { parseTime, type TimeInput } from './dateText';
+import { parseTime, type TimeInput } from './texts/time';
 import { indiaDaysBetween, indiaParts } from './indiaTime';
 import { countText } from './plural';
 

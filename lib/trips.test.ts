@@ -10,15 +10,11 @@ import {
   isDriverFormComplete,
   shareDriverMessage,
   shortenLocation,
-  tripPath,
-  tripCardDate,
   tripSections,
   tripStatusLook,
-  tripTime,
   tripTypeLabel,
 } from './trips';
 
-const PRIMARY = '#000000';
 // Monday 10 March 2025, 14:30 in India.
 const NOW = new Date('2025-03-10T09:00:00.000Z');
 const MINUTE = 60_000;
@@ -72,15 +68,15 @@ describe('tripSections', () => {
 
 describe('tripStatusLook', () => {
   it.each([
-    ['confirmed', { label: 'Confirmed', color: PRIMARY }],
-    ['in-progress', { label: 'In Progress', color: '#F59E0B' }],
-    ['completed', { label: 'Completed', color: '#22C55E' }],
-    ['cancelled', { label: 'Cancelled', color: '#EF4444' }],
+    ['confirmed', { label: 'Confirmed', tone: 'primary' }],
+    ['in-progress', { label: 'In Progress', tone: 'warning' }],
+    ['completed', { label: 'Completed', tone: 'success' }],
+    ['cancelled', { label: 'Cancelled', tone: 'danger' }],
     ['on-hold', undefined],
     ['', undefined],
     ['toString', undefined],
   ])('%s', (status, look) => {
-    expect(tripStatusLook(status, PRIMARY)).toEqual(look);
+    expect(tripStatusLook(status)).toEqual(look);
   });
 });
 
@@ -106,14 +102,6 @@ describe('texts', () => {
     [undefined, ''],
   ])('shortenLocation(%j) is %j', (location, short) => {
     expect(shortenLocation(location)).toBe(short);
-  });
-
-  it('writes dates and times the Indian way, and N/A for what is no time', () => {
-    const pickup = '2025-03-10T03:35:00.000Z'; // 09:05 in India
-    expect(tripCardDate(pickup)).toBe('10 Mar');
-    expect(tripTime(pickup)).toBe('09:05 am');
-    expect(tripTime('2025-03-10T12:45:00.000Z')).toBe('06:15 pm');
-    expect([tripCardDate('later'), tripTime(undefined)]).toEqual(['N/A', 'N/A']);
   });
 });
 
@@ -210,20 +198,5 @@ describe('phoneText', () => {
     ['', ''],
   ])('%j reads %j', (phone, text) => {
     expect(phoneText(phone)).toBe(text);
-  });
-});
-
-describe('tripPath', () => {
-  it('runs through the stops that have coordinates, in travel order', () => {
-    const at = (latitude: number, longitude: number) => ({ latitude, longitude });
-    expect(
-      tripPath([
-        { id: 'a', type: 'pickup', location: 'Jaipur', coordinates: at(26.92, 75.83) },
-        { id: 'b', type: 'stop', location: 'Somewhere on NH 48' },
-        { id: 'c', type: 'stop', location: 'Neemrana', coordinates: at(27.99, 76.38) },
-        { id: 'd', type: 'drop', location: 'Delhi', coordinates: at(28.63, 77.22) },
-      ]),
-    ).toEqual([at(26.92, 75.83), at(27.99, 76.38), at(28.63, 77.22)]);
-    expect(tripPath([])).toEqual([]);
   });
 });

@@ -1,33 +1,30 @@
 // One module per function: the package's index would bring all of date-fns into the bundle.
 
-import type { Coordinates, RouteStop, Trip, TripStatus, Vehicle } from '../types';
+import type { RouteStop, Trip, TripStatus, Vehicle } from '../types';
+import type { Tone } from '../types/tone';
 
-import { parseTime, plainSpaces, type TimeInput } from './dateText';
-import { indiaFormatter } from './indiaTime';
+import { parseTime } from './texts/time';
 
 export interface StatusLook {
   label: string;
-  /** Six hexadecimal digits after "#", so that an alpha can be appended for a tint. */
-  color: string;
+  /** 'primary': the brand's own colour, for the state a trip is in until it starts. */
+  tone: Tone | 'primary';
 }
 
-const STATUS_LOOKS: Record<TripStatus, { label: string; color: string | null }> = {
-  // null: the theme's primary button colour, which the caller knows.
-  confirmed: { label: 'Confirmed', color: null },
-  'in-progress': { label: 'In Progress', color: '#F59E0B' },
-  completed: { label: 'Completed', color: '#22C55E' },
-  cancelled: { label: 'Cancelled', color: '#EF4444' },
+const STATUS_LOOKS: Record<TripStatus, StatusLook> = {
+  confirmed: { label: 'Confirmed', tone: 'primary' },
+  'in-progress': { label: 'In Progress', tone: 'warning' },
+  completed: { label: 'Completed', tone: 'success' },
+  cancelled: { label: 'Cancelled', tone: 'danger' },
 };
 
 function isKnownStatus(status: string): status is TripStatus {
   return Object.hasOwn(STATUS_LOOKS, status);
 }
 
-/** The label and colour every trip screen shows; a status the app does not know has neither. */
-export function tripStatusLook(status: string, primaryColor: string): StatusLook | undefined {
-  if (!isKnownStatus(status)) return undefined;
-  const look = STATUS_LOOKS[status];
-  return { label: look.label, color: look.color ?? primaryColor };
+/** The label and tone every trip screen shows; a status the app does not know has neither. */
+export function tripStatusLook(status: string): StatusLook | undefined {
+  return isKnownStatus(status) ? STATUS_LOOKS[status] : undefined;
 }
 
 const TRIP_TYPE_LABELS: Record<string, string> = {
@@ -42,7 +39,7 @@ export function tripTypeLabel(tripType: string): string {
   return (Object.hasOwn(TRIP_TYPE_LABELS, tripType) && TRIP_TYPE_LABELS[tripType]) || tripType;
 }
 
-export function isFinished(status: string): boolean {
+function isFinished(status: string): boolean {
   return status === 'completed' || status === 'cancelled';
 }
 
@@ -57,11 +54,6 @@ export function firstStopOf(
   type: 'pickup' | 'drop',
 ): RouteStop | undefined {
   return stops?.find((stop) => stop.type === type);
-}
-
-/** The route map's line: through every stop that has coordinates, in travel order. */
-export function tripPath(stops: readonly RouteStop[]): Coordinates[] {
-  return stops.flatMap((stop) => (stop.coordinates ? [stop.coordinates] : []));
 }
 
 export interface TripSections<T> {
@@ -190,17 +182,3 @@ export function dialAddress(phone: string): string | undefined {
 export function phoneText(phone: string): string {
   return /^\d{10}$/.test(phone) ? `+91 ${phone}` : phone;
 }
-
-const dayMonth = indiaFormatter('en-IN', { day: 'numeric', month: 'short' });
-const clockTime = indiaFormatter('en-IN', { hour: '2-digit', minute: '2-digit', hour12: true });
-
-function formatWith(format: Intl.DateTimeFormat, value: TimeInput): string {
-  const ms = parseTime(value);
-  return Number.isNaN(ms) ? 'N/A' : plainSpaces(format.format(new Date(ms)));
-}
-
-/** "10 Mar": the trip card's date. */
-export const tripCardDate = (value: TimeInput) => formatWith(dayMonth(), value);
-
-/** "03:35 am" */
-export const tripTime = (value: TimeInput) => formatWith(clockTime(), value);

@@ -1,4 +1,4 @@
-import { resolveUrls, socketUrlFor } from './urls';
+import { avatarImageUrl, resolveUrls, socketUrlFor } from './urls';
 
 describe('socketUrlFor', () => {
   it.each([
@@ -51,5 +51,26 @@ describe('resolveUrls', () => {
         extra: { siteUrl: 'https://other.in', avatarUrl: 'https://avatars.in/api/' },
       }),
     ).toMatchObject({ siteUrl: 'https://site.in', avatarUrl: 'https://avatars.in/api/' });
+  });
+});
+
+describe('avatarImageUrl', () => {
+  it.each([
+    [
+      'https://ui-avatars.com/api/',
+      'Asha Devi',
+      'https://ui-avatars.com/api/?name=Asha%20Devi&background=0D5F9E&color=fff',
+    ],
+    [
+      'https://img.example.in/a?size=88',
+      'R&D Cabs',
+      'https://img.example.in/a?size=88&name=R%26D%20Cabs&background=0D5F9E&color=fff',
+    ],
+  ])('%s for %s', (base, name, url) => {
+    expect(avatarImageUrl(base, name)).toBe(url);
+  });
+
+  it('asks nothing when no service is set', () => {
+    expect(avatarImageUrl('', 'Asha')).toBeUndefined();
   });
 });

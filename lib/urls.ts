@@ -49,7 +49,7 @@ export function resolveUrls({ env, extra, webOrigin }: UrlSettings): ResolvedUrl
 
 /** The initials service's colours: white letters on the brand's blue. */
 export const AVATAR_BACKGROUND = '0D5F9E';
-export const AVATAR_COLOR = 'fff';
+const AVATAR_COLOR = 'fff';
 
 /** The initials picture for a name, or undefined when no service is set. */
 export function avatarImageUrl(base: string, name: string): string | undefined {

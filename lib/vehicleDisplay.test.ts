@@ -14,31 +14,25 @@ import {
 
 describe('status chips', () => {
   it.each([
-    [false, false, false, 'Incomplete', 'Incomplete', undefined],
-    [false, true, true, 'Incomplete', 'Incomplete', 'Active'],
-    [true, false, true, 'Pending Approval', 'Pending Approval', undefined],
-    [true, true, true, 'Active', 'Approved', 'Active'],
-    [true, true, false, 'Inactive', 'Approved', 'Inactive'],
+    [false, false, false, 'Incomplete danger', 'Incomplete danger', undefined],
+    [false, true, true, 'Incomplete danger', 'Incomplete danger', 'Active success'],
+    [true, false, true, 'Pending Approval warning', 'Pending Approval warning', undefined],
+    [true, true, true, 'Active success', 'Approved success', 'Active success'],
+    [true, true, false, 'Inactive danger', 'Approved success', 'Inactive danger'],
   ])(
     'registered %p, approved %p, active %p → list %s, detail %s, row %p',
     (isRegistered, isApproved, isActive, list, detail, row) => {
       const vehicle = { isRegistered, isApproved, isActive };
-      expect(listStatus(vehicle).label).toBe(list);
-      expect(detailStatus(vehicle).label).toBe(detail);
-      expect(activeRow(vehicle)?.label).toBe(row);
+      const look = (info: { label: string; tone: string } | undefined) =>
+        info && `${info.label} ${info.tone}`;
+      expect(look(listStatus(vehicle))).toBe(list);
+      expect(look(detailStatus(vehicle))).toBe(detail);
+      expect(look(activeRow(vehicle))).toBe(row);
     },
   );
 
-  it('draws an approved, switched-off vehicle red with the ban glyph on the list', () => {
-    expect(listStatus({ isRegistered: true, isApproved: true, isActive: false })).toEqual({
-      label: 'Inactive',
-      color: '#E53E3E',
-      background: '#FED7D7',
-      icon: 'ban',
-    });
-    expect(activeRow({ isRegistered: true, isApproved: true, isActive: false })?.color).toBe(
-      '#E53E3E',
-    );
+  it('marks a switched-off vehicle with the ban glyph on the list', () => {
+    expect(listStatus({ isRegistered: true, isApproved: true, isActive: false }).icon).toBe('ban');
   });
 });
 

@@ -1,10 +1,12 @@
 import type { Vehicle, VehicleAmenities } from '@/types';
+import type { Tone } from '@/types/tone';
 
-/** A status chip: its text, colours and a FontAwesome glyph. */
+import { capitalise } from './texts/names';
+
+/** A status chip: its text, tone and a FontAwesome glyph. */
 export interface StatusChipInfo {
   label: 'Incomplete' | 'Pending Approval' | 'Active' | 'Inactive' | 'Approved';
-  color: string;
-  background: string;
+  tone: Tone;
   icon: 'exclamation-circle' | 'clock-o' | 'check-circle' | 'ban';
 }
 
@@ -12,24 +14,18 @@ type VehicleState = Pick<Vehicle, 'isRegistered' | 'isApproved' | 'isActive'>;
 
 const INCOMPLETE: StatusChipInfo = {
   label: 'Incomplete',
-  color: '#9B2C2C',
-  background: '#FED7D7',
+  tone: 'danger',
   icon: 'exclamation-circle',
 };
-const PENDING: StatusChipInfo = {
-  label: 'Pending Approval',
-  color: '#975A16',
-  background: '#FEFCBF',
-  icon: 'clock-o',
-};
-const GREEN = { color: '#276749', background: '#C6F6D5', icon: 'check-circle' } as const;
+const PENDING: StatusChipInfo = { label: 'Pending Approval', tone: 'warning', icon: 'clock-o' };
+const GREEN = { tone: 'success', icon: 'check-circle' } as const;
 
 /** The list card's chip, which folds the on/off switch in: the first rule that holds wins. */
 export function listStatus(vehicle: VehicleState): StatusChipInfo {
   if (!vehicle.isRegistered) return INCOMPLETE;
   if (!vehicle.isApproved) return PENDING;
   if (vehicle.isActive) return { label: 'Active', ...GREEN };
-  return { label: 'Inactive', color: '#E53E3E', background: '#FED7D7', icon: 'ban' };
+  return { label: 'Inactive', tone: 'danger', icon: 'ban' };
 }
 
 /** The detail screen's chip; the on/off switch has a row of its own there. */
@@ -42,11 +38,11 @@ export function detailStatus(vehicle: VehicleState): StatusChipInfo {
 /** Only an approved vehicle has an on/off state worth showing. */
 export function activeRow(
   vehicle: VehicleState,
-): { label: 'Active' | 'Inactive'; color: string } | undefined {
+): { label: 'Active' | 'Inactive'; tone: Tone } | undefined {
   if (!vehicle.isApproved) return undefined;
   return vehicle.isActive
-    ? { label: 'Active', color: '#38A169' }
-    : { label: 'Inactive', color: '#E53E3E' };
+    ? { label: 'Active', tone: 'success' }
+    : { label: 'Inactive', tone: 'danger' };
 }
 
 export type AmenityIcon =
@@ -96,7 +92,7 @@ export function suspensionText(amenities: VehicleAmenities | undefined): string 
   const value = amenities?.airSuspension;
   if (!value) return '';
   if (value === 'none') return 'Standard';
-  return value.charAt(0).toUpperCase() + value.slice(1);
+  return capitalise(value);
 }
 
 export function climateText(amenities: VehicleAmenities | undefined): 'AC' | 'Non-AC' {

@@ -7,8 +7,10 @@ import type {
   VehicleSpecifications,
 } from '@/types';
 
+import { capitalise } from './texts/names';
+
 /** The thirteen form fields, in the order the step-1 request sends them. */
-export const VEHICLE_FORM_FIELDS = [
+const VEHICLE_FORM_FIELDS = [
   'company',
   'model',
   'registrationNumber',
@@ -29,9 +31,9 @@ export { areValuesEqual } from './valuesEqual';
 export const MIN_SEATS = 1;
 export const MAX_SEATS = 70;
 /** The minus button works from this count up, so tapping it stops one below. */
-export const MINUS_FROM = 10;
+const MINUS_FROM = 10;
 /** Only buses above this many seats choose a suspension. */
-export const SUSPENSION_ABOVE = 40;
+const SUSPENSION_ABOVE = 40;
 
 /** Keeps only the digits; no digit left reads as 0, which the field shows as "0". */
 export function readYear(text: string): number {
@@ -130,7 +132,7 @@ export function photoSections(amenities: VehicleAmenityFlags): PhotoSection[] {
 }
 
 /** A slot counts as filled by a picture chosen here or one already on the backend. */
-export function isSlotFilled(key: PhotoKey, documents: VehiclePhotos, docs: VehicleDocMap) {
+function isSlotFilled(key: PhotoKey, documents: VehiclePhotos, docs: VehicleDocMap) {
   return Boolean(documents[key]) || Boolean(docs[key]?.downloadUrl);
 }
 
@@ -161,9 +163,7 @@ export function specificationsText(specs: VehicleSpecifications): string {
     specs.hasPushbackSeats ? 'Pushback Seats' : undefined,
     specs.hasAC ? 'AC' : undefined,
     specs.glassType === 'fixed' ? 'Fixed Glass' : 'Cutting Glass',
-    specs.suspensionType
-      ? `${specs.suspensionType.charAt(0).toUpperCase()}${specs.suspensionType.slice(1)} Suspension`
-      : undefined,
+    specs.suspensionType ? `${capitalise(specs.suspensionType)} Suspension` : undefined,
   ];
   return parts.filter((part): part is string => part !== undefined).join(', ');
 }

@@ -15,7 +15,17 @@ const ICON_SETS = path.join(ROOT, 'components', 'icons.ts');
 const OUT_DIR = path.join(ROOT, 'node_modules', 'tuvoro-fonts');
 
 /** The sources whose texts decide which Sora glyphs the web keeps. */
-const TEXT_DIRS = ['app', 'components', 'lib', 'stores', 'services', 'theme', 'types', 'i18n'];
+const TEXT_DIRS = [
+  'app',
+  'runtime',
+  'components',
+  'lib',
+  'stores',
+  'services',
+  'theme',
+  'types',
+  'i18n',
+];
 /** Typography the texts may produce without writing it literally: money, dashes, quotes. */
 const TYPOGRAPHY = '₹–—‘’“”…•·×';
 const PRINTABLE_ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
@@ -24,7 +34,12 @@ const PRINTABLE_ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode
 const TEXT_FEATURES = ['kern', 'liga', 'calt', 'clig', 'locl', 'ccmp', 'mark', 'mkmk', 'rlig'];
 
 const SORA_DIR = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'sora');
-const DEVANAGARI_DIR = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'noto-sans-devanagari');
+const DEVANAGARI_DIR = path.join(
+  ROOT,
+  'node_modules',
+  '@expo-google-fonts',
+  'noto-sans-devanagari',
+);
 /** The Devanagari weights that stand beside Sora's five (platform/devanagariFaces.ts). */
 const DEVANAGARI_WEIGHTS = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'];
 // The whole Devanagari block and its joiners: Hindi text a partner types, not only the app's own.

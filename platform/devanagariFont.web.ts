@@ -3,7 +3,8 @@ import type { SoraFace } from './soraFaces';
 // Devanagari, its extensions, the joiners and the rupee sign. A face of a Sora family limited to
 // these characters joins that family: the browser draws Hindi in it and everything else in Sora,
 // and fetches it only when a page holds such a character.
-export const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF';
+export const DEVANAGARI_RANGE =
+  'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF';
 
 let loading: Promise<void> | null = null;
 

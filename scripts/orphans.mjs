@@ -8,6 +8,7 @@ import ts from 'typescript';
 
 /** Folders whose every module must be reached. */
 export const checkedDirs = [
+  'runtime',
   'components',
   'stores',
   'services',

@@ -8,6 +8,7 @@ import { distDir, expoEnv, npxBin, root, run } from './shell.mjs';
 // What goes into the web bundle; a change to any of these makes dist/ stale.
 const webSources = [
   'app',
+  'runtime',
   'components',
   'lib',
   'services',

@@ -39,7 +39,7 @@ export function onNetworkBack(onBack: () => void): () => void {
 type ConnectionListener = (online: boolean) => void;
 
 // How often an answerless backend is asked again while the device still says it has a network.
-export const PROBE_INTERVAL_MS = 5000;
+const PROBE_INTERVAL_MS = 5000;
 
 /**
  * The app's one connection state: offline while the device has no network, or while the backend's

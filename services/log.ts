@@ -28,7 +28,7 @@ function text(value: unknown): string | undefined {
 }
 
 /** Message, HTTP status, method and path; never headers, bodies or the query string. */
-export function summarize(error: unknown): string {
+function summarize(error: unknown): string {
   if (typeof error === 'string') return redact(error);
   if (!isRecord(error)) return String(error);
 

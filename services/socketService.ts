@@ -10,7 +10,7 @@ import { tokenStorage } from './tokenStorage';
 export const HEARTBEAT_MS = 60_000;
 
 /** WebSocket only; the client's own back-off and jitter on top of the first delay. */
-export const SOCKET_OPTIONS = {
+const SOCKET_OPTIONS = {
   transports: ['websocket' as const],
   reconnection: true,
   reconnectionAttempts: 5,

@@ -18,7 +18,7 @@ import { log } from './log';
 
 const VEHICLE = '/partner/vehicle';
 
-export const TOGGLE_FAILED = 'Failed to update vehicle status';
+const TOGGLE_FAILED = 'Failed to update vehicle status';
 
 /** Some backends put the step-1 records beside `success` instead of under `data`. */
 function liftStep1Records(response: AxiosResponse<unknown>): AxiosResponse<unknown> {

@@ -4,7 +4,7 @@ import { log } from '@/services/log';
 import type { ApiEnvelope } from '@/types';
 
 /** The backend answered and turned the read down (`success` false, or no data to show). */
-export class RefusedError extends Error {
+class RefusedError extends Error {
   override name = 'RefusedError';
 }
 
@@ -47,15 +47,26 @@ type EqualDeep = <T>(previous: unknown, next: T) => T;
 /**
  * Structural sharing for lists of records with an `_id`: a record equal to the one with the same
  * id before keeps its object, wherever it moved. Sharing by position would give every record
- * after a lead added on top a new object, and redraw every card of the list.
+ * after a lead added on top a new object, and redraw every card of the list. Records are first
+ * looked for in their old place; the old list is indexed by id only once one has moved, so
+ * writing back a list of thousands that did not change builds nothing.
  */
 export function shareById(previous: unknown, next: unknown, equalDeep: EqualDeep): unknown {
+  if (previous === next) return previous;
   if (!Array.isArray(previous) || !Array.isArray(next)) return equalDeep(previous, next);
-  const byId = new Map<unknown, unknown>();
-  for (const item of previous) if (hasId(item)) byId.set(item._id, item);
+  let byId: Map<unknown, unknown> | undefined;
+  const earlier = (item: { _id: unknown }, index: number): unknown => {
+    const inPlace: unknown = previous[index];
+    if (hasId(inPlace) && inPlace._id === item._id) return inPlace;
+    if (!byId) {
+      byId = new Map();
+      for (const old of previous) if (hasId(old)) byId.set(old._id, old);
+    }
+    return byId.get(item._id);
+  };
   let unchanged = previous.length === next.length;
   const shared = next.map((item: unknown, index) => {
-    const before = hasId(item) ? byId.get(item._id) : undefined;
+    const before = hasId(item) ? earlier(item, index) : undefined;
     const kept = before === undefined ? item : equalDeep(before, item);
     if (kept !== previous[index]) unchanged = false;
     return kept;

@@ -40,14 +40,6 @@ export interface GarageLocation {
  */
 export type OnboardingStep = number;
 
-export const ONBOARDING_STEP = {
-  done: 0,
-  profile: 1,
-  vehicleBasics: 2,
-  vehiclePhotos: 3,
-  vehicleReview: 4,
-} as const;
-
 export interface Partner {
   _id?: string;
   phone: string;

@@ -18,7 +18,7 @@ import { listOf, recordOf } from './tolerantSchemas';
 const text = z.string();
 const optionalText = z.optional(z.string());
 
-export const uploadTargetSchema = z.looseObject({ url: text, key: text });
+const uploadTargetSchema = z.looseObject({ url: text, key: text });
 
 export const documentSlotSchema = z.looseObject({
   uploadUrl: z.optional(uploadTargetSchema),
@@ -140,7 +140,7 @@ export const leadListDataSchema: z.ZodMiniType<LeadListData> = z.looseObject({
   quotes: listOf('quotes', leadSchema),
 });
 
-export const competitorBidSchema = z.looseObject({
+const competitorBidSchema = z.looseObject({
   id: text,
   partnerName: text,
   amount: z.number(),
@@ -153,7 +153,7 @@ export const leadDetailsDataSchema: z.ZodMiniType<LeadDetailsData> = z.looseObje
 });
 
 // Status and trip type stay open texts: a value the app does not know is drawn without a label.
-export const tripSchema: z.ZodMiniType<Trip> = z.looseObject({
+const tripSchema: z.ZodMiniType<Trip> = z.looseObject({
   _id: text,
   bookingId: text,
   status: text,

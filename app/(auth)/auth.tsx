@@ -14,7 +14,7 @@ import { Ionicons } from '@/components/icons';
 import { useOnePress } from '@/components/useOnePress';
 import { digitsOnly, PHONE_DIGITS } from '@/lib/phone';
 import { useAuthStore } from '@/stores/authStore';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, SURFACES } from '@/theme';
 
 // Decoration only: there is no country choice.
 function CountryPrefix() {
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     borderRadius: 130,
     top: -90,
     right: -80,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: SURFACES.onFillFaint,
   },
   badge: {
     width: 80,
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xs,
     fontFamily: FONTS.regular,
     fontSize: FONT_SIZE.md,
-    color: 'rgba(255, 255, 255, 0.8)',
+    color: SURFACES.onFillSoft,
   },
   languageRow: { alignItems: 'flex-end', marginBottom: SPACING.md },
   sheet: {

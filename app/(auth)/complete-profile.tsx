@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { DocumentUpload } from '@/components/DocumentUpload';
-import { LocationPicker } from '@/components/LocationPicker';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { FormReady } from '@/components/form/FormReady';
 import { useFormKit } from '@/components/form/useFormKit';
 import { AvatarUpload } from '@/components/profile/AvatarUpload';
+import { GarageField, ProfileFields } from '@/components/profile/ProfileFields';
 import type { UploadState } from '@/components/upload/usePictureUpload';
 import { useOnePress } from '@/components/useOnePress';
 import type { CompleteProfileValues } from '@/lib/forms/profileForms';
@@ -35,6 +35,13 @@ const AADHAR_SIDES = [
   },
 ] as const;
 
+const FIELD_TEXTS = {
+  nameLabel: 'Full Name *',
+  namePlaceholder: 'Enter your full name',
+  businessLabel: 'Business Name *',
+  businessPlaceholder: 'Enter your business name',
+};
+
 function CompleteProfileForm() {
   const partner = useAuthStore((s) => s.partner);
   const docs = useAuthStore((s) => s.docs);
@@ -44,8 +51,7 @@ function CompleteProfileForm() {
   const press = useOnePress();
   const saving = press.isBusy();
   const kit = useFormKit();
-  const { useSchemaForm, useController, useWatch, completeProfileSchema } = kit;
-  const { FormInput, withoutUnsafeChars } = kit;
+  const { useSchemaForm, useWatch, completeProfileSchema } = kit;
 
   // Copied once, when the screen opens.
   const [photo, setPhoto] = useState(() => partner?.profilePhoto);
@@ -68,7 +74,6 @@ function CompleteProfileForm() {
   const { control, handleSubmit, setValue, setError, formState } = form;
   const { errors, isSubmitted } = formState;
   const name = useWatch({ control, name: 'name' });
-  const garage = useController({ control, name: 'garageLocation' });
 
   // The pictures live with their tiles; the form follows them, and once "Next Step" was
   // pressed their messages go as soon as a picture is there.
@@ -138,29 +143,11 @@ function CompleteProfileForm() {
           />
         </View>
 
-        <FormInput
+        <ProfileFields
           control={control}
-          name="name"
-          parse={withoutUnsafeChars}
-          label="Full Name *"
-          placeholder="Enter your full name"
-          maxLength={kit.FIELD_LIMITS.name}
-          autoCapitalize="words"
-          autoComplete="name"
+          texts={FIELD_TEXTS}
           editable={!saving}
-          containerStyle={styles.field}
-        />
-        <FormInput
-          control={control}
-          name="businessName"
-          parse={withoutUnsafeChars}
-          label="Business Name *"
-          placeholder="Enter your business name"
-          maxLength={kit.FIELD_LIMITS.businessName}
-          autoCapitalize="words"
-          autoComplete="organization"
-          editable={!saving}
-          containerStyle={styles.field}
+          fieldStyle={styles.field}
         />
 
         <Text style={styles.section}>Aadhar Card *</Text>
@@ -184,12 +171,7 @@ function CompleteProfileForm() {
         <Text style={styles.section}>Garage Location *</Text>
         <Text style={styles.sectionHint}>Where is your garage/workshop located?</Text>
         <View style={styles.field}>
-          <LocationPicker
-            value={garage.field.value ?? undefined}
-            onChange={(location) => garage.field.onChange(location ?? null)}
-            placeholder="Select your garage location"
-            error={garage.fieldState.error?.message}
-          />
+          <GarageField control={control} placeholder="Select your garage location" />
         </View>
 
         <Button title="Next Step" size="large" fullWidth loading={saving} onPress={next} />

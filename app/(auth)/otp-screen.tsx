@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { goBackOr } from '@/components/goBackOr';
-import { Ionicons } from '@/components/icons';
 import { OtpBoxes } from '@/components/otp/OtpBoxes';
 import { useCodeResend } from '@/components/otp/useCodeResend';
 import { useOtpEntry } from '@/components/otp/useOtpEntry';
@@ -111,23 +111,11 @@ export default function OTPScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          accessibilityState={{ disabled: verifying }}
-          disabled={verifying}
-          onPress={goBack}
-          hitSlop={12}
-          style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={26} color={COLORS.primaryText} />
-        </Pressable>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          OTP Verification
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <ScreenHeader
+        title="OTP Verification"
+        start={{ icon: 'chevron-back', label: 'Back', onPress: goBack, disabled: verifying }}
+        centered
+      />
 
       <View style={styles.body}>
         <Text style={styles.sentTo}>
@@ -194,15 +182,6 @@ export default function OTPScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-  },
-  back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: SPACING.xxl, paddingTop: SPACING.xxxl },
   sentTo: {
     fontFamily: FONTS.regular,

@@ -3,19 +3,15 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchableDropdown } from '@/components/SearchableDropdown';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { FormReady } from '@/components/form/FormReady';
 import { useFormKit } from '@/components/form/useFormKit';
 import { goBackOr } from '@/components/goBackOr';
 import { useOnePress } from '@/components/useOnePress';
-import {
-  AmenityTile,
-  ChoiceButtons,
-  SegmentSwitch,
-  SeatCounter,
-} from '@/components/vehicle/FormControls';
-import { RegistrationHeader } from '@/components/vehicle/RegistrationHeader';
+import { SeatCounter } from '@/components/vehicleRegistration/FormControls';
+import { VehicleFeatures } from '@/components/vehicleRegistration/VehicleFeatures';
 import type { VehicleBasicsValues } from '@/lib/forms/vehicleBasicsForm';
 import { hasFormChanges, readYear, showsSuspension } from '@/lib/vehicleForm';
 import { log } from '@/services/log';
@@ -23,19 +19,6 @@ import { useAuthStore } from '@/stores/authStore';
 import { useConstantStore } from '@/stores/constantStore';
 import { useVehicleStore, type VehicleState } from '@/stores/vehicleStore';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
-
-const AMENITY_TILES = [
-  { label: 'Carrier', icon: 'briefcase-outline', field: 'hasCarrier' },
-  { label: 'Diggi', icon: 'cube-outline', field: 'hasDiggi' },
-  { label: 'Charging', icon: 'battery-charging-outline', field: 'hasCharging' },
-  { label: 'Music', icon: 'musical-notes-outline', field: 'hasMusic' },
-] as const;
-
-const SUSPENSIONS = [
-  { label: 'Air', value: 'air' },
-  { label: 'Parabolic', value: 'parabolic' },
-  { label: 'Mixed', value: 'mixed' },
-] as const;
 
 const yearText = (year: number) => String(year);
 
@@ -47,11 +30,9 @@ function basicsOf({ basics, specifications }: VehicleState): VehicleBasicsValues
 const storedBasics = () => basicsOf(useVehicleStore.getState());
 
 function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
-  const amenities = useVehicleStore((s) => s.amenities);
-  const specs = useVehicleStore((s) => s.specifications);
   const companies = useConstantStore((s) => s.vehicleCompanies);
   const { showAlert } = useAlert();
-  const { setBasics, setAmenities, setSpecifications } = useVehicleStore.getState();
+  const { setBasics, setSpecifications } = useVehicleStore.getState();
   const kit = useFormKit();
   const { useSchemaForm, useController, vehicleBasicsSchema } = kit;
   const { FormInput, plateChars, withoutUnsafeChars } = kit;
@@ -196,70 +177,16 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
           />
         </View>
 
-        <Text style={styles.section}>Amenities</Text>
-        <View style={styles.tiles}>
-          {AMENITY_TILES.map((tile) => (
-            <View key={tile.field} style={styles.tileCell}>
-              <AmenityTile
-                label={tile.label}
-                icon={tile.icon}
-                on={amenities[tile.field]}
-                onToggle={() => setAmenities({ [tile.field]: !amenities[tile.field] })}
-                disabled={disabled}
-              />
-            </View>
-          ))}
-        </View>
-
-        <View style={styles.switches}>
-          <SegmentSwitch
-            caption="Pushback Seats"
-            icon="airplane-outline"
-            segments={[
-              { label: 'Yes', value: true, icon: 'checkmark' },
-              { label: 'No', value: false, icon: 'close' },
-            ]}
-            value={specs.hasPushbackSeats}
-            onChange={(hasPushbackSeats) => setSpecifications({ hasPushbackSeats })}
-            disabled={disabled}
-          />
-          <SegmentSwitch
-            caption="Air Conditioning"
-            icon="snow-outline"
-            segments={[
-              { label: 'AC', value: true },
-              { label: 'Non-AC', value: false },
-            ]}
-            value={specs.hasAC}
-            onChange={(hasAC) => setSpecifications({ hasAC })}
-            disabled={disabled}
-          />
-          <SegmentSwitch
-            caption="Glass Type"
-            icon="glasses-outline"
-            segments={[
-              { label: 'Fixed', value: 'fixed' },
-              { label: 'Cutting', value: 'cutting' },
-            ]}
-            value={specs.glassType}
-            onChange={(glassType) => setSpecifications({ glassType })}
-            disabled={disabled}
-          />
-          {showsSuspension(seatCount) ? (
-            <ChoiceButtons
-              caption="Suspension System"
-              icon="speedometer-outline"
-              options={SUSPENSIONS}
-              value={suspension.field.value}
-              onChange={(suspensionType) => {
-                suspension.field.onChange(suspensionType);
-                setSpecifications({ suspensionType });
-              }}
-              disabled={disabled}
-              error={suspension.fieldState.error?.message}
-            />
-          ) : null}
-        </View>
+        <VehicleFeatures
+          seatCount={seatCount}
+          suspension={suspension.field.value}
+          onSuspension={(suspensionType) => {
+            suspension.field.onChange(suspensionType);
+            setSpecifications({ suspensionType });
+          }}
+          suspensionError={suspension.fieldState.error?.message}
+          disabled={disabled}
+        />
 
         <Button
           title="Continue"
@@ -293,10 +220,10 @@ export default function VehicleConfigurationScreen() {
 
   return (
     <View style={styles.screen}>
-      <RegistrationHeader
-        onBack={onBack}
-        disabled={disabled}
-        progress={addFlow ? 'Step 1 of 2' : 'Step 1 of 3'}
+      <ScreenHeader
+        start={{ icon: 'chevron-back', label: 'Go back', onPress: onBack, disabled }}
+        note={addFlow ? 'Step 1 of 2' : 'Step 1 of 3'}
+        insetTop
       />
       <FormReady>
         <VehicleBasicsForm addFlow={addFlow} disabled={disabled} run={run} />
@@ -317,14 +244,4 @@ const styles = StyleSheet.create({
     color: COLORS.secondaryText,
   },
   field: { marginBottom: SPACING.lg },
-  section: {
-    marginTop: SPACING.sm,
-    marginBottom: SPACING.md,
-    fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZE.base,
-    color: COLORS.primaryText,
-  },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -SPACING.xs },
-  tileCell: { width: '50%', padding: SPACING.xs },
-  switches: { gap: SPACING.lg, marginTop: SPACING.lg, marginBottom: SPACING.xxl },
 });

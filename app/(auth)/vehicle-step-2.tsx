@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { PhotoUpload } from '@/components/PhotoUpload';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { useOnePress } from '@/components/useOnePress';
-import { RegistrationHeader } from '@/components/vehicle/RegistrationHeader';
 import { missingPhotos, photoSections, type PhotoSlot } from '@/lib/vehicleForm';
 import { useVehicleStore } from '@/stores/vehicleStore';
 import { PHOTO_KEYS, type PhotoKey } from '@/types';
@@ -99,10 +99,10 @@ export default function VehiclePhotoUploadScreen() {
 
   return (
     <View style={styles.screen}>
-      <RegistrationHeader
-        onBack={onBack}
-        disabled={disabled}
-        progress={addFlow ? 'Step 2 of 2' : 'Step 2 of 3'}
+      <ScreenHeader
+        start={{ icon: 'chevron-back', label: 'Go back', onPress: onBack, disabled }}
+        note={addFlow ? 'Step 2 of 2' : 'Step 2 of 3'}
+        insetTop
       />
       <FlatList
         data={rows}

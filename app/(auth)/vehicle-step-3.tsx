@@ -4,11 +4,11 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { Ionicons } from '@/components/icons';
 import { useOnePress } from '@/components/useOnePress';
-import { ReviewCard, type ReviewContent } from '@/components/vehicle/ReviewCard';
-import { RegistrationHeader } from '@/components/vehicle/RegistrationHeader';
+import { ReviewCard, type ReviewContent } from '@/components/vehicleRegistration/ReviewCard';
 import { countText } from '@/lib/plural';
 import { amenitiesText, reviewPhotoCards, specificationsText } from '@/lib/vehicleForm';
 import { useAuthStore } from '@/stores/authStore';
@@ -30,6 +30,8 @@ interface Card {
 }
 
 const orNA = (text: string | undefined) => (text && text.trim() !== '' ? text : 'N/A');
+
+const backToPhotos = () => router.push(EDIT_ROUTES.step2);
 
 export default function VehicleReviewScreen() {
   const partner = useAuthStore((s) => s.partner);
@@ -144,10 +146,11 @@ export default function VehicleReviewScreen() {
 
   return (
     <View style={styles.screen}>
-      <RegistrationHeader
+      <ScreenHeader
         title="Review Details"
-        onBack={() => router.push(EDIT_ROUTES.step2)}
-        disabled={disabled}
+        start={{ icon: 'chevron-back', label: 'Go back', onPress: backToPhotos, disabled }}
+        centered
+        insetTop
       />
       <FlatList
         data={cards}

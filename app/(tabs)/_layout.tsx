@@ -5,7 +5,6 @@ import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/icons';
-import { useLeadStore } from '@/stores/leadStore';
 import { COLORS, FONTS, FONT_SIZE } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -28,8 +27,15 @@ function TabButton({ style, ...props }: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} style={[style, styles.tabButton]} />;
 }
 
-// tabPress fires on every press of the button, also when the tab is already selected.
-const leadsListeners = { tabPress: () => useLeadStore.getState().resetView() };
+// tabPress fires on every press of the button, also when the tab is already selected. The store
+// comes with the Leads screen's code, not with the first download: loaded, it answers at once.
+const leadsListeners = {
+  tabPress: () => {
+    void import('@/stores/leadStore').then(({ useLeadStore }) =>
+      useLeadStore.getState().resetView(),
+    );
+  },
+};
 
 export default function TabLayout() {
   const insets = useSafeAreaInsets();

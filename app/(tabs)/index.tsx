@@ -24,14 +24,14 @@ import {
 import { useConnected } from '@/components/useConnected';
 import { useOnePress } from '@/components/useOnePress';
 import { findBooking } from '@/lib/calendar';
-import { formatActivityTime } from '@/lib/dateText';
-import { displayName, firstName } from '@/lib/partnerName';
+import { stampText } from '@/lib/texts/time';
+import { displayName, firstName } from '@/lib/texts/names';
 import { useAuthStore } from '@/stores/authStore';
 import { DASHBOARD_TEXTS } from '@/stores/dashboardQueries';
 import { useDashboardStore } from '@/stores/dashboardStore';
 import { useLeadStore, type LeadViewPreset } from '@/stores/leadStore';
 import { useTripStore } from '@/stores/tripStore';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
 import type { BookedDays } from '@/types';
 
 const ACTIVITY_SHOWN = 5;
@@ -121,7 +121,7 @@ function HomeContent() {
         />
 
         <View style={styles.verified}>
-          <Ionicons name="checkmark-circle" size={20} color="#22C55E" />
+          <Ionicons name="checkmark-circle" size={20} color={TONES.success.fill} />
           <Text style={styles.verifiedText}>Profile Verified</Text>
           <Text style={styles.view}>View</Text>
         </View>
@@ -151,7 +151,7 @@ function HomeContent() {
                     key={item.id}
                     type={item.type}
                     title={item.title}
-                    time={formatActivityTime(item.timestamp)}
+                    time={stampText(item.timestamp)}
                   />
                 ))
             )

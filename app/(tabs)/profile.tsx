@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { Ionicons } from '@/components/icons';
 import { MenuRow, MenuSection, type MenuIcon } from '@/components/profile/MenuRow';
 import { openSitePage, type SitePage } from '@/components/profile/sitePages';
@@ -10,9 +11,9 @@ import { useNotificationsAllowed } from '@/components/profile/useNotificationsAl
 import { useSignOut } from '@/components/profile/useSignOut';
 import { useTranslation } from '@/i18n';
 import { membershipDuration, ratingText } from '@/lib/membership';
-import { initialOf } from '@/lib/profileForm';
+import { initials } from '@/lib/texts/names';
 import { useAuthStore } from '@/stores/authStore';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, TONES } from '@/theme';
 
 const editProfile = () => router.push('/edit-profile');
 
@@ -46,9 +47,7 @@ export default function ProfileScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={styles.header}>
-          Profile
-        </Text>
+        <ScreenHeader title="Profile" variant="page" />
 
         <View style={styles.card}>
           <View style={styles.avatar}>
@@ -59,7 +58,7 @@ export default function ProfileScreen() {
                 accessibilityLabel="Profile photo"
               />
             ) : (
-              <Text style={styles.initial}>{initialOf(partner?.name ?? '')}</Text>
+              <Text style={styles.initial}>{initials(partner?.name ?? '')}</Text>
             )}
           </View>
           <View style={styles.who}>
@@ -71,13 +70,17 @@ export default function ProfileScreen() {
             </Text>
             {partner?.isApproved ? (
               <View style={styles.badge}>
-                <Ionicons name="checkmark-circle" size={14} color="#38A169" />
-                <Text style={[styles.badgeText, { color: '#38A169' }]}>Verified Partner</Text>
+                <Ionicons name="checkmark-circle" size={14} color={TONES.success.text} />
+                <Text style={[styles.badgeText, { color: TONES.success.text }]}>
+                  Verified Partner
+                </Text>
               </View>
             ) : (
               <View style={styles.badge}>
-                <Ionicons name="time" size={14} color="#D69E2E" />
-                <Text style={[styles.badgeText, { color: '#B7791F' }]}>Under Verification</Text>
+                <Ionicons name="time" size={14} color={TONES.warning.fill} />
+                <Text style={[styles.badgeText, { color: TONES.warning.text }]}>
+                  Under Verification
+                </Text>
               </View>
             )}
           </View>
@@ -167,12 +170,6 @@ const AVATAR = 64;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.lightGray },
   content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
-  header: {
-    marginBottom: SPACING.lg,
-    fontFamily: FONTS.bold,
-    fontSize: FONT_SIZE.xxl,
-    color: COLORS.primaryText,
-  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

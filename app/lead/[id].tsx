@@ -2,16 +2,18 @@ import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
+import { NotFoundView } from '@/components/NotFoundView';
 import { QueryView } from '@/components/QueryView';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { FormReady } from '@/components/form/FormReady';
 import { LeadDetailsContent } from '@/components/leadDetails/LeadDetailsContent';
-import { LeadNotFound } from '@/components/leadDetails/LeadNotFound';
 import { leaveLead } from '@/components/leadDetails/useLeadActions';
 import { useLeadDetails } from '@/components/leadDetails/useLeadDetails';
 import { COLORS } from '@/theme';
 
 const FAILED_TEXT = 'Lead details could not be loaded.';
+
+const notFound = <NotFoundView message="Lead details could not be found." onBack={leaveLead} />;
 
 function LeadDetails({ id }: { id: string }) {
   const { details, vehicles, reload } = useLeadDetails(id);
@@ -19,7 +21,7 @@ function LeadDetails({ id }: { id: string }) {
     <QueryView
       query={details}
       failedText={FAILED_TEXT}
-      notFound={<LeadNotFound />}
+      notFound={notFound}
       style={styles.state}
       frame={(state) => (
         <View style={styles.screen}>
@@ -50,7 +52,7 @@ export default function LeadDetailsScreen() {
   return (
     <>
       <StatusBar style="dark" />
-      {id ? <LeadDetails key={id} id={id} /> : <LeadNotFound />}
+      {id ? <LeadDetails key={id} id={id} /> : notFound}
     </>
   );
 }

@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { freshQueryCache } from '@/jest/queryCache';
 import { LeadCard, type LeadCardProps } from '@/components/leads/LeadCard';
 import { LeadList } from '@/components/leads/LeadList';
-import { createSocketManager } from '@/components/socketManager';
+import { createSocketManager } from '@/runtime/socketManager';
 import { leadKeys } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
 import { loadedQueryCache } from '@/stores/queryCache';

@@ -7,10 +7,9 @@ import { freshQueryCache } from '@/jest/queryCache';
 import { TripList } from '@/components/trips/TripList';
 import { tripKeys } from '@/stores/dashboardQueries';
 import { loadedQueryCache } from '@/stores/queryCache';
-import type { Trip } from '@/types';
+import { TRIP_STATUSES as STATUSES, type Trip } from '@/types';
 
 const HOUR = 3_600_000;
-const STATUSES = ['confirmed', 'in-progress', 'completed', 'cancelled'] as const;
 
 /**
  * A partner's list in the backend's order. Both sizes start with the same ten trips of this week,

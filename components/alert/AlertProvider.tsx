@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { alertRef } from './alertRef';
 import { CustomAlert } from '../CustomAlert';
-import type { AlertApi, AlertButton } from './types';
+import type { AlertApi, AlertButton } from '@/types/alert';
 
 interface AlertState {
   /** Counts the dialogs opened from closed; each of those is a new modal. */

@@ -1,4 +1,4 @@
-import type { AlertApi } from './types';
+import type { AlertApi } from '@/types/alert';
 
 /**
  * The mounted provider's alert service, for code outside React (services, notification handlers).

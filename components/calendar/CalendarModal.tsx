@@ -1,43 +1,23 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Ionicons } from '@/components/icons';
 import {
   MONTH_NAMES,
-  WEEKDAY_HEADINGS,
-  cellLook,
   dayKey,
-  isToday,
-  monthCells,
   monthOf,
   selectedDayTitle,
   stepMonth,
   upcomingBookings,
   upcomingDate,
-  type CellLook,
   type ShownMonth,
 } from '@/lib/calendar';
 import { indiaDay } from '@/lib/indiaTime';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
-import type { BookedDay, BookedDays } from '@/types';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, SURFACES } from '@/theme';
+import type { BookedDays } from '@/types';
 
-const GREEN = '#22C55E';
-const AMBER = '#F59E0B';
-
-const BACKGROUNDS: Record<CellLook['background'], string | undefined> = {
-  none: undefined,
-  today: COLORS.primaryButton,
-  confirmed: '#E8FCE8',
-  pending: '#FEF3C7',
-};
-const WEIGHTS: Record<CellLook['weight'], string> = {
-  regular: FONTS.regular,
-  semiBold: FONTS.semiBold,
-  bold: FONTS.bold,
-};
-
-const tone = (booking: BookedDay) => (booking.type === 'confirmed' ? GREEN : AMBER);
+import { MonthGrid, bookingTone as tone } from './MonthGrid';
 
 export interface CalendarModalProps {
   visible: boolean;
@@ -47,76 +27,6 @@ export interface CalendarModalProps {
   onSelectBooking: (id: string) => void;
 }
 
-interface DayCellProps {
-  day: number;
-  /** Plain values, so that a new selection redraws only the two cells it changes. */
-  bookingType: BookedDay['type'] | undefined;
-  today: boolean;
-  selected: boolean;
-  onPress: (day: number) => void;
-}
-
-const DayCell = memo(function DayCell({
-  day,
-  bookingType,
-  today,
-  selected,
-  onPress,
-}: DayCellProps) {
-  const booked = bookingType !== undefined;
-  const look = cellLook(bookingType === undefined ? undefined : { type: bookingType }, today);
-  return (
-    <View style={styles.cellSlot}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={String(day)}
-        accessibilityState={{ disabled: !booked, selected }}
-        disabled={!booked}
-        onPress={() => onPress(day)}
-        style={[
-          styles.cell,
-          { backgroundColor: BACKGROUNDS[look.background] },
-          selected && styles.selectedCell,
-          look.ring && styles.todayRing,
-        ]}
-      >
-        <Text
-          style={[
-            styles.dayNumber,
-            { fontFamily: WEIGHTS[look.weight] },
-            look.number === 'onToday' && styles.onToday,
-          ]}
-        >
-          {day}
-        </Text>
-        {look.dot === 'none' ? null : (
-          <View
-            style={[styles.dot, { backgroundColor: look.dot === 'confirmed' ? GREEN : AMBER }]}
-          />
-        )}
-      </Pressable>
-    </View>
-  );
-});
-
-function Legend() {
-  const items: [string, string][] = [
-    ['Confirmed', GREEN],
-    ['Pending', AMBER],
-    ['Today', COLORS.primaryButton],
-  ];
-  return (
-    <View style={styles.legend}>
-      {items.map(([label, color]) => (
-        <View key={label} style={styles.legendItem}>
-          <View style={[styles.dot, { backgroundColor: color }]} />
-          <Text style={styles.legendText}>{label}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: CalendarModalProps) {
   // Kept while the sheet is closed and opened again: the Home screen keeps this mounted.
   const [shown, setShown] = useState<ShownMonth>(() => monthOf(indiaDay()));
@@ -124,7 +34,6 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
 
   const now = new Date();
   const today = indiaDay(now);
-  const cells = useMemo(() => monthCells(shown.year, shown.month), [shown]);
   const upcoming = upcomingBookings(bookedDays, now.getTime());
   const selectedBooking = selected ? bookedDays[selected] : undefined;
 
@@ -177,32 +86,13 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
           <Text style={styles.todayText}>Today</Text>
         </Pressable>
 
-        <Legend />
-
-        <View style={styles.grid}>
-          {WEEKDAY_HEADINGS.map((name) => (
-            <View key={name} style={styles.weekdaySlot}>
-              <Text style={styles.weekday}>{name}</Text>
-            </View>
-          ))}
-        </View>
-        <View style={styles.grid}>
-          {cells.map((day, index) => {
-            if (day === null) return <View key={`blank-${index}`} style={styles.cellSlot} />;
-            const key = dayKey(shown.year, shown.month, day);
-            const booking = bookedDays[key];
-            return (
-              <DayCell
-                key={key}
-                day={day}
-                bookingType={booking?.type}
-                today={isToday(shown.year, shown.month, day, today)}
-                selected={key === selected}
-                onPress={pickDay}
-              />
-            );
-          })}
-        </View>
+        <MonthGrid
+          shown={shown}
+          bookedDays={bookedDays}
+          today={today}
+          selected={selected}
+          onPick={pickDay}
+        />
 
         {selected && selectedBooking ? (
           <Pressable
@@ -274,9 +164,6 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
 /** The "Trip Calendar" sheet: a month of booked days, the chosen day and the next bookings. */
 export const CalendarModal = memo(CalendarModalBase);
 
-// One seventh of the row each; the cell inside keeps 1 free on every side.
-const SEVENTH = `${100 / 7}%` as const;
-
 const styles = StyleSheet.create({
   sheet: { height: '75%' },
   fill: { flex: 1 },
@@ -304,29 +191,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.borderGray,
   },
   todayText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.primaryButton },
-  legend: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: SPACING.lg,
-    marginVertical: SPACING.md,
-  },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  legendText: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.xs, color: COLORS.secondaryText },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cellSlot: { width: SEVENTH, aspectRatio: 1, padding: 1 },
-  weekdaySlot: { width: SEVENTH, paddingVertical: SPACING.xs },
-  weekday: {
-    textAlign: 'center',
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.xs,
-    color: COLORS.secondaryText,
-  },
-  cell: { flex: 1, borderRadius: RADIUS.md, alignItems: 'center', justifyContent: 'center' },
-  todayRing: { borderWidth: 2, borderColor: COLORS.primaryButton },
-  selectedCell: { borderWidth: 1.5, borderColor: COLORS.secondaryText },
-  dayNumber: { fontSize: FONT_SIZE.md, color: COLORS.primaryText },
-  onToday: { color: '#FFFFFF' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2 },
   dayCard: {
     marginTop: SPACING.md,
     padding: SPACING.md,
@@ -351,7 +215,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: RADIUS.full,
   },
-  pillText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.xs, color: '#FFFFFF' },
+  pillText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.xs, color: SURFACES.onFill },
   upcomingTitle: {
     marginTop: SPACING.lg,
     marginBottom: SPACING.sm,

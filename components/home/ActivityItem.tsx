@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Feather } from '@/components/icons';
 import { tint } from '@/lib/tint';
-import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING, TONES } from '@/theme';
 
 type FeatherName = ComponentProps<typeof Feather>['name'];
 
 const LOOKS: Record<string, { icon: FeatherName; color: string }> = {
   new_lead: { icon: 'user-plus', color: COLORS.primaryButton },
-  quote_accepted: { icon: 'thumbs-up', color: '#22C55E' },
-  upcoming_trip: { icon: 'calendar', color: '#F97316' },
+  quote_accepted: { icon: 'thumbs-up', color: TONES.success.fill },
+  upcoming_trip: { icon: 'calendar', color: TONES.warning.fill },
   payment: { icon: 'credit-card', color: COLORS.primaryButton },
 };
 // Kinds the app does not know yet read as a general notice.

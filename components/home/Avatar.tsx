@@ -2,9 +2,9 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AVATAR_BACKGROUND, avatarImageUrl } from '@/lib/urls';
-import { initials } from '@/lib/partnerName';
+import { initials } from '@/lib/texts/names';
 import { AVATAR_URL } from '@/services/config';
-import { FONTS } from '@/theme';
+import { FONTS, SURFACES } from '@/theme';
 
 export interface AvatarProps {
   name: string;
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  letters: { color: '#FFFFFF', fontFamily: FONTS.semiBold },
+  letters: { color: SURFACES.onFill, fontFamily: FONTS.semiBold },
   hidden: { opacity: 0 },
 });

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { tint } from '@/lib/tint';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, SURFACES, TONES } from '@/theme';
 
-const GREEN = '#22C55E';
+const ON = TONES.success;
 
 export interface OnlineToggleProps {
   isOnline: boolean;
@@ -36,11 +37,16 @@ function OnlineToggleBase({
       onPress={onToggle}
       style={[styles.card, isOnline ? styles.cardOn : styles.cardOff]}
     >
-      <View style={[styles.icon, { backgroundColor: isOnline ? '#D1FAE5' : COLORS.borderGray }]}>
-        <Ionicons name="power" size={20} color={isOnline ? GREEN : COLORS.secondaryText} />
+      <View
+        style={[
+          styles.icon,
+          { backgroundColor: isOnline ? tint(ON.fill, '20') : COLORS.borderGray },
+        ]}
+      >
+        <Ionicons name="power" size={20} color={isOnline ? ON.fill : COLORS.secondaryText} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.main, { color: isOnline ? GREEN : COLORS.secondaryText }]}>
+        <Text style={[styles.main, { color: isOnline ? ON.text : COLORS.secondaryText }]}>
           {isOnline ? "You're Online" : "You're Offline"}
         </Text>
         <Text style={styles.sub}>{subText(isOnline, connected)}</Text>
@@ -63,14 +69,14 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.lg,
     borderWidth: 1,
   },
-  cardOn: { backgroundColor: '#E8FCE8', borderColor: GREEN },
+  cardOn: { backgroundColor: ON.pale, borderColor: ON.fill },
   cardOff: { backgroundColor: COLORS.lightGray, borderColor: COLORS.borderGray },
   icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   main: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base },
   sub: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
   track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
-  trackOn: { backgroundColor: GREEN, alignItems: 'flex-end' },
+  trackOn: { backgroundColor: ON.fill, alignItems: 'flex-end' },
   trackOff: { backgroundColor: COLORS.tertiaryText, alignItems: 'flex-start' },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: SURFACES.onFill },
 });

@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Ionicons } from '@/components/icons';
-import { formatRupees } from '@/lib/dateText';
-import { submittedTime, type LeadDetailsView } from '@/lib/leadDetails';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import type { LeadDetailsView } from '@/lib/leadDetails';
+import { formatRupees } from '@/lib/texts/money';
+import { stampText } from '@/lib/texts/time';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
 
 import { Section } from './Section';
-
-const RED = '#EF4444';
 
 export interface BidSectionProps {
   view: LeadDetailsView;
@@ -51,7 +50,7 @@ export function BidSection({ view, onQuote, onWithdraw, onReject, rejecting }: B
 
   const links = view.bidLinks ? (
     <>
-      <Link icon="trash-outline" label="WITHDRAW" color={RED} onPress={onWithdraw} />
+      <Link icon="trash-outline" label="WITHDRAW" color={TONES.danger.text} onPress={onWithdraw} />
       <Link icon="pencil" label="RE-QUOTE" color={COLORS.primaryText} onPress={onQuote} />
     </>
   ) : undefined;
@@ -65,7 +64,7 @@ export function BidSection({ view, onQuote, onWithdraw, onReject, rejecting }: B
           {formatRupees(active.amount)}
         </Text>
         <Text style={styles.when}>
-          {withdrawn ? 'Withdrawn' : `Submitted ${submittedTime(active.createdAt)}`}
+          {withdrawn ? 'Withdrawn' : `Submitted ${stampText(active.createdAt)}`}
         </Text>
       </View>
     );

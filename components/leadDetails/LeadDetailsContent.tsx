@@ -4,19 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { STICKY_FOOTER_HEIGHT, StickyFooterButton } from '@/components/StickyFooterButton';
 import { Ionicons } from '@/components/icons';
-import { formatRupees } from '@/lib/dateText';
 import {
   BANNER_TEXTS,
   detailsSubtitle,
   detailsTitle,
   leadDetailsView,
   quoteVehicleOptions,
-  scheduleDateTime,
   travelersText,
   unitCount,
   type LeadBanner,
 } from '@/lib/leadDetails';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { formatRupees } from '@/lib/texts/money';
+import { scheduleText } from '@/lib/texts/time';
+import { CLOSED_LEAD_LOOK, COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { CompetitorBid, Lead, Vehicle } from '@/types';
 
 import { BidSection } from './BidSection';
@@ -36,19 +36,13 @@ export interface LeadDetailsContentProps {
   reload: () => Promise<void>;
 }
 
-const BANNER_LOOK: Record<LeadBanner, { backgroundColor: string; color: string }> = {
-  rejected: { backgroundColor: '#FEF2F2', color: '#B91C1C' },
-  withdrawn: { backgroundColor: '#F1F5F9', color: '#475569' },
-  expired: { backgroundColor: '#F4F4F5', color: '#52525B' },
-};
-
 function Banner({ kind }: { kind: LeadBanner }) {
-  const look = BANNER_LOOK[kind];
+  const look = CLOSED_LEAD_LOOK[kind];
   const { title, text } = BANNER_TEXTS[kind];
   return (
-    <View style={[styles.banner, { backgroundColor: look.backgroundColor }]}>
-      <Text style={[styles.bannerTitle, { color: look.color }]}>{title}</Text>
-      <Text style={[styles.bannerText, { color: look.color }]}>{text}</Text>
+    <View style={[styles.banner, { backgroundColor: look.pale }]}>
+      <Text style={[styles.bannerTitle, { color: look.text }]}>{title}</Text>
+      <Text style={[styles.bannerText, { color: look.text }]}>{text}</Text>
     </View>
   );
 }
@@ -152,8 +146,8 @@ export function LeadDetailsContent({
 
         <Section title="TRIP SCHEDULE">
           <View style={[sectionStyles.card, styles.schedule]}>
-            <Row label="PICKUP DATE & TIME" value={scheduleDateTime(booking?.pickupDateAndTime)} />
-            <Row label="RETURN DATE & TIME" value={scheduleDateTime(booking?.returnDateAndTime)} />
+            <Row label="PICKUP DATE & TIME" value={scheduleText(booking?.pickupDateAndTime)} />
+            <Row label="RETURN DATE & TIME" value={scheduleText(booking?.returnDateAndTime)} />
           </View>
         </Section>
 

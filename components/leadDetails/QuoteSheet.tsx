@@ -1,17 +1,18 @@
 import type { Control } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { FieldLabel, FieldMessage } from '@/components/Field';
-import { Ionicons } from '@/components/icons';
 import { AMOUNT_MAX_LENGTH } from '@/lib/amount';
 import type { QuoteValues } from '@/lib/forms/leadForms';
 import { seatShortfallText, type VehicleOption } from '@/lib/leadDetails';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 import type { QuoteEntry } from '@/types';
 
 import { useFormKit } from '../form/useFormKit';
+
+import { QuoteChoice } from './QuoteChoice';
 
 export interface QuoteSheetProps {
   visible: boolean;
@@ -60,30 +61,16 @@ export function QuoteSheet({
         <Text style={styles.empty}>No vehicles found.</Text>
       ) : (
         <ScrollView style={styles.vehicles} contentContainerStyle={styles.vehicleList}>
-          {vehicles.map((vehicle) => {
-            const chosen = selected.includes(vehicle.id);
-            return (
-              <Pressable
-                key={vehicle.id}
-                accessibilityRole="checkbox"
-                accessibilityLabel={vehicle.label}
-                aria-checked={chosen}
-                aria-disabled={submitting}
-                disabled={submitting}
-                onPress={() => onToggleVehicle(vehicle.id)}
-                style={[styles.vehicle, chosen && styles.vehicleChosen]}
-              >
-                <Ionicons
-                  name={chosen ? 'checkbox' : 'square-outline'}
-                  size={20}
-                  color={chosen ? COLORS.primaryButton : COLORS.tertiaryText}
-                />
-                <Text style={[styles.vehicleText, chosen && styles.vehicleTextChosen]}>
-                  {vehicle.label}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {vehicles.map((vehicle) => (
+            <QuoteChoice
+              key={vehicle.id}
+              role="checkbox"
+              label={vehicle.label}
+              chosen={selected.includes(vehicle.id)}
+              disabled={submitting}
+              onPress={() => onToggleVehicle(vehicle.id)}
+            />
+          ))}
         </ScrollView>
       )}
       <FieldMessage
@@ -124,23 +111,5 @@ const styles = StyleSheet.create({
   },
   vehicles: { maxHeight: 240 },
   vehicleList: { gap: SPACING.sm },
-  vehicle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.md,
-    borderRadius: RADIUS.md,
-    borderWidth: 1,
-    borderColor: COLORS.borderGray,
-  },
-  vehicleChosen: { borderColor: COLORS.primaryButton, backgroundColor: COLORS.lightGray },
-  vehicleText: {
-    flex: 1,
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.md,
-    color: COLORS.primaryText,
-  },
-  vehicleTextChosen: { fontFamily: FONTS.semiBold },
   amount: { marginVertical: SPACING.lg },
 });

@@ -2,17 +2,12 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import {
-  ROUTE_MAP_STYLE,
-  initialRegion,
-  stopLabel,
-  stopMarkers,
-  timelineDotColor,
-} from '@/lib/leadDetails';
+import { stopLabel } from '@/lib/leadDetails';
 import { decodePolyline } from '@/lib/polyline';
+import { stopKind } from '@/lib/routeMap';
+import { RouteMap } from '@/components/RouteMap';
 import { StopTimeline } from '@/components/StopTimeline';
-import { MapView } from '@/platform/MapView';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, STOP_COLORS } from '@/theme';
 import type { Booking } from '@/types';
 
 import { Section } from './Section';
@@ -21,14 +16,19 @@ import { Section } from './Section';
 export const RouteSection = memo(function RouteSection({ booking }: { booking?: Booking }) {
   const stops = booking?.routeStops;
   const encoded = booking?.routeData?.overviewPolyline;
-  const region = useMemo(() => initialRegion(stops), [stops]);
-  const markers = useMemo(() => stopMarkers(stops ?? []), [stops]);
-  const polylines = useMemo(() => {
-    const path = decodePolyline(encoded);
-    return path.length > 0
-      ? [{ id: 'route', coordinates: path, color: COLORS.primaryButton, width: 3 }]
-      : [];
-  }, [encoded]);
+  const path = useMemo(() => decodePolyline(encoded), [encoded]);
+  const figures = (
+    <View pointerEvents="none" style={styles.figures}>
+      <View style={styles.figure}>
+        <Ionicons name="navigate-outline" size={12} color={COLORS.primaryText} />
+        <Text style={styles.figureText}>{booking?.routeData?.totalDistance?.text ?? 'N/A'}</Text>
+      </View>
+      <View style={styles.figure}>
+        <Ionicons name="time-outline" size={12} color={COLORS.primaryText} />
+        <Text style={styles.figureText}>{booking?.routeData?.totalDuration?.text ?? 'N/A'}</Text>
+      </View>
+    </View>
+  );
 
   return (
     <Section title="ROUTE & MAP">
@@ -38,40 +38,21 @@ export const RouteSection = memo(function RouteSection({ booking }: { booking?: 
             stops={stops}
             label={(stop) => stopLabel(stop.type)}
             marker={(stop) => (
-              <View
-                style={[
-                  styles.dot,
-                  { backgroundColor: timelineDotColor(stop.type, COLORS.primaryButton) },
-                ]}
-              />
+              <View style={[styles.dot, { backgroundColor: STOP_COLORS[stopKind(stop.type)] }]} />
             )}
           />
         </View>
       ) : null}
-      <View style={styles.mapCard}>
-        <MapView
-          accessibilityLabel="Route map"
-          initialRegion={region}
-          markers={markers}
-          polylines={polylines}
-          customMapStyle={ROUTE_MAP_STYLE}
-          style={StyleSheet.absoluteFill}
-        />
-        <View pointerEvents="none" style={styles.figures}>
-          <View style={styles.figure}>
-            <Ionicons name="navigate-outline" size={12} color={COLORS.primaryText} />
-            <Text style={styles.figureText}>
-              {booking?.routeData?.totalDistance?.text ?? 'N/A'}
-            </Text>
-          </View>
-          <View style={styles.figure}>
-            <Ionicons name="time-outline" size={12} color={COLORS.primaryText} />
-            <Text style={styles.figureText}>
-              {booking?.routeData?.totalDuration?.text ?? 'N/A'}
-            </Text>
-          </View>
-        </View>
-      </View>
+      {/* Without coordinates the stops above are the route; the figures stay. */}
+      <RouteMap
+        stops={stops}
+        path={path.length > 0 ? path : undefined}
+        lineWidth={3}
+        style={styles.mapCard}
+        fallback={<View style={styles.plainFigures}>{figures}</View>}
+      >
+        <View style={styles.overMap}>{figures}</View>
+      </RouteMap>
     </Section>
   );
 });
@@ -87,14 +68,9 @@ const styles = StyleSheet.create({
     borderColor: COLORS.borderGray,
     backgroundColor: COLORS.lightGray,
   },
-  figures: {
-    position: 'absolute',
-    right: SPACING.sm,
-    bottom: SPACING.sm,
-    gap: 4,
-    alignItems: 'flex-end',
-    zIndex: 1,
-  },
+  overMap: { position: 'absolute', right: SPACING.sm, bottom: SPACING.sm, zIndex: 1 },
+  plainFigures: { flexDirection: 'row' },
+  figures: { gap: 4, alignItems: 'flex-end' },
   figure: {
     flexDirection: 'row',
     alignItems: 'center',

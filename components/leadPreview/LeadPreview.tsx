@@ -1,27 +1,23 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/icons';
-import { formatRupees } from '@/lib/dateText';
-import { DROP_RED } from '@/lib/routeColors';
 import {
-  endpointsRegion,
-  formatDate,
-  formatTime,
   getTripTypeLabel,
-  previewMarkers,
-  previewStopLabel,
   vehicleKindLabel,
   type VehicleKind,
 } from '@/lib/leadPreview';
-import { MapView } from '@/platform/MapView';
+import { stopCaption } from '@/lib/routeMap';
+import { formatRupees } from '@/lib/texts/money';
+import { shortClockTime, weekdayDate } from '@/lib/texts/time';
 import { log } from '@/services/log';
 import { goBackOr } from '@/components/goBackOr';
+import { RouteMap } from '@/components/RouteMap';
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { STICKY_FOOTER_HEIGHT, StickyFooterButton } from '@/components/StickyFooterButton';
 import { StopTimeline } from '@/components/StopTimeline';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, STOP_COLORS, TONES } from '@/theme';
 import type { RouteStop } from '@/types';
 
 import { PreviewQuoteSheet } from './PreviewQuoteSheet';
@@ -55,7 +51,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 
 /** A dot for the pickup, a red pin for the drop, a small dot for the stops between. */
 function stopMarker(stop: RouteStop) {
-  if (stop.type === 'drop') return <Ionicons name="location" size={16} color={DROP_RED} />;
+  if (stop.type === 'drop') return <Ionicons name="location" size={16} color={STOP_COLORS.drop} />;
   return <View style={stop.type === 'pickup' ? styles.pickupDot : styles.smallDot} />;
 }
 
@@ -78,7 +74,7 @@ function BidCard({ bid, own }: { bid: SampleBid; own?: boolean }) {
           <View style={styles.bidWho}>
             <Text style={styles.bidName}>{bid.partnerName}</Text>
             <View style={styles.rating}>
-              <Ionicons name="star" size={12} color="#F59E0B" />
+              <Ionicons name="star" size={12} color={TONES.warning.fill} />
               <Text style={styles.ratingText}>{`${bid.rating} (${bid.trips}+ trips)`}</Text>
             </View>
           </View>
@@ -99,22 +95,6 @@ export function LeadPreview() {
   const [amount, setAmount] = useState(own ? String(own.amount) : '');
   const [kind, setKind] = useState<VehicleKind | undefined>(sample.vehicleType);
   const [listOpen, setListOpen] = useState(false);
-
-  const region = useMemo(() => endpointsRegion(sample.routeStops), []);
-  const markers = useMemo(() => previewMarkers(sample.routeStops, COLORS.primaryButton), []);
-  const polylines = useMemo(
-    () => [
-      {
-        id: 'stops',
-        coordinates: sample.routeStops.flatMap((stop) =>
-          stop.coordinates ? [stop.coordinates] : [],
-        ),
-        color: COLORS.primaryButton,
-        width: 4,
-      },
-    ],
-    [],
-  );
 
   const chooseKind = useCallback((next: VehicleKind) => {
     setKind(next);
@@ -138,7 +118,7 @@ export function LeadPreview() {
         <Card title="Route Details">
           <StopTimeline
             stops={sample.routeStops}
-            label={(stop) => previewStopLabel(stop.type)}
+            label={(stop) => stopCaption(stop.type)}
             marker={stopMarker}
           />
         </Card>
@@ -146,12 +126,12 @@ export function LeadPreview() {
         <Card title="Trip Information">
           <InfoRow
             label="Pickup"
-            value={`${formatDate(sample.pickupDateAndTime)} • ${formatTime(sample.pickupDateAndTime)}`}
+            value={`${weekdayDate(sample.pickupDateAndTime)} • ${shortClockTime(sample.pickupDateAndTime)}`}
           />
           {sample.returnDateAndTime ? (
             <InfoRow
               label="Return"
-              value={`${formatDate(sample.returnDateAndTime)} • ${formatTime(sample.returnDateAndTime)}`}
+              value={`${weekdayDate(sample.returnDateAndTime)} • ${shortClockTime(sample.returnDateAndTime)}`}
             />
           ) : null}
           <InfoRow label="Travelers" value={String(sample.travelerCount)} />
@@ -159,15 +139,7 @@ export function LeadPreview() {
         </Card>
 
         <Card title="Route Map">
-          <View style={styles.map}>
-            <MapView
-              accessibilityLabel="Route map"
-              initialRegion={region}
-              markers={markers}
-              polylines={polylines}
-              style={StyleSheet.absoluteFill}
-            />
-          </View>
+          <RouteMap stops={sample.routeStops} style={styles.map} />
           <Text style={styles.figures}>
             {`${sample.routeData.totalDistance.text} • ${sample.routeData.totalDuration.text}`}
           </Text>
@@ -249,8 +221,14 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.md,
     color: COLORS.primaryText,
   },
-  pickupDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLORS.primaryButton },
-  smallDot: { width: 8, height: 8, borderRadius: 4, marginTop: 2, backgroundColor: '#9CA3AF' },
+  pickupDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: STOP_COLORS.pickup },
+  smallDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginTop: 2,
+    backgroundColor: STOP_COLORS.stop,
+  },
   map: { height: 180, borderRadius: RADIUS.md, overflow: 'hidden' },
   figures: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
   summary: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },

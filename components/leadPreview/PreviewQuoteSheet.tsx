@@ -4,7 +4,8 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
 import { Ionicons } from '@/components/icons';
-import { formatRupees } from '@/lib/dateText';
+import { QuoteChoice } from '@/components/leadDetails/QuoteChoice';
+import { formatRupees } from '@/lib/texts/money';
 import { VEHICLE_KINDS, vehicleKindLabel, type VehicleKind } from '@/lib/leadPreview';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
@@ -73,29 +74,16 @@ export function PreviewQuoteSheet({
       </Pressable>
       {listOpen ? (
         <View accessibilityRole="list" style={styles.kinds}>
-          {VEHICLE_KINDS.map((option) => {
-            const chosen = option.key === kind;
-            return (
-              <Pressable
-                key={option.key}
-                accessibilityRole="menuitem"
-                accessibilityLabel={option.label}
-                aria-selected={chosen}
-                onPress={() => onKindChange(option.key)}
-                style={[styles.kind, chosen && styles.kindChosen]}
-              >
-                <Ionicons
-                  name={option.icon === 'bus' ? 'bus-outline' : 'car-outline'}
-                  size={18}
-                  color={COLORS.primaryText}
-                />
-                <Text style={styles.kindText}>{option.label}</Text>
-                {chosen ? (
-                  <Ionicons name="checkmark" size={18} color={COLORS.primaryButton} />
-                ) : null}
-              </Pressable>
-            );
-          })}
+          {VEHICLE_KINDS.map((option) => (
+            <QuoteChoice
+              key={option.key}
+              role="menuitem"
+              icon={option.icon === 'bus' ? 'bus-outline' : 'car-outline'}
+              label={option.label}
+              chosen={option.key === kind}
+              onPress={() => onKindChange(option.key)}
+            />
+          ))}
         </View>
       ) : null}
 
@@ -147,20 +135,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.borderGray,
     overflow: 'hidden',
-  },
-  kind: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.md,
-  },
-  kindChosen: { backgroundColor: COLORS.lightGray },
-  kindText: {
-    flex: 1,
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.md,
-    color: COLORS.primaryText,
   },
   submit: { marginTop: SPACING.xl },
 });

@@ -1,8 +1,8 @@
-import { memo, useEffect, useMemo, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, type ComponentProps } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import { formatDateTime } from '@/lib/dateText';
+import { pickupText } from '@/lib/texts/time';
 import {
   cardStatusGroup,
   closedLeadNote,
@@ -16,8 +16,11 @@ import {
   type CardStatusGroup,
 } from '@/lib/leadFilters';
 import { calculateNightAndDays, tripLengthText } from '@/lib/tripLength';
-import { COLORS, FONTS, FONT_SIZE, LEVEL_COLORS, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { CLOSED_LEAD_LOOK, COLORS, LEVEL_COLORS, STOP_COLORS, type ClosedLeadLook } from '@/theme';
 import type { Lead } from '@/types';
+
+import { styles } from './leadCardStyles';
+import { usePulse } from './usePulse';
 
 export interface LeadCardProps {
   quote: Lead;
@@ -29,51 +32,12 @@ export interface LeadCardProps {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const PULSE_SCALE = 1.015;
-const PULSE_MS = 1500;
-// The web renderer has no native animation driver and warns when asked for one.
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
-const RED = '#EF4444';
-const GREEN = '#10B981';
-const SLATE = '#475569';
-const CLOSED_BORDER = '#CBD5E1';
-const CLOSED_GREY = LEVEL_COLORS.closed;
-
-const TRIP_BADGE_LOOK: Record<CardStatusGroup, { color: string; backgroundColor: string }> = {
-  new: { color: COLORS.primaryText, backgroundColor: COLORS.lightGray },
-  open: { color: COLORS.primaryText, backgroundColor: COLORS.lightGray },
-  rejected: { color: RED, backgroundColor: '#FEF2F2' },
-  withdrawn: { color: SLATE, backgroundColor: '#F1F5F9' },
-  expired: { color: CLOSED_GREY, backgroundColor: '#F8FAFC' },
+const LIVE_BADGE = { text: COLORS.primaryText, pale: COLORS.lightGray };
+const TRIP_BADGE_LOOK: Record<CardStatusGroup, ClosedLeadLook> = {
+  new: LIVE_BADGE,
+  open: LIVE_BADGE,
+  ...CLOSED_LEAD_LOOK,
 };
-
-/** Scale of a new card: a slow breath for as long as it is shown, nothing for the others. */
-function usePulse(active: boolean): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    if (!active) return undefined;
-    const timing = (toValue: number) =>
-      Animated.timing(scale, {
-        toValue,
-        duration: PULSE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: NATIVE_DRIVER,
-        // An endless loop counted as an interaction would hold back every list's batched
-        // rendering for as long as a new card is shown.
-        isInteraction: false,
-      });
-    const loop = Animated.loop(Animated.sequence([timing(PULSE_SCALE), timing(1)]));
-    loop.start();
-    return () => {
-      loop.stop();
-      scale.setValue(1);
-    };
-  }, [active, scale]);
-
-  return scale;
-}
 
 function Cell({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -95,7 +59,7 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
   const returnAt = booking?.returnDateAndTime;
 
   // Computed when the card is built and when their own fields change; they do not tick.
-  const pickup = useMemo(() => formatDateTime(pickupAt), [pickupAt]);
+  const pickup = useMemo(() => pickupText(pickupAt), [pickupAt]);
   const tripLength = useMemo(
     () => tripLengthText(calculateNightAndDays(pickupAt, returnAt)),
     [pickupAt, returnAt],
@@ -160,13 +124,8 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
                 <Text style={styles.pickupTime}>{pickup.time}</Text>
               </View>
             </View>
-            <View
-              style={[
-                styles.tripBadge,
-                { backgroundColor: TRIP_BADGE_LOOK[group].backgroundColor },
-              ]}
-            >
-              <Text style={[styles.tripBadgeText, { color: TRIP_BADGE_LOOK[group].color }]}>
+            <View style={[styles.tripBadge, { backgroundColor: TRIP_BADGE_LOOK[group].pale }]}>
+              <Text style={[styles.tripBadgeText, { color: TRIP_BADGE_LOOK[group].text }]}>
                 {badge}
               </Text>
             </View>
@@ -192,7 +151,11 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
             <View style={styles.routeRail}>
               <View style={[styles.routeDot, greyRoute && styles.greyFill]} />
               <View style={styles.routeLine} />
-              <Ionicons name="location-sharp" size={16} color={greyRoute ? CLOSED_GREY : RED} />
+              <Ionicons
+                name="location-sharp"
+                size={16}
+                color={greyRoute ? LEVEL_COLORS.closed : STOP_COLORS.drop}
+              />
             </View>
             <View style={styles.routeTexts}>
               <Text style={[styles.place, greyRoute && styles.greyText]} numberOfLines={1}>
@@ -250,134 +213,3 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
 
 /** One lead of the Leads tab; memoised so that a change to one lead redraws only its card. */
 export const LeadCard = memo(LeadCardBase);
-
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: SPACING.lg,
-    marginBottom: SPACING.md,
-    borderRadius: RADIUS.lg,
-    backgroundColor: COLORS.primaryBackground,
-    borderWidth: 1,
-    borderColor: COLORS.borderGray,
-  },
-  newCard: {
-    borderWidth: 2,
-    borderColor: COLORS.primaryButton,
-    backgroundColor: '#FAFAFA',
-    ...SHADOWS.medium,
-  },
-  openCard: { ...SHADOWS.light },
-  closedCard: { opacity: 0.8, borderColor: CLOSED_BORDER },
-  pressable: { borderRadius: RADIUS.lg, overflow: 'hidden' },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    backgroundColor: COLORS.primaryButton,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.xs + 2,
-  },
-  bannerText: {
-    fontFamily: FONTS.bold,
-    fontSize: FONT_SIZE.xs,
-    letterSpacing: 1,
-    color: COLORS.primaryBackground,
-  },
-  body: { padding: SPACING.lg, gap: SPACING.md },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  pickup: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  dateBadge: {
-    minWidth: 48,
-    paddingVertical: SPACING.xs,
-    paddingHorizontal: SPACING.sm,
-    borderRadius: RADIUS.md,
-    backgroundColor: COLORS.lightGray,
-    alignItems: 'center',
-  },
-  dateDay: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
-  dateMonth: {
-    fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZE.xs,
-    color: COLORS.secondaryText,
-    minHeight: 14,
-  },
-  pickupLabel: {
-    fontFamily: FONTS.medium,
-    fontSize: FONT_SIZE.xs,
-    letterSpacing: 0.5,
-    color: COLORS.tertiaryText,
-  },
-  pickupTime: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
-  tripBadge: {
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.xs,
-    borderRadius: RADIUS.sm,
-  },
-  tripBadgeText: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.xs, letterSpacing: 0.5 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACING.sm },
-  urgency: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs + 2,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.xs,
-    borderRadius: RADIUS.full,
-    borderWidth: 1,
-  },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  urgencyText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.sm },
-  length: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  lengthText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
-  route: { flexDirection: 'row', gap: SPACING.md },
-  routeRail: { alignItems: 'center', paddingTop: 5, width: 16 },
-  routeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: GREEN },
-  greyFill: { backgroundColor: CLOSED_GREY },
-  routeLine: { width: 1.5, height: 16, backgroundColor: COLORS.borderGray, marginVertical: 2 },
-  routeTexts: { flex: 1, justifyContent: 'space-between', gap: SPACING.md },
-  place: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
-  greyText: { color: CLOSED_GREY },
-  footer: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.borderGray,
-    paddingTop: SPACING.md,
-  },
-  cell: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    paddingRight: SPACING.sm,
-  },
-  cellText: {
-    flexShrink: 1,
-    fontFamily: FONTS.regular,
-    fontSize: FONT_SIZE.xs,
-    color: COLORS.secondaryText,
-  },
-  actions: { flexDirection: 'row', gap: SPACING.sm },
-  action: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.xs + 2,
-    borderRadius: RADIUS.md,
-    paddingHorizontal: SPACING.lg,
-  },
-  rejectAction: {
-    borderWidth: 1,
-    borderColor: COLORS.borderGray,
-    backgroundColor: COLORS.primaryBackground,
-  },
-  rejectText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.secondaryText },
-  mainAction: { flex: 1, backgroundColor: COLORS.primaryButton },
-  mainText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryBackground },
-  note: {
-    alignItems: 'center',
-    paddingVertical: SPACING.md,
-    borderRadius: RADIUS.md,
-    backgroundColor: COLORS.lightGray,
-  },
-  noteText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
-});

@@ -14,10 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { Ionicons } from '@/components/icons';
 import type { Point } from '@/lib/garageAddress';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, SURFACES } from '@/theme';
 
 import { MapSlot, type MapRegion } from './MapSlot';
 import type { AddressSearch } from './useAddressSearch';
+import { ScreenHeader } from '../ScreenHeader';
 
 export interface LocationSheetProps {
   visible: boolean;
@@ -56,21 +57,11 @@ export function LocationSheet({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen}>
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close map"
-            hitSlop={12}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={24} color={COLORS.primaryText} />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            Select Garage Location
-          </Text>
-          <View style={styles.close} />
-        </View>
+        <ScreenHeader
+          title="Select Garage Location"
+          start={{ icon: 'close', label: 'Close map', onPress: onClose }}
+          centered
+        />
 
         <View style={styles.searchArea}>
           <View style={styles.searchBox}>
@@ -172,15 +163,6 @@ export function LocationSheet({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primaryBackground },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-  },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
   searchArea: { paddingHorizontal: SPACING.lg, zIndex: 2 },
   searchBox: {
     flexDirection: 'row',
@@ -237,7 +219,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
     borderRadius: RADIUS.md,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: SURFACES.scrimStrong,
   },
   bannerText: {
     fontFamily: FONTS.regular,

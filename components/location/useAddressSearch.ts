@@ -9,9 +9,9 @@ import { mapsService } from '@/services/mapsService';
 import type { PlaceSuggestion } from '@/types';
 
 /** Only a pause this long in typing sends a search. */
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 /** Shorter texts name too much to be worth a request. */
-export const MIN_SEARCH_LENGTH = 3;
+const MIN_SEARCH_LENGTH = 3;
 
 /**
  * The map's address search. One session token covers a search's suggestions and the details

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
 import type { EarningsFigures } from '@/lib/earnings';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
 
 function EarningsSummaryBase({ figures }: { figures: EarningsFigures }) {
   return (
@@ -18,7 +18,7 @@ function EarningsSummaryBase({ figures }: { figures: EarningsFigures }) {
       <View style={styles.row}>
         <View style={styles.small}>
           <View style={styles.smallHead}>
-            <Ionicons name="checkmark-circle" size={16} color="#22C55E" />
+            <Ionicons name="checkmark-circle" size={16} color={TONES.success.fill} />
             <Text style={styles.smallLabel}>COMPLETED</Text>
           </View>
           <Text style={styles.smallValue}>{figures.completed}</Text>

@@ -1,24 +1,11 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { FailedState } from '@/components/QueryView';
-import {
-  EARNINGS_STATUSES,
-  noOrdersText,
-  ordersByDay,
-  ordersWithStatus,
-  statusLabel,
-} from '@/lib/earnings';
+import { FailedState, LoadingState } from '@/components/QueryView';
+import { EARNINGS_STATUSES, noOrdersText, ordersByDay, ordersWithStatus } from '@/lib/earnings';
 import { periodHeading } from '@/lib/period';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { capitalise } from '@/lib/texts/names';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
 import type { EarningsEntry, EarningsFilter, EarningsStatus } from '@/types';
 
 import { OrderRow } from './OrderRow';
@@ -76,15 +63,13 @@ const StatusTabs = memo(function StatusTabs({
           <Pressable
             key={status}
             accessibilityRole="tab"
-            accessibilityLabel={statusLabel(status)}
+            accessibilityLabel={capitalise(status)}
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onSelect(status)}
             style={[styles.tab, selected && styles.tabOn]}
           >
-            <Text style={[styles.tabText, selected && styles.tabTextOn]}>
-              {statusLabel(status)}
-            </Text>
+            <Text style={[styles.tabText, selected && styles.tabTextOn]}>{capitalise(status)}</Text>
           </Pressable>
         );
       })}
@@ -143,15 +128,7 @@ function OrderHistoryBase({
             </Text>
           );
         case 'loading':
-          return (
-            <ActivityIndicator
-              size="large"
-              color={COLORS.primaryButton}
-              accessibilityRole="progressbar"
-              accessibilityLabel="Loading"
-              style={styles.spinner}
-            />
-          );
+          return <LoadingState style={styles.spinner} />;
         case 'failed':
           return failure ? (
             <FailedState
@@ -203,9 +180,9 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.full,
     backgroundColor: COLORS.lightGray,
   },
-  tabOn: { backgroundColor: '#FEF3C7' },
+  tabOn: { backgroundColor: TONES.warning.pale },
   tabText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
-  tabTextOn: { fontFamily: FONTS.semiBold, color: '#B45309' },
+  tabTextOn: { fontFamily: FONTS.semiBold, color: TONES.warning.text },
   heading: {
     marginHorizontal: SPACING.lg,
     marginTop: SPACING.sm,

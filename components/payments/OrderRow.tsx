@@ -1,19 +1,20 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatRupees } from '@/lib/dateText';
-import { orderTime, statusLabel } from '@/lib/earnings';
-import { DROP_RED, PICKUP_GREEN } from '@/lib/routeColors';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { formatRupees } from '@/lib/texts/money';
+import { capitalise } from '@/lib/texts/names';
+import { deviceClockTime } from '@/lib/texts/time';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, STOP_COLORS, TONES } from '@/theme';
 import type { EarningsEntry } from '@/types';
 
 function OrderRowBase({ order }: { order: EarningsEntry }) {
-  const completed = order.status === 'completed';
+  // A completed order is money earned; a cancelled or missed one is not.
+  const pill = order.status === 'completed' ? TONES.success : TONES.warning;
   return (
     <View style={styles.row}>
       <View style={styles.left}>
         <Text style={styles.meta} numberOfLines={1}>
-          {`${order.vehicleType} • ${orderTime(order.date)}`}
+          {`${order.vehicleType} • ${deviceClockTime(order.date)}`}
         </Text>
         <View style={styles.route}>
           <View style={styles.rail}>
@@ -35,10 +36,8 @@ function OrderRowBase({ order }: { order: EarningsEntry }) {
         <Text style={[styles.amount, order.status === 'cancelled' && styles.struck]}>
           {formatRupees(order.amount)}
         </Text>
-        <View style={[styles.pill, completed ? styles.pillDone : styles.pillOther]}>
-          <Text style={[styles.pillText, { color: completed ? '#15803D' : '#B45309' }]}>
-            {statusLabel(order.status)}
-          </Text>
+        <View style={[styles.pill, { backgroundColor: pill.pale }]}>
+          <Text style={[styles.pillText, { color: pill.text }]}>{capitalise(order.status)}</Text>
         </View>
       </View>
     </View>
@@ -61,8 +60,8 @@ const styles = StyleSheet.create({
   route: { flexDirection: 'row', gap: SPACING.sm },
   rail: { alignItems: 'center', paddingVertical: 5 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  green: { backgroundColor: PICKUP_GREEN },
-  red: { backgroundColor: DROP_RED },
+  green: { backgroundColor: STOP_COLORS.pickup },
+  red: { backgroundColor: STOP_COLORS.drop },
   line: { width: 1, flex: 1, minHeight: 8, backgroundColor: COLORS.borderGray },
   places: { flex: 1, gap: SPACING.xs },
   place: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
@@ -70,7 +69,5 @@ const styles = StyleSheet.create({
   amount: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
   struck: { textDecorationLine: 'line-through', color: COLORS.secondaryText },
   pill: { paddingHorizontal: SPACING.sm, paddingVertical: 2, borderRadius: RADIUS.full },
-  pillDone: { backgroundColor: '#DCFCE7' },
-  pillOther: { backgroundColor: '#FEF3C7' },
   pillText: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.xs },
 });

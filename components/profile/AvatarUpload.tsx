@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldMessage } from '@/components/Field';
 import { Ionicons } from '@/components/icons';
-import { initialOf } from '@/lib/profileForm';
+import { initials } from '@/lib/texts/names';
 import type { DocumentSlot } from '@/types';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
@@ -80,7 +80,7 @@ export function AvatarUpload({
               accessibilityLabel="Your photo"
             />
           ) : (
-            <Text style={styles.initial}>{initialOf(name)}</Text>
+            <Text style={styles.initial}>{initials(name)}</Text>
           )}
           {upload.busy ? <UploadProgressLayer progress={upload.progress} compact /> : null}
         </View>

@@ -7,7 +7,7 @@ import { log } from '@/services/log';
 /** The product's own pages the Profile tab links to, under the site address setting. */
 export type SitePage = '/privacy' | '/help' | '/contact' | '/terms' | '/refund';
 
-export function sitePageUrl(page: SitePage): string {
+function sitePageUrl(page: SitePage): string {
   return `${withoutTrailingSlashes(SITE_URL)}${page}`;
 }
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { notificationService } from '../notificationService';
+import { pushMessaging } from '@/platform/push';
 
 /**
  * Whether this device lets the app show notifications, read each time the screen comes into
@@ -12,7 +12,7 @@ export function useNotificationsAllowed(): boolean | undefined {
   useFocusEffect(
     useCallback(() => {
       let shown = true;
-      notificationService.permissionStatus().then(
+      pushMessaging.hasPermission().then(
         (status) => {
           if (shown) setAllowed(status === 'authorized' || status === 'provisional');
         },

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 
+import { socketService } from '@/services/socketService';
 import { useAuthStore } from '@/stores/authStore';
 
 import { useAlert } from '../alert/AlertProvider';
 import { useOnePress } from '../useOnePress';
-import { disconnectLiveEvents } from '../useSocketManager';
 
 /**
  * "Logout" with its question. The login screen is opened once the session is dropped here: while
@@ -17,7 +17,9 @@ export function useSignOut() {
 
   const signOut = useCallback(() => {
     void run(async () => {
-      disconnectLiveEvents();
+      // The live connection closes at once, while the backend's logout is still on its way; the
+      // app's connection manager stops for good when the session leaves the store.
+      socketService.disconnect();
       await useAuthStore.getState().logout();
       router.replace('/(auth)/auth');
     });

@@ -1,47 +1,30 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { endpointsRegion, previewMarkers } from '@/lib/leadPreview';
-import { tripPath } from '@/lib/trips';
-import { MapView, type MapPolyline } from '@/platform/MapView';
+import { RouteMap } from '@/components/RouteMap';
+import { routeRegion } from '@/lib/routeMap';
 import { COLORS, FONTS, FONT_SIZE, RADIUS } from '@/theme';
 import type { RouteStop } from '@/types';
 
 import { DetailCard } from './TripDetailCards';
 
 /**
- * The "Route Map" card. A trip's map follows the same rules as the lead preview's: the view
- * between the first and the last stop, a line through the stops, a marker for each stop.
+ * The "Route Map" card. A trip without stops says so; one whose stops have no coordinates has
+ * no card at all: its route card lists the stops, and a map could only guess where they are.
  */
 function RouteMapCardBase({ stops }: { stops: readonly RouteStop[] }) {
-  const map = useMemo(() => {
-    // Nothing to centre on without a first and a last stop.
-    if (stops.length === 0) return undefined;
-    const polylines: MapPolyline[] = [
-      { id: 'route', coordinates: tripPath(stops), color: COLORS.primaryButton, width: 4 },
-    ];
-    return {
-      region: endpointsRegion(stops),
-      markers: previewMarkers(stops, COLORS.primaryButton),
-      polylines,
-    };
-  }, [stops]);
-
+  if (stops.length > 0 && routeRegion(stops) === undefined) return null;
   return (
     <DetailCard title="Route Map">
-      <View style={styles.map}>
-        {map ? (
-          <MapView
-            accessibilityLabel="Route map"
-            initialRegion={map.region}
-            markers={map.markers}
-            polylines={map.polylines}
-            style={StyleSheet.absoluteFill}
-          />
-        ) : (
-          <Text style={styles.note}>This trip has no stops to show</Text>
-        )}
-      </View>
+      <RouteMap
+        stops={stops}
+        style={styles.map}
+        fallback={
+          <View style={[styles.map, styles.centre]}>
+            <Text style={styles.note}>This trip has no stops to show</Text>
+          </View>
+        }
+      />
     </DetailCard>
   );
 }
@@ -54,8 +37,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.md,
     overflow: 'hidden',
     backgroundColor: COLORS.lightGray,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   note: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
 });

@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatRupees } from '@/lib/dateText';
-import { DROP_RED } from '@/lib/routeColors';
-import { firstStopOf, shortenLocation, tripCardDate, tripTime } from '@/lib/trips';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { formatRupees } from '@/lib/texts/money';
+import { clockTime, dayMonth } from '@/lib/texts/time';
+import { firstStopOf, shortenLocation } from '@/lib/trips';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, STOP_COLORS } from '@/theme';
 import type { Trip } from '@/types';
 
 import { TripStatusBadge } from './TripStatusBadge';
@@ -19,7 +19,7 @@ function TripCardBase({ trip, onPress }: TripCardProps) {
   const { _id: id, status, pickupDateAndTime, routeStops, customer, vehicleType } = trip;
   const texts = useMemo(
     () => ({
-      when: `${tripCardDate(pickupDateAndTime)} • ${tripTime(pickupDateAndTime)}`,
+      when: `${dayMonth(pickupDateAndTime)} • ${clockTime(pickupDateAndTime)}`,
       from: shortenLocation(firstStopOf(routeStops, 'pickup')?.location),
       to: shortenLocation(firstStopOf(routeStops, 'drop')?.location),
     }),
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   rail: { alignItems: 'center', paddingVertical: 6, width: 10 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   pickupDot: { backgroundColor: COLORS.primaryButton },
-  dropDot: { backgroundColor: DROP_RED },
+  dropDot: { backgroundColor: STOP_COLORS.drop },
   connector: { width: 1.5, flex: 1, minHeight: 14, backgroundColor: COLORS.borderGray },
   places: { flex: 1, gap: SPACING.sm },
   // A fixed line height keeps an empty line (a missing stop) as tall as a filled one.

@@ -1,13 +1,13 @@
 import { memo, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StopTimeline } from '@/components/StopTimeline';
 import { Ionicons } from '@/components/icons';
-import { formatRupees } from '@/lib/dateText';
-import { DROP_RED, STOP_GREY } from '@/lib/routeColors';
-import { formatDate, previewStopLabel } from '@/lib/leadPreview';
-import { phoneText, tripTime, tripTypeLabel } from '@/lib/trips';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
+import { stopCaption } from '@/lib/routeMap';
+import { formatRupees } from '@/lib/texts/money';
+import { clockTime, weekdayDate } from '@/lib/texts/time';
+import { phoneText, tripTypeLabel } from '@/lib/trips';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, STOP_COLORS } from '@/theme';
 import type { RouteStop, Trip } from '@/types';
 
 import { TripStatusBadge } from './TripStatusBadge';
@@ -76,11 +76,11 @@ function StopIcon({ type }: { type: RouteStop['type'] }) {
       </View>
     );
   }
-  if (type === 'drop') return <Ionicons name="location-sharp" size={16} color={DROP_RED} />;
+  if (type === 'drop') return <Ionicons name="location-sharp" size={16} color={STOP_COLORS.drop} />;
   return <View style={styles.stopDot} />;
 }
 
-const stopLabelOf = (stop: RouteStop) => previewStopLabel(stop.type);
+const stopLabelOf = (stop: RouteStop) => stopCaption(stop.type);
 const stopIconOf = (stop: RouteStop) => <StopIcon type={stop.type} />;
 
 function RouteDetailsCardBase({ stops }: { stops: readonly RouteStop[] }) {
@@ -120,10 +120,14 @@ function TripInformationCardBase({ trip }: { trip: Trip }) {
         <Fact
           icon="calendar-outline"
           label="Pickup"
-          lines={[formatDate(pickup), tripTime(pickup)]}
+          lines={[weekdayDate(pickup), clockTime(pickup)]}
         />
         {back ? (
-          <Fact icon="calendar-outline" label="Return" lines={[formatDate(back), tripTime(back)]} />
+          <Fact
+            icon="calendar-outline"
+            label="Return"
+            lines={[weekdayDate(back), clockTime(back)]}
+          />
         ) : null}
       </View>
       <View style={styles.divider} />
@@ -150,81 +154,6 @@ function CustomerCardBase({ customer }: { customer: Trip['customer'] }) {
           </View>
         </>
       ) : null}
-    </DetailCard>
-  );
-}
-
-export interface DriverVehicleCardProps {
-  driver: Trip['driver'];
-  vehicle: Trip['assignedVehicle'];
-  onAssign: () => void;
-  onShare: () => void;
-  /** The share is on its way. */
-  sharing?: boolean;
-}
-
-export function DriverVehicleCard({
-  driver,
-  vehicle,
-  onAssign,
-  onShare,
-  sharing = false,
-}: DriverVehicleCardProps) {
-  const label = driver ? 'Edit' : 'Assign';
-  const action = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      onPress={onAssign}
-      style={styles.smallButton}
-    >
-      <Ionicons name="pencil" size={12} color={COLORS.primaryButton} />
-      <Text style={styles.smallButtonText}>{label}</Text>
-    </Pressable>
-  );
-  return (
-    <DetailCard title="Driver & Vehicle" action={action}>
-      {driver ? (
-        <View style={styles.driver}>
-          <Text style={styles.driverName}>{driver.name}</Text>
-          <Text style={styles.driverLine}>{`📞 ${phoneText(driver.phone)}`}</Text>
-          {driver.licenseNumber ? (
-            <Text style={styles.driverLine}>{`🪪 ${driver.licenseNumber}`}</Text>
-          ) : null}
-          {vehicle ? (
-            <View style={styles.vehicle}>
-              <Ionicons name="car-sport-outline" size={20} color={COLORS.primaryText} />
-              <View style={styles.vehicleTexts}>
-                <Text style={styles.vehicleNumber}>{vehicle.number}</Text>
-                <Text style={styles.vehicleModel}>{vehicle.model}</Text>
-              </View>
-            </View>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            // The icon is a glyph of text: without a label it would be read as part of the name.
-            accessibilityLabel="Share Details with Customer"
-            accessibilityState={{ busy: sharing, disabled: sharing }}
-            disabled={sharing}
-            onPress={onShare}
-            style={[styles.shareButton, sharing && styles.busy]}
-          >
-            {sharing ? (
-              <ActivityIndicator size="small" color={COLORS.primaryBackground} />
-            ) : (
-              <Ionicons name="share-social-outline" size={18} color={COLORS.primaryBackground} />
-            )}
-            <Text style={styles.shareText}>Share Details with Customer</Text>
-          </Pressable>
-        </View>
-      ) : (
-        <View style={styles.noDriver}>
-          <Ionicons name="person-add-outline" size={32} color={COLORS.tertiaryText} />
-          <Text style={styles.noDriverTitle}>No driver assigned yet</Text>
-          <Text style={styles.muted}>Tap &quot;Assign&quot; to add driver details</Text>
-        </View>
-      )}
     </DetailCard>
   );
 }
@@ -294,7 +223,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pickupDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.primaryButton },
-  stopDot: { width: 8, height: 8, borderRadius: 4, marginTop: 4, backgroundColor: STOP_GREY },
+  stopDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginTop: 4,
+    backgroundColor: STOP_COLORS.stop,
+  },
   facts: { flexDirection: 'row', gap: SPACING.lg, paddingVertical: SPACING.sm },
   fact: { flex: 1, gap: 2 },
   factLabel: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginBottom: 2 },
@@ -307,53 +242,6 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: COLORS.primaryText,
   },
-  smallButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.xs + 2,
-    borderRadius: RADIUS.full,
-    backgroundColor: COLORS.lightGray,
-  },
-  smallButtonText: {
-    fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZE.sm,
-    color: COLORS.primaryButton,
-  },
-  driver: { gap: SPACING.xs },
-  driverName: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
-  driverLine: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.secondaryText },
-  vehicle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    marginTop: SPACING.sm,
-    padding: SPACING.md,
-    borderRadius: RADIUS.md,
-    backgroundColor: COLORS.lightGray,
-  },
-  vehicleTexts: { flex: 1 },
-  vehicleNumber: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
-  vehicleModel: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.sm, color: COLORS.secondaryText },
-  busy: { opacity: 0.6 },
-  shareButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    minHeight: 44,
-    marginTop: SPACING.md,
-    borderRadius: RADIUS.md,
-    backgroundColor: COLORS.primaryButton,
-  },
-  shareText: {
-    fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZE.md,
-    color: COLORS.primaryBackground,
-  },
-  noDriver: { alignItems: 'center', gap: SPACING.xs, paddingVertical: SPACING.md },
-  noDriverTitle: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: COLORS.primaryText },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amountLabel: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.base, color: COLORS.secondaryText },
   amount: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.xxl, color: COLORS.primaryButton },

@@ -7,11 +7,11 @@ import type { Trip } from '@/types';
 
 import { AssignDriverSheet } from './AssignDriverSheet';
 import { RouteMapCard } from './RouteMapCard';
+import { DriverVehicleCard } from './DriverVehicleCard';
 import { TripActionBar } from './TripActionBar';
 import {
   AmountCard,
   CustomerCard,
-  DriverVehicleCard,
   RouteDetailsCard,
   TripInfoCard,
   TripInformationCard,

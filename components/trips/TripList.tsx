@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
 import {
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
@@ -11,8 +10,8 @@ import {
 
 import { Ionicons } from '@/components/icons';
 import { tripSections } from '@/lib/trips';
-import { FailedState, LoadingState, StaleBanner, queryProblem } from '@/components/QueryView';
 import { useTripsQuery } from '@/components/queries/useDashboardQueries';
+import { useQueryList } from '@/components/useQueryList';
 import { DASHBOARD_TEXTS } from '@/stores/dashboardQueries';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 import type { Trip } from '@/types';
@@ -54,10 +53,7 @@ function NoUpcomingTrips() {
 function TripListBase({ onOpen }: TripListProps) {
   const query = useTripsQuery();
   const trips = query.data ?? NO_TRIPS;
-  const loaded = query.data !== undefined;
-  const { refetch } = query;
-  const refresh = useCallback(() => void refetch(), [refetch]);
-  const problem = queryProblem(query, DASHBOARD_TEXTS.trips);
+  const list = useQueryList(query, DASHBOARD_TEXTS.trips, styles.state);
 
   // Grouped against the clock of the moment the list arrived; every fetch brings a new list.
   const sections = useMemo<Section[]>(() => {
@@ -87,28 +83,12 @@ function TripListBase({ onOpen }: TripListProps) {
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}
-      refreshControl={
-        <RefreshControl
-          // Shows for every fetch of a list already on screen, also one the screen did not start.
-          refreshing={query.isRefetching && loaded}
-          onRefresh={refresh}
-          colors={[COLORS.primaryButton]}
-          tintColor={COLORS.primaryButton}
-        />
-      }
+      refreshControl={list.refreshControl}
       ListHeaderComponent={
-        !loaded ? (
-          problem ? (
-            <FailedState message={problem} onRetry={refresh} style={styles.state} />
-          ) : (
-            <LoadingState style={styles.state} />
-          )
-        ) : (
-          <>
-            {problem ? <StaleBanner message={problem} onRetry={refresh} /> : null}
-            {nothingAhead ? <NoUpcomingTrips /> : null}
-          </>
-        )
+        <>
+          {list.state}
+          {list.loaded && nothingAhead ? <NoUpcomingTrips /> : null}
+        </>
       }
     />
   );

@@ -2,27 +2,36 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tint } from '@/lib/tint';
-import { tripStatusLook } from '@/lib/trips';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { tripStatusLook, type StatusLook } from '@/lib/trips';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, toneColors, type ToneColors } from '@/theme';
 
 export interface TripStatusBadgeProps {
   status: string;
-  /** The card's badge has a dot and a lighter tint; the detail's has neither dot nor lightness. */
+  /** The card's badge has a dot; the detail's has none. */
   variant: 'card' | 'detail';
 }
 
+// The brand's colour has no pale of its own in the palette: a light tint of it serves.
+const PRIMARY: ToneColors = {
+  text: COLORS.primaryButton,
+  fill: COLORS.primaryButton,
+  pale: tint(COLORS.primaryButton, '15'),
+};
+
+const colorsOf = (tone: StatusLook['tone']) => (tone === 'primary' ? PRIMARY : toneColors(tone));
+
 function TripStatusBadgeBase({ status, variant }: TripStatusBadgeProps) {
-  const look = tripStatusLook(status, COLORS.primaryButton);
+  const look = tripStatusLook(status);
   // A status the app does not know has no label and no colour: nothing to draw.
   if (!look) return null;
-  const onCard = variant === 'card';
+  const colors = colorsOf(look.tone);
   return (
     <View
-      style={[styles.badge, { backgroundColor: tint(look.color, onCard ? '15' : '20') }]}
+      style={[styles.badge, { backgroundColor: colors.pale }]}
       accessibilityLabel={`Status: ${look.label}`}
     >
-      {onCard ? <View style={[styles.dot, { backgroundColor: look.color }]} /> : null}
-      <Text style={[styles.label, { color: look.color }]}>{look.label}</Text>
+      {variant === 'card' ? <View style={[styles.dot, { backgroundColor: colors.fill }]} /> : null}
+      <Text style={[styles.label, { color: colors.text }]}>{look.label}</Text>
     </View>
   );
 }

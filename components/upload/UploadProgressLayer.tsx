@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING, SURFACES } from '@/theme';
 
 /** The dark layer over a picture while it uploads, with the share already sent. */
 export function UploadProgressLayer({
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   layer: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: SURFACES.scrimStrong,
     gap: SPACING.sm,
   },
   text: { fontFamily: FONTS.medium, fontSize: FONT_SIZE.md, color: COLORS.primaryBackground },
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     width: '60%',
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: SURFACES.onFillDim,
     overflow: 'hidden',
   },
   bar: { height: 4, backgroundColor: COLORS.primaryBackground },

@@ -13,7 +13,7 @@ import {
 
 import { FontAwesome } from '@/components/icons';
 import { pageInView, type GalleryPhoto } from '@/lib/vehicleDisplay';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, SURFACES } from '@/theme';
 
 const HEIGHT = 240;
 const keyOf = (photo: GalleryPhoto) => photo.key;
@@ -92,7 +92,7 @@ export function PhotoCarousel({ photos }: { photos: readonly GalleryPhoto[] }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', height: HEIGHT, backgroundColor: '#000000' },
+  frame: { width: '100%', height: HEIGHT, backgroundColor: SURFACES.photo },
   page: { height: HEIGHT },
   photo: { width: '100%', height: '100%' },
   caption: {
@@ -103,9 +103,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.lg,
     paddingTop: SPACING.sm,
     paddingBottom: SPACING.xxl,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: SURFACES.scrimStrong,
   },
-  captionText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: '#FFFFFF' },
+  captionText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.md, color: SURFACES.onFill },
   counter: {
     position: 'absolute',
     top: SPACING.md,
@@ -113,9 +113,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     paddingVertical: 3,
     borderRadius: RADIUS.full,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: SURFACES.scrimStrong,
   },
-  counterText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.sm, color: '#FFFFFF' },
+  counterText: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.sm, color: SURFACES.onFill },
   dots: {
     position: 'absolute',
     left: 0,
@@ -126,8 +126,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
-  dotCurrent: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#FFFFFF' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: SURFACES.onFillDim },
+  dotCurrent: { width: 9, height: 9, borderRadius: 5, backgroundColor: SURFACES.onFill },
   none: {
     height: 200,
     alignItems: 'center',

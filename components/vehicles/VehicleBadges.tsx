@@ -2,24 +2,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '@/components/icons';
 import type { AmenityChip, StatusChipInfo } from '@/lib/vehicleDisplay';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, toneColors, type Tone } from '@/theme';
 
 /** The small coloured status label of a vehicle. */
 export function StatusChip({ info }: { info: StatusChipInfo }) {
+  const colors = toneColors(info.tone);
   return (
-    <View style={[styles.chip, { backgroundColor: info.background }]}>
-      <FontAwesome name={info.icon} size={11} color={info.color} />
-      <Text style={[styles.chipText, { color: info.color }]}>{info.label}</Text>
+    <View style={[styles.chip, { backgroundColor: colors.pale }]}>
+      <FontAwesome name={info.icon} size={11} color={colors.text} />
+      <Text style={[styles.chipText, { color: colors.text }]}>{info.label}</Text>
     </View>
   );
 }
 
 /** A dot and "Active" or "Inactive". */
-export function ActiveRow({ row }: { row: { label: string; color: string } }) {
+export function ActiveRow({ row }: { row: { label: string; tone: Tone } }) {
+  const colors = toneColors(row.tone);
   return (
     <View style={styles.activeRow}>
-      <View style={[styles.dot, { backgroundColor: row.color }]} />
-      <Text style={[styles.activeText, { color: row.color }]}>{row.label}</Text>
+      <View style={[styles.dot, { backgroundColor: colors.fill }]} />
+      <Text style={[styles.activeText, { color: colors.text }]}>{row.label}</Text>
     </View>
   );
 }

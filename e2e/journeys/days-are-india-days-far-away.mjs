@@ -27,7 +27,9 @@ export const contextOptions = () => ({ timezoneId: zone });
 
 const longDate = indiaFormat({ month: 'long', day: 'numeric', year: 'numeric' });
 const rupees = (n) => `₹${new Intl.NumberFormat('en-IN').format(n)}`;
-const dayMonth = indiaFormat({ day: 'numeric', month: 'short' }, 'en-IN');
+// "23 Dec": the cards write short month names the US way ("Sep", not "Sept").
+const shortMonth = indiaFormat({ month: 'short' });
+const dayMonth = (ms) => `${indiaParts(ms).day} ${shortMonth(ms)}`;
 
 export default async function daysAreIndiaDaysFarAway({ page, sandbox, shot, baseURL }) {
   const pageDate = await page.evaluate(() => new Date().getDate());

@@ -10,7 +10,7 @@ export default async function leadPreview({ page, sandbox, shot }) {
     if (request.url().includes('/api/partner/quote/')) quoteRequests.push(request.url());
   });
 
-  await page.goto('/leads/any-id');
+  await page.goto('/leads/sample');
   await expectVisible(page.getByRole('heading', { name: 'Booking Details' }), 'the preview');
   for (const text of [
     'TVR-250318-4821',

@@ -7,4 +7,3 @@ export const en = { common, auth, alerts } as const;
 
 export type Catalogue = typeof en;
 export type Namespace = keyof Catalogue;
-

@@ -13,7 +13,7 @@ interface SafeParser<T> {
 }
 
 /** The first message of each top-level field, in the order the schema found them. */
-export function firstMessages(issues: readonly Issue[]): FieldErrors {
+function firstMessages(issues: readonly Issue[]): FieldErrors {
   const errors: FieldErrors = {};
   for (const issue of issues) {
     const field = String(issue.path[0] ?? '');

@@ -60,7 +60,7 @@ export function modelText(max: number) {
  * Indian registration plates as partners write them, with or without spaces or dashes: a state
  * series (MH-02-AB-1234, MH02AB1234, DL 3C 1234) or a Bharat series (22BH1234AA).
  */
-export const PLATE_FORMS: readonly RegExp[] = [
+const PLATE_FORMS: readonly RegExp[] = [
   /^[A-Z]{2}[ -]?\d{1,2}(?:[ -]?[A-Z]{1,3})?[ -]?\d{4}$/,
   /^\d{2}[ -]?BH[ -]?\d{4}[ -]?[A-Z]{1,2}$/,
 ];

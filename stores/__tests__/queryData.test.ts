@@ -19,11 +19,15 @@ describe('shareById', () => {
     ['the same list again', [{ ...a }, { ...b }], true, [true, true]],
     ['one record changed', [{ ...a, status: 'expired' }, { ...b }], false, [false, true]],
     ['one record gone', [{ ...b }], false, [true]],
+    ['the records swapped', [{ ...b }, { ...a }], false, [true, true]],
+    ['a record without an id', [{ ...a }, { status: 'quoted' }], false, [true, false]],
   ])('after %s', async (_name, next, sameList, kept) => {
     const { lib } = await freshQueryCache();
-    const shared = shareById([a, b], next, lib.replaceEqualDeep) as unknown[];
+    const previous = [a, b];
+    const shared = shareById(previous, next, lib.replaceEqualDeep) as unknown[];
     expect(shared.length).toBe(next.length);
-    if (sameList) expect(shared).toEqual([a, b]);
+    // The same array again is what tells every reader that nothing changed.
+    expect(shared === previous).toBe(sameList);
     kept.forEach((isKept, index) => {
       const before = [a, b].find((item) => item._id === (next[index] as { _id: string })._id);
       expect(shared[index] === before).toBe(isKept);

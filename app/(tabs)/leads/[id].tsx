@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
+import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { LeadPreview } from '@/components/leadPreview/LeadPreview';
-
-/** A static sample of a lead; the id is read, as the route has one, but it changes nothing. */
-export default function LeadDetailScreen() {
-  useLocalSearchParams<{ id: string }>();
-  return <LeadPreview />;
+/** A lead's address under the Leads tab opens that lead's details. */
+export default function LeadAddressScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Redirect href={{ pathname: '/lead/[id]', params: { id: String(id ?? '') } }} />;
 }

@@ -4,6 +4,7 @@ export default function LeadsLayout() {
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="index" />
+      <Stack.Screen name="sample" />
       <Stack.Screen name="[id]" />
     </Stack>
   );

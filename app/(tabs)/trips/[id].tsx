@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NotFoundView } from '@/components/NotFoundView';
 import { QueryView } from '@/components/QueryView';
 import {
   VerificationPendingState,
@@ -10,11 +11,14 @@ import {
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
 import { FormReady } from '@/components/form/FormReady';
 import { TripDetailView } from '@/components/trips/TripDetailView';
-import { TripNotFound } from '@/components/trips/TripNotFound';
 import { leaveTrip } from '@/components/trips/leaveTrip';
 import { useTripDetail } from '@/components/trips/useTripDetail';
 import { DASHBOARD_TEXTS } from '@/stores/dashboardQueries';
 import { COLORS } from '@/theme';
+
+const notFound = (
+  <NotFoundView message="Trip not found" onBack={leaveTrip} backIcon="chevron-back" />
+);
 
 /** Loading and failed sit under the screen's header, so the partner can always go back. */
 const framed = (state: ReactNode) => (
@@ -30,7 +34,7 @@ function TripDetail({ id }: { id: string }) {
     <QueryView
       query={query}
       failedText={DASHBOARD_TEXTS.trip}
-      notFound={<TripNotFound />}
+      notFound={notFound}
       frame={framed}
       style={styles.state}
       placesBanner
@@ -51,7 +55,7 @@ export default function TripDetailScreen() {
   const tripId = typeof id === 'string' && id !== '' ? id : undefined;
   if (pending) return <VerificationPendingState />;
   // Keyed by the id: nothing of one trip's screen stays on the next one's.
-  return tripId ? <TripDetail key={tripId} id={tripId} /> : <TripNotFound />;
+  return tripId ? <TripDetail key={tripId} id={tripId} /> : notFound;
 }
 
 const styles = StyleSheet.create({

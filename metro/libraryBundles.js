@@ -26,7 +26,9 @@ function bundleLibrary(moduleName, outDir = CACHE) {
     format: 'esm',
     platform: 'neutral',
     mainFields: ['module', 'main'],
-    external: ['react', 'react/jsx-runtime'],
+    // React and what reaches it through CommonJS (react-i18next's useSyncExternalStore shim) stay
+    // the app's own modules: esbuild would leave a require of React the app bundler cannot see.
+    external: ['react', 'react/jsx-runtime', 'use-sync-external-store', 'use-sync-external-store/*'],
     logLevel: 'error',
   });
   return outfile;

@@ -21,7 +21,7 @@ jest.mock('@/platform/deviceSettings', () => ({
 }));
 jest.mock('@/platform/deviceMaker', () => ({ deviceMaker: { manufacturer: jest.fn() } }));
 jest.mock('@/services/testAlertService', () => ({ testAlertService: { send: jest.fn() } }));
-jest.mock('@/components/notificationService', () => ({
+jest.mock('@/runtime/notificationService', () => ({
   notificationService: { initialize: jest.fn(async () => undefined) },
 }));
 

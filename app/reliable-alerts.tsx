@@ -1,20 +1,18 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { ChecklistItem } from '@/components/alerts/ChecklistItem';
 import { MakerSteps } from '@/components/alerts/MakerSteps';
 import { TestAlertPanel } from '@/components/alerts/TestAlertPanel';
 import { useAlertSettings } from '@/components/alerts/useAlertSettings';
 import { goBackOr } from '@/components/goBackOr';
-import { Ionicons } from '@/components/icons';
-import { notificationService } from '@/components/notificationService';
 import { useTranslation } from '@/i18n';
 import { MAKER_PAGES, makerGuides, type MakerFamily } from '@/lib/alerts/makers';
 import { deviceMaker } from '@/platform/deviceMaker';
 import { deviceSettings } from '@/platform/deviceSettings';
+import { notificationService } from '@/runtime/notificationService';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
-
-const ARROW_SIZE = 24;
 
 const goBack = () => goBackOr('/(tabs)/profile');
 
@@ -46,20 +44,11 @@ export default function ReliableAlertsScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          onPress={goBack}
-          hitSlop={8}
-        >
-          <Ionicons name="arrow-back" size={ARROW_SIZE} color={COLORS.primaryText} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {t('title')}
-        </Text>
-        <View style={styles.arrowSpace} />
-      </View>
+      <ScreenHeader
+        title={t('title')}
+        start={{ icon: 'arrow-back', label: t('back'), onPress: goBack }}
+        centered
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.intro}>{t('intro')}</Text>
         <ChecklistItem
@@ -97,23 +86,6 @@ export default function ReliableAlertsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.lightGray },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: SPACING.md,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-    backgroundColor: COLORS.primaryBackground,
-  },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: FONTS.semiBold,
-    fontSize: FONT_SIZE.lg,
-    color: COLORS.primaryText,
-  },
-  arrowSpace: { width: ARROW_SIZE },
   content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl, gap: SPACING.md },
   intro: { fontFamily: FONTS.regular, fontSize: FONT_SIZE.md, color: COLORS.secondaryText },
 });

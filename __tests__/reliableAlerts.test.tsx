@@ -1,11 +1,16 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, renderRouter, screen } from 'expo-router/testing-library';
+
+import { AlertsOffer } from '@/components/alerts/AlertsOffer';
 
 import { showLanguage } from '@/i18n';
 import { MAKER_PAGES } from '@/lib/alerts/makers';
 import { deviceMaker } from '@/platform/deviceMaker';
 import { deviceSettings, type AlertSettings } from '@/platform/deviceSettings';
 import { testAlertService } from '@/services/testAlertService';
+import { useAuthStore } from '@/stores/authStore';
 import { noteTestAlert, useTestAlertStore } from '@/stores/testAlertStore';
+import type { Partner } from '@/types';
 
 import ReliableAlertsScreen from '../app/reliable-alerts';
 
@@ -135,5 +140,38 @@ describe('the Reliable Alerts screen', () => {
     expect(screen.getByLabelText('नोटिफ़िकेशन की अनुमति: चालू')).toBeOnTheScreen();
     expect(screen.getByText('आपके फ़ोन के लिए कदम')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'टेस्ट अलर्ट भेजें' })).toBeOnTheScreen();
+  });
+});
+
+describe('the offer on Home', () => {
+  const OFFER = 'Check that new lead alerts reach this phone, even while it sleeps.';
+  const partner = (isApproved: boolean) =>
+    ({ phone: '9000000001', name: 'Rajesh Kumar', isApproved }) as Partner;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  it('is made once on this device, to an approved partner', async () => {
+    useAuthStore.setState({ partner: partner(true) });
+    const first = render(<AlertsOffer />);
+    expect(await screen.findByText(OFFER)).toBeOnTheScreen();
+    first.unmount();
+
+    render(<AlertsOffer />);
+    await act(async () => undefined);
+    expect(screen.queryByText(OFFER)).toBeNull();
+  });
+
+  it('waits while the partner is not yet approved', async () => {
+    useAuthStore.setState({ partner: partner(false) });
+    render(<AlertsOffer />);
+    await act(async () => undefined);
+    expect(screen.queryByText(OFFER)).toBeNull();
+
+    act(() => useAuthStore.setState({ partner: partner(true) }));
+    expect(await screen.findByText(OFFER)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Not Now' }));
+    expect(screen.queryByText(OFFER)).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ export const STORAGE_KEYS = {
   documentUpload: '@tuvoro_partner_document_upload',
   // The partner's language outlives sessions: a sign-out keeps it.
   language: '@tuvoro_partner_language',
-  // The offer to check alerts is about this phone, not a session: a sign-out keeps it.
+  // Offered once per partner on this phone: a sign-out clears it, so the next partner gets it.
   alertsOffered: '@tuvoro_partner_alerts_offered',
 } as const;
 
@@ -191,7 +191,7 @@ export const tokenStorage = {
   },
 
   /**
-   * Deletes the three keys and the secure copy of the token; both are tried even if one fails.
+   * Deletes the session's keys and the secure copy of the token; both are tried even if one fails.
    * The sessions kept to be ended stay: they are not this session, and are needed for their end.
    */
   async clearAll(): Promise<void> {
@@ -200,6 +200,7 @@ export const tokenStorage = {
         STORAGE_KEYS.token,
         STORAGE_KEYS.partner,
         STORAGE_KEYS.documentUpload,
+        STORAGE_KEYS.alertsOffered,
       ]),
       secureToken.erase(),
     ]);

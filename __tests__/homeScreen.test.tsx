@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { RefreshControl } from 'react-native';
 
+import { showLanguage } from '@/i18n';
 import { dashboardService } from '@/services/dashboardService';
 import { leadService } from '@/services/leadService';
 import { tripService } from '@/services/tripService';
@@ -316,5 +317,38 @@ describe('booking calendar', () => {
 
     await act(async () => fireEvent.press(card()));
     expect(screen).toHavePathname('/trips/trip-1');
+  });
+});
+
+describe('Home in Hindi', () => {
+  afterEach(async () => {
+    await act(() => showLanguage('en'));
+  });
+
+  it.each([
+    ['opened in Hindi', true],
+    ['switched to Hindi while open', false],
+  ])('%s: greets, counts and heads its sections in Hindi', async (_name, before) => {
+    if (before) await showLanguage('hi');
+    renderRouter('./app', { initialUrl: '/(tabs)' });
+    await flushReads();
+    if (!before) await act(() => showLanguage('hi'));
+
+    expect(screen.getByRole('header', { name: 'नमस्ते, Asha' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'कोट बाकी लीड: 7' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'तय ट्रिप: 3' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'आप ऑनलाइन हैं' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'हाल की गतिविधि' })).toBeTruthy();
+    expect(screen.queryByText('Unquoted Leads')).toBeNull();
+  });
+
+  it('comes back to English at once', async () => {
+    await showLanguage('hi');
+    renderRouter('./app', { initialUrl: '/(tabs)' });
+    await flushReads();
+    await act(() => showLanguage('en'));
+    expect(screen.getByRole('header', { name: 'Hello, Asha' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unquoted Leads: 7' })).toBeTruthy();
+    expect(screen.queryByText(/[\u0900-\u097F]/)).toBeNull();
   });
 });

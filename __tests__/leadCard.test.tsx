@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { LeadCard } from '@/components/leads/LeadCard';
+import { showLanguage } from '@/i18n';
 import { CLOSED_LEAD_LOOK, LEVEL_COLORS } from '@/theme';
 import type { Lead, LeadStatus } from '@/types';
 
@@ -188,5 +189,56 @@ describe('LeadCard behaviour', () => {
     fresh.unmount();
     expect(stop).toHaveBeenCalledTimes(1);
     loop.mockRestore();
+  });
+});
+
+describe('LeadCard in Hindi', () => {
+  // A card still mounted redraws with the switch back.
+  afterEach(() => act(() => showLanguage('en')));
+
+  it.each([
+    [1, '1 यात्री'],
+    [3, '3 यात्री'],
+  ])('shows a new lead for %s traveller(s) in Hindi: %s', async (travelerCount, travelers) => {
+    await showLanguage('hi');
+    const lead = makeLead('L1', { createdAt: hoursAgo(21) });
+    renderCard({ ...lead, bookingId: { ...lead.bookingId, travelerCount } });
+
+    expect(screen.getByText('नया मौका')).toBeTruthy();
+    expect(screen.getByText('पिकअप समय')).toBeTruthy();
+    expect(screen.getByText('एक तरफ़ा')).toBeTruthy();
+    expect(screen.getByText('एक तरफ़')).toBeTruthy();
+    expect(screen.getByText('3 घं 0 मि बाकी')).toHaveStyle({ color: LEVEL_COLORS.soon });
+    expect(screen.getByText(travelers)).toBeTruthy();
+    expect(screen.getByText('1 x Sedan')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'मना करें' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'कोटेशन भेजें' })).toBeTruthy();
+    expect(screen.queryByText(/Traveler|NEW OPPORTUNITY|Left/)).toBeNull();
+  });
+
+  it.each<[LeadStatus, string, string, string]>([
+    ['rejected', 'मना की', 'लीड मना की', 'आपने यह लीड मना की'],
+    ['withdrawn', 'वापस ली', 'कोटेशन वापस लिया', 'आपने अपना कोटेशन वापस लिया'],
+    ['expired', 'समय खत्म', 'लीड का समय खत्म', 'लीड का समय खत्म'],
+  ])('names a %s lead’s outcome in Hindi', async (status, badge, urgency, note) => {
+    await showLanguage('hi');
+    renderCard(makeLead('L1', { status, createdAt: hoursAgo(2) }));
+
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.getAllByText(urgency)[0]).toHaveStyle({ color: LEVEL_COLORS.closed });
+    expect(screen.getAllByText(note).at(-1)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${badge}, Pickup L1 से Drop L1` })).toBeTruthy();
+  });
+
+  it('rewrites a card already shown when the language changes', async () => {
+    renderCard(makeLead('L1', { status: 'quoted', createdAt: hoursAgo(2) }));
+    expect(screen.getByText('2 Travelers')).toBeTruthy();
+    expect(screen.getByText('22h 0m Left')).toBeTruthy();
+
+    await act(() => showLanguage('hi'));
+    expect(screen.getByText('2 यात्री')).toBeTruthy();
+    expect(screen.getByText('22 घं 0 मि बाकी')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'विवरण देखें' })).toBeTruthy();
+    expect(screen.queryByText('2 Travelers')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { showLanguage } from '@/i18n';
 import { indiaDay, indiaDayInstant } from '@/lib/indiaTime';
 import { periodHeading } from '@/lib/period';
 import { fileExport } from '@/platform/textFile';
@@ -312,5 +313,34 @@ describe('payments screen', () => {
     await openPayments();
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Download statement' })));
     expect(screen.getByText('The statement could not be saved. Please try again.')).toBeTruthy();
+  });
+});
+
+describe('payments in Hindi', () => {
+  afterEach(async () => {
+    await act(() => showLanguage('en'));
+  });
+
+  it.each([
+    [1, '1 ऑर्डर पूरा हुआ'],
+    [3, '3 ऑर्डर पूरे हुए'],
+  ])('counts %i completed orders by the Hindi plural', async (count, text) => {
+    await showLanguage('hi');
+    getEarnings.mockResolvedValue(ok(timeline(1000, count, [order('a', 'completed')])));
+    renderRouter('./app', { initialUrl: '/payments' });
+    expect(await screen.findByText('सभी ऑर्डर')).toBeTruthy();
+    await step(() => undefined);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'पूरे' })).toBeSelected();
+    expect(screen.getByText('पूरा')).toBeTruthy();
+  });
+
+  it('says in Hindi that a status has no orders in the period', async () => {
+    getEarnings.mockResolvedValue(ok(timeline(1000, 1, [order('a', 'completed')])));
+    await openPayments();
+    await act(() => showLanguage('hi'));
+    await step(() => fireEvent.press(screen.getByRole('tab', { name: 'छूटे' })));
+    expect(screen.getByText('इस दिन का कोई छूटा ऑर्डर नहीं मिला।')).toBeTruthy();
+    expect(screen.getByText('1 ऑर्डर पूरा हुआ')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
+import { showLanguage } from '@/i18n';
 import { tripService } from '@/services/tripService';
 import { useAuthStore } from '@/stores/authStore';
 import { tripKeys } from '@/stores/dashboardQueries';
@@ -265,5 +266,30 @@ describe('fetching', () => {
     expect(screen.getByRole('header', { name: 'My Trips' })).toBeTruthy();
     expect(screen.getByText('Pickup a')).toBeTruthy();
     expect(getTrips).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Trips in Hindi', () => {
+  afterEach(async () => {
+    await act(() => showLanguage('en'));
+  });
+
+  it.each([
+    ['opened in Hindi', true],
+    ['switched to Hindi while open', false],
+  ])('%s: heads the tab and its sections and names each status in Hindi', async (_n, before) => {
+    if (before) await showLanguage('hi');
+    await openTrips([at('soon', 30), at('done', -30, { status: 'cancelled' })]);
+    if (!before) await act(() => showLanguage('hi'));
+
+    expect(screen.getByRole('header', { name: 'मेरी ट्रिप' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'इस हफ़्ते' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'पिछली ट्रिप' })).toBeTruthy();
+    const soon = screen.getByRole('button', { name: /Pickup soon/ });
+    expect(within(soon).getByText('पक्की')).toBeTruthy();
+    expect(within(soon).getByLabelText('स्थिति: पक्की')).toBeTruthy();
+    const done = screen.getByRole('button', { name: /Pickup done/ });
+    expect(within(done).getByText('रद्द')).toBeTruthy();
+    expect(screen.queryByText(/^(Confirmed|Cancelled)$/)).toBeNull();
   });
 });

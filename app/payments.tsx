@@ -14,6 +14,7 @@ import { EarningsSummary } from '@/components/payments/EarningsSummary';
 import { OrderHistory } from '@/components/payments/OrderHistory';
 import { useEarningsTimeline } from '@/components/payments/useEarningsTimeline';
 import { useOnePress } from '@/components/useOnePress';
+import { useTranslation } from '@/i18n';
 import { earningsFigures } from '@/lib/earnings';
 import { indiaDay } from '@/lib/indiaTime';
 import { periodName, stepDate, type PeriodKind } from '@/lib/period';
@@ -28,6 +29,7 @@ const KINDS: readonly PeriodKind[] = ['day', 'week', 'month'];
 const goBack = () => goBackOr('/');
 
 export default function PaymentsScreen() {
+  const { t } = useTranslation('payments');
   const insets = useSafeAreaInsets();
   const { showAlert } = useAlert();
   const [timeframe, setTimeframe] = useState<PeriodKind>('day');
@@ -55,10 +57,10 @@ export default function PaymentsScreen() {
         });
       } catch (error) {
         log.error('Error exporting statement:', error);
-        showAlert('Error', 'The statement could not be saved. Please try again.');
+        showAlert(t('exportFailed.title'), t('exportFailed.message'));
       }
     });
-  }, [timeline, period, run, showAlert]);
+  }, [timeline, period, run, showAlert, t]);
 
   const figures = useMemo(() => earningsFigures(timeline), [timeline]);
   const failure = useMemo(
@@ -80,10 +82,10 @@ export default function PaymentsScreen() {
         <EarningsSummary figures={figures} />
         <View style={styles.historyHead}>
           <Text accessibilityRole="header" style={styles.historyTitle}>
-            Order History
+            {t('history')}
           </Text>
           <Button
-            title="Download statement"
+            title={t('download')}
             variant="outline"
             size="small"
             loading={isBusy()}
@@ -93,19 +95,19 @@ export default function PaymentsScreen() {
         </View>
       </View>
     ),
-    [timeframe, selectedDate, step, figures, isBusy, loading, timeline, downloadStatement],
+    [timeframe, selectedDate, step, figures, isBusy, loading, timeline, downloadStatement, t],
   );
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScreenHeader
-        title="All Orders"
-        start={{ icon: 'arrow-back', label: 'Back', onPress: goBack }}
+        title={t('title')}
+        start={{ icon: 'arrow-back', label: t('back'), onPress: goBack }}
         right={
           // Help has nowhere to go yet.
-          <Pressable accessibilityRole="button" accessibilityLabel="Help" style={styles.help}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('help')} style={styles.help}>
             <Ionicons name="headset-outline" size={16} color={COLORS.primaryText} />
-            <Text style={styles.helpText}>Help</Text>
+            <Text style={styles.helpText}>{t('help')}</Text>
           </Pressable>
         }
         divider
@@ -115,7 +117,7 @@ export default function PaymentsScreen() {
           // Another period's figures are named, so they are never read as the selected one's.
           title={
             otherPeriod
-              ? `Showing ${periodName(period.filter, period.date)}: the selected period could not be loaded.`
+              ? t('otherPeriod', { period: periodName(period.filter, period.date) })
               : undefined
           }
           message={problem}

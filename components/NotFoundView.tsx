@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 export interface NotFoundViewProps {
@@ -16,9 +17,14 @@ export interface NotFoundViewProps {
  * 404 only: a read that got no answer is a failure to load, not a missing record.
  */
 export function NotFoundView({ message, onBack, backIcon }: NotFoundViewProps) {
+  const { t } = useTranslation('lead');
   return (
     <View style={styles.screen}>
-      <DetailsHeader title="Not Found" onBack={onBack} {...(backIcon ? { backIcon } : {})} />
+      <DetailsHeader
+        title={t('details.notFound')}
+        onBack={onBack}
+        {...(backIcon ? { backIcon } : {})}
+      />
       <View style={styles.body}>
         <Text style={styles.text}>{message}</Text>
       </View>

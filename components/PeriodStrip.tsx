@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { indiaDay } from '@/lib/indiaTime';
 import {
   STRIP_GAP,
@@ -61,7 +62,14 @@ const StripItem = memo(function StripItem({
   onSelect,
   look,
 }: StripItemProps) {
-  const { top, bottom } = useMemo(() => formatItem(kind, date), [kind, date]);
+  // Weekday and month names are written in the language showing.
+  const { i18n } = useTranslation();
+  const language = i18n.language;
+  const { top, bottom } = useMemo(
+    () => formatItem(kind, date),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the names follow the language showing
+    [kind, date, language],
+  );
   const own = looks[look];
   return (
     <Pressable
@@ -106,10 +114,11 @@ function Arrow({
   disabled: boolean;
   onStep: (direction: 1 | -1) => void;
 }) {
+  const { t } = useTranslation('leads');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={direction === 1 ? 'Next period' : 'Previous period'}
+      accessibilityLabel={t(direction === 1 ? 'periods.next' : 'periods.previous')}
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={8}

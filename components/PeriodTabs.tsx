@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { TIMEFRAME_LABELS, type Timeframe } from '@/lib/period';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
@@ -20,6 +21,7 @@ function PeriodTabsBase<T extends Timeframe>({
   options = ALL as readonly T[],
   style,
 }: PeriodTabsProps<T>) {
+  useTranslation('leads');
   return (
     <View accessibilityRole="tablist" style={[styles.row, style]}>
       {options.map((key) => {

@@ -1,6 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { routeMarkers, routePath, routeRegion } from '@/lib/routeMap';
 import { MapView, type MapMarker } from '@/platform/MapView';
 import { COLORS, ROUTE_MAP_STYLE, STOP_COLORS } from '@/theme';
@@ -28,6 +29,8 @@ function RouteMapBase({
   children,
   fallback = null,
 }: RouteMapProps) {
+  const { t, i18n } = useTranslation('leads');
+  const language = i18n.language;
   const region = useMemo(() => routeRegion(stops), [stops]);
   const markers = useMemo<MapMarker[]>(
     () =>
@@ -35,7 +38,8 @@ function RouteMapBase({
         ...marker,
         color: STOP_COLORS[kind],
       })),
-    [stops],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the titles follow the language showing
+    [stops, language],
   );
   const polylines = useMemo(() => {
     const line = path ?? routePath(stops ?? []);
@@ -48,7 +52,7 @@ function RouteMapBase({
   return (
     <View style={style}>
       <MapView
-        accessibilityLabel="Route map"
+        accessibilityLabel={t('route.map')}
         initialRegion={region}
         markers={markers}
         polylines={polylines}

@@ -1,23 +1,38 @@
 import type { BookedDay, BookedDays } from '@/types';
+import { t } from '@/i18n';
+
 import { dayText } from './texts/time';
 
 /** The week starts on Sunday, as the grid's columns do. */
-export const WEEKDAY_HEADINGS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+export const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
 ] as const;
+
+/** A weekday's heading over its column ("Sun"), in the language showing. */
+export function weekdayHeading(weekday: (typeof WEEKDAYS)[number]): string {
+  return t(`leads:calendar.weekdays.${weekday}`);
+}
+
+/** "March 2025": the sheet's heading of a shown month. */
+export function monthTitle({ year, month }: ShownMonth): string {
+  const name = MONTHS[month];
+  return name
+    ? t('leads:calendar.monthTitle', { month: t(`leads:calendar.months.${name}`), year })
+    : '';
+}
 
 /** A month as the sheet shows it; `month` counts from 0 for January. */
 export interface ShownMonth {

@@ -1,12 +1,6 @@
 import type { EarningsEntry, EarningsTimeline } from '@/types';
 
-import {
-  earningsFigures,
-  noOrdersText,
-  UNKNOWN_DAY_HEADING,
-  ordersByDay,
-  ordersWithStatus,
-} from './earnings';
+import { earningsFigures, noOrdersText, ordersByDay, ordersWithStatus } from './earnings';
 
 const timeline = (orderEarnings: number, completedOrders: number): EarningsTimeline => ({
   stats: { orderEarnings, completedOrders },
@@ -122,7 +116,7 @@ describe('ordersByDay', () => {
       [at('x', 'soon'), at('a', '2026-12-24T09:00:00.000Z')],
       [
         ['December 24, 2026', ['a']],
-        [UNKNOWN_DAY_HEADING, ['x']],
+        ['Date not known', ['x']],
       ],
     ],
   ])('%s', (_name, orders, expected) => {

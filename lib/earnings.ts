@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { EarningsEntry, EarningsFilter, EarningsStatus, EarningsTimeline } from '@/types';
 
 import { indiaDay, indiaDayNumber } from './indiaTime';
@@ -40,7 +41,14 @@ export function ordersWithStatus(
 }
 
 export function noOrdersText(status: EarningsStatus, timeframe: EarningsFilter): string {
-  return `No ${status} orders found for this ${timeframe}.`;
+  return t(`payments:empty.${status}.${timeframe}`);
+}
+
+/** "3 completed orders" under the total, from the figure `earningsFigures` gives ("–" unknown). */
+export function completedOrdersText(completed: EarningsFigures['completed']): string {
+  return completed === UNKNOWN_FIGURE
+    ? t('payments:summary.ordersUnknown')
+    : t('payments:summary.orders', { count: Number(completed) });
 }
 
 export interface OrderDay {
@@ -50,8 +58,6 @@ export interface OrderDay {
   heading: string;
   orders: EarningsEntry[];
 }
-
-export const UNKNOWN_DAY_HEADING = 'Date not known';
 
 /**
  * The orders under a heading per India day, the newest day first; within a day they keep the
@@ -64,7 +70,7 @@ export function ordersByDay(orders: readonly EarningsEntry[]): OrderDay[] {
   for (const order of orders) {
     const ms = Date.parse(order.date);
     if (Number.isNaN(ms)) {
-      unknown ??= { key: NaN, heading: UNKNOWN_DAY_HEADING, orders: [] };
+      unknown ??= { key: NaN, heading: t('payments:unknownDay'), orders: [] };
       unknown.orders.push(order);
       continue;
     }

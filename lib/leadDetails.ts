@@ -1,7 +1,7 @@
+import { t } from '@/i18n';
+
 import type { Booking, Lead, QuoteEntry } from '../types/lead';
 import type { Vehicle } from '../types/vehicle';
-
-import { countText } from './plural';
 
 export { WITHDRAW_REASONS, type WithdrawReason } from '../types/lead';
 
@@ -21,14 +21,10 @@ export function unitCount(booking: Booking | undefined): number {
 
 export type LeadBanner = 'rejected' | 'withdrawn' | 'expired';
 
-export const BANNER_TEXTS: Record<LeadBanner, { title: string; text: string }> = {
-  rejected: {
-    title: 'LEAD REJECTED',
-    text: 'You have marked this lead as "Not Interested".',
-  },
-  withdrawn: { title: 'QUOTE WITHDRAWN', text: 'You have withdrawn your bid for this lead.' },
-  expired: { title: 'LEAD EXPIRED', text: 'This lead is no longer accepting quotes.' },
-};
+/** The banner over a closed lead, in the language showing. */
+export function bannerTexts(banner: LeadBanner): { title: string; text: string } {
+  return { title: t(`lead:banner.${banner}.title`), text: t(`lead:banner.${banner}.text`) };
+}
 
 /** What the "YOUR BID" section holds. */
 export type BidBody = 'amount' | 'withdrawnAmount' | 'expiredNote' | 'submit';
@@ -108,7 +104,11 @@ export function quoteVehicleOptions(vehicles: readonly Vehicle[]): VehicleOption
     .filter((vehicle) => vehicle.isActive === true && vehicle.isApproved === true)
     .map((vehicle) => ({
       id: String(vehicle._id),
-      label: `${vehicle.companyName} ${vehicle.modelName} (${countText(vehicle.noOfSeats, 'seat', 'seats')})`,
+      label: t('lead:quote.vehicleLabel', {
+        company: vehicle.companyName,
+        model: vehicle.modelName,
+        seats: t('lead:quote.seats', { count: vehicle.noOfSeats }),
+      }),
       seats: vehicle.noOfSeats,
     }));
 }
@@ -125,25 +125,34 @@ export function seatShortfallText(
   const chosen = options.filter((option) => selected.includes(option.id));
   if (chosen.length === 0 || typeof travelers !== 'number') return undefined;
   const seats = chosen.reduce((sum, option) => sum + option.seats, 0);
-  return seats < travelers
-    ? `These vehicles seat ${seats}; the customer needs ${travelers}.`
-    : undefined;
+  return seats < travelers ? t('lead:quote.shortfall', { seats, travelers }) : undefined;
 }
 
 export function detailsTitle(booking: Booking | undefined): string {
-  return booking?.routeStops?.[0]?.location || 'Details';
+  return booking?.routeStops?.[0]?.location || t('lead:details.fallbackTitle');
 }
 
 export function detailsSubtitle(booking: Booking | undefined): string {
-  return `${booking?.vehicleType || 'Any'} • ${countText(unitCount(booking), 'Unit', 'Units')}`;
+  return t('lead:details.subtitle', {
+    vehicle: booking?.vehicleType || t('lead:details.anyVehicle'),
+    units: t('lead:details.units', { count: unitCount(booking) }),
+  });
 }
 
 export function travelersText(booking: Booking | undefined): string {
   const count = booking?.travelerCount;
-  return typeof count === 'number' ? countText(count, 'Person', 'Persons') : 'N/A Persons';
+  return typeof count === 'number'
+    ? t('lead:details.persons', { count })
+    : t('lead:details.personsUnknown');
 }
 
-/** A stop's label in the timeline; an absent type is an intermediate stop. */
+const NAMED_STOPS = ['pickup', 'drop', 'stop'] as const;
+
+/**
+ * A stop's label in the timeline; an absent type is an intermediate stop. A type the app has no
+ * word for is shown as it came, in capitals.
+ */
 export function stopLabel(type: string | undefined): string {
-  return (type ?? 'stop').toUpperCase();
+  const named = NAMED_STOPS.find((name) => name === (type ?? 'stop'));
+  return named ? t(`lead:details.stop.${named}`) : (type ?? '').toUpperCase();
 }

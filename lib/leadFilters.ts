@@ -1,16 +1,20 @@
+import { t } from '@/i18n';
+
 import type { Booking, Lead } from '../types/lead';
 
 import { getTimeLeft, getUrgencyLevel, type UrgencyLevel } from './leadTime';
-import { countText } from './plural';
 
 export type LeadFilterKey = 'all' | 'pending' | 'quoted' | 'expired';
 
-export const LEAD_FILTERS: readonly { key: LeadFilterKey; label: string }[] = [
-  { key: 'all', label: 'All' },
-  { key: 'pending', label: 'Unquoted' },
-  { key: 'quoted', label: 'Quoted' },
-  { key: 'expired', label: 'Missed' },
-];
+// Each label is read when it is shown, so it follows a change of language.
+export const LEAD_FILTERS: readonly { key: LeadFilterKey; readonly label: string }[] = (
+  ['all', 'pending', 'quoted', 'expired'] as const
+).map((key) => ({
+  key,
+  get label() {
+    return t(`leads:filters.${key}`);
+  },
+}));
 
 function findFilter(key: string): { key: LeadFilterKey; label: string } | undefined {
   return LEAD_FILTERS.find((f) => f.key === key);
@@ -18,7 +22,7 @@ function findFilter(key: string): { key: LeadFilterKey; label: string } | undefi
 
 /** An unknown key behaves as "All", for the label and for the list alike. */
 export function filterLabel(key: string): string {
-  return findFilter(key)?.label ?? 'All';
+  return findFilter(key)?.label ?? t('leads:filters.all');
 }
 
 const MISSED_STATUSES: readonly string[] = ['expired', 'rejected', 'not_interested'];
@@ -54,9 +58,7 @@ export function countPending(leads: readonly Pick<Lead, 'status'>[]): number {
 }
 
 export function emptyLeadsText(filter: string): string {
-  const found = findFilter(filter);
-  if (!found || found.key === 'all') return 'No leads yet';
-  return `No ${found.label.toLowerCase()} leads`;
+  return t(`leads:empty.${findFilter(filter)?.key ?? 'all'}`);
 }
 
 export type CardStatusGroup = 'new' | 'open' | 'rejected' | 'withdrawn' | 'expired';
@@ -84,23 +86,10 @@ function isRoundTrip(tripType: string | undefined): boolean {
 
 /** Closed leads show their outcome where live ones show the trip's direction. */
 export function tripBadge(status: string, tripType: string | undefined): string {
-  switch (cardStatusGroup(status)) {
-    case 'rejected':
-      return 'REJECTED';
-    case 'withdrawn':
-      return 'WITHDRAWN';
-    case 'expired':
-      return 'EXPIRED';
-    default:
-      return isRoundTrip(tripType) ? 'ROUND-TRIP' : 'ONE-WAY';
-  }
+  const group = cardStatusGroup(status);
+  if (group !== 'new' && group !== 'open') return t(`leads:card.badge.${group}`);
+  return t(isRoundTrip(tripType) ? 'leads:card.badge.roundTrip' : 'leads:card.badge.oneWay');
 }
-
-const CLOSED_BADGE: Record<'rejected' | 'withdrawn' | 'expired', string> = {
-  rejected: 'Lead Rejected',
-  withdrawn: 'Quote Withdrawn',
-  expired: 'Lead Expired',
-};
 
 /** Live leads count down their answer window; closed ones name their outcome. */
 export function urgencyBadge(
@@ -112,19 +101,13 @@ export function urgencyBadge(
     const left = getTimeLeft(lead.createdAt, now);
     return { text: left.text, level: getUrgencyLevel(left.minutes) };
   }
-  return { text: CLOSED_BADGE[group], level: 'closed' };
+  return { text: t(`leads:card.closedBadge.${group}`), level: 'closed' };
 }
-
-const CLOSED_NOTE: Record<'rejected' | 'withdrawn' | 'expired', string> = {
-  rejected: 'You rejected this lead',
-  withdrawn: 'You withdrew your quote',
-  expired: 'Lead expired',
-};
 
 /** The note that replaces the action buttons of a closed lead; absent while it can be answered. */
 export function closedLeadNote(status: string): string | undefined {
   const group = cardStatusGroup(status);
-  return group === 'new' || group === 'open' ? undefined : CLOSED_NOTE[group];
+  return group === 'new' || group === 'open' ? undefined : t(`leads:card.closedNote.${group}`);
 }
 
 function stopLocation(booking: Booking | undefined, type: 'pickup' | 'drop'): string | undefined {
@@ -133,22 +116,22 @@ function stopLocation(booking: Booking | undefined, type: 'pickup' | 'drop'): st
 }
 
 export function pickupLocation(booking: Booking | undefined): string {
-  return stopLocation(booking, 'pickup') ?? 'Unknown pickup';
+  return stopLocation(booking, 'pickup') ?? t('leads:card.unknownPickup');
 }
 
 export function dropLocation(booking: Booking | undefined): string {
-  return stopLocation(booking, 'drop') ?? 'Unknown drop';
+  return stopLocation(booking, 'drop') ?? t('leads:card.unknownDrop');
 }
 
 export function vehicleText(booking: Booking | undefined): string {
-  const type = booking?.vehicleType?.trim() ? booking.vehicleType : 'Vehicle';
-  return `${booking?.vehicleCount ?? 1} x ${type}`;
+  const type = booking?.vehicleType?.trim() ? booking.vehicleType : t('leads:card.vehicle');
+  return t('leads:card.vehicles', { units: booking?.vehicleCount ?? 1, type });
 }
 
 export function directionText(tripType: string | undefined): string {
-  return isRoundTrip(tripType) ? 'Two Way' : 'One Way';
+  return t(isRoundTrip(tripType) ? 'leads:card.twoWay' : 'leads:card.oneWay');
 }
 
 export function travelerText(booking: Booking | undefined): string {
-  return countText(booking?.travelerCount ?? 1, 'Traveler', 'Travelers');
+  return t('leads:card.travelers', { count: booking?.travelerCount ?? 1 });
 }

@@ -1,25 +1,34 @@
+import { t } from '@/i18n';
+
 import type { TripType } from '../types/lead';
 
 export type VehicleKind = 'sedan' | 'suv' | 'traveler' | 'mini';
 
-export const VEHICLE_KINDS: readonly { key: VehicleKind; label: string; icon: 'car' | 'bus' }[] = [
-  { key: 'sedan', label: 'Sedan', icon: 'car' },
-  { key: 'suv', label: 'SUV', icon: 'car' },
-  { key: 'traveler', label: 'Tempo Traveller', icon: 'bus' },
-  { key: 'mini', label: 'Mini', icon: 'car' },
-];
+const kind = (key: VehicleKind, icon: 'car' | 'bus') => ({
+  key,
+  icon,
+  // Read when shown, so it follows a change of language.
+  get label() {
+    return t(`lead:preview.kinds.${key}`);
+  },
+});
+
+export const VEHICLE_KINDS: readonly {
+  key: VehicleKind;
+  readonly label: string;
+  icon: 'car' | 'bus';
+}[] = [kind('sedan', 'car'), kind('suv', 'car'), kind('traveler', 'bus'), kind('mini', 'car')];
 
 export function vehicleKindLabel(key: string | undefined): string | undefined {
   return VEHICLE_KINDS.find((kind) => kind.key === key)?.label;
 }
 
-const TRIP_TYPE_LABELS: Partial<Record<TripType, string>> = {
-  outstation: 'Outstation Trip',
-  'in-city': 'In-City Trip',
-  transfer: 'Airport/Railway Transfer',
-};
+const LABELLED_TRIP_TYPES = ['outstation', 'in-city', 'transfer'] as const satisfies TripType[];
+type LabelledTripType = (typeof LABELLED_TRIP_TYPES)[number];
 
 /** Round trips by the hour have no label here; the preview shows nothing for them. */
 export function getTripTypeLabel(type: string): string {
-  return (Object.hasOwn(TRIP_TYPE_LABELS, type) && TRIP_TYPE_LABELS[type as TripType]) || '';
+  return (LABELLED_TRIP_TYPES as readonly string[]).includes(type)
+    ? t(`lead:preview.tripTypes.${type as LabelledTripType}`)
+    : '';
 }

@@ -1,3 +1,5 @@
+import { t } from '@/i18n';
+
 import { parseTime, type TimeInput } from './texts/time';
 
 /** A lead may be answered for 24 hours after it was offered. */
@@ -25,13 +27,14 @@ export interface TimeLeft {
 export function getTimeLeft(createdAt: TimeInput, now: Date | number): TimeLeft {
   const created = parseTime(createdAt);
   const remainingRaw = ANSWER_WINDOW_MS - (parseTime(now) - created);
-  if (!Number.isFinite(remainingRaw) || remainingRaw <= 0) return { text: 'Expired', minutes: 0 };
+  if (!Number.isFinite(remainingRaw) || remainingRaw <= 0)
+    return { text: t('leads:time.expired'), minutes: 0 };
   // A device clock behind the backend's would otherwise show more than the whole window.
   const remaining = Math.min(remainingRaw, ANSWER_WINDOW_MS);
   const hours = Math.floor(remaining / HOUR_MS);
   const minutes = Math.floor((remaining % HOUR_MS) / MINUTE_MS);
-  if (hours === 0) return { text: `${minutes}m`, minutes };
-  return { text: `${hours}h ${minutes}m Left`, minutes: hours * 60 + minutes };
+  if (hours === 0) return { text: t('leads:time.minutes', { minutes }), minutes };
+  return { text: t('leads:time.hoursLeft', { hours, minutes }), minutes: hours * 60 + minutes };
 }
 
 export function getUrgencyLevel(minutes: number): LiveUrgencyLevel {

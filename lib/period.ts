@@ -7,6 +7,8 @@ import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { subDays } from 'date-fns/subDays';
 import { subMonths } from 'date-fns/subMonths';
+import { t } from '@/i18n';
+
 import { dayText } from './texts/time';
 
 // Every date here is a day value (`indiaDay`): India's calendar date at a local midnight.
@@ -17,11 +19,20 @@ export type PeriodKind = 'day' | 'week' | 'month';
 /** The Leads tab can also show every lead at once, which has no strip. */
 export type Timeframe = PeriodKind | 'all';
 
-export const TIMEFRAME_LABELS: Record<Timeframe, string> = {
-  day: 'Day',
-  week: 'Week',
-  month: 'Month',
-  all: 'All Time',
+// Read when shown, so a change of language shows at once.
+export const TIMEFRAME_LABELS: Readonly<Record<Timeframe, string>> = {
+  get day() {
+    return t('leads:periods.day');
+  },
+  get week() {
+    return t('leads:periods.week');
+  },
+  get month() {
+    return t('leads:periods.month');
+  },
+  get all() {
+    return t('leads:periods.all');
+  },
 };
 
 export function isPeriodKind(value: string): value is PeriodKind {
@@ -156,7 +167,7 @@ export function periodName(kind: PeriodKind, date: Date | number): string {
       return periodHeading(d);
     case 'week': {
       const { top, bottom } = formatItem('week', d);
-      return `the week ${top} – ${bottom}`;
+      return t('leads:periods.weekName', { from: top, to: bottom });
     }
     case 'month':
       return `${dayText.month(d)} ${d.getFullYear()}`;
@@ -165,5 +176,5 @@ export function periodName(kind: PeriodKind, date: Date | number): string {
 
 /** The Leads tab's list heading, which also covers the strip-less "All Time" view. */
 export function leadsListHeading(timeframe: Timeframe, current: Date | number): string {
-  return timeframe === 'all' ? 'Displaying all recorded leads' : periodHeading(current);
+  return timeframe === 'all' ? t('leads:allTime') : periodHeading(current);
 }

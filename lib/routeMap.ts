@@ -1,3 +1,5 @@
+import { t } from '@/i18n';
+
 import type { Coordinates, RouteStop } from '../types/lead';
 
 import type { MapRegion } from './mapRegion';
@@ -13,11 +15,9 @@ export function stopKind(type: string | undefined): StopKind {
   return type === 'pickup' || type === 'drop' ? type : 'stop';
 }
 
-const CAPTIONS: Record<StopKind, string> = { pickup: 'PICKUP', stop: 'STOP', drop: 'DROP-OFF' };
-
 /** The caption above a stop's address in the route list of a trip or the sample lead. */
 export function stopCaption(type: string | undefined): string {
-  return CAPTIONS[stopKind(type)];
+  return t(`leads:route.caption.${stopKind(type)}`);
 }
 
 /** Never closer than this, in degrees: one stop, or stops in one town, still show the town. */
@@ -70,7 +70,10 @@ export function routeMarkers(stops: readonly RouteStop[]): RouteMarker[] {
   return stops.flatMap((stop, index) => {
     if (!stop.coordinates) return [];
     const kind = stopKind(stop.type);
-    const title = kind === 'pickup' ? 'Pickup' : kind === 'drop' ? 'Drop-off' : `Stop ${index}`;
+    const title =
+      kind === 'stop'
+        ? t('leads:route.marker.stop', { number: index })
+        : t(`leads:route.marker.${kind}`);
     return [
       {
         id: `stop-${index}`,

@@ -5,6 +5,8 @@ import type { EarningsEntry, EarningsFilter } from '@/types';
 import { capitalise } from './texts/names';
 import { dayValueKey, indiaStamp } from './indiaTime';
 
+// The file is read by spreadsheets and other programs, which may look columns up by these names:
+// the header and the status words stay English whatever language the app shows.
 export const STATEMENT_HEADER = [
   'Date',
   'Pickup',

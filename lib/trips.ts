@@ -1,5 +1,7 @@
 // One module per function: the package's index would bring all of date-fns into the bundle.
 
+import { t } from '@/i18n';
+
 import type { RouteStop, Trip, TripStatus, Vehicle } from '../types';
 import type { Tone } from '../types/tone';
 
@@ -11,32 +13,35 @@ export interface StatusLook {
   tone: Tone | 'primary';
 }
 
-const STATUS_LOOKS: Record<TripStatus, StatusLook> = {
-  confirmed: { label: 'Confirmed', tone: 'primary' },
-  'in-progress': { label: 'In Progress', tone: 'warning' },
-  completed: { label: 'Completed', tone: 'success' },
-  cancelled: { label: 'Cancelled', tone: 'danger' },
+const STATUS_TONES: Record<TripStatus, StatusLook['tone']> = {
+  confirmed: 'primary',
+  'in-progress': 'warning',
+  completed: 'success',
+  cancelled: 'danger',
 };
 
 function isKnownStatus(status: string): status is TripStatus {
-  return Object.hasOwn(STATUS_LOOKS, status);
+  return Object.hasOwn(STATUS_TONES, status);
 }
 
-/** The label and tone every trip screen shows; a status the app does not know has neither. */
+/**
+ * The label and tone every trip screen shows, in the language showing; a status the app does not
+ * know has neither.
+ */
 export function tripStatusLook(status: string): StatusLook | undefined {
-  return isKnownStatus(status) ? STATUS_LOOKS[status] : undefined;
+  if (!isKnownStatus(status)) return undefined;
+  return { label: t(`trips:status.${status}`), tone: STATUS_TONES[status] };
 }
 
-const TRIP_TYPE_LABELS: Record<string, string> = {
-  outstation: 'Outstation Trip',
-  kmhr: 'Km/Hr Basis',
-  'in-city': 'In-City Trip',
-  transfer: 'Airport/Railway Transfer',
-};
+const TRIP_TYPES = ['outstation', 'kmhr', 'in-city', 'transfer'] as const;
+
+function isKnownTripType(tripType: string): tripType is (typeof TRIP_TYPES)[number] {
+  return (TRIP_TYPES as readonly string[]).includes(tripType);
+}
 
 /** Any other trip type is shown as it came. */
 export function tripTypeLabel(tripType: string): string {
-  return (Object.hasOwn(TRIP_TYPE_LABELS, tripType) && TRIP_TYPE_LABELS[tripType]) || tripType;
+  return isKnownTripType(tripType) ? t(`trips:type.${tripType}`) : tripType;
 }
 
 function isFinished(status: string): boolean {
@@ -158,10 +163,12 @@ export function driverToShare(trip: Pick<Trip, 'driver' | 'assignedVehicle'>): S
 }
 
 export function shareDriverMessage(customerName: string, driver: SharedDriver): string {
-  return (
-    `Send driver details to ${customerName}?\n\n` +
-    `Driver: ${driver.name}\nPhone: ${driver.phone}\nVehicle: ${driver.vehicleNumber}`
-  );
+  return t('trips:alerts.shareText', {
+    customer: customerName,
+    name: driver.name,
+    phone: driver.phone,
+    vehicle: driver.vehicleNumber,
+  });
 }
 
 /**

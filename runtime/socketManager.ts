@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { NEW_LEAD_TITLE, leadPath } from '@/lib/pushRules';
 import { log } from '@/services/log';
 import { socketService } from '@/services/socketService';
@@ -30,8 +31,6 @@ export interface SocketManagerDeps {
   deliverPush: (message: PushMessage) => void;
 }
 
-const TRIP_CONFIRMED_ALERT = 'Trip Confirmed! 🎉';
-
 /** Every list is fetched again; a fetch already running is joined, failures stay in the cache. */
 function refreshStores(): void {
   void useDashboardStore.getState().fetchAll();
@@ -61,11 +60,11 @@ export function createSocketManager(deps: SocketManagerDeps) {
       createdAt: now,
       updatedAt: now,
     });
-    const place = booking.routeStops?.[0]?.location || 'Search';
-    deps.showAlert(NEW_LEAD_TITLE, `A new trip request from ${place} just arrived.`, [
-      { text: 'Later', style: 'cancel' },
+    const place = booking.routeStops?.[0]?.location || t('leads:live.somewhere');
+    deps.showAlert(NEW_LEAD_TITLE, t('leads:live.arrived', { place }), [
+      { text: t('leads:live.later'), style: 'cancel' },
       {
-        text: 'Quote Now',
+        text: t('leads:live.quoteNow'),
         onPress: () => {
           const path = leadPath(quoteId);
           if (path) deps.open(path);
@@ -78,14 +77,10 @@ export function createSocketManager(deps: SocketManagerDeps) {
     log.info(`🎉 Quote accepted! Converting to trip: ${quoteId}`);
     useLeadStore.getState().removeLead(quoteId);
     useDashboardStore.getState().onQuoteAcceptedOptimistic();
-    deps.showAlert(
-      TRIP_CONFIRMED_ALERT,
-      'One of your quotes was just accepted. The trip has been moved to your "Trips" tab.',
-      [
-        { text: 'Later', style: 'cancel' },
-        { text: 'View Trip', onPress: () => deps.open('/(tabs)/trips') },
-      ],
-    );
+    deps.showAlert(t('leads:live.acceptedTitle'), t('leads:live.accepted'), [
+      { text: t('leads:live.later'), style: 'cancel' },
+      { text: t('leads:live.viewTrip'), onPress: () => deps.open('/(tabs)/trips') },
+    ]);
   }
 
   function attach() {

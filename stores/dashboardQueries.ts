@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { dayValueKey, indiaDayInstant } from '@/lib/indiaTime';
 import { dashboardService } from '@/services/dashboardService';
 import { tripService } from '@/services/tripService';
@@ -12,13 +13,14 @@ import type {
 
 import { dataOrThrow } from './queryData';
 
+/** Each read's own failure text, in the language showing when it is called. */
 export const DASHBOARD_TEXTS = {
-  stats: 'Failed to fetch dashboard stats',
-  activity: 'Failed to fetch recent activity',
-  calendar: 'Failed to fetch calendar',
-  trips: 'Failed to fetch trips',
-  trip: 'Trip details could not be loaded.',
-  earnings: 'The earnings could not be loaded.',
+  stats: () => t('home:failed.stats'),
+  activity: () => t('home:failed.activity'),
+  calendar: () => t('home:failed.calendar'),
+  trips: () => t('trips:failed.list'),
+  trip: () => t('trips:failed.detail'),
+  earnings: () => t('payments:failed'),
 };
 
 /** Every key of the Home and Trips server state comes from here. */
@@ -45,31 +47,31 @@ export const earningsKeys = {
 export const fetchStats = (): Promise<DashboardStats> =>
   dataOrThrow(
     dashboardService.getDashboardStats(),
-    DASHBOARD_TEXTS.stats,
+    DASHBOARD_TEXTS.stats(),
     'Error fetching dashboard stats:',
   ).then((d) => d.stats);
 
 export const fetchActivity = (): Promise<Activity[]> =>
   dataOrThrow(
     dashboardService.getRecentActivity(),
-    DASHBOARD_TEXTS.activity,
+    DASHBOARD_TEXTS.activity(),
     'Error fetching dashboard activity:',
   ).then((d) => d.activities);
 
 export const fetchCalendar = (): Promise<BookedDays> =>
   dataOrThrow(
     dashboardService.getCalendarBookings(),
-    DASHBOARD_TEXTS.calendar,
+    DASHBOARD_TEXTS.calendar(),
     'Error fetching calendar:',
   ).then((d) => d.bookedDays);
 
 export const fetchTripList = (): Promise<Trip[]> =>
-  dataOrThrow(tripService.getTrips(), DASHBOARD_TEXTS.trips, 'Error fetching trips:').then(
+  dataOrThrow(tripService.getTrips(), DASHBOARD_TEXTS.trips(), 'Error fetching trips:').then(
     (d) => d.trips,
   );
 
 export const fetchTripDetail = (id: string): Promise<Trip> =>
-  dataOrThrow(tripService.getTripDetail(id), DASHBOARD_TEXTS.trip, 'Error loading trip:').then(
+  dataOrThrow(tripService.getTripDetail(id), DASHBOARD_TEXTS.trip(), 'Error loading trip:').then(
     (d) => d.trip,
   );
 
@@ -80,6 +82,6 @@ export const fetchEarningsTimeline = (
 ): Promise<EarningsTimeline> =>
   dataOrThrow(
     dashboardService.getEarningsHistory(filter, indiaDayInstant(day).toISOString()),
-    DASHBOARD_TEXTS.earnings,
+    DASHBOARD_TEXTS.earnings(),
     'Error fetching earnings timeline:',
   );

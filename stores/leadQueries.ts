@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { dayValueKey, indiaDayInstant } from '@/lib/indiaTime';
 import type { Timeframe } from '@/lib/period';
 import { leadService, type LeadReferenceDate } from '@/services/leadService';
@@ -14,9 +15,14 @@ export interface LeadListView {
   referenceDate: LeadReferenceDate;
 }
 
+/** Read when used, so each failure is told in the language showing. */
 export const LEAD_TEXTS = {
-  fetch: 'Failed to fetch leads',
-  details: 'Lead details could not be found.',
+  get fetch() {
+    return t('leads:failed.fetch');
+  },
+  get details() {
+    return t('leads:failed.details');
+  },
 };
 
 /** Every key of the leads' server state comes from here. */

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { t } from '@/i18n';
 
 import { indiaDay } from '@/lib/indiaTime';
 import type { LeadFilterKey } from '@/lib/leadFilters';
@@ -52,14 +53,11 @@ export type LeadViewPreset = Pick<LeadState, 'activeFilter' | 'timeframe' | 'ref
 
 export type LeadStore = LeadState & LeadActions;
 
-const FAILED = {
-  respond: 'Failed to respond to lead',
-  requote: 'Failed to re-quote lead',
-  withdraw: 'Failed to withdraw quote',
-};
+type Operation = 'respond' | 'requote' | 'withdraw';
 
-// A refusal without a reason comes back without a text, so the screen's own fallback shows.
-const texts = (failed: string) => ({ refused: '', failed });
+// A refusal without a reason comes back without a text, so the screen's own fallback shows. The
+// failure is read when the operation runs, in the language showing then.
+const texts = (operation: Operation) => ({ refused: '', failed: t(`leads:failed.${operation}`) });
 
 /** The cached lists and details that hold `id`, changed alike so every screen agrees. */
 function changeLead(id: string, change: (lead: Lead) => Lead): void {
@@ -115,7 +113,7 @@ export const useLeadStore = create<LeadStore>()((set, get) => ({
   respondToLead: (id, action, amount, vehicleIds) =>
     runAction({
       request: () => leadService.respondToLead(id, action, amount, vehicleIds),
-      texts: texts(FAILED.respond),
+      texts: texts('respond'),
       logPrefix: 'Error responding to lead:',
       needsData: false,
       onAccepted: () => {
@@ -130,7 +128,7 @@ export const useLeadStore = create<LeadStore>()((set, get) => ({
   requoteLead: (id, amount, vehicleIds) =>
     runAction({
       request: () => leadService.requoteLead(id, amount, vehicleIds),
-      texts: texts(FAILED.requote),
+      texts: texts('requote'),
       logPrefix: 'Error re-quoting lead:',
       needsData: false,
       onAccepted: () => {
@@ -146,7 +144,7 @@ export const useLeadStore = create<LeadStore>()((set, get) => ({
   withdrawQuote: (id, reason) =>
     runAction({
       request: () => leadService.withdrawQuote(id, reason),
-      texts: texts(FAILED.withdraw),
+      texts: texts('withdraw'),
       logPrefix: 'Error withdrawing quote:',
       needsData: false,
       // The active quote stays marked active until the next fetch brings the backend's view.

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { t } from '@/i18n';
 import { tripService } from '@/services/tripService';
 import type { ActionResult, AssignDriverRequest, DriverSharedData, Trip } from '@/types';
 
@@ -20,13 +21,13 @@ export interface TripActions {
 
 export type TripStore = TripActions;
 
-const FAILED = {
-  assign: 'Failed to assign driver',
-  share: 'Failed to share driver details',
-  start: 'Failed to start trip',
-};
+type Operation = 'assign' | 'share' | 'start';
 
-const texts = (fixed: string) => ({ refused: fixed, failed: fixed });
+// Looked up at each failure, so the message is in the language showing then.
+const texts = (operation: Operation) => {
+  const fixed = t(`trips:failed.${operation}`);
+  return { refused: fixed, failed: fixed };
+};
 
 /**
  * The trip as the backend answered it, in its detail and in the list. A read already on its way
@@ -52,7 +53,7 @@ export const useTripStore = create<TripStore>()(() => ({
   assignDriver: (id, driver) =>
     runAction({
       request: () => tripService.assignDriver(id, driver),
-      texts: texts(FAILED.assign),
+      texts: texts('assign'),
       logPrefix: 'Error assigning driver:',
       onAccepted: (data) => showTrip(id, data.trip),
     }),
@@ -60,7 +61,7 @@ export const useTripStore = create<TripStore>()(() => ({
   shareDriver: (id) =>
     runAction({
       request: () => tripService.shareDriver(id),
-      texts: texts(FAILED.share),
+      texts: texts('share'),
       logPrefix: 'Error sharing driver details:',
       onAccepted: (data) => data,
     }),
@@ -68,7 +69,7 @@ export const useTripStore = create<TripStore>()(() => ({
   startTrip: (id) =>
     runAction({
       request: () => tripService.startTrip(id),
-      texts: texts(FAILED.start),
+      texts: texts('start'),
       logPrefix: 'Error starting trip:',
       onAccepted: (data) => showTrip(id, data.trip),
     }),

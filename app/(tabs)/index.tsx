@@ -23,6 +23,7 @@ import {
 } from '@/components/queries/useDashboardQueries';
 import { useConnected } from '@/components/useConnected';
 import { useOnePress } from '@/components/useOnePress';
+import { useTranslation } from '@/i18n';
 import { findBooking } from '@/lib/calendar';
 import { stampText } from '@/lib/texts/time';
 import { displayName, firstName } from '@/lib/texts/names';
@@ -61,6 +62,7 @@ function refreshAll(): Promise<unknown> {
 }
 
 function HomeContent() {
+  const { t } = useTranslation('home');
   const insets = useSafeAreaInsets();
   const partner = useAuthStore((s) => s.partner);
   // The same picture as the Profile tab: the uploaded photo wherever there is one.
@@ -109,7 +111,7 @@ function HomeContent() {
         <View style={styles.header}>
           <Avatar key={photo ?? ''} name={name} photoUrl={photo} />
           <Text accessibilityRole="header" style={styles.greeting} numberOfLines={1}>
-            {`Hello, ${firstName(name)}`}
+            {t('greeting', { name: firstName(name) })}
           </Text>
         </View>
 
@@ -122,8 +124,8 @@ function HomeContent() {
 
         <View style={styles.verified}>
           <Ionicons name="checkmark-circle" size={20} color={TONES.success.fill} />
-          <Text style={styles.verifiedText}>Profile Verified</Text>
-          <Text style={styles.view}>View</Text>
+          <Text style={styles.verifiedText}>{t('verified')}</Text>
+          <Text style={styles.view}>{t('view')}</Text>
         </View>
 
         <AlertsOffer />
@@ -137,12 +139,12 @@ function HomeContent() {
         />
 
         <Text accessibilityRole="header" style={styles.sectionTitle}>
-          Recent Activity
+          {t('activity.title')}
         </Text>
-        <QueryView query={activity} failedText={DASHBOARD_TEXTS.activity} style={styles.state}>
+        <QueryView query={activity} failedText={DASHBOARD_TEXTS.activity()} style={styles.state}>
           {(activities) =>
             activities.length === 0 ? (
-              <Text style={styles.empty}>No recent activity</Text>
+              <Text style={styles.empty}>{t('activity.empty')}</Text>
             ) : (
               activities
                 .slice(0, ACTIVITY_SHOWN)

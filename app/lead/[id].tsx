@@ -9,23 +9,28 @@ import { FormReady } from '@/components/form/FormReady';
 import { LeadDetailsContent } from '@/components/leadDetails/LeadDetailsContent';
 import { leaveLead } from '@/components/leadDetails/useLeadActions';
 import { useLeadDetails } from '@/components/leadDetails/useLeadDetails';
+import { useTranslation } from '@/i18n';
 import { COLORS } from '@/theme';
 
-const FAILED_TEXT = 'Lead details could not be loaded.';
+function LeadNotFound() {
+  const { t } = useTranslation('leads');
+  return <NotFoundView message={t('failed.details')} onBack={leaveLead} />;
+}
 
-const notFound = <NotFoundView message="Lead details could not be found." onBack={leaveLead} />;
+const notFound = <LeadNotFound />;
 
 function LeadDetails({ id }: { id: string }) {
+  const { t } = useTranslation(['lead', 'leads']);
   const { details, vehicles, reload } = useLeadDetails(id);
   return (
     <QueryView
       query={details}
-      failedText={FAILED_TEXT}
+      failedText={t('leads:failed.detailsLoad')}
       notFound={notFound}
       style={styles.state}
       frame={(state) => (
         <View style={styles.screen}>
-          <DetailsHeader title="Lead Details" onBack={leaveLead} />
+          <DetailsHeader title={t('details.title')} onBack={leaveLead} />
           {state}
         </View>
       )}

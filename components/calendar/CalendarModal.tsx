@@ -3,10 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import {
-  MONTH_NAMES,
   dayKey,
   monthOf,
+  monthTitle,
   selectedDayTitle,
   stepMonth,
   upcomingBookings,
@@ -28,6 +29,7 @@ export interface CalendarModalProps {
 }
 
 function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: CalendarModalProps) {
+  const { t } = useTranslation('leads');
   // Kept while the sheet is closed and opened again: the Home screen keeps this mounted.
   const [shown, setShown] = useState<ShownMonth>(() => monthOf(indiaDay()));
   const [selected, setSelected] = useState<string | undefined>();
@@ -47,7 +49,7 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      title="Trip Calendar"
+      title={t('calendar.title')}
       sheetStyle={styles.sheet}
       contentStyle={styles.fill}
     >
@@ -55,7 +57,7 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
         <View style={styles.monthRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Previous month"
+            accessibilityLabel={t('calendar.previous')}
             hitSlop={8}
             onPress={() => setShown((m) => stepMonth(m, -1))}
             style={styles.roundButton}
@@ -63,11 +65,11 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
             <Ionicons name="chevron-back" size={20} color={COLORS.primaryText} />
           </Pressable>
           <Text accessibilityRole="header" style={styles.monthTitle}>
-            {`${MONTH_NAMES[shown.month]} ${shown.year}`}
+            {monthTitle(shown)}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Next month"
+            accessibilityLabel={t('calendar.next')}
             hitSlop={8}
             onPress={() => setShown((m) => stepMonth(m, 1))}
             style={styles.roundButton}
@@ -78,12 +80,12 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Today"
+          accessibilityLabel={t('calendar.today')}
           onPress={() => setShown(monthOf(indiaDay()))}
           style={styles.todayButton}
         >
           <Ionicons name="today-outline" size={16} color={COLORS.primaryButton} />
-          <Text style={styles.todayText}>Today</Text>
+          <Text style={styles.todayText}>{t('calendar.today')}</Text>
         </Pressable>
 
         <MonthGrid
@@ -97,7 +99,7 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
         {selected && selectedBooking ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Open the booking of ${selectedDayTitle(selected)}`}
+            accessibilityLabel={t('calendar.openDay', { day: selectedDayTitle(selected) })}
             onPress={() => onSelectBooking(selectedBooking.id)}
             style={styles.dayCard}
           >
@@ -105,7 +107,7 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
               <Text style={styles.dayCardTitle}>{selectedDayTitle(selected)}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Clear the selected day"
+                accessibilityLabel={t('calendar.clearDay')}
                 hitSlop={10}
                 onPress={() => setSelected(undefined)}
               >
@@ -126,14 +128,18 @@ function CalendarModalBase({ visible, bookedDays, onClose, onSelectBooking }: Ca
             </View>
             <View style={[styles.pill, { backgroundColor: tone(selectedBooking) }]}>
               <Text style={styles.pillText}>
-                {selectedBooking.type === 'confirmed' ? 'Confirmed' : 'Pending Confirmation'}
+                {t(
+                  selectedBooking.type === 'confirmed'
+                    ? 'calendar.confirmed'
+                    : 'calendar.pendingConfirmation',
+                )}
               </Text>
             </View>
           </Pressable>
         ) : null}
 
         <Text accessibilityRole="header" style={styles.upcomingTitle}>
-          Upcoming Trips
+          {t('calendar.upcoming')}
         </Text>
         {upcoming.map(({ key, booking }) => (
           <Pressable

@@ -1,8 +1,10 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import {
-  WEEKDAY_HEADINGS,
+  WEEKDAYS,
+  weekdayHeading,
   cellLook,
   dayKey,
   isToday,
@@ -85,10 +87,11 @@ const DayCell = memo(function DayCell({
 });
 
 function Legend() {
+  const { t } = useTranslation('leads');
   const items: [string, string][] = [
-    ['Confirmed', GREEN],
-    ['Pending', AMBER],
-    ['Today', COLORS.primaryButton],
+    [t('calendar.confirmed'), GREEN],
+    [t('calendar.pending'), AMBER],
+    [t('calendar.today'), COLORS.primaryButton],
   ];
   return (
     <View style={styles.legend}>
@@ -113,6 +116,7 @@ interface MonthGridProps {
 
 /** The legend, the weekday headings and the days of the month shown; booked days can be picked. */
 export function MonthGrid({ shown, bookedDays, today, selected, onPick }: MonthGridProps) {
+  useTranslation('leads');
   const { year, month } = shown;
   const cells = useMemo(() => monthCells(year, month), [year, month]);
   return (
@@ -120,9 +124,9 @@ export function MonthGrid({ shown, bookedDays, today, selected, onPick }: MonthG
       <Legend />
 
       <View style={styles.grid}>
-        {WEEKDAY_HEADINGS.map((name) => (
-          <View key={name} style={styles.weekdaySlot}>
-            <Text style={styles.weekday}>{name}</Text>
+        {WEEKDAYS.map((weekday) => (
+          <View key={weekday} style={styles.weekdaySlot}>
+            <Text style={styles.weekday}>{weekdayHeading(weekday)}</Text>
           </View>
         ))}
       </View>

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { AVATAR_BACKGROUND, avatarImageUrl } from '@/lib/urls';
 import { initials } from '@/lib/texts/names';
 import { AVATAR_URL } from '@/services/config';
@@ -21,6 +22,7 @@ export interface AvatarProps {
  * covers them once it loaded.
  */
 function AvatarBase({ name, size = 44, serviceUrl = AVATAR_URL, photoUrl }: AvatarProps) {
+  const { t } = useTranslation('home');
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const uri = failed ? undefined : photoUrl || avatarImageUrl(serviceUrl, name);
@@ -29,7 +31,7 @@ function AvatarBase({ name, size = 44, serviceUrl = AVATAR_URL, photoUrl }: Avat
   return (
     <View
       accessibilityRole="image"
-      accessibilityLabel={`${name}'s avatar`}
+      accessibilityLabel={t('avatar', { name })}
       style={[styles.circle, round]}
     >
       <Text style={[styles.letters, { fontSize: size * 0.4 }]} numberOfLines={1}>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { tint } from '@/lib/tint';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, SURFACES, TONES } from '@/theme';
 
@@ -16,9 +17,9 @@ export interface OnlineToggleProps {
   connected?: boolean;
 }
 
-function subText(isOnline: boolean, connected: boolean): string {
-  if (!connected) return 'No leads can arrive while your phone is offline';
-  return isOnline ? 'Receiving new leads' : 'Tap to go online';
+function subKey(isOnline: boolean, connected: boolean) {
+  if (!connected) return 'online.unreachable' as const;
+  return isOnline ? ('online.receiving' as const) : ('online.goOnline' as const);
 }
 
 /** One tap target: the state comes from the backend's answer, never from the tap itself. */
@@ -28,10 +29,12 @@ function OnlineToggleBase({
   busy = false,
   connected = true,
 }: OnlineToggleProps) {
+  const { t } = useTranslation('home');
+  const state = t(isOnline ? 'online.on' : 'online.off');
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel={isOnline ? "You're Online" : "You're Offline"}
+      accessibilityLabel={state}
       accessibilityState={{ checked: isOnline, busy }}
       aria-checked={isOnline}
       onPress={onToggle}
@@ -47,9 +50,9 @@ function OnlineToggleBase({
       </View>
       <View style={styles.texts}>
         <Text style={[styles.main, { color: isOnline ? ON.text : COLORS.secondaryText }]}>
-          {isOnline ? "You're Online" : "You're Offline"}
+          {state}
         </Text>
-        <Text style={styles.sub}>{subText(isOnline, connected)}</Text>
+        <Text style={styles.sub}>{t(subKey(isOnline, connected))}</Text>
       </View>
       <View style={[styles.track, isOnline ? styles.trackOn : styles.trackOff]}>
         <View style={styles.knob} />

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { SPACING } from '@/theme';
 import type { DashboardStats } from '@/types';
 
@@ -17,6 +18,7 @@ export interface StatGridProps {
 
 /** The four counters as the backend keeps them, each a way into the leads or the calendar. */
 function StatGridBase({ stats, onUnquoted, onAwaiting, onMissed, onScheduled }: StatGridProps) {
+  const { t } = useTranslation('home');
   const whole = (n: number | undefined) => (n === undefined ? '–' : String(Math.trunc(n)));
   return (
     <View style={styles.grid}>
@@ -24,13 +26,13 @@ function StatGridBase({ stats, onUnquoted, onAwaiting, onMissed, onScheduled }: 
         <StatCard
           icon="people-outline"
           value={whole(stats?.unquotedLeads)}
-          label="Unquoted Leads"
+          label={t('counters.unquoted')}
           onPress={onUnquoted}
         />
         <StatCard
           icon="paper-plane-outline"
           value={whole(stats?.awaitingResponse)}
-          label="Awaiting Response"
+          label={t('counters.awaiting')}
           onPress={onAwaiting}
         />
       </View>
@@ -38,13 +40,13 @@ function StatGridBase({ stats, onUnquoted, onAwaiting, onMissed, onScheduled }: 
         <StatCard
           icon="ban-outline"
           value={whole(stats?.missedLeads)}
-          label="Missed/Expired"
+          label={t('counters.missed')}
           onPress={onMissed}
         />
         <StatCard
           icon="calendar-outline"
           value={whole(stats?.tripsScheduled)}
-          label="Trips Scheduled"
+          label={t('counters.scheduled')}
           onPress={onScheduled}
         />
       </View>

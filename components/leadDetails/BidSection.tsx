@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import type { LeadDetailsView } from '@/lib/leadDetails';
 import { formatRupees } from '@/lib/texts/money';
 import { stampText } from '@/lib/texts/time';
@@ -45,13 +46,19 @@ function Link({
 
 /** "YOUR BID": the standing quote, the expired note, or the way to quote or decline. */
 export function BidSection({ view, onQuote, onWithdraw, onReject, rejecting }: BidSectionProps) {
+  const { t } = useTranslation('lead');
   if (!view.showBid) return null;
   const { active } = view;
 
   const links = view.bidLinks ? (
     <>
-      <Link icon="trash-outline" label="WITHDRAW" color={TONES.danger.text} onPress={onWithdraw} />
-      <Link icon="pencil" label="RE-QUOTE" color={COLORS.primaryText} onPress={onQuote} />
+      <Link
+        icon="trash-outline"
+        label={t('bid.withdraw')}
+        color={TONES.danger.text}
+        onPress={onWithdraw}
+      />
+      <Link icon="pencil" label={t('bid.requote')} color={COLORS.primaryText} onPress={onQuote} />
     </>
   ) : undefined;
 
@@ -64,16 +71,16 @@ export function BidSection({ view, onQuote, onWithdraw, onReject, rejecting }: B
           {formatRupees(active.amount)}
         </Text>
         <Text style={styles.when}>
-          {withdrawn ? 'Withdrawn' : `Submitted ${stampText(active.createdAt)}`}
+          {withdrawn
+            ? t('bid.withdrawn')
+            : t('bid.submitted', { when: stampText(active.createdAt) })}
         </Text>
       </View>
     );
   } else if (view.bidBody === 'expiredNote') {
     body = (
       <View style={styles.expired}>
-        <Text style={styles.expiredText}>
-          This lead has expired. You can no longer submit a quote.
-        </Text>
+        <Text style={styles.expiredText}>{t('bid.expired')}</Text>
       </View>
     );
   } else {
@@ -81,15 +88,15 @@ export function BidSection({ view, onQuote, onWithdraw, onReject, rejecting }: B
       <View style={styles.submitBlock}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Submit Quote"
+          accessibilityLabel={t('bid.submit')}
           onPress={onQuote}
           style={styles.tile}
         >
           <Ionicons name="add-circle-outline" size={28} color={COLORS.primaryText} />
-          <Text style={styles.tileText}>Submit Quote</Text>
+          <Text style={styles.tileText}>{t('bid.submit')}</Text>
         </Pressable>
         <Button
-          title="No, Not Interested"
+          title={t('bid.notInterested')}
           variant="outline"
           fullWidth
           loading={rejecting}
@@ -100,7 +107,7 @@ export function BidSection({ view, onQuote, onWithdraw, onReject, rejecting }: B
   }
 
   return (
-    <Section title="YOUR BID" actions={links}>
+    <Section title={t('bid.title')} actions={links}>
       {body}
     </Section>
   );

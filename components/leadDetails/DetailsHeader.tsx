@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 export interface DetailsHeaderProps {
@@ -23,12 +24,13 @@ export function DetailsHeader({
   backIcon = 'arrow-back',
   right,
 }: DetailsHeaderProps) {
+  const { t } = useTranslation('lead');
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel={t('details.goBack')}
         hitSlop={12}
         onPress={onBack}
         style={styles.back}

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { STICKY_FOOTER_HEIGHT, StickyFooterButton } from '@/components/StickyFooterButton';
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import {
-  BANNER_TEXTS,
+  bannerTexts,
   detailsSubtitle,
   detailsTitle,
   leadDetailsView,
@@ -37,8 +38,9 @@ export interface LeadDetailsContentProps {
 }
 
 function Banner({ kind }: { kind: LeadBanner }) {
+  useTranslation('lead');
   const look = CLOSED_LEAD_LOOK[kind];
-  const { title, text } = BANNER_TEXTS[kind];
+  const { title, text } = bannerTexts(kind);
   return (
     <View style={[styles.banner, { backgroundColor: look.pale }]}>
       <Text style={[styles.bannerTitle, { color: look.text }]}>{title}</Text>
@@ -48,9 +50,10 @@ function Banner({ kind }: { kind: LeadBanner }) {
 }
 
 function Bids({ bids }: { bids: readonly CompetitorBid[] }) {
+  const { t } = useTranslation('lead');
   if (bids.length === 0) return null;
   return (
-    <Section title={`ALL BIDS (${bids.length})`}>
+    <Section title={t('details.allBids', { number: bids.length })}>
       <View style={sectionStyles.card}>
         {bids.map((bid, index) => (
           <View key={bid.id} style={[styles.bid, index > 0 && styles.bidDivider]}>
@@ -88,10 +91,13 @@ export function LeadDetailsContent({
   vehicles,
   reload,
 }: LeadDetailsContentProps) {
+  const { t, i18n } = useTranslation('lead');
+  const language = i18n.language;
   const insets = useSafeAreaInsets();
   const booking = lead.bookingId;
   const view = useMemo(() => leadDetailsView(lead), [lead]);
-  const options = useMemo(() => quoteVehicleOptions(vehicles), [vehicles]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels follow the language showing
+  const options = useMemo(() => quoteVehicleOptions(vehicles), [vehicles, language]);
   const units = unitCount(booking);
 
   const [quoteOpen, setQuoteOpen] = useState(false);
@@ -128,9 +134,9 @@ export function LeadDetailsContent({
       >
         {view.banner ? <Banner kind={view.banner} /> : null}
 
-        <Section title="REQUIREMENT">
+        <Section title={t('details.requirement')}>
           <View style={sectionStyles.card}>
-            <Row label="TRAVELERS" value={travelersText(booking)} />
+            <Row label={t('details.travelers')} value={travelersText(booking)} />
           </View>
         </Section>
 
@@ -144,10 +150,10 @@ export function LeadDetailsContent({
 
         <Bids bids={competitorBids} />
 
-        <Section title="TRIP SCHEDULE">
+        <Section title={t('details.schedule')}>
           <View style={[sectionStyles.card, styles.schedule]}>
-            <Row label="PICKUP DATE & TIME" value={scheduleText(booking?.pickupDateAndTime)} />
-            <Row label="RETURN DATE & TIME" value={scheduleText(booking?.returnDateAndTime)} />
+            <Row label={t('details.pickupAt')} value={scheduleText(booking?.pickupDateAndTime)} />
+            <Row label={t('details.returnAt')} value={scheduleText(booking?.returnDateAndTime)} />
           </View>
         </Section>
 
@@ -155,7 +161,7 @@ export function LeadDetailsContent({
       </ScrollView>
 
       {view.quoteNow ? (
-        <StickyFooterButton label="QUOTE NOW" icon="flash" onPress={openQuote} />
+        <StickyFooterButton label={t('details.quoteNow')} icon="flash" onPress={openQuote} />
       ) : null}
 
       <QuoteSheet

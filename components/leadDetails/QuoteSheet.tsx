@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { FieldLabel, FieldMessage } from '@/components/Field';
+import { useTranslation } from '@/i18n';
 import { AMOUNT_MAX_LENGTH } from '@/lib/amount';
 import type { QuoteValues } from '@/lib/forms/leadForms';
 import { seatShortfallText, type VehicleOption } from '@/lib/leadDetails';
@@ -42,6 +43,7 @@ export function QuoteSheet({
   submitting,
   onSubmit,
 }: QuoteSheetProps) {
+  const { t } = useTranslation('lead');
   const { useController, useWatch, FormInput, amountChars } = useFormKit();
   const amount = useWatch({ control, name: 'amount' });
   const {
@@ -54,11 +56,14 @@ export function QuoteSheet({
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      title={active ? 'Re-edit My Bid' : 'Submit a Quote'}
+      title={t(active ? 'quote.titleEdit' : 'quote.titleNew')}
     >
-      <FieldLabel text={`Select Vehicles (${selected.length}/${unitCount})`} style={styles.label} />
+      <FieldLabel
+        text={t('quote.vehicles', { chosen: selected.length, limit: unitCount })}
+        style={styles.label}
+      />
       {vehicles.length === 0 ? (
-        <Text style={styles.empty}>No vehicles found.</Text>
+        <Text style={styles.empty}>{t('quote.noVehicles')}</Text>
       ) : (
         <ScrollView style={styles.vehicles} contentContainerStyle={styles.vehicleList}>
           {vehicles.map((vehicle) => (
@@ -82,16 +87,16 @@ export function QuoteSheet({
           control={control}
           name="amount"
           parse={amountChars}
-          label="Total Price (₹)"
-          placeholder="Total amount"
+          label={t('quote.price')}
+          placeholder={t('quote.pricePlaceholder')}
           keyboardType="decimal-pad"
           maxLength={AMOUNT_MAX_LENGTH}
           editable={!submitting}
         />
       </View>
       <Button
-        title={submitting ? 'Submitting...' : 'Submit Quote'}
-        accessibilityLabel="Submit Quote"
+        title={t(submitting ? 'quote.submitting' : 'quote.submit')}
+        accessibilityLabel={t('quote.submit')}
         size="large"
         fullWidth
         disabled={!canSubmit}

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { stopLabel } from '@/lib/leadDetails';
 import { decodePolyline } from '@/lib/polyline';
 import { stopKind } from '@/lib/routeMap';
@@ -14,6 +15,7 @@ import { Section } from './Section';
 
 /** "ROUTE & MAP": the stops in order, then the route drawn on a small map. */
 export const RouteSection = memo(function RouteSection({ booking }: { booking?: Booking }) {
+  const { t } = useTranslation('lead');
   const stops = booking?.routeStops;
   const encoded = booking?.routeData?.overviewPolyline;
   const path = useMemo(() => decodePolyline(encoded), [encoded]);
@@ -21,17 +23,21 @@ export const RouteSection = memo(function RouteSection({ booking }: { booking?: 
     <View pointerEvents="none" style={styles.figures}>
       <View style={styles.figure}>
         <Ionicons name="navigate-outline" size={12} color={COLORS.primaryText} />
-        <Text style={styles.figureText}>{booking?.routeData?.totalDistance?.text ?? 'N/A'}</Text>
+        <Text style={styles.figureText}>
+          {booking?.routeData?.totalDistance?.text ?? t('details.notAvailable')}
+        </Text>
       </View>
       <View style={styles.figure}>
         <Ionicons name="time-outline" size={12} color={COLORS.primaryText} />
-        <Text style={styles.figureText}>{booking?.routeData?.totalDuration?.text ?? 'N/A'}</Text>
+        <Text style={styles.figureText}>
+          {booking?.routeData?.totalDuration?.text ?? t('details.notAvailable')}
+        </Text>
       </View>
     </View>
   );
 
   return (
-    <Section title="ROUTE & MAP">
+    <Section title={t('details.route')}>
       {stops && stops.length > 0 ? (
         <View style={styles.timeline}>
           <StopTimeline

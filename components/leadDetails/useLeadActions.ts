@@ -4,14 +4,13 @@ import type { UseFormSetError } from 'react-hook-form';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { goBackOr } from '@/components/goBackOr';
 import { useOnePress } from '@/components/useOnePress';
+import { useTranslation } from '@/i18n';
 import { readAmount } from '@/lib/amount';
 import type { QuoteValues, WithdrawValues } from '@/lib/forms/leadForms';
 import { useLeadStore } from '@/stores/leadStore';
 import type { QuoteEntry } from '@/types';
 
 import { useFormKit } from '../form/useFormKit';
-
-const UNEXPECTED = 'An unexpected error occurred';
 
 /** Back to the list the lead was opened from, or to the Leads tab after a cold open. */
 export const leaveLead = () => goBackOr('/(tabs)/leads');
@@ -35,6 +34,7 @@ export function useLeadActions({
   closeQuoteSheet,
   closeWithdrawSheet,
 }: LeadActionsOptions) {
+  const { t } = useTranslation(['leads', 'lead']);
   const { showAlert } = useAlert();
   const { run, isBusy, isRunning } = useOnePress();
   const { placeRefusal, refusedTextsFor } = useFormKit();
@@ -58,14 +58,14 @@ export function useLeadActions({
           } else if (
             !placeRefusal(setError, result.fields, refusedTextsFor('amount', 'vehicleIds'))
           ) {
-            showAlert('Error', result.message || 'Failed to submit quote');
+            showAlert(t('error'), result.message || t('failed.submitQuote'));
           }
         } catch {
-          showAlert('Error', UNEXPECTED);
+          showAlert(t('error'), t('failed.unexpected'));
         }
       }, 'quote');
     },
-    [active, closeQuoteSheet, id, placeRefusal, refusedTextsFor, run, showAlert],
+    [active, closeQuoteSheet, id, placeRefusal, refusedTextsFor, run, showAlert, t],
   );
 
   const withdraw = useCallback(
@@ -78,14 +78,14 @@ export function useLeadActions({
             closeWithdrawSheet();
             await reload();
           } else if (!placeRefusal(setError, result.fields, refusedTextsFor('reason'))) {
-            showAlert('Error', result.message || 'Failed to withdraw quote');
+            showAlert(t('error'), result.message || t('failed.withdraw'));
           }
         } catch {
-          showAlert('Error', UNEXPECTED);
+          showAlert(t('error'), t('failed.unexpected'));
         }
       }, 'withdraw');
     },
-    [closeWithdrawSheet, id, placeRefusal, refusedTextsFor, reload, run, showAlert],
+    [closeWithdrawSheet, id, placeRefusal, refusedTextsFor, reload, run, showAlert, t],
   );
 
   const reject = useCallback(() => {
@@ -96,11 +96,11 @@ export function useLeadActions({
         // A refused reject shows nothing; the screen stays as it was.
         if (result.ok) await reload();
       }, 'reject');
-    showAlert('Reject Lead?', 'Are you sure you want to reject this request?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Reject', style: 'destructive', onPress: () => void confirm() },
+    showAlert(t('lead:bid.rejectTitle'), t('lead:bid.rejectMessage'), [
+      { text: t('reject.cancel'), style: 'cancel' },
+      { text: t('reject.confirm'), style: 'destructive', onPress: () => void confirm() },
     ]);
-  }, [id, isRunning, reload, run, showAlert]);
+  }, [id, isRunning, reload, run, showAlert, t]);
 
   return useMemo(
     () => ({

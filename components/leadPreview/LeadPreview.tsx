@@ -3,11 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/icons';
-import {
-  getTripTypeLabel,
-  vehicleKindLabel,
-  type VehicleKind,
-} from '@/lib/leadPreview';
+import { useTranslation } from '@/i18n';
+import { getTripTypeLabel, vehicleKindLabel, type VehicleKind } from '@/lib/leadPreview';
 import { stopCaption } from '@/lib/routeMap';
 import { formatRupees } from '@/lib/texts/money';
 import { shortClockTime, weekdayDate } from '@/lib/texts/time';
@@ -56,10 +53,11 @@ function stopMarker(stop: RouteStop) {
 }
 
 function BidCard({ bid, own }: { bid: SampleBid; own?: boolean }) {
+  const { t } = useTranslation('lead');
   return (
     <View style={[styles.bidCard, own && styles.ownBid]}>
       {own ? (
-        <Text style={styles.ownLabel}>YOUR BID</Text>
+        <Text style={styles.ownLabel}>{t('preview.yourBid')}</Text>
       ) : (
         <View style={styles.bidHead}>
           {/* The initials stay visible when the sample picture cannot be fetched. */}
@@ -75,20 +73,23 @@ function BidCard({ bid, own }: { bid: SampleBid; own?: boolean }) {
             <Text style={styles.bidName}>{bid.partnerName}</Text>
             <View style={styles.rating}>
               <Ionicons name="star" size={12} color={TONES.warning.fill} />
-              <Text style={styles.ratingText}>{`${bid.rating} (${bid.trips}+ trips)`}</Text>
+              <Text style={styles.ratingText}>
+                {t('preview.rating', { rating: bid.rating, trips: bid.trips })}
+              </Text>
             </View>
           </View>
         </View>
       )}
       <Text style={styles.bidAmount}>{formatRupees(bid.amount)}</Text>
       <Text style={styles.bidKind}>{vehicleKindLabel(bid.vehicleType) ?? ''}</Text>
-      <Text style={styles.bidText}>{bid.description}</Text>
+      <Text style={styles.bidText}>{t(`sample.${bid.descriptionKey}`)}</Text>
     </View>
   );
 }
 
 /** The static sample lead: every value is the screen's own, nothing is sent or stored. */
 export function LeadPreview() {
+  const { t } = useTranslation('lead');
   const insets = useSafeAreaInsets();
   const own = sample.yourBid;
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -107,15 +108,15 @@ export function LeadPreview() {
 
   return (
     <View style={styles.screen}>
-      <DetailsHeader title="Booking Details" backIcon="chevron-back" onBack={goBack} />
+      <DetailsHeader title={t('preview.title')} backIcon="chevron-back" onBack={goBack} />
 
       <ScrollView contentContainerStyle={{ paddingBottom: STICKY_FOOTER_HEIGHT + insets.bottom }}>
         <Card>
-          <InfoRow label="Booking ID" value={sample.bookingId} />
-          <InfoRow label="Trip Type" value={getTripTypeLabel(sample.tripType)} />
+          <InfoRow label={t('preview.bookingId')} value={sample.bookingId} />
+          <InfoRow label={t('preview.tripType')} value={getTripTypeLabel(sample.tripType)} />
         </Card>
 
-        <Card title="Route Details">
+        <Card title={t('preview.route')}>
           <StopTimeline
             stops={sample.routeStops}
             label={(stop) => stopCaption(stop.type)}
@@ -123,36 +124,36 @@ export function LeadPreview() {
           />
         </Card>
 
-        <Card title="Trip Information">
+        <Card title={t('preview.info')}>
           <InfoRow
-            label="Pickup"
+            label={t('preview.pickup')}
             value={`${weekdayDate(sample.pickupDateAndTime)} • ${shortClockTime(sample.pickupDateAndTime)}`}
           />
           {sample.returnDateAndTime ? (
             <InfoRow
-              label="Return"
+              label={t('preview.return')}
               value={`${weekdayDate(sample.returnDateAndTime)} • ${shortClockTime(sample.returnDateAndTime)}`}
             />
           ) : null}
-          <InfoRow label="Travelers" value={String(sample.travelerCount)} />
-          <InfoRow label="Suggested" value={sample.suggestedVehicle} />
+          <InfoRow label={t('preview.travelers')} value={String(sample.travelerCount)} />
+          <InfoRow label={t('preview.suggested')} value={t(`sample.${sample.suggestedVehicle}`)} />
         </Card>
 
-        <Card title="Route Map">
+        <Card title={t('preview.map')}>
           <RouteMap stops={sample.routeStops} style={styles.map} />
           <Text style={styles.figures}>
-            {`${sample.routeData.totalDistance.text} • ${sample.routeData.totalDuration.text}`}
+            {`${t(`sample.${sample.routeData.totalDistance.textKey}`)} • ${t(`sample.${sample.routeData.totalDuration.textKey}`)}`}
           </Text>
           <View style={styles.summary}>
             <Ionicons name="information-circle-outline" size={14} color={COLORS.secondaryText} />
-            <Text style={styles.summaryText}>{sample.routeData.summary}</Text>
+            <Text style={styles.summaryText}>{t(`sample.${sample.routeData.summary}`)}</Text>
           </View>
         </Card>
 
         {own ? (
           <View style={styles.block}>
             <Text accessibilityRole="header" style={styles.blockTitle}>
-              Your Quote
+              {t('preview.yourQuote')}
             </Text>
             <BidCard bid={own} own />
           </View>
@@ -160,7 +161,7 @@ export function LeadPreview() {
 
         <View style={styles.block}>
           <Text accessibilityRole="header" style={styles.blockTitle}>
-            {`Competitor Bids (${sample.otherBids.length})`}
+            {t('preview.competitors', { number: sample.otherBids.length })}
           </Text>
           <View style={styles.bids}>
             {sample.otherBids.map((bid) => (
@@ -171,7 +172,7 @@ export function LeadPreview() {
       </ScrollView>
 
       <StickyFooterButton
-        label={own ? 'Re-edit My Quote' : 'Submit Quote'}
+        label={t(own ? 'preview.edit' : 'preview.submit')}
         icon="pencil"
         onPress={() => setSheetOpen(true)}
       />

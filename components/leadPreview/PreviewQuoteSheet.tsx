@@ -5,6 +5,7 @@ import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
 import { Ionicons } from '@/components/icons';
 import { QuoteChoice } from '@/components/leadDetails/QuoteChoice';
+import { useTranslation } from '@/i18n';
 import { formatRupees } from '@/lib/texts/money';
 import { VEHICLE_KINDS, vehicleKindLabel, type VehicleKind } from '@/lib/leadPreview';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
@@ -37,35 +38,39 @@ export function PreviewQuoteSheet({
   onToggleList,
   onSubmit,
 }: PreviewQuoteSheetProps) {
+  const { t } = useTranslation('lead');
+  const kindLabel = vehicleKindLabel(kind);
   return (
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      title={editing ? 'Edit Your Quote' : 'Submit Quote'}
+      title={t(editing ? 'preview.sheetEdit' : 'preview.sheetNew')}
     >
-      <Text style={styles.label}>Quote Amount (₹)</Text>
+      <Text style={styles.label}>{t('preview.amount')}</Text>
       <Input
-        accessibilityLabel="Quote Amount (₹)"
-        placeholder="Enter amount"
+        accessibilityLabel={t('preview.amount')}
+        placeholder={t('preview.amountPlaceholder')}
         keyboardType="numeric"
         value={amount}
         onChangeText={onAmountChange}
         leftIcon={<Text style={styles.rupee}>₹</Text>}
       />
       <Text style={styles.range}>
-        {`Estimated range: ${formatRupees(range.min)} - ${formatRupees(range.max)}`}
+        {t('preview.range', { min: formatRupees(range.min), max: formatRupees(range.max) })}
       </Text>
 
-      <Text style={[styles.label, styles.vehicleLabel]}>Select Vehicle</Text>
+      <Text style={[styles.label, styles.vehicleLabel]}>{t('preview.vehicle')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Select Vehicle: ${vehicleKindLabel(kind) ?? 'none'}`}
+        accessibilityLabel={t('preview.vehicleChosen', {
+          kind: kindLabel ?? t('preview.noVehicle'),
+        })}
         aria-expanded={listOpen}
         onPress={onToggleList}
         style={styles.dropdown}
       >
         <Ionicons name="car-outline" size={18} color={COLORS.primaryText} />
-        <Text style={styles.dropdownText}>{vehicleKindLabel(kind) ?? 'Select Vehicle'}</Text>
+        <Text style={styles.dropdownText}>{kindLabel ?? t('preview.vehicle')}</Text>
         <Ionicons
           name={listOpen ? 'chevron-up' : 'chevron-down'}
           size={18}
@@ -88,7 +93,7 @@ export function PreviewQuoteSheet({
       ) : null}
 
       <Button
-        title="Submit Quote"
+        title={t('preview.sheetNew')}
         size="large"
         fullWidth
         onPress={onSubmit}

@@ -1,5 +1,9 @@
+import type { lead } from '@/i18n/en/lead';
 import type { VehicleKind } from '@/lib/leadPreview';
 import type { RouteStop, TripType } from '@/types';
+
+/** One of the sample's own texts, looked up when shown so it reads in the language showing. */
+export type SampleText = keyof (typeof lead)['sample'];
 
 export interface SampleBid {
   id: string;
@@ -10,7 +14,7 @@ export interface SampleBid {
   trips: number;
   /** Rupees. */
   amount: number;
-  description: string;
+  descriptionKey: SampleText;
   vehicleType: VehicleKind;
 }
 
@@ -23,7 +27,7 @@ export interface SampleBooking {
   returnDateAndTime?: string;
   vehicleType: VehicleKind;
   travelerCount: number;
-  suggestedVehicle: string;
+  suggestedVehicle: SampleText;
   estimatedPricing: {
     basePriceMin: number;
     basePriceMax: number;
@@ -33,9 +37,9 @@ export interface SampleBooking {
     driverCharges: number;
   };
   routeData: {
-    totalDistance: { value: number; text: string; km: number };
-    totalDuration: { value: number; text: string; hours: number };
-    summary: string;
+    totalDistance: { value: number; textKey: SampleText; km: number };
+    totalDuration: { value: number; textKey: SampleText; hours: number };
+    summary: SampleText;
   };
   status: string;
   yourBid?: SampleBid;
@@ -72,7 +76,7 @@ export const SAMPLE_BOOKING: SampleBooking = {
   returnDateAndTime: '2025-03-20T13:30:00.000Z',
   vehicleType: 'suv',
   travelerCount: 5,
-  suggestedVehicle: 'Toyota Innova Crysta or similar',
+  suggestedVehicle: 'suggested',
   estimatedPricing: {
     basePriceMin: 7800,
     basePriceMax: 9400,
@@ -82,9 +86,9 @@ export const SAMPLE_BOOKING: SampleBooking = {
     driverCharges: 900,
   },
   routeData: {
-    totalDistance: { value: 281000, text: '281 km', km: 281 },
-    totalDuration: { value: 18600, text: '5 hours 10 mins', hours: 5.17 },
-    summary: 'NH 48 via Neemrana',
+    totalDistance: { value: 281000, textKey: 'distance', km: 281 },
+    totalDuration: { value: 18600, textKey: 'duration', hours: 5.17 },
+    summary: 'summary',
   },
   status: 'quoted',
   yourBid: {
@@ -94,7 +98,7 @@ export const SAMPLE_BOOKING: SampleBooking = {
     rating: 4.7,
     trips: 148,
     amount: 8600,
-    description: 'AC Innova Crysta, driver who knows the route, tolls included.',
+    descriptionKey: 'own',
     vehicleType: 'suv',
   },
   otherBids: [
@@ -105,7 +109,7 @@ export const SAMPLE_BOOKING: SampleBooking = {
       rating: 4.5,
       trips: 96,
       amount: 8200,
-      description: 'Ertiga with carrier, toll extra.',
+      descriptionKey: 'ganesh',
       vehicleType: 'suv',
     },
     {
@@ -115,7 +119,7 @@ export const SAMPLE_BOOKING: SampleBooking = {
       rating: 4.8,
       trips: 210,
       amount: 9100,
-      description: 'New Innova Hycross, bottled water and chargers.',
+      descriptionKey: 'rajputana',
       vehicleType: 'suv',
     },
     {
@@ -125,7 +129,7 @@ export const SAMPLE_BOOKING: SampleBooking = {
       rating: 4.2,
       trips: 58,
       amount: 7600,
-      description: 'Swift Dzire, two large bags at most.',
+      descriptionKey: 'balaji',
       vehicleType: 'sedan',
     },
   ],

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { RadioRow } from '@/components/RadioRow';
+import { useTranslation } from '@/i18n';
 import { LEAD_FILTERS, type LeadFilterKey } from '@/lib/leadFilters';
 import { SPACING } from '@/theme';
 
@@ -14,8 +15,9 @@ export interface FilterSheetProps {
 
 /** "Filter Leads": one radio row per status filter. */
 export function FilterSheet({ visible, active, onSelect, onClose }: FilterSheetProps) {
+  const { t } = useTranslation('leads');
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Filter Leads">
+    <BottomSheet visible={visible} onClose={onClose} title={t('filters.title')}>
       <View accessibilityRole="radiogroup" style={styles.list}>
         {LEAD_FILTERS.map(({ key, label }) => (
           <RadioRow

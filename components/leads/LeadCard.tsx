@@ -2,6 +2,7 @@ import { memo, useMemo, type ComponentProps } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { pickupText } from '@/lib/texts/time';
 import {
   cardStatusGroup,
@@ -51,6 +52,9 @@ function Cell({ icon, text }: { icon: IconName; text: string }) {
 }
 
 function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
+  // The card's texts are made in the language showing; a switch redraws it and remakes them.
+  const { t, i18n } = useTranslation('leads');
+  const language = i18n.language;
   const { _id: id, status, createdAt, bookingId: booking } = quote;
   const group = cardStatusGroup(status);
   const isNew = group === 'new';
@@ -62,11 +66,13 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
   const pickup = useMemo(() => pickupText(pickupAt), [pickupAt]);
   const tripLength = useMemo(
     () => tripLengthText(calculateNightAndDays(pickupAt, returnAt)),
-    [pickupAt, returnAt],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts follow the language showing
+    [pickupAt, returnAt, language],
   );
   const urgency = useMemo(
     () => urgencyBadge({ status, createdAt }, new Date()),
-    [status, createdAt],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts follow the language showing
+    [status, createdAt, language],
   );
   const texts = useMemo(
     () => ({
@@ -76,7 +82,8 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
       direction: directionText(booking?.tripType),
       travelers: travelerText(booking),
     }),
-    [booking],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts follow the language showing
+    [booking, language],
   );
 
   const urgencyColor = LEVEL_COLORS[urgency.level];
@@ -85,12 +92,15 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
   const badge = tripBadge(status, booking?.tripType);
   const note = closedLeadNote(status);
   const greyRoute = group === 'rejected';
+  const mainLabel = t(isNew ? 'card.submitQuote' : 'card.viewDetails');
 
   const open = () => onPress(id);
   const reject = onReject ? () => onReject(id) : undefined;
 
   return (
     <Animated.View
+      // The Hindi journey reads a whole card's text.
+      testID="lead-card"
       style={[
         styles.card,
         isNew ? styles.newCard : isLive ? styles.openCard : styles.closedCard,
@@ -102,13 +112,15 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
         // A closed card has no button of its own, so the card itself is what a reader offers.
         accessible={!isLive}
         accessibilityRole={isLive ? undefined : 'button'}
-        accessibilityLabel={isLive ? undefined : `${badge}, ${texts.from} to ${texts.to}`}
+        accessibilityLabel={
+          isLive ? undefined : t('card.closedLabel', { badge, from: texts.from, to: texts.to })
+        }
         style={styles.pressable}
       >
         {isNew ? (
           <View style={styles.banner}>
             <Ionicons name="flash" size={12} color={COLORS.primaryBackground} />
-            <Text style={styles.bannerText}>NEW OPPORTUNITY</Text>
+            <Text style={styles.bannerText}>{t('card.newBanner')}</Text>
           </View>
         ) : null}
 
@@ -120,7 +132,7 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
                 <Text style={styles.dateMonth}>{pickup.month.toUpperCase()}</Text>
               </View>
               <View>
-                <Text style={styles.pickupLabel}>PICKUP TIME</Text>
+                <Text style={styles.pickupLabel}>{t('card.pickupTime')}</Text>
                 <Text style={styles.pickupTime}>{pickup.time}</Text>
               </View>
             </View>
@@ -182,23 +194,23 @@ function LeadCardBase({ quote, onPress, onReject }: LeadCardProps) {
               {isNew && reject ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Reject"
+                  accessibilityLabel={t('card.reject')}
                   onPress={reject}
                   style={[styles.action, styles.rejectAction]}
                 >
-                  <Text style={styles.rejectText}>Reject</Text>
+                  <Text style={styles.rejectText}>{t('card.reject')}</Text>
                 </Pressable>
               ) : null}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={isNew ? 'Submit Quote' : 'View Details'}
+                accessibilityLabel={mainLabel}
                 onPress={open}
                 style={[styles.action, styles.mainAction]}
               >
                 {isNew ? (
                   <Ionicons name="flash" size={14} color={COLORS.primaryBackground} />
                 ) : null}
-                <Text style={styles.mainText}>{isNew ? 'Submit Quote' : 'View Details'}</Text>
+                <Text style={styles.mainText}>{mainLabel}</Text>
                 {isNew ? null : (
                   <Ionicons name="arrow-forward" size={14} color={COLORS.primaryBackground} />
                 )}

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { emptyLeadsText, filterLeads } from '@/lib/leadFilters';
 import { FailedState, LoadingState, StaleBanner, queryProblem } from '@/components/QueryView';
 import { useLeadsQuery } from '@/components/queries/useLeadQueries';
@@ -24,6 +25,7 @@ const keyOf = (lead: Lead) => lead._id;
 const NO_LEADS: Lead[] = [];
 
 function EmptyLeads({ filter }: { filter: string }) {
+  useTranslation('leads');
   return (
     <View style={styles.empty}>
       <Ionicons name="flash-outline" size={48} color={COLORS.tertiaryText} />
@@ -33,6 +35,7 @@ function EmptyLeads({ filter }: { filter: string }) {
 }
 
 function LeadListBase({ heading, onOpen, onReject }: LeadListProps) {
+  useTranslation('leads');
   const query = useLeadsQuery();
   const leads = query.data ?? NO_LEADS;
   const activeFilter = useLeadStore((s) => s.activeFilter);

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 export interface LeadsHeaderProps {
@@ -12,22 +13,23 @@ export interface LeadsHeaderProps {
 }
 
 function LeadsHeaderBase({ newCount, filterLabel, onOpenFilter }: LeadsHeaderProps) {
+  const { t } = useTranslation('leads');
   return (
     <View style={styles.row}>
       <View style={styles.titleGroup}>
         <Text accessibilityRole="header" style={styles.title}>
-          Opportunities
+          {t('header.title')}
         </Text>
         {newCount > 0 ? (
           <View style={styles.badge}>
             <Ionicons name="flash" size={12} color={COLORS.primaryBackground} />
-            <Text style={styles.badgeText}>{`${newCount} new`}</Text>
+            <Text style={styles.badgeText}>{t('header.newCount', { count: newCount })}</Text>
           </View>
         ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Filter leads: ${filterLabel}`}
+        accessibilityLabel={t('header.filter', { label: filterLabel })}
         onPress={onOpenFilter}
         style={styles.filter}
       >

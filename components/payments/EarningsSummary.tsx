@@ -2,31 +2,33 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import type { EarningsFigures } from '@/lib/earnings';
+import { useTranslation } from '@/i18n';
+import { completedOrdersText, type EarningsFigures } from '@/lib/earnings';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
 
 function EarningsSummaryBase({ figures }: { figures: EarningsFigures }) {
+  const { t } = useTranslation('payments');
   return (
     <View style={styles.block}>
       <View style={styles.total}>
-        <Text style={styles.totalLabel}>Total Earnings</Text>
+        <Text style={styles.totalLabel}>{t('summary.total')}</Text>
         <Text style={styles.totalValue} numberOfLines={1} adjustsFontSizeToFit>
           {figures.total}
         </Text>
-        <Text style={styles.totalSub}>{`${figures.completed} completed orders`}</Text>
+        <Text style={styles.totalSub}>{completedOrdersText(figures.completed)}</Text>
       </View>
       <View style={styles.row}>
         <View style={styles.small}>
           <View style={styles.smallHead}>
             <Ionicons name="checkmark-circle" size={16} color={TONES.success.fill} />
-            <Text style={styles.smallLabel}>COMPLETED</Text>
+            <Text style={styles.smallLabel}>{t('summary.completed')}</Text>
           </View>
           <Text style={styles.smallValue}>{figures.completed}</Text>
         </View>
         <View style={styles.small}>
           <View style={styles.smallHead}>
             <Ionicons name="car-outline" size={16} color={COLORS.primaryButton} />
-            <Text style={styles.smallLabel}>AVG/TRIP</Text>
+            <Text style={styles.smallLabel}>{t('summary.average')}</Text>
           </View>
           <Text style={styles.smallValue} numberOfLines={1}>
             {figures.average}

@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { FailedState, LoadingState } from '@/components/QueryView';
 import { EARNINGS_STATUSES, noOrdersText, ordersByDay, ordersWithStatus } from '@/lib/earnings';
+import { useTranslation } from '@/i18n';
 import { periodHeading } from '@/lib/period';
-import { capitalise } from '@/lib/texts/names';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
 import type { EarningsEntry, EarningsFilter, EarningsStatus } from '@/types';
 
@@ -55,21 +55,23 @@ const StatusTabs = memo(function StatusTabs({
   active: EarningsStatus;
   onSelect: (status: EarningsStatus) => void;
 }) {
+  const { t } = useTranslation('payments');
   return (
     <View accessibilityRole="tablist" style={styles.tabs}>
       {EARNINGS_STATUSES.map((status) => {
         const selected = status === active;
+        const name = t(`tabs.${status}`);
         return (
           <Pressable
             key={status}
             accessibilityRole="tab"
-            accessibilityLabel={capitalise(status)}
+            accessibilityLabel={name}
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onSelect(status)}
             style={[styles.tab, selected && styles.tabOn]}
           >
-            <Text style={[styles.tabText, selected && styles.tabTextOn]}>{capitalise(status)}</Text>
+            <Text style={[styles.tabText, selected && styles.tabTextOn]}>{name}</Text>
           </Pressable>
         );
       })}
@@ -87,12 +89,15 @@ function OrderHistoryBase({
   byDay,
   header,
 }: OrderHistoryProps) {
+  const { t } = useTranslation();
   const [status, setStatus] = useState<EarningsStatus>('completed');
 
   // Grouped once per answer: a status tab then only filters each day.
   const days = useMemo(
     () => (byDay && history ? ordersByDay(history) : undefined),
-    [byDay, history],
+    // The headings are written in the language showing, which `t` changes with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [byDay, history, t],
   );
 
   const rows = useMemo<Row[]>(() => {

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { formatRupees } from '@/lib/texts/money';
-import { capitalise } from '@/lib/texts/names';
 import { deviceClockTime } from '@/lib/texts/time';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, STOP_COLORS, TONES } from '@/theme';
 import type { EarningsEntry } from '@/types';
 
 function OrderRowBase({ order }: { order: EarningsEntry }) {
+  const { t } = useTranslation('payments');
   // A completed order is money earned; a cancelled or missed one is not.
   const pill = order.status === 'completed' ? TONES.success : TONES.warning;
   return (
@@ -37,7 +38,7 @@ function OrderRowBase({ order }: { order: EarningsEntry }) {
           {formatRupees(order.amount)}
         </Text>
         <View style={[styles.pill, { backgroundColor: pill.pale }]}>
-          <Text style={[styles.pillText, { color: pill.text }]}>{capitalise(order.status)}</Text>
+          <Text style={[styles.pillText, { color: pill.text }]}>{t(`status.${order.status}`)}</Text>
         </View>
       </View>
     </View>

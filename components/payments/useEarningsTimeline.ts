@@ -42,7 +42,7 @@ interface Shown {
 export function useEarningsTimeline(filter: EarningsFilter, date: Date): EarningsTimelineState {
   const query = useEarningsTimelineQuery(filter, date);
   const { data, refetch } = query;
-  const problem = queryProblem(query, DASHBOARD_TEXTS.earnings);
+  const problem = queryProblem(query, DASHBOARD_TEXTS.earnings());
   const [shown, setShown] = useState<Shown>();
   // Taken over while rendering, so the period drawn and the one remembered never differ.
   if (data !== undefined && shown?.timeline !== data) {

@@ -5,15 +5,21 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
 import { FieldLabel } from '@/components/Field';
 import { RadioRow } from '@/components/RadioRow';
+import { useTranslation } from '@/i18n';
+import type { trips } from '@/i18n/en/trips';
 import type { DriverForm, FleetChoice } from '@/lib/trips';
 import { SPACING } from '@/theme';
 
 import { useFormKit, type FormKit } from '../form/useFormKit';
 
+/** A text of the sheet in the catalogue. */
+type SheetKey = `sheet.${keyof (typeof trips)['sheet']}`;
+
 const FIELDS: readonly ({
   key: keyof DriverForm;
-  label: string;
-  placeholder: string;
+  labelKey: SheetKey;
+  /** A text of the catalogue, or a sample with no words in it. */
+  placeholder: { key: SheetKey } | { sample: string };
   /** What the field keeps of what is typed. */
   keep: (kit: FormKit) => (text: string) => string;
   /** Its length limit, by name. */
@@ -21,32 +27,32 @@ const FIELDS: readonly ({
 } & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize'>)[] = [
   {
     key: 'driverName',
-    label: 'Driver Name *',
-    placeholder: 'Enter driver name',
+    labelKey: 'sheet.name',
+    placeholder: { key: 'sheet.namePlaceholder' },
     autoCapitalize: 'words',
     limit: 'name',
     keep: (kit) => kit.withoutUnsafeChars,
   },
   {
     key: 'driverPhone',
-    label: 'Driver Phone *',
-    placeholder: '+91 98765 43210',
+    labelKey: 'sheet.phone',
+    placeholder: { sample: '+91 98765 43210' },
     keyboardType: 'phone-pad',
     limit: 'driverPhone',
     keep: (kit) => kit.phoneChars,
   },
   {
     key: 'driverLicense',
-    label: 'License Number',
-    placeholder: 'MH1234567890',
+    labelKey: 'sheet.licence',
+    placeholder: { key: 'sheet.licencePlaceholder' },
     autoCapitalize: 'characters',
     limit: 'licence',
     keep: (kit) => kit.withoutUnsafeChars,
   },
   {
     key: 'vehicleNumber',
-    label: 'Vehicle Number *',
-    placeholder: 'MH-02-AB-1234',
+    labelKey: 'sheet.vehicle',
+    placeholder: { key: 'sheet.vehiclePlaceholder' },
     autoCapitalize: 'characters',
     limit: 'plate',
     keep: (kit) => kit.plateChars,
@@ -79,12 +85,13 @@ function FleetChoices({
   onPick: (number: string) => void;
   disabled: boolean;
 }) {
+  const { t } = useTranslation('trips');
   const { useWatch, chosenVehicle } = useFormKit();
   const typed = useWatch({ control, name: 'vehicleNumber' });
   const chosen = chosenVehicle(typed, vehicles);
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Your vehicles" style={styles.fleet}>
-      <FieldLabel text="Your vehicles" style={styles.fleetLabel} />
+    <View accessibilityRole="radiogroup" accessibilityLabel={t('sheet.fleet')} style={styles.fleet}>
+      <FieldLabel text={t('sheet.fleet')} style={styles.fleetLabel} />
       {vehicles.map((vehicle) => (
         <RadioRow
           key={vehicle.id}
@@ -107,13 +114,14 @@ export function AssignDriverSheet({
   onAssign,
   onClose,
 }: AssignDriverSheetProps) {
+  const { t } = useTranslation('trips');
   const kit = useFormKit();
   const { FormInput } = kit;
   return (
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      title="Assign Driver"
+      title={t('sheet.title')}
       sheetStyle={styles.sheet}
       contentStyle={styles.content}
     >
@@ -122,7 +130,7 @@ export function AssignDriverSheet({
         contentContainerStyle={styles.form}
         showsVerticalScrollIndicator={false}
       >
-        {FIELDS.map(({ key, keep, limit, ...field }) => (
+        {FIELDS.map(({ key, keep, limit, labelKey, placeholder, ...field }) => (
           <View key={key} style={styles.field}>
             <FormInput
               control={control}
@@ -130,6 +138,8 @@ export function AssignDriverSheet({
               parse={keep(kit)}
               maxLength={kit.FIELD_LIMITS[limit]}
               editable={!saving}
+              label={t(labelKey)}
+              placeholder={'key' in placeholder ? t(placeholder.key) : placeholder.sample}
               {...field}
             />
             {key === 'vehicleNumber' && vehicles.length > 0 ? (
@@ -143,7 +153,7 @@ export function AssignDriverSheet({
           </View>
         ))}
         <Button
-          title="Assign Driver"
+          title={t('sheet.submit')}
           fullWidth
           loading={saving}
           onPress={onAssign}

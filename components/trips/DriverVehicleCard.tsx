@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { phoneText } from '@/lib/trips';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 import type { Trip } from '@/types';
@@ -23,7 +24,8 @@ export function DriverVehicleCard({
   onShare,
   sharing = false,
 }: DriverVehicleCardProps) {
-  const label = driver ? 'Edit' : 'Assign';
+  const { t } = useTranslation('trips');
+  const label = t(driver ? 'driver.edit' : 'driver.assign');
   const action = (
     <Pressable
       accessibilityRole="button"
@@ -37,7 +39,7 @@ export function DriverVehicleCard({
     </Pressable>
   );
   return (
-    <DetailCard title="Driver & Vehicle" action={action}>
+    <DetailCard title={t('driver.title')} action={action}>
       {driver ? (
         <View style={styles.driver}>
           <Text style={styles.driverName}>{driver.name}</Text>
@@ -57,7 +59,7 @@ export function DriverVehicleCard({
           <Pressable
             accessibilityRole="button"
             // The icon is a glyph of text: without a label it would be read as part of the name.
-            accessibilityLabel="Share Details with Customer"
+            accessibilityLabel={t('driver.share')}
             accessibilityState={{ busy: sharing, disabled: sharing }}
             disabled={sharing}
             onPress={onShare}
@@ -68,14 +70,14 @@ export function DriverVehicleCard({
             ) : (
               <Ionicons name="share-social-outline" size={18} color={COLORS.primaryBackground} />
             )}
-            <Text style={styles.shareText}>Share Details with Customer</Text>
+            <Text style={styles.shareText}>{t('driver.share')}</Text>
           </Pressable>
         </View>
       ) : (
         <View style={styles.noDriver}>
           <Ionicons name="person-add-outline" size={32} color={COLORS.tertiaryText} />
-          <Text style={styles.noDriverTitle}>No driver assigned yet</Text>
-          <Text style={styles.muted}>Tap &quot;Assign&quot; to add driver details</Text>
+          <Text style={styles.noDriverTitle}>{t('driver.none')}</Text>
+          <Text style={styles.muted}>{t('driver.hint')}</Text>
         </View>
       )}
     </DetailCard>

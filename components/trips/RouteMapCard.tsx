@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteMap } from '@/components/RouteMap';
+import { useTranslation } from '@/i18n';
 import { routeRegion } from '@/lib/routeMap';
 import { COLORS, FONTS, FONT_SIZE, RADIUS } from '@/theme';
 import type { RouteStop } from '@/types';
@@ -13,15 +14,16 @@ import { DetailCard } from './TripDetailCards';
  * no card at all: its route card lists the stops, and a map could only guess where they are.
  */
 function RouteMapCardBase({ stops }: { stops: readonly RouteStop[] }) {
+  const { t } = useTranslation('trips');
   if (stops.length > 0 && routeRegion(stops) === undefined) return null;
   return (
-    <DetailCard title="Route Map">
+    <DetailCard title={t('detail.map')}>
       <RouteMap
         stops={stops}
         style={styles.map}
         fallback={
           <View style={[styles.map, styles.centre]}>
-            <Text style={styles.note}>This trip has no stops to show</Text>
+            <Text style={styles.note}>{t('detail.mapNoStops')}</Text>
           </View>
         }
       />

@@ -2,6 +2,7 @@ import { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 export interface TripActionBarProps {
@@ -47,12 +48,24 @@ function BarButton({ icon, label, filled, busy = false, onPress }: BarButtonProp
 
 /** Stays below the scrolling page, above the tab bar that keeps clear of the system inset. */
 function TripActionBarBase({ canStart, starting = false, onStart, onContact }: TripActionBarProps) {
+  const { t } = useTranslation('trips');
   return (
     <View style={styles.bar}>
       {canStart ? (
-        <BarButton icon="play" label="Start Trip" filled busy={starting} onPress={onStart} />
+        <BarButton
+          icon="play"
+          label={t('actions.start')}
+          filled
+          busy={starting}
+          onPress={onStart}
+        />
       ) : null}
-      <BarButton icon="call-outline" label="Contact Customer" filled={false} onPress={onContact} />
+      <BarButton
+        icon="call-outline"
+        label={t('actions.contact')}
+        filled={false}
+        onPress={onContact}
+      />
     </View>
   );
 }

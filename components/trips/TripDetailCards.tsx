@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StopTimeline } from '@/components/StopTimeline';
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { stopCaption } from '@/lib/routeMap';
 import { formatRupees } from '@/lib/texts/money';
 import { clockTime, weekdayDate } from '@/lib/texts/time';
@@ -55,15 +56,16 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function TripInfoCardBase({ trip }: { trip: Trip }) {
+  const { t } = useTranslation('trips');
   return (
     <DetailCard>
-      <Row label="Booking ID">{trip.bookingId}</Row>
+      <Row label={t('detail.bookingId')}>{trip.bookingId}</Row>
       <View style={styles.divider} />
-      <Row label="Status">
+      <Row label={t('detail.status')}>
         <TripStatusBadge status={trip.status} variant="detail" />
       </Row>
       <View style={styles.divider} />
-      <Row label="Trip Type">{tripTypeLabel(trip.tripType)}</Row>
+      <Row label={t('detail.tripType')}>{tripTypeLabel(trip.tripType)}</Row>
     </DetailCard>
   );
 }
@@ -84,10 +86,11 @@ const stopLabelOf = (stop: RouteStop) => stopCaption(stop.type);
 const stopIconOf = (stop: RouteStop) => <StopIcon type={stop.type} />;
 
 function RouteDetailsCardBase({ stops }: { stops: readonly RouteStop[] }) {
+  const { t } = useTranslation('trips');
   return (
-    <DetailCard title="Route Details">
+    <DetailCard title={t('detail.route')}>
       {stops.length === 0 ? (
-        <Text style={styles.muted}>No stops on this trip</Text>
+        <Text style={styles.muted}>{t('detail.noStops')}</Text>
       ) : (
         <StopTimeline stops={stops} label={stopLabelOf} marker={stopIconOf} />
       )}
@@ -113,43 +116,53 @@ function Fact({ icon, label, lines }: { icon: IconName; label: string; lines: st
 }
 
 function TripInformationCardBase({ trip }: { trip: Trip }) {
+  const { t } = useTranslation('trips');
   const { pickupDateAndTime: pickup, returnDateAndTime: back } = trip;
   return (
-    <DetailCard title="Trip Information">
+    <DetailCard title={t('detail.information')}>
       <View style={styles.facts}>
         <Fact
           icon="calendar-outline"
-          label="Pickup"
+          label={t('detail.pickup')}
           lines={[weekdayDate(pickup), clockTime(pickup)]}
         />
         {back ? (
           <Fact
             icon="calendar-outline"
-            label="Return"
+            label={t('detail.return')}
             lines={[weekdayDate(back), clockTime(back)]}
           />
         ) : null}
       </View>
       <View style={styles.divider} />
       <View style={styles.facts}>
-        <Fact icon="people-outline" label="Travelers" lines={[String(trip.travelerCount)]} />
-        <Fact icon="car-outline" label="Vehicle" lines={[trip.vehicleType.toUpperCase()]} />
+        <Fact
+          icon="people-outline"
+          label={t('detail.travelers')}
+          lines={[String(trip.travelerCount)]}
+        />
+        <Fact
+          icon="car-outline"
+          label={t('detail.vehicle')}
+          lines={[trip.vehicleType.toUpperCase()]}
+        />
       </View>
     </DetailCard>
   );
 }
 
 function CustomerCardBase({ customer }: { customer: Trip['customer'] }) {
+  const { t } = useTranslation('trips');
   return (
-    <DetailCard title="Customer Information">
-      <Row label="Name">{customer.name}</Row>
+    <DetailCard title={t('detail.customer')}>
+      <Row label={t('detail.name')}>{customer.name}</Row>
       <View style={styles.divider} />
-      <Row label="Phone">{phoneText(customer.phone)}</Row>
+      <Row label={t('detail.phone')}>{phoneText(customer.phone)}</Row>
       {customer.specialRequests ? (
         <>
           <View style={styles.divider} />
           <View style={styles.requests}>
-            <Text style={styles.rowLabel}>Special Requests</Text>
+            <Text style={styles.rowLabel}>{t('detail.requests')}</Text>
             <Text style={styles.requestsText}>{customer.specialRequests}</Text>
           </View>
         </>
@@ -159,10 +172,11 @@ function CustomerCardBase({ customer }: { customer: Trip['customer'] }) {
 }
 
 function AmountCardBase({ amount }: { amount: number }) {
+  const { t } = useTranslation('trips');
   return (
     <DetailCard>
       <View style={styles.amountRow}>
-        <Text style={styles.amountLabel}>Quoted Amount</Text>
+        <Text style={styles.amountLabel}>{t('detail.quoted')}</Text>
         <Text style={styles.amount}>{formatRupees(amount)}</Text>
       </View>
     </DetailCard>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DetailsHeader } from '@/components/leadDetails/DetailsHeader';
+import { useTranslation } from '@/i18n';
 import { COLORS, SPACING } from '@/theme';
 import type { Trip } from '@/types';
 
@@ -21,12 +22,13 @@ import { useTripActions } from './useTripActions';
 
 /** One loaded trip in full, with its actions; `banner` under the header says it may be old. */
 export function TripDetailView({ trip, banner }: { trip: Trip; banner?: ReactNode }) {
+  const { t } = useTranslation('trips');
   // Typing in the driver sheet redraws this view; its cards and the map are memoised.
   const actions = useTripActions(trip);
 
   return (
     <View style={styles.screen}>
-      <DetailsHeader title="Trip Details" onBack={leaveTrip} backIcon="chevron-back" />
+      <DetailsHeader title={t('detail.title')} onBack={leaveTrip} backIcon="chevron-back" />
       {banner}
 
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>

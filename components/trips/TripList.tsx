@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { tripSections } from '@/lib/trips';
 import { useTripsQuery } from '@/components/queries/useDashboardQueries';
 import { useQueryList } from '@/components/useQueryList';
@@ -41,29 +42,31 @@ function SectionTitle({ section }: { section: SectionListData<Trip, Section> }) 
 }
 
 function NoUpcomingTrips() {
+  const { t } = useTranslation('trips');
   return (
     <View style={styles.empty}>
       <Ionicons name="calendar-outline" size={64} color={COLORS.tertiaryText} />
-      <Text style={styles.emptyTitle}>No upcoming trips</Text>
-      <Text style={styles.emptyText}>Bookings will appear here once your quote is accepted</Text>
+      <Text style={styles.emptyTitle}>{t('empty.title')}</Text>
+      <Text style={styles.emptyText}>{t('empty.text')}</Text>
     </View>
   );
 }
 
 function TripListBase({ onOpen }: TripListProps) {
+  const { t } = useTranslation('trips');
   const query = useTripsQuery();
   const trips = query.data ?? NO_TRIPS;
-  const list = useQueryList(query, DASHBOARD_TEXTS.trips, styles.state);
+  const list = useQueryList(query, DASHBOARD_TEXTS.trips(), styles.state);
 
   // Grouped against the clock of the moment the list arrived; every fetch brings a new list.
   const sections = useMemo<Section[]>(() => {
     const { thisWeek, upcoming, past } = tripSections(trips, new Date());
     return [
-      { key: 'this-week', title: 'This Week', data: thisWeek },
-      { key: 'upcoming', title: 'Upcoming Trips', data: upcoming },
-      { key: 'past', title: 'Past Trips', data: past },
+      { key: 'this-week', title: t('sections.thisWeek'), data: thisWeek },
+      { key: 'upcoming', title: t('sections.upcoming'), data: upcoming },
+      { key: 'past', title: t('sections.past'), data: past },
     ].filter((section) => section.data.length > 0);
-  }, [trips]);
+  }, [trips, t]);
   const nothingAhead = !sections.some((s) => s.key === 'this-week' || s.key === 'upcoming');
 
   const renderItem = useCallback<SectionListRenderItem<Trip, Section>>(

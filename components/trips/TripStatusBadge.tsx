@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { tint } from '@/lib/tint';
 import { tripStatusLook, type StatusLook } from '@/lib/trips';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, toneColors, type ToneColors } from '@/theme';
@@ -21,6 +22,7 @@ const PRIMARY: ToneColors = {
 const colorsOf = (tone: StatusLook['tone']) => (tone === 'primary' ? PRIMARY : toneColors(tone));
 
 function TripStatusBadgeBase({ status, variant }: TripStatusBadgeProps) {
+  const { t } = useTranslation('trips');
   const look = tripStatusLook(status);
   // A status the app does not know has no label and no colour: nothing to draw.
   if (!look) return null;
@@ -28,7 +30,7 @@ function TripStatusBadgeBase({ status, variant }: TripStatusBadgeProps) {
   return (
     <View
       style={[styles.badge, { backgroundColor: colors.pale }]}
-      accessibilityLabel={`Status: ${look.label}`}
+      accessibilityLabel={t('statusLabel', { status: look.label })}
     >
       {variant === 'card' ? <View style={[styles.dot, { backgroundColor: colors.fill }]} /> : null}
       <Text style={[styles.label, { color: colors.text }]}>{look.label}</Text>

@@ -5,6 +5,7 @@ import { useAlert } from '@/components/alert/AlertProvider';
 import { useFormKit } from '@/components/form/useFormKit';
 import { usePartnerVehiclesQuery } from '@/components/queries/useLeadQueries';
 import { useOnePress } from '@/components/useOnePress';
+import { useTranslation } from '@/i18n';
 import {
   dialAddress,
   driverFormOf,
@@ -27,6 +28,7 @@ import type { Trip } from '@/types';
  * while the sheet is closed, until the trip's saved driver changes.
  */
 export function useTripActions(trip: Trip) {
+  const { t } = useTranslation('trips');
   const { showAlert } = useAlert();
   const { run, isBusy, isRunning } = useOnePress();
   const [sheetVisible, setSheetVisible] = useState(false);
@@ -72,7 +74,7 @@ export function useTripActions(trip: Trip) {
           .assignDriver(id, kit.assignDriverRequest(values, vehicles));
         if (result.ok) {
           setSheetVisible(false);
-          showAlert('Success', 'Driver assigned successfully!');
+          showAlert(t('alerts.success'), t('alerts.assigned'));
         } else if (
           // The sheet stays open with what was typed; a named field says it under itself.
           !kit.placeRefusal(
@@ -81,17 +83,17 @@ export function useTripActions(trip: Trip) {
             kit.DRIVER_REFUSAL_TEXTS,
           )
         ) {
-          showAlert('Error', result.message);
+          showAlert(t('alerts.error'), result.message);
         }
       }, 'assign'),
-    [id, kit, run, setError, showAlert, vehicles],
+    [id, kit, run, setError, showAlert, t, vehicles],
   );
   // Each field says what is wrong; a missing one also gets the dialog.
   const refused = useCallback(() => {
     if (!isDriverFormComplete(getValues())) {
-      showAlert('Missing Information', 'Please fill in all required fields');
+      showAlert(t('alerts.missingTitle'), t('alerts.missingText'));
     }
-  }, [getValues, showAlert]);
+  }, [getValues, showAlert, t]);
   const handleAssignDriver = useCallback(() => {
     if (isRunning('assign')) return;
     void handleSubmit(assign, refused)();
@@ -101,10 +103,10 @@ export function useTripActions(trip: Trip) {
   const confirm = useCallback(
     (title: string, message: string, action: string, onConfirm: () => void) =>
       showAlert(title, message, [
-        { text: 'Cancel', style: 'cancel' },
+        { text: t('alerts.cancel'), style: 'cancel' },
         { text: action, onPress: onConfirm },
       ]),
-    [showAlert],
+    [showAlert, t],
   );
 
   const handleShareDetails = useCallback(() => {
@@ -114,13 +116,13 @@ export function useTripActions(trip: Trip) {
         log.info('Sharing driver details with customer');
         const result = await useTripStore.getState().shareDriver(id);
         // "Shared" only once the backend has sent the text.
-        if (result.ok) showAlert('Shared', 'Driver details sent to customer');
-        else showAlert('Error', result.message);
+        if (result.ok) showAlert(t('alerts.sharedTitle'), t('alerts.sharedText'));
+        else showAlert(t('alerts.error'), result.message);
       }, 'share');
     // The backend sends what is saved on the trip, so that is what the question shows.
     const message = shareDriverMessage(customer.name, driverToShare({ driver, assignedVehicle }));
-    confirm('Share Driver Details', message, 'Share', () => void share());
-  }, [assignedVehicle, confirm, customer.name, driver, id, isRunning, run, showAlert]);
+    confirm(t('alerts.shareTitle'), message, t('alerts.shareAction'), () => void share());
+  }, [assignedVehicle, confirm, customer.name, driver, id, isRunning, run, showAlert, t]);
 
   const handleStartTrip = useCallback(() => {
     if (isRunning('start')) return;
@@ -129,30 +131,33 @@ export function useTripActions(trip: Trip) {
         log.info('Starting trip');
         const result = await useTripStore.getState().startTrip(id);
         // Started, the badge says so; a refusal says why.
-        if (!result.ok) showAlert('Error', result.message);
+        if (!result.ok) showAlert(t('alerts.error'), result.message);
       }, 'start');
-    confirm('Start Trip', 'Mark this trip as started?', 'Start', () => void start());
-  }, [confirm, id, isRunning, run, showAlert]);
+    confirm(t('alerts.startTitle'), t('alerts.startText'), t('alerts.startAction'), () => {
+      void start();
+    });
+  }, [confirm, id, isRunning, run, showAlert, t]);
 
   const handleContactCustomer = useCallback(() => {
     const call = async () => {
       log.info('Calling customer:', maskedPhone(customer.phone));
       const address = dialAddress(customer.phone);
       if (!address) {
-        showAlert('Error', 'This phone number cannot be dialled');
+        showAlert(t('alerts.error'), t('alerts.noDial'));
         return;
       }
       try {
         await Linking.openURL(address);
       } catch (error) {
         log.error('Error opening the dialer:', error);
-        showAlert('Error', 'Could not open the phone app');
+        showAlert(t('alerts.error'), t('alerts.noPhoneApp'));
       }
     };
-    confirm('Contact Customer', `Call ${customer.name}?`, 'Call', () => {
+    const question = t('alerts.callText', { name: customer.name });
+    confirm(t('alerts.contactTitle'), question, t('alerts.callAction'), () => {
       void call();
     });
-  }, [confirm, customer.name, customer.phone, showAlert]);
+  }, [confirm, customer.name, customer.phone, showAlert, t]);
 
   // The handlers read the form when pressed, so a keystroke in the sheet changes none of them
   // and redraws none of the screen's memoised parts.

@@ -4,6 +4,11 @@ import type { Catalogue } from '../en';
 import { alerts } from './alerts';
 import { auth } from './auth';
 import { common } from './common';
+import { home } from './home';
+import { lead } from './lead';
+import { leads } from './leads';
+import { payments } from './payments';
+import { trips } from './trips';
 
 /** The Hindi texts: loaded only once a partner chooses Hindi. */
-export const hi: Texts<Catalogue> = { common, auth, alerts };
+export const hi: Texts<Catalogue> = { common, auth, home, trips, payments, leads, lead, alerts };

@@ -3,9 +3,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { closedPortUrl, startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { freshQueryCache } from '@/jest/queryCache';
 import { resetSecureStore } from '@/jest/secureStoreFake';
+import { showLanguage } from '@/i18n';
 import { apiClient } from '@/services/apiClient';
 import { dashboardKeys } from '@/stores/dashboardQueries';
-import { fetchLeadDetails, fetchLeadList, leadKeys } from '@/stores/leadQueries';
+import { fetchLeadDetails, fetchLeadList, LEAD_TEXTS, leadKeys } from '@/stores/leadQueries';
 import { useLeadStore, type LeadState } from '@/stores/leadStore';
 import type { QueryCache } from '@/stores/queryCache';
 import { isNotFoundError, readFailureText } from '@/stores/queryData';
@@ -627,5 +628,49 @@ describe('the lead details read', () => {
     expect(client.getQueryData<LeadDetailsData>(leadKeys.detail('q1'))?.quote.status).toBe(
       'not_interested',
     );
+  });
+});
+
+describe('the fixed failure texts', () => {
+  afterEach(() => showLanguage('en'));
+
+  // Each operation's text is read when it fails, so a switch shows without reloading the store.
+  it.each<[string, string, () => Promise<{ ok: boolean; message?: string }>, string, string]>([
+    [
+      'a reply',
+      `${QUOTE}/a/respond`,
+      () => store().respondToLead('a', 'reject'),
+      'Failed to respond to lead',
+      'लीड का जवाब नहीं भेजा जा सका',
+    ],
+    [
+      'a re-quote',
+      `${QUOTE}/a/requote`,
+      () => store().requoteLead('a', 900, ['v1']),
+      'Failed to re-quote lead',
+      'लीड पर दोबारा कोटेशन नहीं भेजा जा सका',
+    ],
+    [
+      'a withdrawal',
+      `${QUOTE}/a/withdraw`,
+      () => store().withdrawQuote('a', 'Others'),
+      'Failed to withdraw quote',
+      'कोटेशन वापस नहीं लिया जा सका',
+    ],
+  ])('tell %s failed in the language showing', async (_name, path, act, english, hindi) => {
+    showLeads([lead('a')]);
+    stub.on('POST', path, { status: 500 });
+
+    expect(await act()).toMatchObject({ ok: false, message: english });
+    await showLanguage('hi');
+    expect(await act()).toMatchObject({ ok: false, message: hindi });
+  });
+
+  it('tell a failed list read in the language showing when it is drawn', async () => {
+    stub.on('GET', `${QUOTE}/all`, { status: 500 });
+    const failure = await readList().catch((error: unknown) => error);
+    expect(readFailureText(failure, LEAD_TEXTS.fetch)).toBe('Failed to fetch leads');
+    await showLanguage('hi');
+    expect(readFailureText(failure, LEAD_TEXTS.fetch)).toBe('लीड नहीं मिल सकीं');
   });
 });

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { closedPortUrl, startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { freshQueryCache } from '@/jest/queryCache';
 import { resetSecureStore } from '@/jest/secureStoreFake';
+import { showLanguage } from '@/i18n';
 import { apiClient } from '@/services/apiClient';
 import { tokenStorage } from '@/services/tokenStorage';
 import { fetchTripDetail, fetchTripList, tripKeys } from '@/stores/dashboardQueries';
@@ -284,6 +285,40 @@ describe('the trip actions', () => {
         ok: false,
         message: 'No internet connection. Check your network and try again.',
       });
+    });
+  });
+
+  describe('in the language showing at the failure', () => {
+    afterEach(async () => {
+      await showLanguage('en');
+    });
+
+    it.each([
+      ['assign', 'ड्राइवर नहीं सौंपा जा सका'],
+      ['start', 'ट्रिप शुरू नहीं हो सकी'],
+      ['share', 'ड्राइवर का विवरण नहीं भेजा जा सका'],
+    ] as const)('a %s gives its own text in Hindi, and in English again', async (name, hindi) => {
+      const [, method, path, run, english] = ALL.find(([n]) => n === name)!;
+      stub.on(method, path, { status: 502 });
+      await showLanguage('hi');
+      expect(await run()).toEqual({ ok: false, message: hindi });
+      await showLanguage('en');
+      expect(await run()).toEqual({ ok: false, message: english });
+    });
+
+    it('passes the backend reason on as it came', async () => {
+      stub.on('POST', `${TRIPS}/t1/start`, {
+        status: 409,
+        body: { success: false, message: 'Over' },
+      });
+      await showLanguage('hi');
+      expect(await ACTIONS.start.run()).toEqual({ ok: false, message: 'Over' });
+    });
+
+    it('reads a list answered without trips in Hindi', async () => {
+      stub.on('GET', TRIPS, { body: { success: true } });
+      await showLanguage('hi');
+      expect(await readFailure()).toBe('ट्रिप की सूची नहीं मिल सकी');
     });
   });
 

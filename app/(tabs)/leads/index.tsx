@@ -15,6 +15,7 @@ import { PeriodStrip } from '@/components/PeriodStrip';
 import { PeriodTabs } from '@/components/PeriodTabs';
 import { useLeadsQuery } from '@/components/queries/useLeadQueries';
 import { useOnePress } from '@/components/useOnePress';
+import { useTranslation } from '@/i18n';
 import { countPending, filterLabel, type LeadFilterKey } from '@/lib/leadFilters';
 import { isPeriodKind, leadsListHeading } from '@/lib/period';
 import { useLeadStore } from '@/stores/leadStore';
@@ -25,10 +26,8 @@ const { selectTimeframe, selectDate, stepPeriod } = useLeadStore.getState();
 // The id comes from the backend; as a route parameter it stays one encoded path segment.
 const openLead = (id: string) => router.push({ pathname: '/lead/[id]', params: { id } });
 
-// A refusal without a reason comes back without a text; the dialog still says what failed.
-const REJECT_FAILED = 'Failed to respond to lead';
-
 const LeadsContent = memo(function LeadsContent() {
+  const { t } = useTranslation('leads');
   const insets = useSafeAreaInsets();
   const { showAlert } = useAlert();
   const { data: leads } = useLeadsQuery();
@@ -55,18 +54,15 @@ const LeadsContent = memo(function LeadsContent() {
       const reject = () =>
         run(async () => {
           const result = await useLeadStore.getState().respondToLead(id, 'reject');
-          if (!result.ok) showAlert('Error', result.message || REJECT_FAILED);
+          // A refusal without a reason comes back without a text; the dialog still says what failed.
+          if (!result.ok) showAlert(t('error'), result.message || t('failed.respond'));
         }, id);
-      showAlert(
-        'Reject Opportunity?',
-        'Are you sure you want to reject this lead? This action cannot be undone.',
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Reject', style: 'destructive', onPress: () => void reject() },
-        ],
-      );
+      showAlert(t('reject.title'), t('reject.message'), [
+        { text: t('reject.cancel'), style: 'cancel' },
+        { text: t('reject.confirm'), style: 'destructive', onPress: () => void reject() },
+      ]);
     },
-    [isRunning, run, showAlert],
+    [isRunning, run, showAlert, t],
   );
 
   return (

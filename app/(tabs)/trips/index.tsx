@@ -8,6 +8,7 @@ import {
 } from '@/components/VerificationPendingState';
 import { useTripsQuery } from '@/components/queries/useDashboardQueries';
 import { TripList } from '@/components/trips/TripList';
+import { useTranslation } from '@/i18n';
 
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
@@ -15,11 +16,12 @@ import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 const openTrip = (id: string) => router.push({ pathname: '/trips/[id]', params: { id } });
 
 function TripsContent() {
+  const { t } = useTranslation('trips');
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <Text accessibilityRole="header" style={styles.title}>
-        My Trips
+        {t('title')}
       </Text>
       <TripList onOpen={openTrip} />
     </View>

@@ -1,7 +1,11 @@
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const i18next = require('eslint-plugin-i18next');
+// The one rule taken directly: the plugin's index finds its rules through require.extensions,
+// which Jest's module loader (the lint tests run the config under Jest) does not fill in.
+const i18next = {
+  rules: { 'no-literal-string': require('eslint-plugin-i18next/lib/rules/no-literal-string') },
+};
 
 const texts = require('./scripts/lint/visibleTexts');
 

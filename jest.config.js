@@ -68,6 +68,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       // .mjs too: the project's own scripts are ES modules.
       transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
     },
   ],
 };

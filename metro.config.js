@@ -4,6 +4,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const {
+  TEXTS_ENTRY,
+  TEXTS_MODULE,
   ANSWER_SCHEMAS,
   FORM_SCHEMAS,
   bundleAnswerSchemas,
@@ -46,6 +48,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (library) return { type: 'sourceFile', filePath: library };
   if (bundledFormSchemas && moduleName === FORM_SCHEMAS) {
     return { type: 'sourceFile', filePath: bundledFormSchemas };
+  }
+  // The form schemas' bundle leaves the text layer to the app: one instance, one language.
+  if (
+    bundledFormSchemas &&
+    moduleName === TEXTS_MODULE &&
+    context.originModulePath === bundledFormSchemas
+  ) {
+    return { type: 'sourceFile', filePath: TEXTS_ENTRY };
   }
   if (moduleName === 'react-hook-form') {
     return { type: 'sourceFile', filePath: REACT_HOOK_FORM };

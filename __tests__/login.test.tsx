@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { showLanguage } from '@/i18n';
 import { useAuthStore } from '@/stores/authStore';
 import { stubStores } from './support/stores';
 
@@ -188,5 +189,33 @@ describe('login screen', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen).toHavePathname('/auth');
+  });
+});
+
+describe('login in Hindi', () => {
+  afterEach(() => showLanguage('en'));
+
+  it('switches every text at once, the field message judged again in the new language', async () => {
+    const { sendOtp } = stubStores();
+    const { field } = await openLogin();
+    // The schema judges in English first.
+    fireEvent.changeText(field, '98765');
+    await act(async () => fireEvent(field, 'blur'));
+    expect(screen.getByText('Enter 10 digits starting with 6, 7, 8 or 9')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' })));
+
+    expect(await screen.findByText('भारत का भविष्य चलाइए')).toBeTruthy();
+    expect(screen.getByText('लॉग इन या साइन अप करें')).toBeTruthy();
+    expect(screen.getByPlaceholderText('फ़ोन नंबर लिखें')).toBeTruthy();
+    expect(screen.getByText('6, 7, 8 या 9 से शुरू होने वाले 10 अंक लिखें')).toBeTruthy();
+    expect(screen.queryByText('Enter 10 digits starting with 6, 7, 8 or 9')).toBeNull();
+
+    // Later judgements are in Hindi too, under the field and in the alert.
+    fireEvent.changeText(screen.getByLabelText('फ़ोन नंबर'), '');
+    expect(screen.getByText('अपना मोबाइल नंबर लिखें')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' }));
+    expect(await screen.findByText('कृपया अपना फ़ोन नंबर लिखें')).toBeTruthy();
+    expect(sendOtp).not.toHaveBeenCalled();
   });
 });

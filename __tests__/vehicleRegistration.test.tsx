@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { showLanguage } from '@/i18n';
 import { indiaYear } from '@/lib/indiaTime';
 import { imagePicker } from '@/platform/imagePicker';
 import { imageUploadService } from '@/services/imageUploadService';
@@ -381,5 +382,39 @@ describe('vehicle step 3', () => {
     expect(screen.getByText('Vehicle ID missing. Please go back and try again.')).toBeTruthy();
     expect(screen).toHavePathname('/vehicle-step-3');
     expect(screen.getByRole('button', { name: 'Submit & Complete' })).toBeEnabled();
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(() => showLanguage('hi'));
+  afterEach(() => showLanguage('en'));
+
+  it.each([
+    ['no model', { model: '' }, 'मॉडल लिखें'],
+    ['no seats', { seatCount: 0 }, 'सीटें लिखें, 1 से 70 तक'],
+    [
+      'a year too new',
+      { manufactureYear: NEXT_YEAR + 1 },
+      `1990 से ${NEXT_YEAR} के बीच का साल लिखें`,
+    ],
+  ])('step 1 says what is wrong with %s in Hindi', async (_label, change, message) => {
+    const { vehicleStep1 } = open('/vehicle-step-1');
+    useVehicleStore.getState().setBasics({ ...FILLED, ...change });
+    expect(await screen.findByText('गाड़ी की बुनियादी जानकारी')).toBeTruthy();
+    expect(screen.getByText('कदम 1 / 3')).toBeTruthy();
+    await press('आगे बढ़ें');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('कृपया सारी ज़रूरी जानकारी भरें')).toBeTruthy();
+    expect(vehicleStep1).not.toHaveBeenCalled();
+  });
+
+  it('the review reads in Hindi, a missing name included', async () => {
+    open('/vehicle-step-3', PARTNER, 4);
+    expect(await screen.findByText('बस हो ही गया!')).toBeTruthy();
+    expect(screen.getByText('प्रोफ़ाइल की जानकारी')).toBeTruthy();
+    // The partner's business name is not there yet.
+    expect(screen.getByText('उपलब्ध नहीं')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'प्रोफ़ाइल की जानकारी बदलें' })).toBeTruthy();
+    expect(screen.queryByText('N/A')).toBeNull();
   });
 });

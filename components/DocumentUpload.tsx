@@ -9,6 +9,7 @@ import {
   type PartnerDocumentType,
 } from '@/types';
 import type { UploadDestination } from '@/services/imageUploadService';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES, SURFACES } from '@/theme';
 
 import { FieldLabel, FieldMessage } from './Field';
@@ -62,14 +63,17 @@ export function DocumentUpload({
   documentType,
   uploadType = 'partner',
   vehicleId,
-  placeholder = 'Tap to upload document',
+  placeholder: ownPlaceholder,
   hint,
-  title = 'Upload Document',
+  title: ownTitle,
   aspect = [16, 10],
   allowsEditing = true,
-  failedText = 'Failed to upload document. Please try again.',
+  failedText,
   onUploadStateChange,
 }: DocumentUploadProps) {
+  const { t } = useTranslation('forms');
+  const title = ownTitle ?? t('upload.documentTitle');
+  const placeholder = ownPlaceholder ?? t('upload.documentPlaceholder');
   const upload = usePictureUpload({
     destination: destinationOf(documentType, uploadType, vehicleId),
     slot: doc,
@@ -77,7 +81,7 @@ export function DocumentUpload({
     allowsEditing,
     onPicked: onChange,
     onStateChange: onUploadStateChange,
-    failedText,
+    failedText: failedText ?? t('upload.documentFailed'),
     errorPrefix: 'Upload error:',
   });
   const picture = value ?? doc?.downloadUrl;
@@ -97,7 +101,7 @@ export function DocumentUpload({
             source={{ uri: picture }}
             style={styles.picture}
             resizeMode="cover"
-            accessibilityLabel={`${name} picture`}
+            accessibilityLabel={t('upload.picture', { name })}
           />
           {upload.busy ? (
             <UploadProgressLayer progress={upload.progress} />
@@ -106,16 +110,16 @@ export function DocumentUpload({
               <View style={styles.actions}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Change ${name}`}
+                  accessibilityLabel={t('upload.changeLabel', { name })}
                   onPress={() => upload.openDialog(title)}
                   style={styles.changeChip}
                 >
                   <Ionicons name="camera" size={14} color={COLORS.primaryBackground} />
-                  <Text style={styles.changeText}>Change</Text>
+                  <Text style={styles.changeText}>{t('upload.change')}</Text>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Remove ${name}`}
+                  accessibilityLabel={t('upload.remove', { name })}
                   onPress={remove}
                   style={styles.trash}
                 >
@@ -125,17 +129,17 @@ export function DocumentUpload({
               {upload.failed ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Try again to upload ${name}`}
+                  accessibilityLabel={t('upload.retryLabel', { name })}
                   onPress={upload.retry}
                   style={[styles.badge, styles.failedBadge]}
                 >
                   <Ionicons name="refresh" size={14} color={COLORS.primaryBackground} />
-                  <Text style={styles.badgeText}>Upload failed · Try again</Text>
+                  <Text style={styles.badgeText}>{t('upload.retry')}</Text>
                 </Pressable>
               ) : (
                 <View style={styles.badge}>
                   <Ionicons name="checkmark-circle" size={14} color={TONES.success.fill} />
-                  <Text style={styles.badgeText}>Uploaded</Text>
+                  <Text style={styles.badgeText}>{t('upload.uploaded')}</Text>
                 </View>
               )}
             </>
@@ -164,11 +168,11 @@ export function DocumentUpload({
               <View style={styles.chips}>
                 <View style={styles.chip}>
                   <Ionicons name="camera-outline" size={12} color={COLORS.secondaryText} />
-                  <Text style={styles.chipText}>Camera</Text>
+                  <Text style={styles.chipText}>{t('upload.camera')}</Text>
                 </View>
                 <View style={styles.chip}>
                   <Ionicons name="images-outline" size={12} color={COLORS.secondaryText} />
-                  <Text style={styles.chipText}>Gallery</Text>
+                  <Text style={styles.chipText}>{t('upload.gallery')}</Text>
                 </View>
               </View>
             </>

@@ -7,6 +7,7 @@ import { garageLocationFrom, placeLine, type Point } from '@/lib/garageAddress';
 import { log } from '@/services/log';
 import { mapsService } from '@/services/mapsService';
 import type { GarageLocation, PlaceSuggestion } from '@/types';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 import { FieldLabel, FieldMessage } from './Field';
@@ -46,6 +47,7 @@ export function LocationPicker({
   error,
   placeholder = 'Tap to select garage location',
 }: LocationPickerProps) {
+  const { t } = useTranslation('forms');
   const { showAlert } = useAlert();
   const { locating, read } = useDevicePosition();
   const search = useAddressSearch();
@@ -120,10 +122,7 @@ export function LocationPicker({
 
   const confirm = async () => {
     if (!selected) {
-      showAlert(
-        'Select Location',
-        'Please tap on the map or search for an address to select a location.',
-      );
+      showAlert(t('location.selectTitle'), t('location.selectMessage'));
       return;
     }
     await settle(selected);
@@ -160,7 +159,7 @@ export function LocationPicker({
               <View style={styles.busyRow}>
                 <ActivityIndicator size="small" color={COLORS.primaryButton} />
                 <Text style={styles.placeholder}>
-                  {geocoding ? 'Getting address...' : 'Getting location...'}
+                  {geocoding ? t('location.gettingAddress') : t('location.gettingLocation')}
                 </Text>
               </View>
             ) : value?.address ? (
@@ -181,7 +180,7 @@ export function LocationPicker({
         {value?.address ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear garage location"
+            accessibilityLabel={t('location.clear')}
             hitSlop={8}
             onPress={clear}
           >
@@ -193,13 +192,13 @@ export function LocationPicker({
       <View style={styles.actions}>
         <QuickAction
           icon="navigate"
-          title="Use Current Location"
+          title={t('location.current')}
           disabled={busy}
           onPress={() => void takeCurrentLocation()}
         />
         <QuickAction
           icon="search"
-          title="Search Address"
+          title={t('location.search')}
           disabled={busy}
           onPress={() => void openMap()}
         />

@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import type { DocumentSlot, PhotoKey } from '@/types';
 
+import { useTranslation } from '@/i18n';
 import { DocumentUpload } from './DocumentUpload';
 
 export interface PhotoUploadProps {
@@ -19,21 +20,22 @@ export interface PhotoUploadProps {
 
 /** One photo slot of a vehicle: the document tile, uploading under the vehicle being registered. */
 function PhotoUploadBase({
-  placeholder = 'Tap to upload photo',
-  title = 'Upload Photo',
+  placeholder,
+  title,
   aspect = [4, 3],
   allowsEditing = false,
   ...rest
 }: PhotoUploadProps) {
+  const { t } = useTranslation('forms');
   return (
     <DocumentUpload
       {...rest}
       uploadType="vehicle"
-      placeholder={placeholder}
-      title={title}
+      placeholder={placeholder ?? t('upload.photoPlaceholder')}
+      title={title ?? t('upload.photoTitle')}
       aspect={aspect}
       allowsEditing={allowsEditing}
-      failedText="Failed to upload photo. Please try again."
+      failedText={t('upload.photoFailed')}
     />
   );
 }

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { Ionicons } from '@/components/icons';
 import { filterChoices, selectedChoice, type Choice } from '@/lib/searchFilter';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 import { FieldLabel, FieldMessage } from './Field';
@@ -23,13 +24,15 @@ export interface SearchableDropdownProps<T extends Choice> {
 /** A field that opens a searchable list in a bottom sheet; the sheet always opens unfiltered. */
 export function SearchableDropdown<T extends Choice>({
   label,
-  placeholder = 'Select an option',
+  placeholder: ownPlaceholder,
   items,
   value,
   onSelect,
   disabled = false,
   error,
 }: SearchableDropdownProps<T>) {
+  const { t } = useTranslation('forms');
+  const placeholder = ownPlaceholder ?? t('dropdown.placeholder');
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const selected = selectedChoice(items, value);
@@ -73,7 +76,7 @@ export function SearchableDropdown<T extends Choice>({
       <BottomSheet
         visible={open}
         onClose={close}
-        title={label ?? 'Select Option'}
+        title={label ?? t('dropdown.label')}
         sheetStyle={styles.sheet}
         contentStyle={styles.sheetContent}
       >
@@ -82,7 +85,7 @@ export function SearchableDropdown<T extends Choice>({
           <TextInput
             value={search}
             onChangeText={setSearch}
-            placeholder="Search..."
+            placeholder={t('dropdown.search')}
             placeholderTextColor={COLORS.tertiaryText}
             autoFocus
             autoCorrect={false}
@@ -91,7 +94,7 @@ export function SearchableDropdown<T extends Choice>({
           {search !== '' ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear search"
+              accessibilityLabel={t('dropdown.clear')}
               hitSlop={8}
               onPress={() => setSearch('')}
             >

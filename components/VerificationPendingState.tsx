@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/icons';
 import { useAuthStore } from '@/stores/authStore';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 
 import { Button } from './Button';
@@ -21,10 +22,11 @@ function present(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-const shown = (value: unknown) => (present(value) ? value : 'N/A');
+const shown = (value: unknown, none: string) => (present(value) ? value : none);
 
 /** Stands in for a working tab until the partner is approved; lets the partner ask again. */
 export function VerificationPendingState() {
+  const { t } = useTranslation('onboarding');
   const insets = useSafeAreaInsets();
   const partner = useAuthStore((s) => s.partner);
   const { run, isBusy } = useOnePress();
@@ -35,9 +37,9 @@ export function VerificationPendingState() {
   }, [run]);
 
   const rows: [string, string][] = [
-    ['Name', shown(partner?.name)],
-    ['Business', shown(partner?.businessName)],
-    ['Phone', present(partner?.phone) ? `+91 ${partner.phone}` : 'N/A'],
+    [t('pending.name'), shown(partner?.name, t('none'))],
+    [t('pending.business'), shown(partner?.businessName, t('none'))],
+    [t('pending.phone'), present(partner?.phone) ? `+91 ${partner.phone}` : t('none')],
   ];
 
   return (
@@ -57,14 +59,12 @@ export function VerificationPendingState() {
         <Ionicons name="time-outline" size={56} color={COLORS.primaryButton} />
       </View>
       <Text accessibilityRole="header" style={styles.title}>
-        Verification Pending
+        {t('pending.title')}
       </Text>
-      <Text style={styles.lead}>
-        Thanks for registering! Your profile is currently under review by our team.
-      </Text>
+      <Text style={styles.lead}>{t('pending.lead')}</Text>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>Application Details</Text>
+        <Text style={styles.cardTitle}>{t('pending.details')}</Text>
         {rows.map(([label, value], index) => (
           <Fragment key={label}>
             {index > 0 ? <View style={styles.divider} /> : null}
@@ -80,13 +80,11 @@ export function VerificationPendingState() {
 
       <View style={styles.info}>
         <Ionicons name="information-circle-outline" size={22} color={COLORS.secondaryText} />
-        <Text style={styles.infoText}>
-          Verification usually takes 24-48 hours. We will notify you once your account is approved.
-        </Text>
+        <Text style={styles.infoText}>{t('pending.info')}</Text>
       </View>
 
       <View style={styles.footer}>
-        <Button title="Refresh Status" fullWidth loading={refreshing} onPress={onRefresh} />
+        <Button title={t('pending.refresh')} fullWidth loading={refreshing} onPress={onRefresh} />
       </View>
     </ScrollView>
   );

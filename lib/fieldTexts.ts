@@ -1,4 +1,28 @@
+import { t } from '@/i18n';
 import { FIELD_LIMITS, MAX_SEATS, MIN_SEATS } from './fieldLimits';
+
+// Each text is read when a form judges a field, never when this module loads: the schemas are
+// made once, and a partner may switch the language after that.
+
+const atMost = (max: number) => t('forms:atMost', { max });
+
+/** The messages of a name field: missing, too short, symbols only, too long. */
+function nameTexts(empty: () => string, max: number) {
+  return {
+    get empty() {
+      return empty();
+    },
+    get short() {
+      return t('forms:twoLetters');
+    },
+    get letters() {
+      return t('forms:notOnlySymbols');
+    },
+    get long() {
+      return atMost(max);
+    },
+  };
+}
 
 /**
  * What a form says under a field when its value cannot be used. The same words stand in for a
@@ -6,88 +30,126 @@ import { FIELD_LIMITS, MAX_SEATS, MIN_SEATS } from './fieldLimits';
  */
 export const FIELD_TEXTS = {
   phone: {
-    empty: 'Enter your mobile number',
-    invalid: 'Enter 10 digits starting with 6, 7, 8 or 9',
+    // The login's: in the texts that come with the first download.
+    get empty() {
+      return t('auth:phone.empty');
+    },
+    get invalid() {
+      return t('auth:phone.invalid');
+    },
   },
-  name: {
-    empty: 'Enter your full name',
-    short: 'Enter at least 2 letters',
-    letters: 'Use at least 2 letters, not only symbols or emoji',
-    long: `Use at most ${FIELD_LIMITS.name} characters`,
-  },
-  businessName: {
-    empty: 'Enter your business name',
-    short: 'Enter at least 2 letters',
-    letters: 'Use at least 2 letters, not only symbols or emoji',
-    long: `Use at most ${FIELD_LIMITS.businessName} characters`,
-  },
+  name: nameTexts(() => t('forms:name.empty'), FIELD_LIMITS.name),
+  businessName: nameTexts(() => t('forms:businessName.empty'), FIELD_LIMITS.businessName),
   /** A text that holds invisible control or direction characters, e.g. from a saved profile. */
-  unsafe: 'Remove the hidden special characters from this text',
-  profilePhoto: 'Add a profile photo',
-  aadharFront: 'Upload the front of your Aadhar card',
-  aadharBack: 'Upload the back of your Aadhar card',
-  garageLocation: 'Select the garage location',
-  company: 'Choose the vehicle company again',
+  get unsafe() {
+    return t('forms:unsafe');
+  },
+  get profilePhoto() {
+    return t('forms:profilePhoto');
+  },
+  get aadharFront() {
+    return t('forms:aadharFront');
+  },
+  get aadharBack() {
+    return t('forms:aadharBack');
+  },
+  get garageLocation() {
+    return t('forms:garageLocation');
+  },
+  get company() {
+    return t('forms:company');
+  },
   model: {
-    empty: 'Enter the model',
-    short: 'Enter at least 2 letters or digits',
-    chars: 'Use letters, digits and spaces, no emoji',
-    long: `Use at most ${FIELD_LIMITS.vehicleModel} characters`,
+    get empty() {
+      return t('forms:model.empty');
+    },
+    get short() {
+      return t('forms:model.short');
+    },
+    get chars() {
+      return t('forms:model.chars');
+    },
+    get long() {
+      return atMost(FIELD_LIMITS.vehicleModel);
+    },
   },
   plate: {
-    empty: 'Enter the vehicle number',
-    invalid: 'Enter a number like MH-02-AB-1234, MH02AB1234 or 22BH1234AA',
+    get empty() {
+      return t('forms:plate.empty');
+    },
+    get invalid() {
+      return t('forms:plate.invalid');
+    },
   },
-  year: (first: number, last: number) => `Enter a year between ${first} and ${last}`,
-  seats: `Enter the seats, from ${MIN_SEATS} to ${MAX_SEATS}`,
-  suspension: 'Choose the suspension system',
+  year: (first: number, last: number) => t('forms:year', { first, last }),
+  get seats() {
+    return t('forms:seats', { min: MIN_SEATS, max: MAX_SEATS });
+  },
+  get suspension() {
+    return t('forms:suspension');
+  },
   amount: {
-    empty: 'Enter the total price',
-    unreadable: 'Enter the amount in digits, like 8,500 or 8500.50',
-    zero: 'Enter an amount above ₹0',
-    decimals: 'Use at most 2 digits after the point',
-    large: 'Enter an amount up to ₹10,00,00,000',
+    get empty() {
+      return t('forms:amount.empty');
+    },
+    get unreadable() {
+      return t('forms:amount.unreadable');
+    },
+    get zero() {
+      return t('forms:amount.zero');
+    },
+    get decimals() {
+      return t('forms:amount.decimals');
+    },
+    get large() {
+      return t('forms:amount.large');
+    },
   },
-  vehicles: 'Select at least one vehicle',
-  reason: 'Choose a reason',
-  driverName: {
-    empty: "Enter the driver's name",
-    short: 'Enter at least 2 letters',
-    letters: 'Use at least 2 letters, not only symbols or emoji',
-    long: `Use at most ${FIELD_LIMITS.name} characters`,
+  get vehicles() {
+    return t('forms:vehicles');
   },
+  get reason() {
+    return t('forms:reason');
+  },
+  driverName: nameTexts(() => t('forms:driverName.empty'), FIELD_LIMITS.name),
   driverPhone: {
-    empty: "Enter the driver's phone number",
-    invalid: 'Enter a 10-digit mobile number, like 98765 43210',
+    get empty() {
+      return t('forms:driverPhone.empty');
+    },
+    get invalid() {
+      return t('forms:driverPhone.invalid');
+    },
   },
-  licence: `Use at most ${FIELD_LIMITS.licence} characters`,
-} as const;
+  get licence() {
+    return atMost(FIELD_LIMITS.licence);
+  },
+};
 
 /**
  * A field's words for a backend refusal of it whose own text was not written for people, by the
  * backend's name of the field.
  */
-export const REFUSED_FIELD_TEXTS = {
-  phone: FIELD_TEXTS.phone.invalid,
-  name: `Enter a name of 2 to ${FIELD_LIMITS.name} letters`,
-  businessName: `Enter a business name of 2 to ${FIELD_LIMITS.businessName} letters`,
-  garageLocation: 'Select the garage location again',
-  company: FIELD_TEXTS.company,
-  model: `Enter a model of 2 to ${FIELD_LIMITS.vehicleModel} letters or digits`,
-  registrationNumber: FIELD_TEXTS.plate.invalid,
-  manufactureYear: 'Check the manufacture year',
-  seatCount: FIELD_TEXTS.seats,
-  suspensionType: FIELD_TEXTS.suspension,
-  amount: 'Enter an amount above ₹0 and up to ₹10,00,00,000',
-  vehicleIds: 'Select the vehicles again',
-  reason: 'Choose one of the reasons',
-} as const;
+const REFUSED_FIELD_TEXTS = {
+  phone: () => FIELD_TEXTS.phone.invalid,
+  name: () => t('forms:refused.name', { max: FIELD_LIMITS.name }),
+  businessName: () => t('forms:refused.businessName', { max: FIELD_LIMITS.businessName }),
+  garageLocation: () => t('forms:refused.garageLocation'),
+  company: () => FIELD_TEXTS.company,
+  model: () => t('forms:refused.model', { max: FIELD_LIMITS.vehicleModel }),
+  registrationNumber: () => FIELD_TEXTS.plate.invalid,
+  manufactureYear: () => t('forms:refused.manufactureYear'),
+  seatCount: () => FIELD_TEXTS.seats,
+  suspensionType: () => FIELD_TEXTS.suspension,
+  amount: () => t('forms:refused.amount'),
+  vehicleIds: () => t('forms:refused.vehicleIds'),
+  reason: () => t('forms:refused.reason'),
+};
 
-/** The refusal texts of the given fields, for one form. */
+/** The refusal texts of the given fields, for one form, in the language showing now. */
 export function refusedTextsFor<F extends keyof typeof REFUSED_FIELD_TEXTS>(
   ...fields: F[]
 ): Record<F, string> {
   const texts: Partial<Record<F, string>> = {};
-  for (const field of fields) texts[field] = REFUSED_FIELD_TEXTS[field];
+  for (const field of fields) texts[field] = REFUSED_FIELD_TEXTS[field]();
   return texts as Record<F, string>;
 }

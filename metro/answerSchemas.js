@@ -17,6 +17,10 @@ const FORM_SCHEMAS = '@/lib/forms';
 
 const CACHE_DIR = path.join(ROOT, 'node_modules', '.cache', 'tuvoro');
 
+/** The app's text layer: one i18next instance, so a bundle imports it instead of holding a copy. */
+const TEXTS_MODULE = '@/i18n';
+const TEXTS_ENTRY = path.join(ROOT, 'i18n', 'index.ts');
+
 /** Writes one module bundled with the parts of zod it uses (ES module, not minified). */
 function bundleModule(entry, outfile) {
   buildSync({
@@ -26,6 +30,7 @@ function bundleModule(entry, outfile) {
     format: 'esm',
     platform: 'neutral',
     mainFields: ['module', 'main'],
+    external: [TEXTS_MODULE],
     logLevel: 'error',
   });
   return outfile;
@@ -41,15 +46,20 @@ function bundleFormSchemas(outfile = path.join(CACHE_DIR, 'formSchemas.js')) {
   return bundleModule(path.join(ROOT, 'lib', 'forms', 'index.ts'), outfile);
 }
 
-/** For tests: runs a bundle written by `bundleAnswerSchemas` in this process and returns its exports. */
-function loadAnswerSchemasBundle(file) {
+/**
+ * For tests: runs a bundle written by `bundleAnswerSchemas` in this process and returns its
+ * exports; `load` gives it the modules it leaves outside (the text layer).
+ */
+function loadAnswerSchemasBundle(file, load = require) {
   const { code } = transformSync(fs.readFileSync(file, 'utf8'), { format: 'cjs' });
   const module = { exports: {} };
-  new Function('module', 'exports', code)(module, module.exports);
+  new Function('module', 'exports', 'require', code)(module, module.exports, load);
   return module.exports;
 }
 
 module.exports = {
+  TEXTS_ENTRY,
+  TEXTS_MODULE,
   ANSWER_SCHEMAS,
   FORM_SCHEMAS,
   bundleAnswerSchemas,

@@ -1,3 +1,4 @@
+import { currentLanguage } from '@/i18n';
 import { enc } from '@/lib/enc';
 import type { GarageLocation, Partner, PartnerDocumentType, UploadTarget } from '@/types';
 
@@ -26,11 +27,10 @@ export interface PartnerData {
 }
 
 function sendCode(phone: string, appHash: string | null | undefined) {
-  // null tells the backend the SMS need not carry a hash: this device cannot read it anyway.
-  return answer(
-    apiClient.post('/partner/auth/check-profile', { phone, appHash: appHash ?? null }),
-    (s) => s.ignoredDataSchema,
-  );
+  // null tells the backend the SMS need not carry a hash: this device cannot read it anyway. The
+  // language is the one showing now, so the code's SMS reads as the login did.
+  const body = { phone, appHash: appHash ?? null, language: currentLanguage() };
+  return answer(apiClient.post('/partner/auth/check-profile', body), (s) => s.ignoredDataSchema);
 }
 
 /**

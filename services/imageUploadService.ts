@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { UPLOAD_LONG_EDGE, UPLOAD_QUALITY } from '@/lib/imageSize';
 import { uploadProcessFor } from '@/lib/uploadRule';
 import { imagePicker, type PickOptions } from '@/platform/imagePicker';
@@ -26,71 +27,72 @@ const DEFAULT_OPTIONS: PickOptions = {
 
 async function askPermission(
   ask: () => Promise<boolean>,
-  refusedText: string,
+  refusedText: () => string,
   logPrefix: string,
-  failedText: string,
+  failedText: () => string,
 ): Promise<PermissionResult> {
   try {
-    return (await ask()) ? { granted: true } : { granted: false, message: refusedText };
+    return (await ask()) ? { granted: true } : { granted: false, message: refusedText() };
   } catch (error) {
     log.error(logPrefix, error);
-    return { granted: false, message: failedText };
+    return { granted: false, message: failedText() };
   }
 }
 
 const requestCameraPermission = () =>
   askPermission(
     imagePicker.requestCameraPermission,
-    'Camera permission is required to take a photo.',
+    () => t('forms:picker.cameraRefused'),
     'Error requesting camera permission:',
-    'Failed to request camera permission.',
+    () => t('forms:picker.cameraFailed'),
   );
 
 const requestGalleryPermission = () =>
   askPermission(
     imagePicker.requestGalleryPermission,
-    'Gallery access is needed to select photos.',
+    () => t('forms:picker.galleryRefused'),
     'Error requesting gallery permission:',
-    'Failed to request gallery permission.',
+    () => t('forms:picker.galleryFailed'),
   );
 
 interface Source {
   permission: () => Promise<PermissionResult>;
   open: (options: PickOptions) => ReturnType<typeof imagePicker.takePhoto>;
-  cancelled: string;
+  /** Texts are read when a pick ends, in the language showing then. */
+  cancelled: () => string;
   logPrefix: string;
-  failed: string;
+  failed: () => string;
 }
 
 async function pick(source: Source, options: PickerOptions = {}): Promise<PickerResult> {
   const merged = { ...DEFAULT_OPTIONS, ...options };
   const permission = await source.permission();
-  if (!permission.granted) return { success: false, error: permission.message ?? source.failed };
+  if (!permission.granted) return { success: false, error: permission.message ?? source.failed() };
   try {
     const outcome = await source.open(merged);
     return outcome.kind === 'picked'
       ? { success: true, uri: outcome.uri }
-      : { success: false, error: source.cancelled };
+      : { success: false, error: source.cancelled() };
   } catch (error) {
     log.error(source.logPrefix, error);
-    return { success: false, error: source.failed };
+    return { success: false, error: source.failed() };
   }
 }
 
 const CAMERA: Source = {
   permission: requestCameraPermission,
   open: (options) => imagePicker.takePhoto(options),
-  cancelled: 'Photo capture was cancelled.',
+  cancelled: () => t('forms:picker.photoCancelled'),
   logPrefix: 'Error taking photo:',
-  failed: 'Failed to take photo. Please try again.',
+  failed: () => t('forms:picker.photoFailed'),
 };
 
 const GALLERY: Source = {
   permission: requestGalleryPermission,
   open: (options) => imagePicker.pickFromGallery(options),
-  cancelled: 'Image selection was cancelled.',
+  cancelled: () => t('forms:picker.imageCancelled'),
   logPrefix: 'Error picking image:',
-  failed: 'Failed to pick image. Please try again.',
+  failed: () => t('forms:picker.imageFailed'),
 };
 
 /**

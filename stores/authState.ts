@@ -1,7 +1,7 @@
 // The sign-in store's shape, its operations' fixed texts and the helpers they share; the store
 // itself is stores/authStore.ts.
 
-import { loadAllTexts } from '@/i18n';
+import { loadAllTexts, t } from '@/i18n';
 import { type OutcomeTexts } from '@/lib/messageRule';
 import type { ProfileFields } from '@/services/authService';
 import { log } from '@/services/log';
@@ -62,19 +62,13 @@ export interface AuthActions {
 
 export type AuthStore = AuthState & AuthActions;
 
-export const TEXTS = {
-  sendOtp: { refused: 'Failed to send OTP', failed: 'Failed to send OTP. Please try again.' },
-  resendOtp: { refused: 'Failed to resend OTP', failed: 'Failed to resend OTP. Please try again.' },
-  verifyOtp: { refused: 'OTP verification failed', failed: 'Invalid OTP. Please try again.' },
-  completeProfile: {
-    refused: 'Failed to complete profile',
-    failed: 'Failed to complete profile. Please try again.',
-  },
-  updateProfile: {
-    refused: 'Failed to update profile',
-    failed: 'Failed to update profile. Please try again.',
-  },
-} satisfies Record<string, OutcomeTexts>;
+type Operation = 'sendOtp' | 'resendOtp' | 'verifyOtp' | 'completeProfile' | 'updateProfile';
+
+/** An operation's fixed texts, in the language showing when it ends. */
+export const outcomeTexts = (operation: Operation): OutcomeTexts => ({
+  refused: t(`auth:outcome.${operation}.refused`),
+  failed: t(`auth:outcome.${operation}.failed`),
+});
 
 export const SIGNED_OUT = {
   isAuthenticated: false,

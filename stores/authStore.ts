@@ -11,7 +11,7 @@ import type { Partner } from '@/types';
 
 import {
   SIGNED_OUT,
-  TEXTS,
+  outcomeTexts,
   seedVehicle,
   stepOf,
   warmQueryCache,
@@ -153,7 +153,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
       try {
         return await runAction({
           request: async () => authService.checkProfile(phone, await otpService.getAppHash()),
-          texts: TEXTS.sendOtp,
+          texts: outcomeTexts('sendOtp'),
           logPrefix: 'Error sending OTP:',
           needsData: false,
           onAccepted: () => {
@@ -169,7 +169,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
     resendOtp: (phone) =>
       runAction({
         request: async () => authService.resendOtp(phone, await otpService.getAppHash()),
-        texts: TEXTS.resendOtp,
+        texts: outcomeTexts('resendOtp'),
         logPrefix: 'Error resending OTP:',
         needsData: false,
         onAccepted: () => {
@@ -186,7 +186,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
         const warm = warmQueryCache();
         return await runAction({
           request: () => authService.verifyOtp(phone, otp),
-          texts: TEXTS.verifyOtp,
+          texts: outcomeTexts('verifyOtp'),
           logPrefix: 'Error verifying OTP:',
           onAccepted: async ({ token, partner, docs, step }) => {
             latestCheck += 1;
@@ -223,7 +223,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
       try {
         return await runAction({
           request: () => authService.completeProfile(fields),
-          texts: TEXTS.completeProfile,
+          texts: outcomeTexts('completeProfile'),
           logPrefix: 'Error completing profile:',
           onAccepted: async ({ partner }) => {
             await tokenStorage.setUser(partner, get().step);
@@ -241,7 +241,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
       try {
         return await runAction({
           request: () => authService.updateProfile(fields),
-          texts: TEXTS.updateProfile,
+          texts: outcomeTexts('updateProfile'),
           logPrefix: 'Error updating profile:',
           onAccepted: async ({ partner: answered }) => {
             // The answer may leave fields out; what it does not name stays as it was.

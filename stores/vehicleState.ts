@@ -1,6 +1,7 @@
 // The vehicle form store's shape, its empty form and the readers of the backend's answers; the
 // store itself is stores/vehicleStore.ts.
 
+import { t } from '@/i18n';
 import { indiaDay } from '@/lib/indiaTime';
 import {
   PHOTO_KEYS,
@@ -104,22 +105,20 @@ export interface ResumePoint {
   vehicle: VehicleDraft;
 }
 
-export const STEP1_TEXTS = {
-  refused: 'Failed to save vehicle details.',
-  failed: 'Failed to save vehicle details. Please try again.',
-};
+/** Step 1's fixed texts, in the language showing when it ends. */
+export const step1Texts = () => ({
+  refused: t('onboarding:vehicleStore.step1.refused'),
+  failed: t('onboarding:vehicleStore.step1.failed'),
+});
 
 /** The add flow ends on the photo screen, the onboarding flow on the review: each its own words. */
-export const finalStepTexts = (skipPartnerRegistration: boolean) =>
-  skipPartnerRegistration
-    ? {
-        refused: 'Failed to register vehicle.',
-        failed: 'Failed to register vehicle. Please try again.',
-      }
-    : {
-        refused: 'Failed to submit vehicle details. Please try again.',
-        failed: 'Failed to submit vehicle details. Please try again.',
-      };
+export const finalStepTexts = (skipPartnerRegistration: boolean) => {
+  const flow = skipPartnerRegistration ? 'added' : 'submitted';
+  return {
+    refused: t(`onboarding:vehicleStore.${flow}.refused`),
+    failed: t(`onboarding:vehicleStore.${flow}.failed`),
+  };
+};
 
 export type VehicleStore = VehicleState & VehicleActions;
 

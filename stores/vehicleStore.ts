@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { t } from '@/i18n';
 import { indiaDay } from '@/lib/indiaTime';
 import { areValuesEqual } from '@/lib/valuesEqual';
 import { log } from '@/services/log';
@@ -19,7 +20,7 @@ import {
   initialAmenities,
   initialBasics,
   initialSpecifications,
-  STEP1_TEXTS,
+  step1Texts,
   suspension,
   text,
   type VehicleStore,
@@ -33,7 +34,8 @@ export type {
   VehicleStore,
 } from './vehicleState';
 
-export const FINAL_STEP_WITHOUT_ID = 'Vehicle ID missing. Please go back and try again.';
+/** The final step asked for before step 1 saved a vehicle. */
+export const finalStepWithoutId = () => t('onboarding:vehicleStore.noId');
 
 export const useVehicleStore = create<VehicleStore>()((set, get) => ({
   basics: initialBasics(),
@@ -145,11 +147,15 @@ export const useVehicleStore = create<VehicleStore>()((set, get) => ({
     const form = get().getVehicleData();
     const { serverVehicleData, vehicleId } = get();
     if (serverVehicleData && areValuesEqual(form, serverVehicleData)) {
-      return { ok: true, data: { sent: false, vehicleId }, message: 'No changes detected' };
+      return {
+        ok: true,
+        data: { sent: false, vehicleId },
+        message: t('onboarding:vehicleStore.noChanges'),
+      };
     }
     return runAction({
       request: () => vehicleService.createVehicleStep1(form, isNotFirstVehicle, vehicleId ?? null),
-      texts: STEP1_TEXTS,
+      texts: step1Texts(),
       logPrefix: 'Vehicle creation error:',
       onAccepted: (data) => {
         const savedId = data.vehicle?._id || get().vehicleId;
@@ -173,7 +179,7 @@ export const useVehicleStore = create<VehicleStore>()((set, get) => ({
     const { vehicleId } = get();
     if (!vehicleId) {
       log.error('No vehicleId found for final step');
-      return { ok: false, message: FINAL_STEP_WITHOUT_ID };
+      return { ok: false, message: finalStepWithoutId() };
     }
     return runAction({
       request: () => vehicleService.createVehicleFinalStep(vehicleId, skipPartnerRegistration),

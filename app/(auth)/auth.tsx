@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { useAlert } from '@/components/alert/AlertProvider';
 import { formKitIfLoaded, loadFormKit, type FormKit } from '@/components/form/useFormKit';
 import { Ionicons } from '@/components/icons';
 import { useOnePress } from '@/components/useOnePress';
+import { useTranslation } from '@/i18n';
 import { digitsOnly, PHONE_DIGITS } from '@/lib/phone';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, SURFACES } from '@/theme';
@@ -40,12 +41,17 @@ function phoneMessage(kit: FormKit, phone: string): string | undefined {
 }
 
 export default function Login() {
+  const { t } = useTranslation('auth');
   const sendOtp = useAuthStore((s) => s.sendOtp);
   const { showAlert } = useAlert();
   const [phone, setPhone] = useState('');
-  const [phoneError, setPhoneError] = useState<string>();
-  // Once the partner has left the field or pressed "Continue", its message follows each change.
-  const touched = useRef(false);
+  // Once the partner has left the field or pressed "Continue", its message follows each change;
+  // it is judged as the screen draws, so a change of language says it again in the new one.
+  const [judged, setJudged] = useState(false);
+  // A refusal's text for the number, shown until the next change.
+  const [placed, setPlaced] = useState<string>();
+  const kit = judged ? formKitIfLoaded() : undefined;
+  const phoneError = placed ?? (kit ? phoneMessage(kit, phone) : undefined);
   const press = useOnePress();
   const sending = press.isBusy();
 
@@ -53,28 +59,25 @@ export default function Login() {
   // download: the schema comes with it on the first leave or press (or when the start-up is idle).
   const changePhone = useCallback((text: string) => {
     // The web's text field takes any key, whatever the keyboard kind says.
-    const digits = digitsOnly(text);
-    setPhone(digits);
-    const kit = formKitIfLoaded();
-    if (touched.current && kit) setPhoneError(phoneMessage(kit, digits));
+    setPhone(digitsOnly(text));
+    setPlaced(undefined);
   }, []);
 
   const leavePhone = useCallback(() => {
-    touched.current = true;
     loadFormKit()
-      .then((kit) => setPhoneError(phoneMessage(kit, phone)))
+      .then(() => setJudged(true))
       .catch(() => undefined); // judged again on "Continue"
-  }, [phone]);
+  }, []);
 
   const send = useCallback(async () => {
     try {
       const kit = await loadFormKit();
-      touched.current = true;
+      setJudged(true);
+      setPlaced(undefined);
       const message = phoneMessage(kit, phone);
-      setPhoneError(message);
       if (message !== undefined) {
-        if (phone.trim() === '') showAlert('Error', 'Please enter your phone number');
-        else showAlert('Invalid Phone Number', 'Please enter a valid 10-digit Indian phone number');
+        if (phone.trim() === '') showAlert(t('error'), t('noPhone'));
+        else showAlert(t('invalidPhoneTitle'), t('invalidPhone'));
         return;
       }
       const result = await sendOtp(phone);
@@ -83,12 +86,12 @@ export default function Login() {
         return;
       }
       const placed = kit.fieldMessagesFor(result.fields, kit.refusedTextsFor('phone')).phone;
-      if (placed) setPhoneError(placed);
-      else showAlert('Error', result.message);
+      if (placed) setPlaced(placed);
+      else showAlert(t('error'), result.message);
     } catch {
-      showAlert('Error', 'Something went wrong. Please try again.');
+      showAlert(t('error'), t('somethingWrong'));
     }
-  }, [phone, sendOtp, showAlert]);
+  }, [phone, sendOtp, showAlert, t]);
 
   const handleContinue = useCallback(() => void press.run(send), [press, send]);
 
@@ -115,8 +118,8 @@ export default function Login() {
             {heading}
 
             <Input
-              accessibilityLabel="Phone Number"
-              placeholder="Enter Phone Number"
+              accessibilityLabel={t('phoneLabel')}
+              placeholder={t('phonePlaceholder')}
               keyboardType="phone-pad"
               maxLength={PHONE_DIGITS}
               value={phone}
@@ -132,7 +135,7 @@ export default function Login() {
             />
 
             <Button
-              title="Continue"
+              title={t('continue')}
               size="large"
               fullWidth
               onPress={handleContinue}
@@ -145,7 +148,7 @@ export default function Login() {
         {footer}
       </KeyboardAvoidingView>
 
-      <LoadingOverlay visible={sending} message="Sending OTP..." subtitle="Please wait" />
+      <LoadingOverlay visible={sending} message={t('sending')} subtitle={t('pleaseWait')} />
     </SafeAreaView>
   );
 }
@@ -244,45 +247,51 @@ const styles = StyleSheet.create({
 });
 
 // The parts that never change are made once: a keystroke in the phone field then redraws only
-// the field and the button, which matters on a slow phone.
-const banner = (
-  <SafeAreaView edges={['top']} style={styles.banner}>
-    <View style={styles.circle} />
-    <View style={styles.badge}>
-      <Ionicons name="car-sport" size={40} color={COLORS.primaryButton} />
+// the field and the button, which matters on a slow phone. A change of language redraws them.
+const Banner = memo(function Banner() {
+  const { t } = useTranslation('auth');
+  return (
+    <SafeAreaView edges={['top']} style={styles.banner}>
+      <View style={styles.circle} />
+      <View style={styles.badge}>
+        <Ionicons name="car-sport" size={40} color={COLORS.primaryButton} />
+      </View>
+      <Text style={styles.brand} accessibilityRole="header">
+        {t('brand')}
+      </Text>
+      <Text style={styles.tagline}>{t('tagline')}</Text>
+    </SafeAreaView>
+  );
+});
+
+const Heading = memo(function Heading() {
+  const { t } = useTranslation('auth');
+  return (
+    <>
+      <Text style={styles.title}>{t('headline')}</Text>
+      <View style={styles.dividerRow}>
+        <View style={styles.line} />
+        <Text style={styles.dividerText}>{t('divider')}</Text>
+        <View style={styles.line} />
+      </View>
+    </>
+  );
+});
+
+const Footer = memo(function Footer() {
+  const { t } = useTranslation('auth');
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>{t('agreement')}</Text>
+      <Text style={styles.footerText}>
+        <Text style={styles.footerLink}>{t('terms')}</Text>
+        {' • '}
+        <Text style={styles.footerLink}>{t('privacy')}</Text>
+      </Text>
     </View>
-    <Text style={styles.brand} accessibilityRole="header">
-      TUVORO
-    </Text>
-    <Text style={styles.tagline}>Drive India&apos;s Future</Text>
-  </SafeAreaView>
-);
+  );
+});
 
-const heading = (
-  <>
-    <Text style={styles.title}>
-      {"India's Smart Intercity "}
-      {'\n'}
-      {' Partner Network'}
-    </Text>
-
-    <View style={styles.dividerRow}>
-      <View style={styles.line} />
-      <Text style={styles.dividerText}>Log in or sign up</Text>
-      <View style={styles.line} />
-    </View>
-  </>
-);
-
-const footer = (
-  <View style={styles.footer}>
-    <Text style={styles.footerText}>
-      By continuing, you acknowledge that you have read and agree to our
-    </Text>
-    <Text style={styles.footerText}>
-      <Text style={styles.footerLink}>Terms of Service</Text>
-      {' • '}
-      <Text style={styles.footerLink}>Privacy Policy</Text>
-    </Text>
-  </View>
-);
+const banner = <Banner />;
+const heading = <Heading />;
+const footer = <Footer />;

@@ -12,6 +12,7 @@ import { AvatarUpload } from '@/components/profile/AvatarUpload';
 import { GarageField, ProfileFields } from '@/components/profile/ProfileFields';
 import type { UploadState } from '@/components/upload/usePictureUpload';
 import { useOnePress } from '@/components/useOnePress';
+import { useTranslation } from '@/i18n';
 import type { CompleteProfileValues } from '@/lib/forms/profileForms';
 import { hasProfileChange, profilePictures } from '@/lib/profileForm';
 import { useAuthStore } from '@/stores/authStore';
@@ -21,28 +22,18 @@ import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 type Uploads = Partial<Record<PartnerDocumentType, UploadState>>;
 
 const AADHAR_SIDES = [
-  {
-    type: 'aadharFront',
-    label: 'Aadhar Front',
-    placeholder: 'Upload Aadhar front',
-    title: 'Aadhar Card Front',
-  },
-  {
-    type: 'aadharBack',
-    label: 'Aadhar Back',
-    placeholder: 'Upload Aadhar back',
-    title: 'Aadhar Card Back',
-  },
+  { type: 'aadharFront', texts: 'front' },
+  { type: 'aadharBack', texts: 'back' },
 ] as const;
 
-const FIELD_TEXTS = {
-  nameLabel: 'Full Name *',
-  namePlaceholder: 'Enter your full name',
-  businessLabel: 'Business Name *',
-  businessPlaceholder: 'Enter your business name',
-};
-
 function CompleteProfileForm() {
+  const { t } = useTranslation('onboarding');
+  const fieldTexts = {
+    nameLabel: t('profile.nameLabel'),
+    namePlaceholder: t('profile.namePlaceholder'),
+    businessLabel: t('profile.businessLabel'),
+    businessPlaceholder: t('profile.businessPlaceholder'),
+  };
   const partner = useAuthStore((s) => s.partner);
   const docs = useAuthStore((s) => s.docs);
   const completeProfile = useAuthStore((s) => s.completeProfile);
@@ -94,12 +85,12 @@ function CompleteProfileForm() {
   const submit = async ({ name, businessName, garageLocation }: CompleteProfileValues) => {
     const states = Object.values(uploads);
     if (states.includes('uploading')) {
-      showAlert('Please Wait', 'Your pictures are still uploading.');
+      showAlert(t('profile.waitTitle'), t('profile.stillUploading'));
       return;
     }
     // A picture that never arrived would leave the profile unfinished on the backend.
     if (states.includes('failed')) {
-      showAlert('Upload Failed', 'A picture did not upload. Tap "Try again" on it first.');
+      showAlert(t('profile.uploadFailedTitle'), t('profile.uploadFailed'));
       return;
     }
     const typed = { name, businessName, garageLocation: garageLocation ?? undefined };
@@ -108,7 +99,7 @@ function CompleteProfileForm() {
       if (!result.ok) {
         const texts = kit.refusedTextsFor('name', 'businessName', 'garageLocation');
         if (!kit.placeRefusal(setError, result.fields, texts)) {
-          showAlert('Error', result.message);
+          showAlert(t('error'), result.message);
         }
         return;
       }
@@ -117,7 +108,7 @@ function CompleteProfileForm() {
   };
 
   const next = () =>
-    press.run(() => handleSubmit(submit, () => showAlert('Error', 'Please fill all the fields'))());
+    press.run(() => handleSubmit(submit, () => showAlert(t('error'), t('profile.fillAll')))());
 
   return (
     <KeyboardAvoidingView
@@ -126,9 +117,9 @@ function CompleteProfileForm() {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.title}>
-          Complete Your Profile
+          {t('profile.title')}
         </Text>
-        <Text style={styles.subtitle}>Fill in your details to get started</Text>
+        <Text style={styles.subtitle}>{t('profile.subtitle')}</Text>
 
         <View style={styles.avatar}>
           <AvatarUpload
@@ -145,19 +136,19 @@ function CompleteProfileForm() {
 
         <ProfileFields
           control={control}
-          texts={FIELD_TEXTS}
+          texts={fieldTexts}
           editable={!saving}
           fieldStyle={styles.field}
         />
 
-        <Text style={styles.section}>Aadhar Card *</Text>
-        <Text style={styles.sectionHint}>Upload clear photos of your Aadhar card</Text>
+        <Text style={styles.section}>{t('profile.aadhar')}</Text>
+        <Text style={styles.sectionHint}>{t('profile.aadharHint')}</Text>
         {AADHAR_SIDES.map((side) => (
           <View key={side.type} style={styles.field}>
             <DocumentUpload
-              label={side.label}
-              placeholder={side.placeholder}
-              title={side.title}
+              label={t(`profile.${side.texts}Label`)}
+              placeholder={t(`profile.${side.texts}Placeholder`)}
+              title={t(`profile.${side.texts}Title`)}
               documentType={side.type}
               value={side.type === 'aadharFront' ? front : back}
               doc={docs?.[side.type]}
@@ -168,13 +159,13 @@ function CompleteProfileForm() {
           </View>
         ))}
 
-        <Text style={styles.section}>Garage Location *</Text>
-        <Text style={styles.sectionHint}>Where is your garage/workshop located?</Text>
+        <Text style={styles.section}>{t('profile.garage')}</Text>
+        <Text style={styles.sectionHint}>{t('profile.garageHint')}</Text>
         <View style={styles.field}>
-          <GarageField control={control} placeholder="Select your garage location" />
+          <GarageField control={control} placeholder={t('profile.garagePlaceholder')} />
         </View>
 
-        <Button title="Next Step" size="large" fullWidth loading={saving} onPress={next} />
+        <Button title={t('profile.next')} size="large" fullWidth loading={saving} onPress={next} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

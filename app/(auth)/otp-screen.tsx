@@ -12,6 +12,7 @@ import { useCodeResend } from '@/components/otp/useCodeResend';
 import { useOtpEntry } from '@/components/otp/useOtpEntry';
 import { useSmsAutoRead } from '@/components/otp/useSmsAutoRead';
 import { useOnePress } from '@/components/useOnePress';
+import { useTranslation } from '@/i18n';
 import { isValidIndianPhone } from '@/lib/phone';
 import { useAuthStore } from '@/stores/authStore';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
@@ -21,6 +22,7 @@ const CODE_LENGTH = 4;
 const goBack = () => goBackOr('/(auth)/auth');
 
 export default function OTPScreen() {
+  const { t } = useTranslation('auth');
   const params = useLocalSearchParams<{ phoneNumber?: string | string[] }>();
   const phoneNumber = Array.isArray(params.phoneNumber)
     ? params.phoneNumber[0]
@@ -45,21 +47,21 @@ export default function OTPScreen() {
   const verify = useCallback(
     async (code: string) => {
       if (!phoneNumber) {
-        showAlert('Error', 'Phone number not found. Please go back and try again.');
+        showAlert(t('error'), t('code.noPhone'));
         return;
       }
       try {
         const result = await verifyOtp(phoneNumber, code);
         // Signed in: the root's guard takes the partner on to where the step says.
         if (result.ok) return;
-        showAlert('Invalid OTP', result.message);
+        showAlert(t('code.invalidTitle'), result.message);
       } catch {
-        showAlert('Error', 'OTP verification failed. Please try again.');
+        showAlert(t('error'), t('code.verifyFailed'));
       }
       clear();
       setFocusRequest((n) => n + 1);
     },
-    [clear, phoneNumber, showAlert, verifyOtp],
+    [clear, phoneNumber, showAlert, t, verifyOtp],
   );
 
   // The last box and a delivered SMS can both submit the same code: one request.
@@ -89,14 +91,14 @@ export default function OTPScreen() {
     () =>
       resend((outcome) => {
         if (outcome.ok) {
-          showAlert('Success', 'OTP has been resent to your phone number.');
+          showAlert(t('success'), t('code.resent'));
           // The partner types the new code next.
           setFocusRequest((n) => n + 1);
         } else {
-          showAlert('Error', outcome.message);
+          showAlert(t('error'), outcome.message);
         }
       }),
-    [resend, showAlert],
+    [resend, showAlert, t],
   );
 
   // The first code of this visit: the screen then says it was sent and counts down as usual.
@@ -104,25 +106,28 @@ export default function OTPScreen() {
     () =>
       resend((outcome) => {
         if (outcome.ok) setFocusRequest((n) => n + 1);
-        else showAlert('Error', outcome.message);
+        else showAlert(t('error'), outcome.message);
       }),
-    [resend, showAlert],
+    [resend, showAlert, t],
   );
 
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenHeader
-        title="OTP Verification"
-        start={{ icon: 'chevron-back', label: 'Back', onPress: goBack, disabled: verifying }}
+        title={t('code.title')}
+        start={{
+          icon: 'chevron-back',
+          label: t('code.back'),
+          onPress: goBack,
+          disabled: verifying,
+        }}
         centered
       />
 
       <View style={styles.body}>
-        <Text style={styles.sentTo}>
-          {codeSent ? 'We have sent a verification code to' : 'Send a verification code to'}
-        </Text>
-        <Text style={styles.phone}>{phoneNumber ? `+91-${phoneNumber}` : 'Phone Number'}</Text>
-        {autoRead ? <Text style={styles.hint}>OTP will be detected automatically</Text> : null}
+        <Text style={styles.sentTo}>{codeSent ? t('code.sentTo') : t('code.sendTo')}</Text>
+        <Text style={styles.phone}>{phoneNumber ? `+91-${phoneNumber}` : t('phoneLabel')}</Text>
+        {autoRead ? <Text style={styles.hint}>{t('code.autoRead')}</Text> : null}
 
         <View style={styles.boxes}>
           <OtpBoxes entry={entry} editable={!verifying} />
@@ -132,32 +137,32 @@ export default function OTPScreen() {
           canSend ? (
             <View style={styles.resendRow}>
               {resending ? (
-                <Text style={styles.resendText}>Sending...</Text>
+                <Text style={styles.resendText}>{t('code.sendingShort')}</Text>
               ) : (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Send code"
+                  accessibilityLabel={t('code.send')}
                   onPress={onSend}
                 >
-                  <Text style={styles.resendLink}>Send code</Text>
+                  <Text style={styles.resendLink}>{t('code.send')}</Text>
                 </Pressable>
               )}
             </View>
           ) : null
         ) : (
           <View style={styles.resendRow}>
-            <Text style={styles.resendText}>Didn&apos;t get the OTP? </Text>
+            <Text style={styles.resendText}>{t('code.notReceived')}</Text>
             {seconds > 0 ? (
-              <Text style={styles.resendText}>{`Resend SMS in ${seconds}s`}</Text>
+              <Text style={styles.resendText}>{t('code.resendIn', { seconds })}</Text>
             ) : resending ? (
-              <Text style={styles.resendText}>Sending...</Text>
+              <Text style={styles.resendText}>{t('code.sendingShort')}</Text>
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Resend SMS"
+                accessibilityLabel={t('code.resend')}
                 onPress={onResend}
               >
-                <Text style={styles.resendLink}>Resend SMS</Text>
+                <Text style={styles.resendLink}>{t('code.resend')}</Text>
               </Pressable>
             )}
           </View>
@@ -166,16 +171,20 @@ export default function OTPScreen() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go back to login methods"
+        accessibilityLabel={t('code.loginMethods')}
         accessibilityState={{ disabled: verifying }}
         disabled={verifying}
         onPress={goBack}
         style={[styles.loginMethods, verifying && styles.faded]}
       >
-        <Text style={styles.loginMethodsText}>Go back to login methods</Text>
+        <Text style={styles.loginMethodsText}>{t('code.loginMethods')}</Text>
       </Pressable>
 
-      <LoadingOverlay visible={verifying} message="Verifying OTP..." subtitle="Please wait" />
+      <LoadingOverlay
+        visible={verifying}
+        message={t('code.verifying')}
+        subtitle={t('pleaseWait')}
+      />
     </SafeAreaView>
   );
 }

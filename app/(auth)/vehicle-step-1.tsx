@@ -12,6 +12,7 @@ import { goBackOr } from '@/components/goBackOr';
 import { useOnePress } from '@/components/useOnePress';
 import { SeatCounter } from '@/components/vehicleRegistration/FormControls';
 import { VehicleFeatures } from '@/components/vehicleRegistration/VehicleFeatures';
+import { useTranslation } from '@/i18n';
 import type { VehicleBasicsValues } from '@/lib/forms/vehicleBasicsForm';
 import { hasFormChanges, readYear, showsSuspension } from '@/lib/vehicleForm';
 import { log } from '@/services/log';
@@ -30,6 +31,7 @@ function basicsOf({ basics, specifications }: VehicleState): VehicleBasicsValues
 const storedBasics = () => basicsOf(useVehicleStore.getState());
 
 function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
+  const { t } = useTranslation('onboarding');
   const companies = useConstantStore((s) => s.vehicleCompanies);
   const { showAlert } = useAlert();
   const { setBasics, setSpecifications } = useVehicleStore.getState();
@@ -94,12 +96,12 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
     );
     if (result.ok) next();
     else if (!kit.placeRefusal(setError, result.fields, texts)) {
-      showAlert('Error', result.message);
+      showAlert(t('error'), result.message);
     }
   };
 
   const onContinue = () =>
-    run(() => handleSubmit(save, () => showAlert('Error', 'Please fill all required fields'))());
+    run(() => handleSubmit(save, () => showAlert(t('error'), t('basics.fillRequired')))());
 
   return (
     <KeyboardAvoidingView
@@ -108,14 +110,14 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text accessibilityRole="header" style={styles.title}>
-          Vehicle Basics
+          {t('basics.title')}
         </Text>
-        <Text style={styles.subtitle}>Tell us about your premium fleet</Text>
+        <Text style={styles.subtitle}>{t('basics.subtitle')}</Text>
 
         <View style={styles.field}>
           <SearchableDropdown
-            label="Company Name"
-            placeholder="Select vehicle company"
+            label={t('basics.company')}
+            placeholder={t('basics.companyPlaceholder')}
             items={companies}
             value={company.field.value}
             onSelect={(item) => {
@@ -131,8 +133,8 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
           name="model"
           parse={withoutUnsafeChars}
           onValueChange={(model) => setBasics({ model })}
-          label="Model"
-          placeholder="e.g. Sprinter LWB"
+          label={t('basics.model')}
+          placeholder={t('basics.modelPlaceholder')}
           maxLength={kit.FIELD_LIMITS.vehicleModel}
           autoCapitalize="words"
           editable={!disabled}
@@ -143,8 +145,8 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
           name="registrationNumber"
           parse={plateChars}
           onValueChange={(registrationNumber) => setBasics({ registrationNumber })}
-          label="Vehicle Number (RC Number)"
-          placeholder="e.g. DL01AB1234"
+          label={t('basics.plate')}
+          placeholder={t('basics.platePlaceholder')}
           maxLength={kit.FIELD_LIMITS.plate}
           autoCapitalize="characters"
           autoCorrect={false}
@@ -157,8 +159,8 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
           parse={readYear}
           format={yearText}
           onValueChange={(manufactureYear) => setBasics({ manufactureYear })}
-          label="Manufacture Year"
-          placeholder="e.g. 2024"
+          label={t('basics.year')}
+          placeholder={t('basics.yearPlaceholder')}
           keyboardType="number-pad"
           maxLength={kit.FIELD_LIMITS.year}
           editable={!disabled}
@@ -189,7 +191,7 @@ function VehicleBasicsForm({ addFlow, disabled, run }: StepProps) {
         />
 
         <Button
-          title="Continue"
+          title={t('basics.continue')}
           size="large"
           fullWidth
           loading={disabled}
@@ -212,6 +214,7 @@ export default function VehicleConfigurationScreen() {
   const addFlow = page === 'add';
   const { run, isBusy } = useOnePress();
   const disabled = isBusy();
+  const { t } = useTranslation('onboarding');
 
   const onBack = () => {
     if (addFlow) goBackOr('/vehicles');
@@ -221,8 +224,8 @@ export default function VehicleConfigurationScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        start={{ icon: 'chevron-back', label: 'Go back', onPress: onBack, disabled }}
-        note={addFlow ? 'Step 1 of 2' : 'Step 1 of 3'}
+        start={{ icon: 'chevron-back', label: t('goBack'), onPress: onBack, disabled }}
+        note={addFlow ? t('step.oneOfTwo') : t('step.oneOfThree')}
         insetTop
       />
       <FormReady>

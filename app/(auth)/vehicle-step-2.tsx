@@ -8,6 +8,7 @@ import { PhotoUpload } from '@/components/PhotoUpload';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useAlert } from '@/components/alert/AlertProvider';
 import { useOnePress } from '@/components/useOnePress';
+import { useTranslation } from '@/i18n';
 import { missingPhotos, photoSections, type PhotoSlot } from '@/lib/vehicleForm';
 import { useVehicleStore } from '@/stores/vehicleStore';
 import { PHOTO_KEYS, type PhotoKey } from '@/types';
@@ -45,6 +46,7 @@ function SlotTile({
 }
 
 export default function VehiclePhotoUploadScreen() {
+  const { t } = useTranslation('onboarding');
   const { page } = useLocalSearchParams<{ page?: string }>();
   const addFlow = page === 'add';
   const amenities = useVehicleStore((s) => s.amenities);
@@ -78,7 +80,7 @@ export default function VehiclePhotoUploadScreen() {
     run(async () => {
       const { documents, vehicleDocs, amenities: now } = useVehicleStore.getState();
       if (missingPhotos(now, documents, vehicleDocs).length > 0) {
-        showAlert('Error', 'Please upload all required photos');
+        showAlert(t('error'), t('photos.missing'));
         return;
       }
       if (!addFlow) {
@@ -87,10 +89,10 @@ export default function VehiclePhotoUploadScreen() {
       }
       const result = await useVehicleStore.getState().vehicleFinalStep(true);
       if (!result.ok) {
-        showAlert('Error', result.message);
+        showAlert(t('error'), result.message);
         return;
       }
-      showAlert('Success', 'Vehicle registered successfully!');
+      showAlert(t('success'), t('photos.registered'));
       router.replace('/(tabs)');
     });
 
@@ -100,8 +102,8 @@ export default function VehiclePhotoUploadScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        start={{ icon: 'chevron-back', label: 'Go back', onPress: onBack, disabled }}
-        note={addFlow ? 'Step 2 of 2' : 'Step 2 of 3'}
+        start={{ icon: 'chevron-back', label: t('goBack'), onPress: onBack, disabled }}
+        note={addFlow ? t('step.twoOfTwo') : t('step.twoOfThree')}
         insetTop
       />
       <FlatList
@@ -115,9 +117,9 @@ export default function VehiclePhotoUploadScreen() {
         ListHeaderComponent={
           <View style={styles.intro}>
             <Text accessibilityRole="header" style={styles.title}>
-              Vehicle Photos
+              {t('photos.title')}
             </Text>
-            <Text style={styles.subtitle}>Upload clear photos of your vehicle and documents</Text>
+            <Text style={styles.subtitle}>{t('photos.subtitle')}</Text>
           </View>
         }
         renderItem={({ item }) =>
@@ -131,7 +133,7 @@ export default function VehiclePhotoUploadScreen() {
         }
         ListFooterComponent={
           <Button
-            title={addFlow ? 'Submit' : 'Continue to Review'}
+            title={addFlow ? t('photos.submit') : t('photos.toReview')}
             size="large"
             fullWidth
             loading={disabled}

@@ -9,7 +9,7 @@ import { useAlert } from '@/components/alert/AlertProvider';
 import { Ionicons } from '@/components/icons';
 import { useOnePress } from '@/components/useOnePress';
 import { ReviewCard, type ReviewContent } from '@/components/vehicleRegistration/ReviewCard';
-import { countText } from '@/lib/plural';
+import { useTranslation } from '@/i18n';
 import { amenitiesText, reviewPhotoCards, specificationsText } from '@/lib/vehicleForm';
 import { useAuthStore } from '@/stores/authStore';
 import { useVehicleStore } from '@/stores/vehicleStore';
@@ -29,11 +29,14 @@ interface Card {
   edit: EditTarget;
 }
 
-const orNA = (text: string | undefined) => (text && text.trim() !== '' ? text : 'N/A');
+const filledOr = (text: string | undefined, none: string) =>
+  text && text.trim() !== '' ? text : none;
 
 const backToPhotos = () => router.push(EDIT_ROUTES.step2);
 
 export default function VehicleReviewScreen() {
+  const { t } = useTranslation('onboarding');
+  const none = t('none');
   const partner = useAuthStore((s) => s.partner);
   const aadharFront = useAuthStore((s) => s.docs?.aadharFront?.downloadUrl);
   const aadharBack = useAuthStore((s) => s.docs?.aadharBack?.downloadUrl);
@@ -51,46 +54,50 @@ export default function VehicleReviewScreen() {
     () => ({
       kind: 'rows',
       rows: [
-        { label: 'Name', icon: 'person-outline', value: orNA(partner?.name) },
-        { label: 'Business', icon: 'briefcase-outline', value: orNA(partner?.businessName) },
+        { label: t('review.name'), icon: 'person-outline', value: filledOr(partner?.name, none) },
         {
-          label: 'Phone',
+          label: t('review.business'),
+          icon: 'briefcase-outline',
+          value: filledOr(partner?.businessName, none),
+        },
+        {
+          label: t('review.phone'),
           icon: 'call-outline',
-          value: partner?.phone ? `+91 ${partner.phone}` : 'N/A',
+          value: partner?.phone ? `+91 ${partner.phone}` : none,
         },
       ],
     }),
-    [partner],
+    [partner, t, none],
   );
   const aadhar = useMemo<ReviewContent>(
     () => ({
       kind: 'photos',
       photos: [
-        ...(aadharFront ? [{ label: 'Front', uri: aadharFront }] : []),
-        ...(aadharBack ? [{ label: 'Back', uri: aadharBack }] : []),
+        ...(aadharFront ? [{ label: t('review.front'), uri: aadharFront }] : []),
+        ...(aadharBack ? [{ label: t('review.back'), uri: aadharBack }] : []),
       ],
     }),
-    [aadharFront, aadharBack],
+    [aadharFront, aadharBack, t],
   );
   const vehicle = useMemo<ReviewContent>(
     () => ({
       kind: 'rows',
       rows: [
-        { label: 'Company', icon: 'business-outline', value: basics.company },
-        { label: 'Model', icon: 'car-outline', value: basics.model },
+        { label: t('review.company'), icon: 'business-outline', value: basics.company },
+        { label: t('review.model'), icon: 'car-outline', value: basics.model },
         {
-          label: 'Registration Number',
+          label: t('review.plate'),
           icon: 'document-text-outline',
           value: basics.registrationNumber,
         },
         {
-          label: 'Seat Count',
+          label: t('review.seatCount'),
           icon: 'people-outline',
-          value: countText(basics.seatCount, 'seat', 'seats'),
+          value: t('review.seats', { count: basics.seatCount }),
         },
       ],
     }),
-    [basics],
+    [basics, t],
   );
   const amenityLine = useMemo<ReviewContent>(
     () => ({ kind: 'text', text: amenitiesText(amenities) }),
@@ -113,14 +120,14 @@ export default function VehicleReviewScreen() {
   );
   const cards = useMemo<Card[]>(
     () => [
-      { title: 'Profile Details', edit: 'profile', content: profile },
-      { title: 'Aadhar Card', edit: 'profile', content: aadhar },
-      { title: 'Vehicle Information', edit: 'step1', content: vehicle },
-      { title: 'Amenities', edit: 'step1', content: amenityLine },
-      { title: 'Specifications', edit: 'step1', content: specLine },
+      { title: t('review.profileCard'), edit: 'profile', content: profile },
+      { title: t('review.aadharCard'), edit: 'profile', content: aadhar },
+      { title: t('review.vehicleCard'), edit: 'step1', content: vehicle },
+      { title: t('review.amenitiesCard'), edit: 'step1', content: amenityLine },
+      { title: t('review.specsCard'), edit: 'step1', content: specLine },
       ...photoCards,
     ],
-    [profile, aadhar, vehicle, amenityLine, specLine, photoCards],
+    [profile, aadhar, vehicle, amenityLine, specLine, photoCards, t],
   );
 
   // Stable per target; a tap while the final step runs does nothing.
@@ -135,20 +142,20 @@ export default function VehicleReviewScreen() {
     run(async () => {
       const result = await useVehicleStore.getState().vehicleFinalStep();
       if (!result.ok) {
-        showAlert('Error', result.message);
+        showAlert(t('error'), result.message);
         return;
       }
       // The backend has moved the partner on: read where they stand before the tabs decide.
       await useAuthStore.getState().checkAuth();
-      showAlert('Success', 'Vehicle registered successfully!');
+      showAlert(t('success'), t('photos.registered'));
       router.replace('/(tabs)');
     });
 
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        title="Review Details"
-        start={{ icon: 'chevron-back', label: 'Go back', onPress: backToPhotos, disabled }}
+        title={t('review.title')}
+        start={{ icon: 'chevron-back', label: t('goBack'), onPress: backToPhotos, disabled }}
         centered
         insetTop
       />
@@ -161,10 +168,8 @@ export default function VehicleReviewScreen() {
         ListHeaderComponent={
           <View style={styles.intro}>
             <Ionicons name="checkmark-circle" size={64} color={COLORS.primaryButton} />
-            <Text style={styles.title}>Almost Done!</Text>
-            <Text style={styles.subtitle}>
-              Please review your vehicle details before submitting
-            </Text>
+            <Text style={styles.title}>{t('review.almostDone')}</Text>
+            <Text style={styles.subtitle}>{t('review.subtitle')}</Text>
           </View>
         }
         renderItem={({ item }) => (
@@ -178,7 +183,7 @@ export default function VehicleReviewScreen() {
         ListFooterComponent={
           <View style={styles.footer}>
             <Button
-              title={disabled ? 'Submitting...' : 'Submit & Complete'}
+              title={disabled ? t('review.submitting') : t('review.submit')}
               size="large"
               fullWidth
               disabled={disabled}
@@ -187,7 +192,7 @@ export default function VehicleReviewScreen() {
             {disabled ? (
               <View style={styles.submitting}>
                 <ActivityIndicator size="small" color={COLORS.primaryButton} />
-                <Text style={styles.submittingText}>Submitting your vehicle details...</Text>
+                <Text style={styles.submittingText}>{t('review.submittingDetails')}</Text>
               </View>
             ) : null}
           </View>

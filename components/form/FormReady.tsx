@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { COLORS } from '@/theme';
 
 /** Holds a form back, with an indicator, until the form library has arrived. */
@@ -17,13 +18,18 @@ const styles = StyleSheet.create({
   },
 });
 
-const waiting = (
-  <View style={styles.centre}>
-    <ActivityIndicator
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      size="large"
-      color={COLORS.primaryButton}
-    />
-  </View>
-);
+function Waiting() {
+  const { t } = useTranslation('forms');
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('loading')}
+        size="large"
+        color={COLORS.primaryButton}
+      />
+    </View>
+  );
+}
+
+const waiting = <Waiting />;

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { Ionicons } from '@/components/icons';
 import type { Point } from '@/lib/garageAddress';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING, SURFACES } from '@/theme';
 
 import { MapSlot, type MapRegion } from './MapSlot';
@@ -48,6 +49,7 @@ export function LocationSheet({
   geocoding,
   onConfirm,
 }: LocationSheetProps) {
+  const { t } = useTranslation('forms');
   const selectOnMap = (point: Point) => {
     Keyboard.dismiss();
     search.closeList();
@@ -58,8 +60,8 @@ export function LocationSheet({
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen}>
         <ScreenHeader
-          title="Select Garage Location"
-          start={{ icon: 'close', label: 'Close map', onPress: onClose }}
+          title={t('location.sheetTitle')}
+          start={{ icon: 'close', label: t('location.closeMap'), onPress: onClose }}
           centered
         />
 
@@ -67,8 +69,8 @@ export function LocationSheet({
           <View style={styles.searchBox}>
             <Ionicons name="search" size={18} color={COLORS.secondaryText} />
             <TextInput
-              accessibilityLabel="Search for address, area, or landmark"
-              placeholder="Search for address, area, or landmark..."
+              accessibilityLabel={t('location.searchLabel')}
+              placeholder={t('location.searchPlaceholder')}
               placeholderTextColor={COLORS.tertiaryText}
               value={search.text}
               onChangeText={search.changeText}
@@ -82,7 +84,7 @@ export function LocationSheet({
             ) : search.text ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Clear search"
+                accessibilityLabel={t('location.clearSearch')}
                 hitSlop={8}
                 onPress={search.clear}
               >
@@ -94,7 +96,7 @@ export function LocationSheet({
             <ScrollView
               style={styles.list}
               keyboardShouldPersistTaps="handled"
-              accessibilityLabel="Address suggestions"
+              accessibilityLabel={t('location.suggestions')}
             >
               {search.suggestions.map((suggestion) => (
                 <Pressable
@@ -125,14 +127,12 @@ export function LocationSheet({
           <MapSlot region={region} selected={selected} onSelect={selectOnMap} />
           {search.shown ? null : (
             <View style={styles.banner} pointerEvents="none">
-              <Text style={styles.bannerText}>
-                Search for an address or tap on the map to select location
-              </Text>
+              <Text style={styles.bannerText}>{t('location.banner')}</Text>
             </View>
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Use my current position"
+            accessibilityLabel={t('location.myPosition')}
             accessibilityState={{ disabled: locating, busy: locating }}
             disabled={locating}
             onPress={onLocateMe}
@@ -148,7 +148,7 @@ export function LocationSheet({
 
         <View style={styles.footer}>
           <Button
-            title="Confirm Location"
+            title={t('location.confirm')}
             size="large"
             fullWidth
             loading={geocoding}

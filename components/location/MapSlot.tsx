@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Point } from '@/lib/garageAddress';
 import { MapView, type MapMarker, type MapRegion, type MapViewHandle } from '@/platform/MapView';
+import { useTranslation } from '@/i18n';
 import { COLORS, RADIUS } from '@/theme';
 
 export type { MapRegion };
@@ -21,6 +22,7 @@ const PIN = 'garage';
  * result, the current position) moves the view there.
  */
 export function MapSlot({ region, selected, onSelect }: MapSlotProps) {
+  const { t } = useTranslation('forms');
   const map = useRef<MapViewHandle>(null);
   // The map keeps its first view; later regions are animated moves.
   const [firstRegion] = useState(region);
@@ -32,9 +34,17 @@ export function MapSlot({ region, selected, onSelect }: MapSlotProps) {
   const markers = useMemo<MapMarker[]>(
     () =>
       selected
-        ? [{ id: PIN, coordinate: selected, color: COLORS.error, title: 'Garage', draggable: true }]
+        ? [
+            {
+              id: PIN,
+              coordinate: selected,
+              color: COLORS.error,
+              title: t('location.pin'),
+              draggable: true,
+            },
+          ]
         : [],
-    [selected],
+    [selected, t],
   );
 
   return (
@@ -46,7 +56,7 @@ export function MapSlot({ region, selected, onSelect }: MapSlotProps) {
       onMarkerDragEnd={(_id, point) => onSelect(point)}
       showsUserLocation
       style={styles.map}
-      accessibilityLabel="Map"
+      accessibilityLabel={t('location.map')}
     />
   );
 }

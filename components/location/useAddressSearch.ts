@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { useAlert } from '@/components/alert/AlertProvider';
 import type { Point } from '@/lib/garageAddress';
 import { newSessionToken } from '@/lib/sessionToken';
+import { useTranslation } from '@/i18n';
 import { log } from '@/services/log';
 import { mapsService } from '@/services/mapsService';
 import type { PlaceSuggestion } from '@/types';
@@ -18,6 +19,7 @@ const MIN_SEARCH_LENGTH = 3;
  * request that ends it; a new one starts after each successful details request.
  */
 export function useAddressSearch() {
+  const { t } = useTranslation('forms');
   const { showAlert } = useAlert();
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
@@ -85,13 +87,13 @@ export function useAddressSearch() {
         return { latitude: location.lat, longitude: location.lng };
       } catch (error) {
         log.error('Error fetching place details:', error);
-        showAlert('Error', 'Unable to get location details. Please try again.');
+        showAlert(t('error'), t('location.noDetails'));
         return undefined;
       } finally {
         setSearching(false);
       }
     },
-    [closeList, showAlert],
+    [closeList, showAlert, t],
   );
 
   /** Empties the box and the list, and drops a search not yet sent. */

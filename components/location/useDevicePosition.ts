@@ -3,10 +3,12 @@ import { useCallback, useState } from 'react';
 import { useAlert } from '@/components/alert/AlertProvider';
 import type { Point } from '@/lib/garageAddress';
 import { deviceLocation } from '@/platform/location';
+import { useTranslation } from '@/i18n';
 import { log } from '@/services/log';
 
 /** One reading of the device position, with the alerts a refusal or a failure needs. */
 export function useDevicePosition() {
+  const { t } = useTranslation('forms');
   const { showAlert } = useAlert();
   const [locating, setLocating] = useState(false);
 
@@ -15,21 +17,18 @@ export function useDevicePosition() {
     try {
       const outcome = await deviceLocation.currentPosition();
       if (outcome.kind === 'refused') {
-        showAlert(
-          'Permission Required',
-          'Location permission is needed to detect your garage location. Please enable it in settings.',
-        );
+        showAlert(t('location.permissionTitle'), t('location.permission'));
         return undefined;
       }
       return { latitude: outcome.latitude, longitude: outcome.longitude };
     } catch (error) {
       log.error('Location error:', error);
-      showAlert('Error', 'Unable to get your location. Please try again.');
+      showAlert(t('error'), t('location.noPosition'));
       return undefined;
     } finally {
       setLocating(false);
     }
-  }, [showAlert]);
+  }, [showAlert, t]);
 
   return { locating, read };
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 import type { OtpEntry } from './useOtpEntry';
@@ -11,6 +12,7 @@ interface OtpBoxesProps {
 }
 
 function OtpBoxesBase({ entry, editable }: OtpBoxesProps) {
+  const { t } = useTranslation('auth');
   return (
     <View style={styles.row}>
       {entry.digits.map((digit, index) => (
@@ -18,7 +20,7 @@ function OtpBoxesBase({ entry, editable }: OtpBoxesProps) {
           // The boxes never reorder.
           key={index}
           ref={entry.setBoxRef(index)}
-          accessibilityLabel={`OTP digit ${index + 1}`}
+          accessibilityLabel={t('code.digit', { index: index + 1 })}
           value={digit}
           onChangeText={(text) => entry.onChangeText(index, text)}
           onKeyPress={(event) => {

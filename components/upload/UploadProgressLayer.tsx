@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, SPACING, SURFACES } from '@/theme';
 
 /** The dark layer over a picture while it uploads, with the share already sent. */
@@ -10,13 +11,16 @@ export function UploadProgressLayer({
   progress?: number;
   compact?: boolean;
 }) {
+  const { t } = useTranslation('forms');
   const percent = progress === undefined ? undefined : Math.round(progress * 100);
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} accessibilityLiveRegion="polite">
       <ActivityIndicator size={compact ? 'small' : 'large'} color={COLORS.primaryBackground} />
       {compact ? null : (
         <Text style={styles.text}>
-          {percent !== undefined && percent > 0 ? `Uploading... ${percent}%` : 'Uploading...'}
+          {percent !== undefined && percent > 0
+            ? t('upload.uploadingPercent', { percent })
+            : t('upload.uploading')}
         </Text>
       )}
       {percent !== undefined ? (

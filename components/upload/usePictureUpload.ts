@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAlert } from '@/components/alert/AlertProvider';
+import { t } from '@/i18n';
 import { onNetworkBack } from '@/services/connectivity';
 import {
   imageUploadService,
@@ -81,9 +82,9 @@ export function usePictureUpload(options: PictureUploadOptions) {
       }
       if (outcome.kind === 'uploaded') onUploaded?.(uri);
       else if (outcome.kind === 'error') log.error(errorPrefix, outcome.error);
-      if (!quiet && outcome.kind === 'failed') showAlert('Upload Failed', failedText);
+      if (!quiet && outcome.kind === 'failed') showAlert(t('forms:upload.failedTitle'), failedText);
       if (!quiet && outcome.kind === 'error') {
-        showAlert('Upload Error', 'Something went wrong during upload.');
+        showAlert(t('forms:upload.errorTitle'), t('forms:upload.somethingWrong'));
       }
       const { pendingKey } = outcome.kind === 'uploaded' ? { pendingKey: undefined } : outcome;
       running.current = false;
@@ -142,7 +143,7 @@ export function usePictureUpload(options: PictureUploadOptions) {
           (message) => {
             running.current = false;
             setBusy(false);
-            showAlert('Error', message);
+            showAlert(t('forms:upload.error'), message);
           },
           {
             aspect: latest.current.aspect,
@@ -153,10 +154,10 @@ export function usePictureUpload(options: PictureUploadOptions) {
         );
         void handlers[source]();
       };
-      showAlert(title, 'Choose an option', [
-        { text: 'Take Photo', onPress: () => start('handleCamera') },
-        { text: 'Choose from Gallery', onPress: () => start('handleGallery') },
-        { text: 'Cancel', style: 'cancel' },
+      showAlert(title, t('forms:upload.chooseOption'), [
+        { text: t('forms:upload.takePhoto'), onPress: () => start('handleCamera') },
+        { text: t('forms:upload.fromGallery'), onPress: () => start('handleGallery') },
+        { text: t('forms:upload.cancel'), style: 'cancel' },
       ]);
     },
     [showAlert, upload],

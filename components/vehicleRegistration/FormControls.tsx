@@ -5,6 +5,7 @@ import { Ionicons } from '@/components/icons';
 import { FieldMessage } from '@/components/Field';
 import { digitsOnly } from '@/lib/phone';
 import { canAddSeat, canRemoveSeat, readSeats, seatsText } from '@/lib/vehicleForm';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -24,18 +25,19 @@ export function SeatCounter({
   error?: string;
 }) {
   const minus = !disabled && canRemoveSeat(count);
+  const { t } = useTranslation('onboarding');
   const plus = !disabled && canAddSeat(count);
   return (
     <View>
       <View style={styles.seatRow}>
         <View style={styles.seatCaption}>
-          <Text style={styles.caption}>Seat Count</Text>
-          <Text style={styles.note}>Excluding Driver</Text>
+          <Text style={styles.caption}>{t('basics.seatCount')}</Text>
+          <Text style={styles.note}>{t('basics.excludingDriver')}</Text>
         </View>
         <View style={styles.counter}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="One seat less"
+            accessibilityLabel={t('basics.seatLess')}
             accessibilityState={{ disabled: !minus }}
             disabled={!minus}
             onPress={() => onChange(Math.max(1, count - 1))}
@@ -44,7 +46,7 @@ export function SeatCounter({
             <Ionicons name="remove" size={20} color={COLORS.primaryText} />
           </Pressable>
           <TextInput
-            accessibilityLabel="Seat count"
+            accessibilityLabel={t('basics.seatField')}
             value={seatsText(count)}
             onChangeText={(text) => {
               // A letter never stands in the field: a text of none but other characters is
@@ -63,7 +65,7 @@ export function SeatCounter({
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="One seat more"
+            accessibilityLabel={t('basics.seatMore')}
             accessibilityState={{ disabled: !plus }}
             disabled={!plus}
             onPress={() => onChange(Math.min(70, count + 1))}

@@ -2,6 +2,7 @@ import { memo, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SHADOWS, SPACING } from '@/theme';
 
 export interface ReviewRow {
@@ -28,6 +29,7 @@ export interface ReviewCardProps {
 }
 
 function ReviewCardBase({ title, content, onEdit, disabled }: ReviewCardProps) {
+  const { t } = useTranslation('onboarding');
   return (
     <View style={styles.card}>
       <View style={styles.head}>
@@ -36,13 +38,13 @@ function ReviewCardBase({ title, content, onEdit, disabled }: ReviewCardProps) {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Edit ${title}`}
+          accessibilityLabel={t('review.editCard', { title })}
           accessibilityState={{ disabled }}
           disabled={disabled}
           hitSlop={8}
           onPress={onEdit}
         >
-          <Text style={styles.edit}>Edit</Text>
+          <Text style={styles.edit}>{t('review.edit')}</Text>
         </Pressable>
       </View>
       {content.kind === 'rows'

@@ -2,23 +2,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showsSuspension } from '@/lib/vehicleForm';
 import { useVehicleStore } from '@/stores/vehicleStore';
+import { useTranslation } from '@/i18n';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 import type { SuspensionType } from '@/types';
 
 import { AmenityTile, ChoiceButtons, SegmentSwitch } from './FormControls';
 
 const AMENITY_TILES = [
-  { label: 'Carrier', icon: 'briefcase-outline', field: 'hasCarrier' },
-  { label: 'Diggi', icon: 'cube-outline', field: 'hasDiggi' },
-  { label: 'Charging', icon: 'battery-charging-outline', field: 'hasCharging' },
-  { label: 'Music', icon: 'musical-notes-outline', field: 'hasMusic' },
+  { name: 'carrier', icon: 'briefcase-outline', field: 'hasCarrier' },
+  { name: 'diggi', icon: 'cube-outline', field: 'hasDiggi' },
+  { name: 'charging', icon: 'battery-charging-outline', field: 'hasCharging' },
+  { name: 'music', icon: 'musical-notes-outline', field: 'hasMusic' },
 ] as const;
 
-const SUSPENSIONS = [
-  { label: 'Air', value: 'air' },
-  { label: 'Parabolic', value: 'parabolic' },
-  { label: 'Mixed', value: 'mixed' },
-] as const;
+const SUSPENSIONS = ['air', 'parabolic', 'mixed'] as const;
 
 interface VehicleFeaturesProps {
   /** The suspension choice is offered only for the larger vehicles. */
@@ -37,17 +34,18 @@ export function VehicleFeatures({
   suspensionError,
   disabled,
 }: VehicleFeaturesProps) {
+  const { t } = useTranslation('onboarding');
   const amenities = useVehicleStore((s) => s.amenities);
   const specs = useVehicleStore((s) => s.specifications);
   const { setAmenities, setSpecifications } = useVehicleStore.getState();
   return (
     <>
-      <Text style={styles.section}>Amenities</Text>
+      <Text style={styles.section}>{t('features.amenities')}</Text>
       <View style={styles.tiles}>
         {AMENITY_TILES.map((tile) => (
           <View key={tile.field} style={styles.tileCell}>
             <AmenityTile
-              label={tile.label}
+              label={t(`features.${tile.name}`)}
               icon={tile.icon}
               on={amenities[tile.field]}
               onToggle={() => setAmenities({ [tile.field]: !amenities[tile.field] })}
@@ -59,33 +57,33 @@ export function VehicleFeatures({
 
       <View style={styles.switches}>
         <SegmentSwitch
-          caption="Pushback Seats"
+          caption={t('features.pushback')}
           icon="airplane-outline"
           segments={[
-            { label: 'Yes', value: true, icon: 'checkmark' },
-            { label: 'No', value: false, icon: 'close' },
+            { label: t('features.yes'), value: true, icon: 'checkmark' },
+            { label: t('features.no'), value: false, icon: 'close' },
           ]}
           value={specs.hasPushbackSeats}
           onChange={(hasPushbackSeats) => setSpecifications({ hasPushbackSeats })}
           disabled={disabled}
         />
         <SegmentSwitch
-          caption="Air Conditioning"
+          caption={t('features.airConditioning')}
           icon="snow-outline"
           segments={[
-            { label: 'AC', value: true },
-            { label: 'Non-AC', value: false },
+            { label: t('features.ac'), value: true },
+            { label: t('features.nonAc'), value: false },
           ]}
           value={specs.hasAC}
           onChange={(hasAC) => setSpecifications({ hasAC })}
           disabled={disabled}
         />
         <SegmentSwitch
-          caption="Glass Type"
+          caption={t('features.glass')}
           icon="glasses-outline"
           segments={[
-            { label: 'Fixed', value: 'fixed' },
-            { label: 'Cutting', value: 'cutting' },
+            { label: t('features.fixed'), value: 'fixed' },
+            { label: t('features.cutting'), value: 'cutting' },
           ]}
           value={specs.glassType}
           onChange={(glassType) => setSpecifications({ glassType })}
@@ -93,9 +91,9 @@ export function VehicleFeatures({
         />
         {showsSuspension(seatCount) ? (
           <ChoiceButtons
-            caption="Suspension System"
+            caption={t('features.suspension')}
             icon="speedometer-outline"
-            options={SUSPENSIONS}
+            options={SUSPENSIONS.map((value) => ({ label: t(`features.${value}`), value }))}
             value={suspension}
             onChange={onSuspension}
             disabled={disabled}

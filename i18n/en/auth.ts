@@ -1,2 +1,61 @@
 // The login's texts travel with the first download; every other area's come with the sign-in.
-export const auth = {} as const;
+// The code screen and the sign-in store's messages are here too: they show before the sign-in.
+export const auth = {
+  brand: 'TUVORO',
+  tagline: "Drive India's Future",
+  headline: "India's Smart Intercity \n Partner Network",
+  divider: 'Log in or sign up',
+  phoneLabel: 'Phone Number',
+  phonePlaceholder: 'Enter Phone Number',
+  continue: 'Continue',
+  sending: 'Sending OTP...',
+  pleaseWait: 'Please wait',
+  agreement: 'By continuing, you acknowledge that you have read and agree to our',
+  terms: 'Terms of Service',
+  privacy: 'Privacy Policy',
+  error: 'Error',
+  success: 'Success',
+  somethingWrong: 'Something went wrong. Please try again.',
+  noPhone: 'Please enter your phone number',
+  invalidPhoneTitle: 'Invalid Phone Number',
+  invalidPhone: 'Please enter a valid 10-digit Indian phone number',
+  phone: {
+    empty: 'Enter your mobile number',
+    invalid: 'Enter 10 digits starting with 6, 7, 8 or 9',
+  },
+  code: {
+    title: 'OTP Verification',
+    back: 'Back',
+    sentTo: 'We have sent a verification code to',
+    sendTo: 'Send a verification code to',
+    autoRead: 'OTP will be detected automatically',
+    sendingShort: 'Sending...',
+    send: 'Send code',
+    notReceived: "Didn't get the OTP? ",
+    resendIn: 'Resend SMS in {{seconds}}s',
+    resend: 'Resend SMS',
+    loginMethods: 'Go back to login methods',
+    verifying: 'Verifying OTP...',
+    noPhone: 'Phone number not found. Please go back and try again.',
+    invalidTitle: 'Invalid OTP',
+    verifyFailed: 'OTP verification failed. Please try again.',
+    resent: 'OTP has been resent to your phone number.',
+    digit: 'OTP digit {{index}}',
+  },
+  outcome: {
+    sendOtp: { refused: 'Failed to send OTP', failed: 'Failed to send OTP. Please try again.' },
+    resendOtp: {
+      refused: 'Failed to resend OTP',
+      failed: 'Failed to resend OTP. Please try again.',
+    },
+    verifyOtp: { refused: 'OTP verification failed', failed: 'Invalid OTP. Please try again.' },
+    completeProfile: {
+      refused: 'Failed to complete profile',
+      failed: 'Failed to complete profile. Please try again.',
+    },
+    updateProfile: {
+      refused: 'Failed to update profile',
+      failed: 'Failed to update profile. Please try again.',
+    },
+  },
+} as const;

@@ -2,7 +2,8 @@ import * as z from 'zod/mini';
 
 import type { AssignDriverRequest } from '../../types';
 import { FIELD_LIMITS } from '../fieldLimits';
-import { FIELD_TEXTS, REFUSED_FIELD_TEXTS } from '../fieldTexts';
+import { t } from '@/i18n';
+import { FIELD_TEXTS, refusedTextsFor } from '../fieldTexts';
 import type { FleetChoice } from '../trips';
 import { mobileDigits, mobileText, nameText, plainText, plateText } from './rules';
 
@@ -10,7 +11,7 @@ import { mobileDigits, mobileText, nameText, plainText, plateText } from './rule
 export const driverSchema = z.object({
   driverName: nameText(FIELD_TEXTS.driverName, FIELD_LIMITS.name),
   driverPhone: mobileText(FIELD_TEXTS.driverPhone),
-  driverLicense: plainText(FIELD_LIMITS.licence, FIELD_TEXTS.licence),
+  driverLicense: plainText(FIELD_LIMITS.licence, () => FIELD_TEXTS.licence),
   vehicleNumber: plateText(FIELD_LIMITS.plate),
 });
 
@@ -70,10 +71,21 @@ export function driverRefusedFields(
   return fields;
 }
 
-/** The sheet's words for a refused field whose backend text was not written for people. */
+/**
+ * The sheet's words for a refused field whose backend text was not written for people, read in
+ * the language showing when the refusal is placed.
+ */
 export const DRIVER_REFUSAL_TEXTS: Readonly<Record<keyof DriverValues, string>> = {
-  driverName: REFUSED_FIELD_TEXTS.name,
-  driverPhone: FIELD_TEXTS.driverPhone.invalid,
-  driverLicense: `Use up to ${FIELD_LIMITS.licence} letters, digits, spaces or dashes`,
-  vehicleNumber: FIELD_TEXTS.plate.invalid,
+  get driverName() {
+    return refusedTextsFor('name').name;
+  },
+  get driverPhone() {
+    return FIELD_TEXTS.driverPhone.invalid;
+  },
+  get driverLicense() {
+    return t('forms:refused.driverLicense', { max: FIELD_LIMITS.licence });
+  },
+  get vehicleNumber() {
+    return FIELD_TEXTS.plate.invalid;
+  },
 };

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import { decimalsOf, MAX_AMOUNT, readAmount } from '../amount';
+import { t as text } from '@/i18n';
 import { NAME_MIN_LETTERS } from '../fieldLimits';
 import { FIELD_TEXTS } from '../fieldTexts';
 import { isValidIndianPhone } from '../phone';
@@ -17,8 +18,14 @@ const lettersOrDigits = (text: string) => text.match(/[\p{L}\p{N}]/gu)?.length ?
 
 const filled = (text: string) => text.trim() !== '';
 
+/**
+ * A message read when the field is judged, so that it is in the language showing then. The
+ * schemas themselves are made once.
+ */
+export const says = (message: () => string) => ({ error: message });
+
 /** Not shown to the partner: the form always holds the right kind of value. */
-const WRONG_KIND = 'Check this field';
+const WRONG_KIND = says(() => text('forms:wrongKind'));
 
 export interface NameTexts {
   empty: string;
@@ -30,14 +37,26 @@ export interface NameTexts {
 /** A person's or a business's name: 2 letters or more, however it is written, up to `max`. */
 export function nameText(texts: NameTexts, max: number) {
   return z.string(WRONG_KIND).check(
-    z.refine(filled, texts.empty),
-    z.refine((t) => !filled(t) || t.trim().length >= NAME_MIN_LETTERS, texts.short),
+    z.refine(
+      filled,
+      says(() => texts.empty),
+    ),
+    z.refine(
+      (t) => !filled(t) || t.trim().length >= NAME_MIN_LETTERS,
+      says(() => texts.short),
+    ),
     z.refine(
       (t) => t.trim().length < NAME_MIN_LETTERS || letters(t) >= NAME_MIN_LETTERS,
-      texts.letters,
+      says(() => texts.letters),
     ),
-    z.refine((t) => !hasUnsafeChars(t), FIELD_TEXTS.unsafe),
-    z.maxLength(max, texts.long),
+    z.refine(
+      (t) => !hasUnsafeChars(t),
+      says(() => FIELD_TEXTS.unsafe),
+    ),
+    z.maxLength(
+      max,
+      says(() => texts.long),
+    ),
   );
 }
 
@@ -48,11 +67,26 @@ const MODEL_CHARS = /^[\p{L}\p{M}\p{N} .,'()&+/#-]*$/u;
 export function modelText(max: number) {
   const texts = FIELD_TEXTS.model;
   return z.string(WRONG_KIND).check(
-    z.refine(filled, texts.empty),
-    z.refine((t) => !filled(t) || lettersOrDigits(t) >= 2, texts.short),
-    z.refine((t) => hasUnsafeChars(t) || MODEL_CHARS.test(t), texts.chars),
-    z.refine((t) => !hasUnsafeChars(t), FIELD_TEXTS.unsafe),
-    z.maxLength(max, texts.long),
+    z.refine(
+      filled,
+      says(() => texts.empty),
+    ),
+    z.refine(
+      (t) => !filled(t) || lettersOrDigits(t) >= 2,
+      says(() => texts.short),
+    ),
+    z.refine(
+      (t) => hasUnsafeChars(t) || MODEL_CHARS.test(t),
+      says(() => texts.chars),
+    ),
+    z.refine(
+      (t) => !hasUnsafeChars(t),
+      says(() => FIELD_TEXTS.unsafe),
+    ),
+    z.maxLength(
+      max,
+      says(() => texts.long),
+    ),
   );
 }
 
@@ -73,16 +107,31 @@ export function isPlate(text: string): boolean {
 export function plateText(max: number) {
   const texts = FIELD_TEXTS.plate;
   return z.string(WRONG_KIND).check(
-    z.refine(filled, texts.empty),
-    z.refine((t) => !filled(t) || isPlate(t), texts.invalid),
-    z.maxLength(max, texts.invalid),
+    z.refine(
+      filled,
+      says(() => texts.empty),
+    ),
+    z.refine(
+      (t) => !filled(t) || isPlate(t),
+      says(() => texts.invalid),
+    ),
+    z.maxLength(
+      max,
+      says(() => texts.invalid),
+    ),
   );
 }
 
 /** The login's number: exactly as typed, ten digits from 6 to 9 first. */
 export const loginPhoneText = z.string(WRONG_KIND).check(
-  z.refine(filled, FIELD_TEXTS.phone.empty),
-  z.refine((t) => !filled(t) || isValidIndianPhone(t), FIELD_TEXTS.phone.invalid),
+  z.refine(
+    filled,
+    says(() => FIELD_TEXTS.phone.empty),
+  ),
+  z.refine(
+    (t) => !filled(t) || isValidIndianPhone(t),
+    says(() => FIELD_TEXTS.phone.invalid),
+  ),
 );
 
 /** A mobile number typed the way it is written: "+91" and spaces do not count. */
@@ -93,30 +142,54 @@ export function mobileDigits(text: string): string {
 
 export function mobileText(texts: { empty: string; invalid: string }) {
   return z.string(WRONG_KIND).check(
-    z.refine(filled, texts.empty),
-    z.refine((t) => !filled(t) || isValidIndianPhone(mobileDigits(t)), texts.invalid),
+    z.refine(
+      filled,
+      says(() => texts.empty),
+    ),
+    z.refine(
+      (t) => !filled(t) || isValidIndianPhone(mobileDigits(t)),
+      says(() => texts.invalid),
+    ),
   );
 }
 
 /** A total price in rupees, as text: above 0, at most ten crore, paise at most. */
 export const amountText = z.string(WRONG_KIND).check(
-  z.refine(filled, FIELD_TEXTS.amount.empty),
-  z.refine((t) => !filled(t) || readAmount(t) !== undefined, FIELD_TEXTS.amount.unreadable),
-  z.refine((t) => {
-    const amount = readAmount(t);
-    return amount === undefined || amount > 0;
-  }, FIELD_TEXTS.amount.zero),
-  z.refine((t) => {
-    const amount = readAmount(t);
-    return amount === undefined || amount <= 0 || decimalsOf(t) <= 2;
-  }, FIELD_TEXTS.amount.decimals),
-  z.refine((t) => (readAmount(t) ?? 0) <= MAX_AMOUNT, FIELD_TEXTS.amount.large),
+  z.refine(
+    filled,
+    says(() => FIELD_TEXTS.amount.empty),
+  ),
+  z.refine(
+    (t) => !filled(t) || readAmount(t) !== undefined,
+    says(() => FIELD_TEXTS.amount.unreadable),
+  ),
+  z.refine(
+    (t) => {
+      const amount = readAmount(t);
+      return amount === undefined || amount > 0;
+    },
+    says(() => FIELD_TEXTS.amount.zero),
+  ),
+  z.refine(
+    (t) => {
+      const amount = readAmount(t);
+      return amount === undefined || amount <= 0 || decimalsOf(t) <= 2;
+    },
+    says(() => FIELD_TEXTS.amount.decimals),
+  ),
+  z.refine(
+    (t) => (readAmount(t) ?? 0) <= MAX_AMOUNT,
+    says(() => FIELD_TEXTS.amount.large),
+  ),
 );
 
 /** An optional text that only has to keep to its length and hold nothing unsafe. */
-export function plainText(max: number, long: string) {
+export function plainText(max: number, long: () => string) {
   return z.string(WRONG_KIND).check(
-    z.refine((t) => !hasUnsafeChars(t), FIELD_TEXTS.unsafe),
-    z.maxLength(max, long),
+    z.refine(
+      (t) => !hasUnsafeChars(t),
+      says(() => FIELD_TEXTS.unsafe),
+    ),
+    z.maxLength(max, says(long)),
   );
 }

@@ -5,7 +5,7 @@ import { FIELD_LIMITS, FIRST_YEAR, MAX_SEATS, MIN_SEATS } from '../fieldLimits';
 import { FIELD_TEXTS } from '../fieldTexts';
 import { indiaYear } from '../indiaTime';
 import { showsSuspension } from '../vehicleForm';
-import { modelText, plateText } from './rules';
+import { modelText, plateText, says } from './rules';
 
 /** The newest manufacture year a vehicle may have: next year in India, for next year's models. */
 export const lastManufactureYear = (now: number) => indiaYear(now) + 1;
@@ -18,25 +18,26 @@ export function vehicleBasicsSchema(now: number) {
   const last = lastManufactureYear(now);
   return z
     .object({
-      company: z.string().check(z.maxLength(FIELD_LIMITS.vehicleCompany, FIELD_TEXTS.company)),
+      company: z.string().check(
+        z.maxLength(
+          FIELD_LIMITS.vehicleCompany,
+          says(() => FIELD_TEXTS.company),
+        ),
+      ),
       model: modelText(FIELD_LIMITS.vehicleModel),
       registrationNumber: plateText(FIELD_LIMITS.plate),
-      manufactureYear: z
-        .number()
-        .check(
-          z.refine(
-            (year) => Number.isInteger(year) && year >= FIRST_YEAR && year <= last,
-            FIELD_TEXTS.year(FIRST_YEAR, last),
-          ),
+      manufactureYear: z.number().check(
+        z.refine(
+          (year) => Number.isInteger(year) && year >= FIRST_YEAR && year <= last,
+          says(() => FIELD_TEXTS.year(FIRST_YEAR, last)),
         ),
-      seatCount: z
-        .number()
-        .check(
-          z.refine(
-            (seats) => Number.isInteger(seats) && seats >= MIN_SEATS && seats <= MAX_SEATS,
-            FIELD_TEXTS.seats,
-          ),
+      ),
+      seatCount: z.number().check(
+        z.refine(
+          (seats) => Number.isInteger(seats) && seats >= MIN_SEATS && seats <= MAX_SEATS,
+          says(() => FIELD_TEXTS.seats),
         ),
+      ),
       suspensionType: z.optional(z.enum(['air', 'parabolic', 'mixed'])),
     })
     .check(

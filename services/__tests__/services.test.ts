@@ -1,3 +1,4 @@
+import { showLanguage } from '@/i18n';
 import { startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { apiClient } from '@/services/apiClient';
 import { appService } from '@/services/appService';
@@ -49,7 +50,26 @@ describe('authService', () => {
   it('sends a JSON null app hash where SMS auto-read is unavailable', async () => {
     stub.on('POST', '/api/partner/auth/check-profile', { body: { success: true } });
     await authService.resendOtp('9876543210', undefined);
-    expect(stub.requests[0]?.rawBody).toBe('{"phone":"9876543210","appHash":null}');
+    expect(stub.requests[0]?.rawBody).toBe('{"phone":"9876543210","appHash":null,"language":"en"}');
+  });
+
+  describe('a code request', () => {
+    afterEach(() => showLanguage('en'));
+
+    it.each([
+      ['sent', 'en', () => authService.checkProfile('9876543210', 'hash11chars')],
+      ['sent', 'hi', () => authService.checkProfile('9876543210', 'hash11chars')],
+      ['resent', 'hi', () => authService.resendOtp('9876543210', 'hash11chars')],
+    ] as const)('%s in %s carries the language showing', async (_what, language, send) => {
+      stub.on('POST', '/api/partner/auth/check-profile', { body: { success: true } });
+      await showLanguage(language);
+      await send();
+      expect(stub.requests[0]?.json).toEqual({
+        phone: '9876543210',
+        appHash: 'hash11chars',
+        language,
+      });
+    });
   });
 
   it.each([

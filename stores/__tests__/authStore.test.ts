@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { showLanguage } from '@/i18n';
 import { closedPortUrl, startHttpStub, type HttpStub, type StubAnswer } from '@/jest/httpStub';
 import { items as secureItems, resetSecureStore } from '@/jest/secureStoreFake';
 import { RESEND_WINDOW_MS } from '@/lib/otpCode';
@@ -354,7 +355,31 @@ describe('sendOtp', () => {
 
     expect(await running).toEqual({ ok: true, data: { sent: true }, message: 'OTP sent' });
     expect(auth().isLoading).toBe(false);
-    expect(stub.requests[0]?.json).toEqual({ phone: '9876543210', appHash: 'FA+9qCX9VSu' });
+    expect(stub.requests[0]?.json).toEqual({
+      phone: '9876543210',
+      appHash: 'FA+9qCX9VSu',
+      language: 'en',
+    });
+  });
+
+  describe('its own texts follow the language chosen after the store loaded', () => {
+    afterEach(() => showLanguage('en'));
+
+    it.each([
+      ['en', 'Failed to send OTP', 'Failed to send OTP. Please try again.'],
+      ['hi', 'OTP नहीं भेजा जा सका', 'OTP नहीं भेजा जा सका। कृपया फिर से कोशिश करें।'],
+    ] as const)('in %s', async (language, refused, failed) => {
+      await showLanguage(language);
+      stub
+        .on('POST', SEND, { body: { success: false, message: '' } })
+        .on('POST', SEND, { status: 500, body: { success: false } });
+      expect(await auth().sendOtp('9876543210')).toMatchObject({ ok: false, message: refused });
+      expect(await auth().sendOtp('9876543210')).toMatchObject({ ok: false, message: failed });
+      expect(stub.requests.map((request) => request.json)).toEqual([
+        { phone: '9876543210', appHash: 'FA+9qCX9VSu', language },
+        { phone: '9876543210', appHash: 'FA+9qCX9VSu', language },
+      ]);
+    });
   });
 
   it('names the connection when the request times out', async () => {

@@ -1,7 +1,7 @@
 import { closedPortUrl, startHttpStub, type HttpStub } from '@/jest/httpStub';
 import { resetSecureStore } from '@/jest/secureStoreFake';
 import { apiClient } from '@/services/apiClient';
-import { FINAL_STEP_WITHOUT_ID, useVehicleStore } from '@/stores/vehicleStore';
+import { useVehicleStore } from '@/stores/vehicleStore';
 import { PHOTO_KEYS, type Vehicle } from '@/types';
 
 jest.mock('@/platform/secureToken', () => jest.requireActual('@/platform/secureToken.native'));
@@ -326,7 +326,7 @@ describe('vehicle store', () => {
     it('without a vehicle id refuses without a request', async () => {
       expect(await store().vehicleFinalStep()).toEqual({
         ok: false,
-        message: FINAL_STEP_WITHOUT_ID,
+        message: 'Vehicle ID missing. Please go back and try again.',
       });
       expect(stub.requests).toHaveLength(0);
       expect(logged()).toEqual(['No vehicleId found for final step']);

@@ -59,6 +59,7 @@ const SCREENS = [
   () => import('./vehicles/[id]'),
   () => import('./notifications'),
   () => import('./edit-profile'),
+  () => import('./reliable-alerts'),
   () => import('./(auth)/complete-profile'),
   () => import('./(auth)/vehicle-step-1'),
   () => import('./(auth)/vehicle-step-2'),
@@ -100,6 +101,7 @@ function RootStack() {
           <Stack.Screen name="payments" />
           <Stack.Screen name="notifications" />
           <Stack.Screen name="edit-profile" />
+          <Stack.Screen name="reliable-alerts" />
         </Stack.Protected>
       </Stack>
       <SessionRedirect returnTo={returnTo} />

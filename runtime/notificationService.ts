@@ -8,6 +8,7 @@ import { pushMessaging } from '@/platform/push';
 import { authService } from '@/services/authService';
 import { log } from '@/services/log';
 import { useAuthStore } from '@/stores/authStore';
+import { noteTestAlert } from '@/stores/testAlertStore';
 import type { PushMessage } from '@/types';
 
 import type { ShowAlert } from '@/types/alert';
@@ -97,10 +98,12 @@ export function createNotificationService(deps: NotificationDeps) {
       listenersAttached = true;
       const offMessage = deps.push.onMessage((message) => {
         log.info('FCM foreground message (Partner):', describe(message));
+        noteTestAlert(message.data);
         void service.displayNotification(message);
       });
       deps.push.onNotificationOpenedApp((message) => {
         log.info('Notification opened app from background (Partner):', describe(message));
+        noteTestAlert(message.data);
         service.handleRedirection(message);
       });
       deps.push
@@ -108,6 +111,7 @@ export function createNotificationService(deps: NotificationDeps) {
         .then((message) => {
           if (!message) return;
           log.info('Notification opened app from terminated state (Partner):', describe(message));
+          noteTestAlert(message.data);
           service.handleRedirection(message);
         })
         .catch((error: unknown) =>
@@ -115,6 +119,7 @@ export function createNotificationService(deps: NotificationDeps) {
         );
       const offTap = deps.local.onTap((data) => {
         log.info('Notification tapped (Partner)');
+        noteTestAlert(data);
         openLead(leadIdOf(data));
       });
       const offReceived = deps.local.onReceived((title) => {
@@ -207,6 +212,7 @@ export function createNotificationService(deps: NotificationDeps) {
     /** Runs for each message while the app is not in the foreground. */
     async handleBackgroundMessage(message: PushMessage) {
       log.info('Message handled in background (Partner)!', describe(message));
+      noteTestAlert(message.data);
       if (message.notification) {
         log.info('System already showed the notification, skipping manual display (Partner)');
         return;

@@ -14,6 +14,8 @@ export const STORAGE_KEYS = {
   documentUpload: '@tuvoro_partner_document_upload',
   // The partner's language outlives sessions: a sign-out keeps it.
   language: '@tuvoro_partner_language',
+  // Offered once per partner on this phone: a sign-out clears it, so the next partner gets it.
+  alertsOffered: '@tuvoro_partner_alerts_offered',
 } as const;
 
 /** The partner copy as stored: the record, with the onboarding step it was saved at. */
@@ -170,8 +172,26 @@ export const tokenStorage = {
     }
   },
 
+  /** Whether this device has offered the alerts check; a storage failure reads as offered. */
+  async getAlertsOffered(): Promise<boolean> {
+    try {
+      return (await AsyncStorage.getItem(STORAGE_KEYS.alertsOffered)) === '1';
+    } catch (error) {
+      log.error('Error reading the alerts offer:', error);
+      return true;
+    }
+  },
+
+  async setAlertsOffered(): Promise<void> {
+    try {
+      await AsyncStorage.setItem(STORAGE_KEYS.alertsOffered, '1');
+    } catch (error) {
+      log.error('Error storing the alerts offer:', error);
+    }
+  },
+
   /**
-   * Deletes the three keys and the secure copy of the token; both are tried even if one fails.
+   * Deletes the session's keys and the secure copy of the token; both are tried even if one fails.
    * The sessions kept to be ended stay: they are not this session, and are needed for their end.
    */
   async clearAll(): Promise<void> {
@@ -180,6 +200,7 @@ export const tokenStorage = {
         STORAGE_KEYS.token,
         STORAGE_KEYS.partner,
         STORAGE_KEYS.documentUpload,
+        STORAGE_KEYS.alertsOffered,
       ]),
       secureToken.erase(),
     ]);

@@ -7,6 +7,7 @@ import {
   VerificationPendingState,
   useVerificationPending,
 } from '@/components/VerificationPendingState';
+import { AlertsOffer } from '@/components/alerts/AlertsOffer';
 import { CalendarModal } from '@/components/calendar/CalendarModal';
 import { ActivityItem } from '@/components/home/ActivityItem';
 import { Avatar } from '@/components/home/Avatar';
@@ -126,6 +127,8 @@ function HomeContent() {
           <Text style={styles.verifiedText}>{t('verified')}</Text>
           <Text style={styles.view}>{t('view')}</Text>
         </View>
+
+        <AlertsOffer />
 
         <StatGrid
           stats={stats}

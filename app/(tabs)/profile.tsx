@@ -49,7 +49,7 @@ export default function ProfileScreen() {
   const { askToSignOut, signingOut } = useSignOut();
   const notificationsAllowed = useNotificationsAllowed();
   const picture = photo || partner?.profilePhoto;
-  const { t } = useTranslation(['profile', 'common']);
+  const { t } = useTranslation(['profile', 'common', 'alerts']);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -143,6 +143,11 @@ export default function ProfileScreen() {
             // The dot asks for attention only while notifications are not allowed.
             dot={notificationsAllowed === false}
             onPress={() => router.push('/notifications')}
+          />
+          <MenuRow
+            icon="flash-outline"
+            title={t('alerts:menu')}
+            onPress={() => router.push('/reliable-alerts')}
           />
           <MenuRow
             icon="shield-checkmark-outline"

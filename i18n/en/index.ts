@@ -1,3 +1,4 @@
+import { alerts } from './alerts';
 import { auth } from './auth';
 import { common } from './common';
 import { errors } from './errors';
@@ -27,6 +28,7 @@ export const en = {
   profile,
   vehicles,
   notifications,
+  alerts,
 } as const;
 
 export type Catalogue = typeof en;

@@ -1,6 +1,7 @@
 import type { Texts } from '../catalogue';
 import type { Catalogue } from '../en';
 
+import { alerts } from './alerts';
 import { auth } from './auth';
 import { common } from './common';
 import { errors } from './errors';
@@ -30,4 +31,5 @@ export const hi: Texts<Catalogue> = {
   profile,
   vehicles,
   notifications,
+  alerts,
 };

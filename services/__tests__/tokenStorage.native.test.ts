@@ -130,6 +130,7 @@ describe('tokenStorage on Android', () => {
       [STORAGE_KEYS.token, 'legacy'],
       [STORAGE_KEYS.partner, '{}'],
       [STORAGE_KEYS.documentUpload, '{}'],
+      [STORAGE_KEYS.alertsOffered, '1'],
       ['@other_app_key', 'kept'],
     ]);
 

@@ -248,3 +248,34 @@ describe('review texts', () => {
     );
   });
 });
+
+describe('the photo and review texts in Hindi', () => {
+  const none = { hasCarrier: false, hasDiggi: false, hasCharging: false, hasMusic: false };
+
+  afterEach(async () => {
+    const { showLanguage } = await import('@/i18n');
+    await showLanguage('en');
+  });
+
+  it('follow a switch made after the module loaded', async () => {
+    const { showLanguage } = await import('@/i18n');
+    expect(photoSections({ ...none, hasDiggi: true }).map((s) => s.title)).toEqual([
+      'RC Documents',
+      'Vehicle Exterior',
+      'Vehicle Interior',
+      'Amenity Photos',
+    ]);
+    await showLanguage('hi');
+    const sections = photoSections({ ...none, hasDiggi: true });
+    expect(sections.map((s) => s.title)).toEqual([
+      'RC के कागज़',
+      'गाड़ी का बाहरी हिस्सा',
+      'गाड़ी का अंदरूनी हिस्सा',
+      'सुविधाओं की फ़ोटो',
+    ]);
+    expect(sections.at(-1)?.slots.map((s) => s.placeholder)).toEqual([
+      'डिग्गी की फ़ोटो अपलोड करें',
+    ]);
+    expect(amenitiesText(none)).toBe('कोई नहीं');
+  });
+});

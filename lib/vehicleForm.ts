@@ -7,6 +7,9 @@ import type {
   VehicleSpecifications,
 } from '@/types';
 
+import { t } from '@/i18n';
+import type { onboarding } from '@/i18n/en/onboarding';
+
 import { capitalise } from './texts/names';
 
 /** The thirteen form fields, in the order the step-1 request sends them. */
@@ -81,54 +84,54 @@ export interface PhotoSection {
   slots: PhotoSlot[];
 }
 
-const slot = (key: PhotoKey, label: string, placeholder: string, title = label, crop = false) => ({
-  key,
-  label,
-  placeholder,
-  title,
-  crop,
-});
+// Texts are looked up when a screen asks, so they follow the language showing.
+type SlotKey = PhotoKey & keyof (typeof onboarding)['vehiclePhotos']['slots'];
+type SectionKey = 'rc' | 'exterior' | 'interior' | 'amenities';
 
-const BASE_SECTIONS: PhotoSection[] = [
-  {
-    title: 'RC Documents',
-    slots: [
-      slot('rcFront', 'RC Front', 'Upload RC Front', 'RC Front', true),
-      slot('rcBack', 'RC Back', 'Upload RC Back', 'RC Back', true),
+function slot(key: SlotKey, crop = false): PhotoSlot {
+  const text = (part: 'label' | 'placeholder' | 'title') =>
+    t(`onboarding:vehiclePhotos.slots.${key}.${part}`);
+  return {
+    key,
+    label: text('label'),
+    placeholder: text('placeholder'),
+    title: text('title'),
+    crop,
+  };
+}
+
+const sectionTitle = (section: SectionKey) => t(`onboarding:vehiclePhotos.sections.${section}`);
+
+const BASE_SECTIONS: readonly [SectionKey, readonly (readonly [SlotKey, boolean?])[]][] = [
+  [
+    'rc',
+    [
+      ['rcFront', true],
+      ['rcBack', true],
     ],
-  },
-  {
-    title: 'Vehicle Exterior',
-    slots: [
-      slot('vehicleFront', 'Front View', 'Upload Front View', 'Vehicle Front View'),
-      slot('vehicleBack', 'Back View', 'Upload Back View', 'Vehicle Back View'),
-      slot('vehicleSide', 'Side View', 'Upload Side View', 'Vehicle Side View'),
-      slot('rcPlate', 'Number Plate', 'Upload Number Plate'),
-    ],
-  },
-  {
-    title: 'Vehicle Interior',
-    slots: [
-      slot('seat', 'Inner Seat View', 'Upload Passenger Seats'),
-      slot('vehicleInside', 'Driver Seat View', 'Upload Driver Seat'),
-    ],
-  },
+  ],
+  ['exterior', [['vehicleFront'], ['vehicleBack'], ['vehicleSide'], ['rcPlate']]],
+  ['interior', [['seat'], ['vehicleInside']]],
 ];
 
 /** Amenity → the photo that proves it, in the order the photo screen lists them. */
-const AMENITY_SLOTS: [keyof VehicleAmenityFlags, PhotoSlot][] = [
-  ['hasDiggi', slot('diggi', 'Diggi/Boot', 'Upload Diggi Photo')],
-  ['hasCarrier', slot('carrier', 'Carrier', 'Upload Carrier Photo')],
-  ['hasMusic', slot('musicSystem', 'Music System', 'Upload Music System')],
-  ['hasCharging', slot('chargingPoint', 'Charging Port', 'Upload Charging Port')],
+const AMENITY_SLOTS: [keyof VehicleAmenityFlags, SlotKey][] = [
+  ['hasDiggi', 'diggi'],
+  ['hasCarrier', 'carrier'],
+  ['hasMusic', 'musicSystem'],
+  ['hasCharging', 'chargingPoint'],
 ];
 
 /** The photo screen's sections: eight slots always, one more per amenity that is on. */
 export function photoSections(amenities: VehicleAmenityFlags): PhotoSection[] {
-  const extra = AMENITY_SLOTS.filter(([flag]) => amenities[flag]).map(([, s]) => s);
+  const sections: PhotoSection[] = BASE_SECTIONS.map(([section, slots]) => ({
+    title: sectionTitle(section),
+    slots: slots.map(([key, crop]) => slot(key, crop)),
+  }));
+  const extra = AMENITY_SLOTS.filter(([flag]) => amenities[flag]).map(([, key]) => slot(key));
   return extra.length > 0
-    ? [...BASE_SECTIONS, { title: 'Amenity Photos', slots: extra }]
-    : BASE_SECTIONS;
+    ? [...sections, { title: sectionTitle('amenities'), slots: extra }]
+    : sections;
 }
 
 /** A slot counts as filled by a picture chosen here or one already on the backend. */
@@ -149,21 +152,27 @@ export function missingPhotos(
 
 /** The review's amenities line; its order differs from the photo list's on purpose. */
 export function amenitiesText(amenities: VehicleAmenityFlags): string {
-  const names = [
-    amenities.hasCarrier && 'Carrier',
-    amenities.hasDiggi && 'Diggi',
-    amenities.hasCharging && 'Charging Port',
-    amenities.hasMusic && 'Music System',
-  ].filter((name): name is string => typeof name === 'string');
-  return names.length > 0 ? names.join(', ') : 'None';
+  const names = (
+    [
+      [amenities.hasCarrier, 'carrier'],
+      [amenities.hasDiggi, 'diggi'],
+      [amenities.hasCharging, 'charging'],
+      [amenities.hasMusic, 'music'],
+    ] as const
+  ).flatMap(([on, name]) => (on ? [t(`onboarding:vehiclePhotos.amenities.${name}`)] : []));
+  return names.length > 0 ? names.join(', ') : t('onboarding:vehiclePhotos.amenities.none');
 }
 
 export function specificationsText(specs: VehicleSpecifications): string {
-  const parts = [
-    specs.hasPushbackSeats ? 'Pushback Seats' : undefined,
-    specs.hasAC ? 'AC' : undefined,
-    specs.glassType === 'fixed' ? 'Fixed Glass' : 'Cutting Glass',
-    specs.suspensionType ? `${capitalise(specs.suspensionType)} Suspension` : undefined,
+  const parts: (string | undefined)[] = [
+    specs.hasPushbackSeats ? t('onboarding:vehiclePhotos.specs.pushback') : undefined,
+    specs.hasAC ? t('onboarding:vehiclePhotos.specs.ac') : undefined,
+    specs.glassType === 'fixed'
+      ? t('onboarding:vehiclePhotos.specs.fixedGlass')
+      : t('onboarding:vehiclePhotos.specs.cuttingGlass'),
+    specs.suspensionType
+      ? t('onboarding:vehiclePhotos.specs.suspension', { type: capitalise(specs.suspensionType) })
+      : undefined,
   ];
   return parts.filter((part): part is string => part !== undefined).join(', ');
 }
@@ -173,37 +182,17 @@ export interface ReviewPhoto {
   uri: string;
 }
 
-const REVIEW_PHOTO_GROUPS: { title: string; photos: [PhotoKey, string][] }[] = [
-  {
-    title: 'RC Documents',
-    photos: [
-      ['rcFront', 'RC Front'],
-      ['rcBack', 'RC Back'],
-    ],
-  },
-  {
-    title: 'Vehicle Exterior',
-    photos: [
-      ['vehicleFront', 'Front'],
-      ['vehicleBack', 'Back'],
-      ['vehicleSide', 'Side'],
-      ['rcPlate', 'Number Plate'],
-    ],
-  },
-  {
-    title: 'Vehicle Interior',
-    photos: [
-      ['seat', 'Inner Seat'],
-      ['vehicleInside', 'Driver Seat'],
-    ],
-  },
+const REVIEW_PHOTO_GROUPS: readonly [SectionKey, readonly SlotKey[]][] = [
+  ['rc', ['rcFront', 'rcBack']],
+  ['exterior', ['vehicleFront', 'vehicleBack', 'vehicleSide', 'rcPlate']],
+  ['interior', ['seat', 'vehicleInside']],
 ];
 
-const REVIEW_AMENITY_PHOTOS: [keyof VehicleAmenityFlags, PhotoKey, string][] = [
-  ['hasDiggi', 'diggi', 'Diggi'],
-  ['hasCarrier', 'carrier', 'Carrier'],
-  ['hasMusic', 'musicSystem', 'Music'],
-  ['hasCharging', 'chargingPoint', 'Charging'],
+const REVIEW_AMENITY_PHOTOS: [keyof VehicleAmenityFlags, SlotKey][] = [
+  ['hasDiggi', 'diggi'],
+  ['hasCarrier', 'carrier'],
+  ['hasMusic', 'musicSystem'],
+  ['hasCharging', 'chargingPoint'],
 ];
 
 /** The review's photo cards; a photo without a picture is left out, label and all. */
@@ -211,20 +200,20 @@ export function reviewPhotoCards(
   amenities: VehicleAmenityFlags,
   documents: VehiclePhotos,
 ): { title: string; photos: ReviewPhoto[] }[] {
-  const pick = (entries: [PhotoKey, string][]) =>
-    entries.flatMap(([key, label]) => {
+  const pick = (keys: readonly SlotKey[]) =>
+    keys.flatMap((key) => {
       const uri = documents[key];
-      return uri ? [{ label, uri }] : [];
+      return uri ? [{ label: t(`onboarding:vehiclePhotos.review.${key}`), uri }] : [];
     });
-  const cards = REVIEW_PHOTO_GROUPS.map((group) => ({
-    title: group.title,
-    photos: pick(group.photos),
+  const cards = REVIEW_PHOTO_GROUPS.map(([section, keys]) => ({
+    title: sectionTitle(section),
+    photos: pick(keys),
   }));
-  const amenityEntries = REVIEW_AMENITY_PHOTOS.filter(([flag]) => amenities[flag]).map(
-    ([, key, label]): [PhotoKey, string] => [key, label],
+  const amenityKeys = REVIEW_AMENITY_PHOTOS.filter(([flag]) => amenities[flag]).map(
+    ([, key]) => key,
   );
-  if (amenityEntries.length > 0) {
-    cards.push({ title: 'Amenity Photos', photos: pick(amenityEntries) });
+  if (amenityKeys.length > 0) {
+    cards.push({ title: sectionTitle('amenities'), photos: pick(amenityKeys) });
   }
   return cards;
 }

@@ -2,5 +2,4 @@
 // its own, with zod, when the first answer arrives (services/answer.ts), never with the app.
 export * from './schemas';
 export * from './vehicleSchemas';
-export * from './alertSchemas';
 export { onSkippedItem, type SkippedItem } from './tolerantSchemas';

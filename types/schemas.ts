@@ -270,4 +270,7 @@ export const pushMessageSchema: z.ZodMiniType<PushMessage> = z.looseObject({
   data: z.optional(z.record(z.string(), z.string())),
 });
 
+/** The backend's answer to a test alert: how many of the partner's devices it went to. */
+export const testAlertDataSchema = z.looseObject({ sentTo: z.number() });
+
 export { placeDetailsSchema, placeSuggestionsSchema, reverseGeocodeSchema } from './placeSchemas';

@@ -6,6 +6,8 @@ import { SETTING_TONES } from '@/lib/alerts/settingTone';
 import type { SettingStatus } from '@/platform/deviceSettings';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING, TONES } from '@/theme';
 
+import { alertCard } from './alertCard';
+
 export interface ChecklistItemProps {
   title: string;
   hint: string;
@@ -45,14 +47,7 @@ export function ChecklistItem({ title, hint, status, action }: ChecklistItemProp
 }
 
 const styles = StyleSheet.create({
-  item: {
-    padding: SPACING.lg,
-    borderRadius: RADIUS.md,
-    borderWidth: 1,
-    borderColor: COLORS.borderGray,
-    backgroundColor: COLORS.primaryBackground,
-    gap: SPACING.xs,
-  },
+  item: alertCard,
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
   title: {
     flex: 1,

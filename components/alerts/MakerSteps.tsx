@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { useTranslation } from '@/i18n';
 import { MAKER_STEPS, type MakerFamily } from '@/lib/alerts/makers';
-import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
+
+import { alertCard } from './alertCard';
 
 export interface MakerStepsProps {
   families: readonly MakerFamily[];
@@ -46,14 +48,7 @@ export function MakerSteps({ families, onOpen }: MakerStepsProps) {
 const styles = StyleSheet.create({
   section: { gap: SPACING.md },
   heading: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
-  card: {
-    padding: SPACING.lg,
-    borderRadius: RADIUS.md,
-    borderWidth: 1,
-    borderColor: COLORS.borderGray,
-    backgroundColor: COLORS.primaryBackground,
-    gap: SPACING.xs,
-  },
+  card: alertCard,
   name: { fontFamily: FONTS.semiBold, fontSize: FONT_SIZE.base, color: COLORS.primaryText },
   step: { flexDirection: 'row', gap: SPACING.sm },
   number: {

@@ -27,6 +27,17 @@ export const says = (message: () => string) => ({ error: message });
 /** Not shown to the partner: the form always holds the right kind of value. */
 const WRONG_KIND = says(() => text('forms:wrongKind'));
 
+/** What every typed text is checked for last: nothing invisible or unsafe, and not too long. */
+function safeWithin(max: number, long: () => string) {
+  return [
+    z.refine<string>(
+      (t) => !hasUnsafeChars(t),
+      says(() => FIELD_TEXTS.unsafe),
+    ),
+    z.maxLength(max, says(long)),
+  ] as const;
+}
+
 export interface NameTexts {
   empty: string;
   short: string;
@@ -49,14 +60,7 @@ export function nameText(texts: NameTexts, max: number) {
       (t) => t.trim().length < NAME_MIN_LETTERS || letters(t) >= NAME_MIN_LETTERS,
       says(() => texts.letters),
     ),
-    z.refine(
-      (t) => !hasUnsafeChars(t),
-      says(() => FIELD_TEXTS.unsafe),
-    ),
-    z.maxLength(
-      max,
-      says(() => texts.long),
-    ),
+    ...safeWithin(max, () => texts.long),
   );
 }
 
@@ -79,14 +83,7 @@ export function modelText(max: number) {
       (t) => hasUnsafeChars(t) || MODEL_CHARS.test(t),
       says(() => texts.chars),
     ),
-    z.refine(
-      (t) => !hasUnsafeChars(t),
-      says(() => FIELD_TEXTS.unsafe),
-    ),
-    z.maxLength(
-      max,
-      says(() => texts.long),
-    ),
+    ...safeWithin(max, () => texts.long),
   );
 }
 
@@ -185,11 +182,5 @@ export const amountText = z.string(WRONG_KIND).check(
 
 /** An optional text that only has to keep to its length and hold nothing unsafe. */
 export function plainText(max: number, long: () => string) {
-  return z.string(WRONG_KIND).check(
-    z.refine(
-      (t) => !hasUnsafeChars(t),
-      says(() => FIELD_TEXTS.unsafe),
-    ),
-    z.maxLength(max, says(long)),
-  );
+  return z.string(WRONG_KIND).check(...safeWithin(max, long));
 }

@@ -5,6 +5,7 @@ import { LANGUAGES, useTranslation, type Language } from '@/i18n';
 import { chooseLanguage } from '@/services/languageChoice';
 import { COLORS, FONTS, FONT_SIZE, RADIUS, SPACING } from '@/theme';
 
+import { useAlert } from './alert/AlertProvider';
 import { useOnePress } from './useOnePress';
 
 export interface LanguageSwitchProps {
@@ -14,19 +15,27 @@ export interface LanguageSwitchProps {
 
 /** "English / हिन्दी": switches every text at once; each name is written in its own language. */
 export function LanguageSwitch({ onChosen }: LanguageSwitchProps) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTranslation(['common', 'errors']);
   const press = useOnePress();
+  const { showAlert } = useAlert();
   const showing: Language = i18n.language === 'hi' ? 'hi' : 'en';
 
   const choose = useCallback(
     (language: Language) => {
       if (language === showing) return;
       void press.run(async () => {
-        await chooseLanguage(language);
+        try {
+          await chooseLanguage(language);
+        } catch {
+          // The other language's texts come over the network the first time: offline, say so
+          // rather than leave the press without an answer.
+          showAlert(t('error'), t('errors:noConnection'));
+          return;
+        }
         onChosen?.(language);
       });
     },
-    [onChosen, press, showing],
+    [onChosen, press, showAlert, showing, t],
   );
 
   return (

@@ -1,4 +1,5 @@
 import type { SoraFace } from './soraFaces';
+import { assetAddress } from './assetAddress';
 
 // Devanagari, its extensions, the joiners and the rupee sign. A face of a Sora family limited to
 // these characters joins that family: the browser draws Hindi in it and everything else in Sora,
@@ -8,18 +9,10 @@ export const DEVANAGARI_RANGE =
 
 let loading: Promise<void> | null = null;
 
-function addressOf(source: unknown): string | null {
-  if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source !== null && 'uri' in source) {
-    return typeof source.uri === 'string' ? source.uri : null;
-  }
-  return null;
-}
-
 export function loadDevanagariFont(): Promise<void> {
   loading ??= import('./devanagariFaces').then(async ({ DEVANAGARI_FACES }) => {
     const faces = (Object.keys(DEVANAGARI_FACES) as SoraFace[]).flatMap((family) => {
-      const address = addressOf(DEVANAGARI_FACES[family]);
+      const address = assetAddress(DEVANAGARI_FACES[family]);
       if (!address) return [];
       const face = new FontFace(family, `url(${JSON.stringify(address)})`, {
         unicodeRange: DEVANAGARI_RANGE,

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { FIRST_SCREEN_FACES, SORA_FACES, type SoraFace } from './soraFaces';
+import { assetAddress } from './assetAddress';
 
 // A web page has no splash screen to hide a wait behind, so the faces start loading as soon as the
 // bundle runs, not when the root layout first renders, and the page head preloads the first
@@ -20,17 +21,8 @@ interface FontState {
   error: Error | null;
 }
 
-// On the web an asset module is the address of the exported file.
-function addressOf(source: unknown): string | null {
-  if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source !== null && 'uri' in source) {
-    return typeof source.uri === 'string' ? source.uri : null;
-  }
-  return null;
-}
-
 function register(name: SoraFace): FontFace {
-  const address = addressOf(SORA_FACES[name]);
+  const address = assetAddress(SORA_FACES[name]);
   if (!address) throw new Error(`No address for the font face ${name}`);
   const face = new FontFace(name, `url(${JSON.stringify(address)})`);
   document.fonts.add(face);

@@ -5,7 +5,9 @@
 // instead, with only the parts of zod they use.
 const fs = require('node:fs');
 const path = require('node:path');
-const { buildSync, transformSync } = require('esbuild');
+const { transformSync } = require('esbuild');
+
+const { bundleModule } = require('./libraryBundles');
 
 const ROOT = path.join(__dirname, '..');
 
@@ -21,29 +23,17 @@ const CACHE_DIR = path.join(ROOT, 'node_modules', '.cache', 'tuvoro');
 const TEXTS_MODULE = '@/i18n';
 const TEXTS_ENTRY = path.join(ROOT, 'i18n', 'index.ts');
 
-/** Writes one module bundled with the parts of zod it uses (ES module, not minified). */
-function bundleModule(entry, outfile) {
-  buildSync({
-    entryPoints: [entry],
-    outfile,
-    bundle: true,
-    format: 'esm',
-    platform: 'neutral',
-    mainFields: ['module', 'main'],
-    external: [TEXTS_MODULE],
-    logLevel: 'error',
-  });
-  return outfile;
-}
+/** Writes one module bundled with the parts of zod it uses, the text layer left outside. */
+const bundleSchemas = (entry, outfile) => bundleModule(entry, outfile, [TEXTS_MODULE]);
 
 /** Writes the bundled schema set (the app bundler minifies it) and returns its path. */
 function bundleAnswerSchemas(outfile = path.join(CACHE_DIR, 'answerSchemas.js')) {
-  return bundleModule(path.join(ROOT, 'types', 'answerSchemas.ts'), outfile);
+  return bundleSchemas(path.join(ROOT, 'types', 'answerSchemas.ts'), outfile);
 }
 
 /** Writes the bundled form schemas and returns its path. */
 function bundleFormSchemas(outfile = path.join(CACHE_DIR, 'formSchemas.js')) {
-  return bundleModule(path.join(ROOT, 'lib', 'forms', 'index.ts'), outfile);
+  return bundleSchemas(path.join(ROOT, 'lib', 'forms', 'index.ts'), outfile);
 }
 
 /**

@@ -15,28 +15,38 @@ const LIBRARIES = {
   '@/i18n/library': 'i18n/library.ts',
 };
 
-/** Writes one bundled library (ES module, not minified: the app bundler minifies); its path. */
-function bundleLibrary(moduleName, outDir = CACHE) {
-  const source = LIBRARIES[moduleName];
-  const outfile = path.join(outDir, `${path.basename(source, '.ts')}.js`);
+/**
+ * Writes `entry` bundled by esbuild as one ES module (not minified: the app bundler minifies),
+ * leaving `external` modules to the app bundler; the output's path.
+ */
+function bundleModule(entry, outfile, external) {
   buildSync({
-    entryPoints: [path.join(ROOT, source)],
+    entryPoints: [entry],
     outfile,
     bundle: true,
     format: 'esm',
     platform: 'neutral',
     mainFields: ['module', 'main'],
-    // React and what reaches it through CommonJS (react-i18next's useSyncExternalStore shim) stay
-    // the app's own modules: esbuild would leave a require of React the app bundler cannot see.
-    external: [
-      'react',
-      'react/jsx-runtime',
-      'use-sync-external-store',
-      'use-sync-external-store/*',
-    ],
+    external,
     logLevel: 'error',
   });
   return outfile;
+}
+
+// React and what reaches it through CommonJS (react-i18next's useSyncExternalStore shim) stay the
+// app's own modules: esbuild would leave a require of React the app bundler cannot see.
+const REACT = [
+  'react',
+  'react/jsx-runtime',
+  'use-sync-external-store',
+  'use-sync-external-store/*',
+];
+
+/** Writes one bundled library; its path. */
+function bundleLibrary(moduleName, outDir = CACHE) {
+  const source = LIBRARIES[moduleName];
+  const outfile = path.join(outDir, `${path.basename(source, '.ts')}.js`);
+  return bundleModule(path.join(ROOT, source), outfile, REACT);
 }
 
 /** Every library bundled: the module name the app imports → the bundle's path. */
@@ -44,4 +54,4 @@ function bundleLibraries(outDir) {
   return new Map(Object.keys(LIBRARIES).map((name) => [name, bundleLibrary(name, outDir)]));
 }
 
-module.exports = { LIBRARIES, bundleLibrary, bundleLibraries };
+module.exports = { LIBRARIES, bundleLibrary, bundleLibraries, bundleModule };

@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '@/components/icons';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { useTranslation } from '@/i18n';
-import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
 
 export interface DetailsHeaderProps {
   title: string;
@@ -16,7 +13,7 @@ export interface DetailsHeaderProps {
   right?: ReactNode;
 }
 
-/** A back arrow and a title, with the top inset of the device. */
+/** The lead screens' header: the app's one header with a back button, below the top inset. */
 export function DetailsHeader({
   title,
   subtitle,
@@ -25,58 +22,14 @@ export function DetailsHeader({
   right,
 }: DetailsHeaderProps) {
   const { t } = useTranslation('lead');
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('details.goBack')}
-        hitSlop={12}
-        onPress={onBack}
-        style={styles.back}
-      >
-        <Ionicons name={backIcon} size={22} color={COLORS.primaryText} />
-      </Pressable>
-      <View style={styles.titles}>
-        <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text numberOfLines={1} style={styles.subtitle}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      {right}
-    </View>
+    <ScreenHeader
+      title={title}
+      subtitle={subtitle}
+      start={{ icon: backIcon, label: t('details.goBack'), onPress: onBack }}
+      right={right}
+      insetTop
+      divider
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    paddingHorizontal: SPACING.lg,
-    paddingBottom: SPACING.md,
-    backgroundColor: COLORS.primaryBackground,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.borderGray,
-  },
-  back: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.lightGray,
-  },
-  titles: { flex: 1 },
-  title: { fontFamily: FONTS.bold, fontSize: FONT_SIZE.lg, color: COLORS.primaryText },
-  subtitle: {
-    fontFamily: FONTS.regular,
-    fontSize: FONT_SIZE.sm,
-    color: COLORS.secondaryText,
-    marginTop: 2,
-  },
-});

@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { Ionicons } from '@/components/icons';
 import { useTranslation } from '@/i18n';
 import { emptyLeadsText, filterLeads } from '@/lib/leadFilters';
-import { FailedState, LoadingState, StaleBanner, queryProblem } from '@/components/QueryView';
 import { useLeadsQuery } from '@/components/queries/useLeadQueries';
+import { useQueryList } from '@/components/useQueryList';
 import { LEAD_TEXTS } from '@/stores/leadQueries';
 import { useLeadStore } from '@/stores/leadStore';
 import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/theme';
@@ -40,9 +40,7 @@ function LeadListBase({ heading, onOpen, onReject }: LeadListProps) {
   const leads = query.data ?? NO_LEADS;
   const activeFilter = useLeadStore((s) => s.activeFilter);
   const shown = useMemo(() => filterLeads(leads, activeFilter), [leads, activeFilter]);
-  const { refetch } = query;
-  const refresh = useCallback(() => void refetch(), [refetch]);
-  const problem = queryProblem(query, LEAD_TEXTS.fetch);
+  const list = useQueryList(query, LEAD_TEXTS.fetch, styles.state);
 
   const renderItem = useCallback<ListRenderItem<Lead>>(
     ({ item }) => <LeadCard quote={item} onPress={onOpen} onReject={onReject} />,
@@ -60,26 +58,14 @@ function LeadListBase({ heading, onOpen, onReject }: LeadListProps) {
       maxToRenderPerBatch={10}
       windowSize={5}
       removeClippedSubviews
-      // Shows for every fetch of a list already on screen, also one the screen did not start.
-      refreshing={query.isRefetching && query.data !== undefined}
-      onRefresh={refresh}
+      refreshControl={list.refreshControl}
       ListHeaderComponent={
         <>
-          {problem && query.data !== undefined ? (
-            <StaleBanner message={problem} onRetry={refresh} />
-          ) : null}
+          {list.loaded ? list.state : null}
           <Text style={styles.heading}>{heading}</Text>
         </>
       }
-      ListEmptyComponent={
-        query.data !== undefined ? (
-          <EmptyLeads filter={activeFilter} />
-        ) : problem ? (
-          <FailedState message={problem} onRetry={refresh} style={styles.state} />
-        ) : (
-          <LoadingState style={styles.state} />
-        )
-      }
+      ListEmptyComponent={list.loaded ? <EmptyLeads filter={activeFilter} /> : <>{list.state}</>}
     />
   );
 }
